@@ -1,0 +1,64 @@
+/**
+ * Build-time settings. Expo inlines `EXPO_PUBLIC_*` variables into the bundle when the app is
+ * built, so every value here is fixed for the life of an installed app. Nothing else in the app
+ * reads `process.env`.
+ *
+ * A host setting may carry a port ("127.0.0.1:8080"); the browser tests point the app at their
+ * local fixture servers that way.
+ */
+
+function read(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+/** Host of the results web site: the four tab pages and the first twenty game pages. */
+export const resultsSiteHost = read(process.env.EXPO_PUBLIC_RESULTS_SITE_HOST, 'results.example.com');
+
+/** Alternate host of the same results site, used by the last two games of the catalogue. */
+export const resultsSiteAltHost = read(process.env.EXPO_PUBLIC_RESULTS_SITE_ALT_HOST, 'results-alt.example.com');
+
+/** Banner ad unit. Defaults to the ad SDK's public test banner unit. */
+export const bannerAdUnitId = read(
+  process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
+  'ca-app-pub-3940256099942544/6300978111',
+);
+
+/** Full-screen ad unit. Defaults to the ad SDK's public test interstitial unit. */
+export const interstitialAdUnitId = read(
+  process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+  'ca-app-pub-3940256099942544/1033173712',
+);
+
+/** Android application id, also used to build the default store listing address. */
+export const androidPackage = 'com.tessaloran.app';
+
+/** The app's store listing address: shared from the game page and opened by the update dialog. */
+export const storeListingUrl = read(
+  process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+  `https://play.google.com/store/apps/details?id=${androidPackage}`,
+);
+
+/** Host whose name lookup tells whether a reported connection reaches the internet. */
+export const probeHost = read(process.env.EXPO_PUBLIC_PROBE_HOST, 'google.com');
+
+/** The app store's public web host, asked for the store version of the app. */
+export const storeLookupHost = read(process.env.EXPO_PUBLIC_STORE_LOOKUP_HOST, 'play.google.com');
+
+/**
+ * Browser build only: the stand-in ad network's server ("http://127.0.0.1:9300"). Unset, no
+ * ad ever fills in the browser.
+ */
+export const testAdServer = read(process.env.EXPO_PUBLIC_TEST_AD_SERVER, '');
+
+/**
+ * The ad network's application id, written into the Android manifest by the ad SDK's config
+ * plugin. Defaults to the SDK's public test app id.
+ */
+export const adAppId = read(process.env.EXPO_PUBLIC_AD_APP_ID, 'ca-app-pub-3940256099942544~3347511713');
+
+/** The app's version name, as the store and the installed app know it. */
+export const appVersion = '1.0.0';
+
+/** The app's display name. */
+export const appName = 'Tessaloran';

@@ -1,0 +1,1 @@
+// Shared Jest set-up for the unit and component rings.
