@@ -1,13 +1,15 @@
 import type { ExpoConfig } from 'expo/config';
 
-import {
-  adAppId,
-  androidPackage,
-  appName,
-  appVersion,
-  resultsSiteAltHost,
-  resultsSiteHost,
-} from './src/settings';
+import type * as Settings from './src/settings';
+
+// The config loader does not follow TypeScript imports: it compiles the settings module itself.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadModuleSync } = require('@expo/require-utils') as {
+  loadModuleSync(path: string): typeof Settings;
+};
+const { adAppId, androidPackage, appName, appVersion, resultsSiteAltHost, resultsSiteHost } = loadModuleSync(
+  require.resolve('./src/settings.ts'),
+);
 
 const config: ExpoConfig = {
   name: appName,

@@ -1,0 +1,164 @@
+import { ConnectivityPlatformError, SocketError } from '../platform/platformErrors';
+import { FakeConnectivity, FakeNameLookup, flushPromises } from '../testing/fakeConnectivity';
+import { ConnectivityProvider } from './ConnectivityProvider';
+
+function setup() {
+  const service = new FakeConnectivity();
+  const lookup = new FakeNameLookup();
+  const reported: unknown[] = [];
+  const monitor = new ConnectivityProvider(service, lookup, (error) => reported.push(error));
+  const seen: boolean[] = [];
+  monitor.addListener(() => seen.push(monitor.isOnline));
+  return { service, lookup, monitor, seen, reported };
+}
+
+async function started(initial: Parameters<FakeConnectivity['answerCheck']>[0] = ['wifi']) {
+  const ctx = setup();
+  const done = ctx.monitor.startMonitoring();
+  ctx.service.answerCheck(initial);
+  await done;
+  ctx.seen.length = 0;
+  return ctx;
+}
+
+const ipv4 = Uint8Array.from([142, 250, 1, 1]);
+
+describe('ConnectivityProvider', () => {
+  it('reads online before any check has completed', () => {
+    expect(new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup()).isOnline).toBe(true);
+  });
+
+  it.each([
+    [['none'], false],
+    [['none', 'vpn'], false],
+    [['wifi'], true],
+    [['mobile', 'vpn'], true],
+    [[], true],
+  ] as const)('initial check %j stores %s, notifies once and runs no lookup', async (kinds, online) => {
+    const { service, lookup, monitor, seen } = setup();
+    const done = monitor.startMonitoring();
+    service.answerCheck([...kinds]);
+    await done;
+    expect(seen).toEqual([online]);
+    expect(lookup.hosts).toEqual([]);
+    expect(service.subscriberCount).toBe(1);
+  });
+
+  it('keeps the flag and notifies nobody when the check fails with a platform error, and still subscribes', async () => {
+    const { service, monitor, seen, reported } = setup();
+    const done = monitor.startMonitoring();
+    service.failCheck(new ConnectivityPlatformError('no service'));
+    await done;
+    expect(monitor.isOnline).toBe(true);
+    expect(seen).toEqual([]);
+    expect(service.subscriberCount).toBe(1);
+    expect(reported).toEqual([]);
+  });
+
+  it('ends startMonitoring before subscribing when the check fails otherwise', async () => {
+    const { service, monitor, seen } = setup();
+    const done = monitor.startMonitoring();
+    const failure = new TypeError('broken');
+    service.failCheck(failure);
+    await expect(done).rejects.toBe(failure);
+    expect(seen).toEqual([]);
+    expect(service.subscriberCount).toBe(0);
+  });
+
+  it('ignores a change to an empty list', async () => {
+    const { service, lookup, seen } = await started();
+    service.deliver([]);
+    await flushPromises();
+    expect(seen).toEqual([]);
+    expect(lookup.hosts).toEqual([]);
+  });
+
+  it('goes offline on a change to [none] without a lookup', async () => {
+    const { service, lookup, seen } = await started();
+    service.deliver(['none']);
+    await flushPromises();
+    expect(seen).toEqual([false]);
+    expect(lookup.hosts).toEqual([]);
+  });
+
+  it.each([
+    ['addresses', true, (l: FakeNameLookup) => l.answer([ipv4])],
+    ['a socket error', false, (l: FakeNameLookup) => l.fail(new SocketError('no such host'))],
+    ['no addresses', false, (l: FakeNameLookup) => l.answer([])],
+    ['a first address without bytes', false, (l: FakeNameLookup) => l.answer([new Uint8Array(0), ipv4])],
+  ])('a change to [wifi] whose lookup gives %s stores %s with one notification', async (_, online, answer) => {
+    const { service, lookup, seen, monitor } = await started(['none']);
+    service.deliver(['wifi']);
+    expect(lookup.hosts).toEqual(['google.com']);
+    answer(lookup);
+    await flushPromises();
+    expect(seen).toEqual([online]);
+    expect(monitor.isOnline).toBe(online);
+  });
+
+  it('reports a lookup failure that is not a socket error, stores nothing and keeps following changes', async () => {
+    const { service, lookup, seen, reported } = await started(['none']);
+    const failure = new RangeError('resolver crashed');
+    service.deliver(['wifi']);
+    lookup.fail(failure);
+    await flushPromises();
+    expect(seen).toEqual([]);
+    expect(reported).toEqual([failure]);
+    service.deliver(['wifi']);
+    lookup.answer([ipv4]);
+    await flushPromises();
+    expect(seen).toEqual([true]);
+  });
+
+  it('lets the probe that completes last decide', async () => {
+    const { service, lookup, monitor } = await started();
+    service.deliver(['wifi']);
+    service.deliver(['mobile']);
+    const [first, second] = lookup.requests.splice(0);
+    second.resolve([ipv4]);
+    await flushPromises();
+    first.reject(new SocketError('timed out'));
+    await flushPromises();
+    expect(monitor.isOnline).toBe(false);
+  });
+
+  it('keeps one subscription however often monitoring starts, and each call runs its own check', async () => {
+    const { service, lookup, monitor, seen } = setup();
+    const first = monitor.startMonitoring();
+    const second = monitor.startMonitoring();
+    service.answerCheck(['wifi']);
+    service.answerCheck(['wifi']);
+    await Promise.all([first, second]);
+    expect(seen).toEqual([true, true]);
+    expect(service.subscriberCount).toBe(1);
+    seen.length = 0;
+    service.deliver(['wifi']);
+    expect(lookup.hosts).toHaveLength(1);
+    lookup.answer([ipv4]);
+    await flushPromises();
+    expect(seen).toEqual([true]);
+  });
+
+  it('notifies listeners in registration order even when the value does not change', async () => {
+    const { service, lookup, monitor } = await started();
+    const order: string[] = [];
+    monitor.addListener(() => order.push('a'));
+    monitor.addListener(() => order.push('b'));
+    service.deliver(['ethernet']);
+    lookup.answer([ipv4]);
+    await flushPromises();
+    expect(order).toEqual(['a', 'b']);
+    expect(monitor.isOnline).toBe(true);
+  });
+
+  it('after dispose drops its listeners and subscription, and a late probe changes nothing', async () => {
+    const { service, lookup, monitor, seen } = await started();
+    service.deliver(['wifi']);
+    monitor.dispose();
+    lookup.fail(new SocketError('gone'));
+    await flushPromises();
+    expect(seen).toEqual([]);
+    expect(monitor.isOnline).toBe(true);
+    expect(service.subscriberCount).toBe(0);
+  });
+});

@@ -1,0 +1,111 @@
+import { probeHost } from '../settings';
+import { connectivity as defaultConnectivity, type ConnectionKind, type ConnectivityService } from '../platform/connectivity';
+import { nameLookup as defaultNameLookup, type NameLookup } from '../platform/nameLookup';
+import { ConnectivityPlatformError, SocketError } from '../platform/platformErrors';
+import { reportUnhandledError } from '../shell/reportError';
+
+type Listener = () => void;
+
+/**
+ * The app-wide answer to "can the app reach the internet now?".
+ *
+ * The flag reads true until a check has stored a result. The initial check only asks the
+ * connectivity service; every later change that reports a connection is confirmed with a name
+ * lookup of the probe host. Listeners are called without data, in registration order, after
+ * every stored result, also when the value did not change.
+ */
+export class ConnectivityProvider {
+  private readonly _connectivity: ConnectivityService;
+  private readonly _nameLookup: NameLookup;
+  private readonly _reportError: (error: unknown) => void;
+  private _isOnline = true;
+  private _listeners: Listener[] = [];
+  private _unsubscribe: (() => void) | null = null;
+  private _disposed = false;
+
+  constructor(
+    connectivity: ConnectivityService = defaultConnectivity,
+    nameLookup: NameLookup = defaultNameLookup,
+    reportError: (error: unknown) => void = reportUnhandledError,
+  ) {
+    this._connectivity = connectivity;
+    this._nameLookup = nameLookup;
+    this._reportError = reportError;
+  }
+
+  get isOnline(): boolean {
+    return this._isOnline;
+  }
+
+  addListener(listener: Listener): void {
+    if (this._disposed) return;
+    this._listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index >= 0) this._listeners.splice(index, 1);
+  }
+
+  notifyListeners(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Drops every listener and the change subscription; later results are ignored. */
+  dispose(): void {
+    this._disposed = true;
+    this._listeners = [];
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+  }
+
+  /**
+   * Runs the initial check, then makes sure the monitor follows the service's changes. The
+   * monitor keeps a single subscription for its whole life however often this is called, so
+   * one change costs one lookup, not one per page ever opened.
+   */
+  async startMonitoring(): Promise<void> {
+    await this.initConnectivity();
+    if (this._disposed || this._unsubscribe) return;
+    this._unsubscribe = this._connectivity.onChange((kinds) => {
+      this._onConnectivityChanged(kinds).catch(this._reportError);
+    });
+  }
+
+  async initConnectivity(): Promise<void> {
+    let kinds: ConnectionKind[];
+    try {
+      kinds = await this._connectivity.check();
+    } catch (error) {
+      if (error instanceof ConnectivityPlatformError) return;
+      throw error;
+    }
+    this._store(!(kinds.length > 0 && kinds[0] === 'none'));
+  }
+
+  private async _onConnectivityChanged(kinds: ConnectionKind[]): Promise<void> {
+    if (this._disposed || kinds.length === 0) return;
+    if (kinds[0] === 'none') {
+      this._store(false);
+      return;
+    }
+    this._store(await this._updateConnectionStatus());
+  }
+
+  /** The probe: does the probe host resolve to at least one address? */
+  async _updateConnectionStatus(): Promise<boolean> {
+    try {
+      const addresses = await this._nameLookup.lookup(probeHost);
+      return addresses.length > 0 && addresses[0].length > 0;
+    } catch (error) {
+      if (error instanceof SocketError) return false;
+      throw error;
+    }
+  }
+
+  private _store(isOnline: boolean): void {
+    if (this._disposed) return;
+    this._isOnline = isOnline;
+    this.notifyListeners();
+  }
+}

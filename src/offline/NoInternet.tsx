@@ -1,0 +1,31 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../shell/theme';
+
+/** The offline notice shown in place of web content while the device is offline. */
+export const NoInternet = memo(function NoInternet() {
+  return (
+    <View style={styles.panel} testID="no-internet">
+      <View style={styles.iconBox}>
+        <MaterialIcons name="wifi-off" size={70} color={colors.offlineAccent} />
+      </View>
+      <Text style={styles.title}>No Internet Connection</Text>
+      <Text style={styles.body}>Make sure Wi-Fi is on, Airplane Mode is off, and try again.</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  iconBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700' },
+  body: { fontSize: 14, textAlign: 'center' },
+});

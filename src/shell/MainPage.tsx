@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import { GridBiew } from '../games/GridBiew';
+import { imageAsset } from '../games/images';
+import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy } from '../web/tabPages';
+import { colors, elevation } from './theme';
+
+interface Tab {
+  key: string;
+  title: string;
+  icon: string;
+  Page: ComponentType;
+}
+
+/** The five tabs, in order; the tab at index i shows entry i's page. */
+export const tabs: readonly Tab[] = [
+  { key: 'draws', title: 'Draws', icon: 'games.png', Page: GridBiew },
+  { key: 'predict', title: 'Predict', icon: 'predict.png', Page: Prediction4D },
+  { key: 'daily', title: '4D Daily', icon: 'policy.png', Page: LuckyNumber },
+  { key: 'date', title: 'Date', icon: 'date.png', Page: DrawDate },
+  { key: 'policy', title: 'Policy', icon: 'policy2.png', Page: PrivacyPolicy },
+];
+
+type TabRoute = { key: string; title: string };
+const routes: TabRoute[] = tabs.map(({ key, title }) => ({ key, title }));
+
+/** How long the page being left stays alive while the tab switch animates. */
+const TAB_SWITCH_MS = 300;
+
+function _buildTab(icon: string, label: string, color: string) {
+  return {
+    icon: () => <Image source={imageAsset(`assets/images/${icon}`)} style={styles.tabIcon} />,
+    label: () => (
+      <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    ),
+  };
+}
+
+export function MainPage() {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [, setSelectedIndex] = useState(0);
+  // The page being left is kept until the switch has animated, then dropped.
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const leavingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (leavingTimer.current) clearTimeout(leavingTimer.current);
+  }, []);
+
+  const onTabTapped = useCallback(
+    (tapped: number) => {
+      if (tapped !== index) {
+        setLeaving(routes[index].key);
+        if (leavingTimer.current) clearTimeout(leavingTimer.current);
+        leavingTimer.current = setTimeout(() => setLeaving(null), TAB_SWITCH_MS);
+        setIndex(tapped);
+      }
+      // A new object every tap: the page re-renders even on the selected tab.
+      setSelectedIndex(() => tapped);
+    },
+    [index],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: { route: TabRoute }) => {
+      const tab = tabs.find((t) => t.key === route.key)!;
+      const alive = route.key === routes[index].key || route.key === leaving;
+      return alive ? <tab.Page /> : null;
+    },
+    [index, leaving],
+  );
+
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
+      <View style={[styles.titleBar, elevation(5)]}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} role="heading">
+            Tessaloran
+          </Text>
+        </View>
+        <TabBar
+          {...props}
+          style={styles.tabStrip}
+          tabStyle={styles.tab}
+          indicatorStyle={styles.indicator}
+          activeColor={colors.tabSelected}
+          inactiveColor={colors.tabUnselected}
+          options={Object.fromEntries(
+            tabs.map((tab, i) => [
+              tab.key,
+              _buildTab(tab.icon, tab.title, i === props.navigationState.index ? colors.tabSelected : colors.tabUnselected),
+            ]),
+          )}
+          onTabPress={(event) => {
+            event.preventDefault();
+            onTabTapped(routes.findIndex((r) => r.key === event.route.key));
+          }}
+        />
+      </View>
+    ),
+    [onTabTapped],
+  );
+
+  return (
+    <SafeAreaView style={styles.statusBarArea} edges={['top']}>
+      <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+        <TabView
+          navigationState={{ index, routes }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+          swipeEnabled={false}
+          style={styles.tabViews}
+        />
+        <View style={styles.gap} />
+        <Divider />
+        <Divider />
+      </SafeAreaView>
+    </SafeAreaView>
+  );
+}
+
+/** A horizontal line 0.5 thick, centred in a band 5 high. */
+export function Divider() {
+  return (
+    <View style={styles.dividerBand}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Behind the transparent status bar: dark, so that its light icons read.
+  statusBarArea: { flex: 1, backgroundColor: colors.titleBar },
+  page: { flex: 1, backgroundColor: colors.white },
+  titleBar: { backgroundColor: colors.titleBar, zIndex: 1 },
+  titleRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.title, fontSize: 21, fontWeight: '700', letterSpacing: 1.0 },
+  tabStrip: { height: 60, backgroundColor: colors.titleBar, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+  tab: { height: 60, paddingHorizontal: 2, paddingVertical: 0, minHeight: 60 },
+  tabIcon: { width: 40, height: 40 },
+  tabLabel: { fontSize: 12, fontWeight: '500', marginTop: 0 },
+  indicator: { backgroundColor: colors.tabSelected, height: 3 },
+  tabViews: { flex: 1 },
+  gap: { height: 10 },
+  dividerBand: { height: 5, justifyContent: 'center' },
+  dividerLine: { height: 0.5, backgroundColor: colors.divider },
+});

@@ -1,0 +1,47 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ConnectivityScope } from '../offline/ConnectivityScope';
+import { appName } from '../settings';
+import { MainPage } from './MainPage';
+import type { RootStackParamList } from './navigation';
+import { colors } from './theme';
+
+/** The toolkit's light theme with white primary and page background; there is no dark theme. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.white, card: colors.white },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: { Main: '' } },
+};
+
+/**
+ * The app root. The connectivity scope sits outside the navigation container, so every
+ * route and dialog finds the same monitor.
+ */
+export function MyApp() {
+  return (
+    <ConnectivityScope>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <NavigationContainer
+          theme={appTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => appName }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, title: appName }}>
+            <Stack.Screen name="Main" component={MainPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ConnectivityScope>
+  );
+}

@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import type { PageViewProps } from '../web/PageView';
+
+/** A mounted fake page view: its latest props and the reloads it was asked for. */
+export interface FakePageViewInstance {
+  props: PageViewProps;
+  reloads: number;
+  mounted: boolean;
+}
+
+const instances: FakePageViewInstance[] = [];
+
+/** The page views made since the last `reset`, oldest first. */
+export const fakePageViews = {
+  all: (): readonly FakePageViewInstance[] => instances,
+  /** The newest view that loads `url`. */
+  forUrl(url: string): FakePageViewInstance {
+    const found = [...instances].reverse().find((instance) => instance.props.url === url);
+    if (!found) throw new Error(`no page view for ${url}`);
+    return found;
+  },
+  reset(): void {
+    instances.length = 0;
+  },
+};
+
+/** Stands in for the platform page view in component tests; tests fire its events. */
+export function PageView(props: PageViewProps) {
+  useEffect(() => {
+    const instance: FakePageViewInstance = { props, reloads: 0, mounted: true };
+    instances.push(instance);
+    const detach = props.controller.attach({
+      reload: () => {
+        instance.reloads += 1;
+      },
+    });
+    return () => {
+      instance.mounted = false;
+      detach();
+    };
+    // One instance per mount; later props are picked up below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    const instance = instances.find((i) => i.props.controller === props.controller && i.mounted);
+    if (instance) instance.props = props;
+  });
+  return <View testID="page-view" accessibilityLabel={props.url} />;
+}

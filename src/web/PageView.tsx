@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { PageViewController } from './pageViewController';
+
+/**
+ * The page view: shows the page of its controller and reports the load events. The same
+ * props drive the Android web view and the browser's frame.
+ */
+export interface PageViewProps {
+  controller: PageViewController;
+  /** Absolute address loaded when the view is mounted; not put to the navigation policy. */
+  url: string;
+  /** 'off': the user cannot zoom; 'default': the view's own behaviour. */
+  zoom: 'off' | 'default';
+  /** Asked for every later navigation; true opens the address in this view. */
+  onShouldStartLoad(url: string): boolean;
+  onPageStarted(): void;
+  /** Load progress as an integer percentage, 0 to 100. */
+  onProgress(percent: number): void;
+  onPageFinished(): void;
+  onResourceError(): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export declare const PageView: ComponentType<PageViewProps>;

@@ -1,0 +1,131 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { setLogSinkForTesting } from '../log';
+import { fakePageViews } from '../testing/FakePageView';
+import { flushPromises } from '../testing/fakeConnectivity';
+import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy, tabPageOptions } from './tabPages';
+
+type Event = 'started' | 'progress' | 'finished' | 'resourceError';
+
+function fire(url: string, event: Event, percent = 50) {
+  const { props } = fakePageViews.forUrl(url);
+  act(() => {
+    switch (event) {
+      case 'started':
+        return props.onPageStarted();
+      case 'progress':
+        return props.onProgress(percent);
+      case 'finished':
+        return props.onPageFinished();
+      case 'resourceError':
+        return props.onResourceError();
+    }
+  });
+}
+
+async function goOffline(ctx: ReturnType<typeof fakeMonitor>) {
+  await act(async () => {
+    ctx.service.deliver(['none']);
+    await flushPromises();
+  });
+}
+
+function shown() {
+  return {
+    loading: screen.queryByText('Loading...') !== null,
+    offline: screen.queryByText('No Internet Connection') !== null,
+  };
+}
+
+let lines: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  fakePageViews.reset();
+  lines = [];
+  restoreLog = setLogSinkForTesting((line) => lines.push(line));
+});
+afterEach(() => restoreLog());
+
+async function setup(Screen = LuckyNumber, url = tabPageOptions.LuckyNumber.url) {
+  const ctx = fakeMonitor();
+  renderWithApp(<Screen />, ctx.monitor);
+  // The page's set-up starts monitoring; the device is online.
+  await act(async () => {
+    ctx.service.answerCheck(['wifi']);
+    await flushPromises();
+  });
+  return { ...ctx, url };
+}
+
+describe('tab web pages', () => {
+  it.each([
+    ['Prediction4D', tabPageOptions.Prediction4D, 'https://results.example.com/vostrela/all.luckynumber.php', 'off', true],
+    ['LuckyNumber', tabPageOptions.LuckyNumber, 'http://results.example.com/vostrela/luckypick.main.php', 'off', true],
+    ['DrawDate', tabPageOptions.DrawDate, 'http://results.example.com/vostrela/specialdraws.php', 'default', false],
+    ['PrivacyPolicy', tabPageOptions.PrivacyPolicy, 'https://results.example.com/app-privacy-policy/', 'off', true],
+  ])('%s loads its own address', (_, options, url, zoom, logs) => {
+    expect(options).toEqual({ url, zoom, logProgress: logs });
+  });
+
+  it.each([
+    ['nothing yet', 'the panel over the notice', [], { loading: true, offline: true }],
+    ['a resource error before any page', 'the notice while online', ['resourceError'], { loading: false, offline: true }],
+    ['a finished page', 'the page', ['finished'], { loading: false, offline: false }],
+    ['a new load after the first page', 'the panel over the page', ['finished', 'started'], { loading: true, offline: false }],
+    ['progress after the first page', 'the panel over the page', ['finished', 'progress'], { loading: true, offline: false }],
+    ['an error after the first page', 'the page', ['finished', 'started', 'resourceError'], { loading: false, offline: false }],
+  ] as [string, string, Event[], ReturnType<typeof shown>][])('after %s it shows %s', async (_, __, events, expected) => {
+    const { url } = await setup();
+    events.forEach((event) => fire(url, event));
+    expect(shown()).toEqual(expected);
+  });
+
+  it('shows the notice in place of a finished page while offline, and the same page again online', async () => {
+    const ctx = await setup();
+    fire(ctx.url, 'finished');
+    const view = fakePageViews.forUrl(ctx.url);
+    await goOffline(ctx);
+    expect(shown()).toEqual({ loading: false, offline: true });
+    await act(async () => {
+      ctx.service.deliver(['wifi']);
+      ctx.lookup.answer([Uint8Array.from([8, 8, 8, 8])]);
+      await flushPromises();
+    });
+    expect(shown()).toEqual({ loading: false, offline: false });
+    expect(fakePageViews.all()).toEqual([view]);
+    expect(view.mounted).toBe(true);
+    expect(view.reloads).toBe(0);
+  });
+
+  it.each([
+    ['LuckyNumber', LuckyNumber, tabPageOptions.LuckyNumber.url, ['WebView is loading (progress: 37%)']],
+    ['Prediction4D', Prediction4D, tabPageOptions.Prediction4D.url, ['WebView is loading (progress: 37%)']],
+    ['PrivacyPolicy', PrivacyPolicy, tabPageOptions.PrivacyPolicy.url, ['WebView is loading (progress: 37%)']],
+    ['DrawDate', DrawDate, tabPageOptions.DrawDate.url, []],
+  ])('a progress event of 37 on %s logs what it should', async (_, Screen, url, expected) => {
+    await setup(Screen, url);
+    fire(url, 'progress', 37);
+    expect(lines).toEqual(expected);
+  });
+
+  it('prevents its own address and what extends it, and opens other addresses in the view', async () => {
+    const { url } = await setup();
+    const { props } = fakePageViews.forUrl(url);
+    expect(props.onShouldStartLoad(`${url}?page=2`)).toBe(false);
+    expect(props.onShouldStartLoad('https://elsewhere.example.org/')).toBe(true);
+  });
+
+  it('changes nothing and logs nothing for events after the page is gone', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const ctx = fakeMonitor();
+    const view = renderWithApp(<LuckyNumber />, ctx.monitor);
+    const { props } = fakePageViews.forUrl(tabPageOptions.LuckyNumber.url);
+    view.unmount();
+    props.onProgress(80);
+    props.onPageFinished();
+    props.onResourceError();
+    expect(lines).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

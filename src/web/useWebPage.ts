@@ -1,0 +1,64 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+import { debugPrint } from '../log';
+import { useStartMonitoring } from '../offline/ConnectivityScope';
+import type { PageViewProps } from './PageView';
+import { decideNavigation } from './navigationPolicy';
+import { PageViewController } from './pageViewController';
+import { initialWebPageState, reduceWebPage, type PageEvent, type WebPageState } from './webPageState';
+
+export interface WebPageOptions {
+  /** The page loaded at set-up, and the prefix of the navigation policy. */
+  url: string;
+  zoom: 'off' | 'default';
+  /** Whether progress events write the progress line to the debug log. */
+  logProgress: boolean;
+}
+
+export interface WebPage {
+  controller: PageViewController;
+  state: WebPageState;
+  pageViewProps: PageViewProps;
+}
+
+/**
+ * The set-up and state shared by every screen that shows one results-site page: starts the
+ * monitor, owns the page view's controller, and moves the loading state on the view's events.
+ * Events that arrive after the screen has gone change nothing.
+ */
+export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage {
+  useStartMonitoring();
+  const [controller] = useState(() => new PageViewController());
+  const [state, dispatch] = useReducer(reduceWebPage, initialWebPageState);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const pageViewProps = useMemo<PageViewProps>(() => {
+    const on = (event: PageEvent) => {
+      if (!mounted.current) return false;
+      dispatch(event);
+      return true;
+    };
+    return {
+      controller,
+      url,
+      zoom,
+      onShouldStartLoad: (requested) => decideNavigation(requested, url) === 'allow',
+      onPageStarted: () => on({ type: 'started' }),
+      onProgress: (percent) => {
+        if (on({ type: 'progress', percent }) && logProgress) {
+          debugPrint(`WebView is loading (progress: ${percent}%)`);
+        }
+      },
+      onPageFinished: () => on({ type: 'finished' }),
+      onResourceError: () => on({ type: 'resourceError' }),
+    };
+  }, [controller, url, zoom, logProgress]);
+
+  return { controller, state, pageViewProps };
+}

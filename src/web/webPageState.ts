@@ -1,0 +1,35 @@
+/** What a web page screen knows of its page, and how the page view's events move it. */
+export interface WebPageState {
+  /** A load is under way: the "Loading..." panel covers the screen. */
+  isLoading: boolean;
+  /** A page has finished loading since the screen was set up; never cleared. */
+  isPageLoaded: boolean;
+}
+
+export type PageEvent =
+  | { type: 'started' }
+  | { type: 'progress'; percent: number }
+  | { type: 'finished' }
+  | { type: 'resourceError' };
+
+export const initialWebPageState: WebPageState = { isLoading: true, isPageLoaded: false };
+
+export function reduceWebPage(state: WebPageState, event: PageEvent): WebPageState {
+  switch (event.type) {
+    case 'started':
+    case 'progress':
+      return { ...state, isLoading: true };
+    case 'finished':
+      return { isPageLoaded: true, isLoading: false };
+    case 'resourceError':
+      return { ...state, isLoading: false };
+  }
+}
+
+export type Shown = 'loading' | 'page' | 'offline';
+
+/** What the screen shows for a state and the monitor's online flag. */
+export function shownFor(state: WebPageState, isOnline: boolean): Shown {
+  if (state.isLoading) return 'loading';
+  return state.isPageLoaded && isOnline ? 'page' : 'offline';
+}
