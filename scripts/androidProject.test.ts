@@ -1,0 +1,70 @@
+/**
+ * The Android project cannot be compiled here, so this generates it into a scratch copy of the
+ * repo and checks what the app relies on: the network rules, the permissions, the ad app id
+ * and the local native module's linking.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const hosts = { EXPO_PUBLIC_RESULTS_SITE_HOST: 'site.test', EXPO_PUBLIC_RESULTS_SITE_ALT_HOST: 'alt.site.test:8443' };
+let scratch: string;
+let manifest: string;
+
+function copyProject(to: string) {
+  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'test-results']);
+  for (const entry of fs.readdirSync(root)) {
+    if (skip.has(entry) || entry.startsWith('dist-')) continue;
+    fs.cpSync(path.join(root, entry), path.join(to, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(to, 'node_modules'));
+}
+
+beforeAll(() => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaloran-android-'));
+  copyProject(scratch);
+  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: scratch,
+    env: { ...process.env, ...hosts, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    stdio: 'pipe',
+  });
+  manifest = fs.readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+}, 240_000);
+
+afterAll(() => {
+  if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+describe('the generated Android project', () => {
+  it('allows cleartext HTTP for the two results hosts only', () => {
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+    const config = fs.readFileSync(path.join(scratch, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
+    expect(config).toMatch(/<base-config cleartextTrafficPermitted="false"/);
+    const domains = [...config.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+    expect(domains).toEqual(['site.test', 'alt.site.test']);
+  });
+
+  it('declares the internet permission', () => {
+    expect(manifest).toContain('android.permission.INTERNET');
+  });
+
+  it('carries the ad application id', () => {
+    expect(manifest).toMatch(
+      /android:name="com.google.android.gms.ads.APPLICATION_ID"\s+android:value="ca-app-pub-3940256099942544~3347511713"/,
+    );
+  });
+
+  it('links the local host lookup module', () => {
+    const resolved = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+      cwd: scratch,
+      encoding: 'utf8',
+    });
+    const names = (JSON.parse(resolved) as { modules: { packageName: string; modules: unknown[] }[] }).modules.map(
+      (m) => m.packageName,
+    );
+    expect(names).toContain('host-lookup');
+  });
+});

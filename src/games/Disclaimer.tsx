@@ -1,0 +1,31 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+/** The notice under the games grid. */
+export const disclaimerText =
+  'Disclaimer:\n' +
+  'This app is not affiliated with any parties or entities mentioned within. We do not provide, ' +
+  'promote, or encourage any form of gambling services or activities. All information presented ' +
+  'is available strictly for personal use and entertainment purposes only. We do not guarantee ' +
+  'the accuracy of the information presented. Please refer to the official websites of the ' +
+  'respective owners of each game for the most accurate and up-to-date information.';
+
+export function Disclaimer() {
+  return (
+    <View style={styles.block} testID="disclaimer">
+      <Text style={styles.text}>{disclaimerText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: '#F1F1F1',
+  },
+  text: {
+    color: '#424242', // grey 800
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.0,
+    fontFamily: Platform.select({ android: 'Roboto', default: 'Roboto, system-ui, sans-serif' }),
+  },
+});

@@ -1,0 +1,119 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { resultsSiteAltHost, resultsSiteHost } from '../settings';
+import { Categor, categori } from './categor';
+import { imageAsset, imageAssets } from './images';
+
+const repoRoot = join(__dirname, '..', '..');
+
+describe('categori', () => {
+  it('holds the 22 games from "Magnum" to "Matahari 4D"', () => {
+    expect(categori).toHaveLength(22);
+    expect(categori[0].title).toBe('Magnum');
+    expect(categori[0].image).toBe('assets/images/image01.png');
+    expect(categori[21].title).toBe('Matahari 4D');
+    expect(categori[21].image).toBe('assets/images/image22.png');
+  });
+
+  it('keeps the leading blank of the two J3 games', () => {
+    expect(categori[18].title).toBe(' J3 3PM');
+    expect(categori[19].title).toBe(' J3 9PM');
+    expect(categori.filter((c) => c.title.startsWith(' ')).map((c) => c.title)).toEqual([' J3 3PM', ' J3 9PM']);
+  });
+
+  it('uses the alternate host for the last two games only', () => {
+    const onAlt = categori
+      .map((c, i) => ({ i, host: new URL(c.url).host }))
+      .filter(({ host }) => host === resultsSiteAltHost)
+      .map(({ i }) => i);
+    expect(onAlt).toEqual([20, 21]);
+    for (const c of categori.slice(0, 20)) expect(c.url.startsWith(`https://${resultsSiteHost}/vostrela/`)).toBe(true);
+    for (const c of categori.slice(20)) expect(c.url.startsWith(`https://${resultsSiteAltHost}/vostrela/`)).toBe(true);
+  });
+
+  it('builds each address from the scheme, the host and the page path', () => {
+    expect(categori[0].url).toBe(`https://${resultsSiteHost}/vostrela/magnum.results.php`);
+    expect(categori[14].url).toBe(`https://${resultsSiteHost}/vostrela/gdlotto.results2.php`);
+    expect(categori[21].url).toBe(`https://${resultsSiteAltHost}/vostrela/matahari.results.php`);
+  });
+
+  it('is never written', () => {
+    expect(Object.isFrozen(categori)).toBe(true);
+    expect(Object.isFrozen(categori[0])).toBe(true);
+  });
+});
+
+describe('Categor', () => {
+  type Fields = [image: string, title: string, url: string];
+  const a: Fields = ['assets/images/image01.png', 'Magnum', 'https://h/vostrela/magnum.results.php'];
+
+  it.each([
+    { differs: 'nothing', fields: [...a] as Fields, equal: true },
+    { differs: 'image', fields: ['assets/images/image02.png', a[1], a[2]] as Fields, equal: false },
+    { differs: 'title', fields: [a[0], ' Magnum', a[2]] as Fields, equal: false },
+    { differs: 'url', fields: [a[0], a[1], 'https://h/vostrela/magnum.results2.php'] as Fields, equal: false },
+  ])('two separately made entries differing in $differs: equal = $equal', ({ fields, equal }) => {
+    const left = new Categor(...a);
+    const right = new Categor(...fields);
+    expect(left).not.toBe(right);
+    expect(left.equals(right)).toBe(equal);
+    expect(right.equals(left)).toBe(equal);
+    if (equal) expect(left.hashCode()).toBe(right.hashCode());
+  });
+
+  it('hashes the fields in the order image, title, url', () => {
+    const one = new Categor('x', 'y', 'z');
+    const swapped = new Categor('y', 'x', 'z');
+    expect(one.hashCode()).not.toBe(swapped.hashCode());
+    expect(Number.isInteger(one.hashCode())).toBe(true);
+  });
+
+  it('is not equal to something that is not an entry', () => {
+    const entry = new Categor(...a);
+    expect(entry.equals({ image: a[0], title: a[1], url: a[2] })).toBe(false);
+    expect(entry.equals(null)).toBe(false);
+  });
+
+  it('cannot be changed after construction', () => {
+    const entry = new Categor(...a);
+    expect(Object.isFrozen(entry)).toBe(true);
+    try {
+      (entry as { title: string }).title = 'other';
+    } catch {
+      // Strict-mode code throws on the write; either way the value stays.
+    }
+    expect(entry.title).toBe('Magnum');
+  });
+});
+
+describe('packaged images', () => {
+  it('has a file on disk for every path of the asset table', () => {
+    const missing = Object.keys(imageAssets).filter((path) => !existsSync(join(repoRoot, path)));
+    expect(missing).toEqual([]);
+  });
+
+  it('packages the logo of every game', () => {
+    const missing = categori.map((c) => c.image).filter((path) => !existsSync(join(repoRoot, path)));
+    expect(missing).toEqual([]);
+    for (const c of categori) expect(imageAsset(c.image)).toBeDefined();
+  });
+
+  it('packages the tab icons and the title bar images', () => {
+    for (const name of ['games', 'predict', 'policy', 'date', 'policy2', 'left', 'share', 'reload']) {
+      expect(imageAsset(`assets/images/${name}.png`)).toBeDefined();
+    }
+  });
+
+  it('lists every image of assets/images/ and nothing else', () => {
+    const onDisk = readdirSync(join(repoRoot, 'assets', 'images'))
+      .filter((f) => f.endsWith('.png'))
+      .map((f) => `assets/images/${f}`)
+      .sort();
+    expect(Object.keys(imageAssets).sort()).toEqual(onDisk);
+  });
+
+  it('refuses a path that is not packaged', () => {
+    expect(() => imageAsset('assets/images/image09.png')).toThrow('No packaged image');
+  });
+});

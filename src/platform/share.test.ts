@@ -1,0 +1,79 @@
+import { Share } from 'react-native';
+
+import { share as shareNative } from './share.native';
+import { share as shareWeb } from './share.web';
+
+/** Lets pending promise callbacks run, then the event loop's rejection tracking. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let unhandled: unknown[];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeEach(() => {
+  unhandled = [];
+  process.on('unhandledRejection', onUnhandled);
+});
+
+afterEach(() => {
+  process.off('unhandledRejection', onUnhandled);
+  jest.restoreAllMocks();
+});
+
+describe('share on Android', () => {
+  it('hands the text alone to the share sheet', async () => {
+    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    shareNative('https://store.example/app');
+    await settle();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet.mock.calls[0]).toEqual([{ message: 'https://store.example/app' }]);
+  });
+
+  it('drops a failed share without an unhandled rejection', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    shareNative('text');
+    await settle();
+    expect(unhandled).toEqual([]);
+  });
+});
+
+describe('share in the browser', () => {
+  const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const withNavigator = (value: object | undefined) =>
+    Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
+
+  afterEach(() => {
+    if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  it.each([
+    { outcome: 'succeeds', result: () => Promise.resolve() },
+    { outcome: 'is cancelled', result: () => Promise.reject(new DOMException('cancelled', 'AbortError')) },
+  ])('uses the Web Share API where present; when it $outcome nothing more happens', async ({ result }) => {
+    const webShare = jest.fn(result);
+    const writeText = jest.fn(() => Promise.resolve());
+    withNavigator({ share: webShare, clipboard: { writeText } });
+    shareWeb('https://store.example/app');
+    await settle();
+    expect(webShare.mock.calls).toEqual([[{ text: 'https://store.example/app' }]]);
+    expect(writeText).not.toHaveBeenCalled();
+    expect(unhandled).toEqual([]);
+  });
+
+  it.each([
+    { outcome: 'succeeds', result: () => Promise.resolve() },
+    { outcome: 'is refused', result: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+  ])('falls back to the clipboard without the Web Share API; when it $outcome nothing more happens', async ({ result }) => {
+    const writeText = jest.fn(result);
+    withNavigator({ clipboard: { writeText } });
+    shareWeb('https://store.example/app');
+    await settle();
+    expect(writeText.mock.calls).toEqual([['https://store.example/app']]);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('does nothing in a browser with neither service', () => {
+    withNavigator({});
+    expect(() => shareWeb('text')).not.toThrow();
+  });
+});

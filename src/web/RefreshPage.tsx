@@ -1,0 +1,152 @@
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+
+import { imageAsset } from '../games/images';
+
+/** What the refresh control needs of the page's web view controller. */
+export interface Reloadable {
+  reload(): void;
+}
+
+/** One full turn of the reload icon, in milliseconds. */
+export const TURN_DURATION_MS = 700;
+
+const SIZE = 45;
+const IMAGE_SIZE = 40;
+
+// ---------------------------------------------------------------------------------------------
+// RotatingIcon
+
+/** Drives the icon from outside: `spin` is the icon's tap handler. */
+export interface RotatingIconHandle {
+  /** Stops any turn in progress, sets the icon upright and starts one full counter-clockwise turn. */
+  spin(): void;
+}
+
+/**
+ * The circular reload icon. Each `spin` turns it once counter-clockwise over 700 ms at an even
+ * rate; a spin during a turn starts a new turn from upright. The animated value runs from 0 to 1
+ * and stays at 1 (upright) when the turn ends; it is made once per mount and stopped on unmount.
+ *
+ * The icon takes no touches itself: React Native lets only one touchable answer a tap, so the
+ * tappable area around it (`RefreshPage`) delivers the tap through the handle.
+ */
+export function RotatingIcon({ ref }: { ref?: Ref<RotatingIconHandle> }) {
+  // Made once per mount; never replaced.
+  const [_animationController] = useState(() => new Animated.Value(0));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      spin() {
+        _animationController.stopAnimation();
+        _animationController.setValue(0);
+        Animated.timing(_animationController, {
+          toValue: 1,
+          duration: TURN_DURATION_MS,
+          easing: Easing.linear,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+      },
+    }),
+    [_animationController],
+  );
+
+  useEffect(() => () => _animationController.stopAnimation(), [_animationController]);
+
+  const rotate = useMemo(
+    () => _animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] }),
+    [_animationController],
+  );
+
+  return (
+    <Animated.View testID="reload-icon" style={[styles.circle, { transform: [{ rotate }] }]}>
+      <Image source={imageAsset('assets/images/reload.png')} style={styles.image} />
+    </Animated.View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// RefreshPage
+
+/** The area's tap handler: none until the controller's result is in, then reload (or nothing). */
+type AreaHandler = { kind: 'waiting' } | { kind: 'ready'; controller: Reloadable | null };
+
+/**
+ * The refresh control of the game page's title bar: the reload icon in a 45 x 45 tappable area
+ * with the platform's touch feedback. Every tap spins the icon. Once `controllerFuture` has
+ * settled, a tap also reloads the controller it gave, once; settled without a controller (or
+ * failed), the handler is there and does nothing.
+ */
+export function RefreshPage({ controllerFuture }: { controllerFuture: Promise<Reloadable | null | undefined> }) {
+  const [handler, setHandler] = useState<AreaHandler>({ kind: 'waiting' });
+  const icon = useRef<RotatingIconHandle>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    controllerFuture.then(
+      (controller) => {
+        if (!cancelled) setHandler({ kind: 'ready', controller: controller ?? null });
+      },
+      () => {
+        if (!cancelled) setHandler({ kind: 'ready', controller: null });
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [controllerFuture]);
+
+  const onPress = () => {
+    icon.current?.spin();
+    switch (handler.kind) {
+      case 'waiting':
+        return;
+      case 'ready':
+        handler.controller?.reload();
+        return;
+    }
+  };
+
+  return (
+    <Pressable
+      testID="refresh"
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      android_ripple={{ borderless: true }}
+      onPress={onPress}
+      style={areaStyle}
+    >
+      <RotatingIcon ref={icon} />
+    </Pressable>
+  );
+}
+
+// Android draws its ripple; the browser has none, so a pressed area dims a little there.
+const areaStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.area,
+  pressed && Platform.OS === 'web' ? styles.pressedWeb : null,
+];
+
+const styles = StyleSheet.create({
+  area: {
+    width: SIZE,
+    height: SIZE,
+    marginLeft: 8,
+  },
+  pressedWeb: {
+    opacity: 0.7,
+  },
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: '#21445A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: {
+    width: IMAGE_SIZE,
+    height: IMAGE_SIZE,
+  },
+});
