@@ -3,6 +3,6 @@ module.exports = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/modules/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
-  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.tsx'],
   clearMocks: true,
 };

@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useRef } from 'react';
+import { Text } from 'react-native';
+
+import { FakeConnectivity, FakeNameLookup, flushPromises } from '../testing/fakeConnectivity';
+import { ConnectivityProvider } from './ConnectivityProvider';
+import { ConnectivityScope, ConnectivityScopeStore, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
+
+function Listening({ name }: { name: string }) {
+  const monitor = useConnectivityListener();
+  const renders = useRef(0);
+  renders.current += 1;
+  return <Text testID={name}>{`${monitor.isOnline ? 'online' : 'offline'} ${renders.current}`}</Text>;
+}
+
+function Starter() {
+  useStartMonitoring();
+  return null;
+}
+
+describe('ConnectivityScope', () => {
+  it('makes the monitor on the first lookup and hands every caller the same one', () => {
+    const made: ConnectivityProvider[] = [];
+    const store = new ConnectivityScopeStore(() => {
+      const monitor = new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup());
+      made.push(monitor);
+      return monitor;
+    });
+    expect(store.hasMonitor).toBe(false);
+    expect(store.monitor()).toBe(store.monitor());
+    expect(made).toHaveLength(1);
+  });
+
+  it('never makes a monitor when no screen looks it up', () => {
+    const create = jest.fn();
+    const view = render(
+      <ConnectivityScope create={create}>
+        <Text>no lookup</Text>
+      </ConnectivityScope>,
+    );
+    view.unmount();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('re-renders listening screens after every notification and starts monitoring for starters', async () => {
+    const service = new FakeConnectivity();
+    const monitor = new ConnectivityProvider(service, new FakeNameLookup());
+    render(
+      <ConnectivityScope create={() => monitor}>
+        <Starter />
+        <Listening name="a" />
+      </ConnectivityScope>,
+    );
+    expect(screen.getByTestId('a').props.children).toBe('online 1');
+    await act(async () => {
+      service.answerCheck(['none']);
+      await flushPromises();
+    });
+    expect(screen.getByTestId('a').props.children).toBe('offline 2');
+    // A notification that leaves the flag as it was still re-renders the listener.
+    await act(async () => {
+      monitor.notifyListeners();
+    });
+    expect(screen.getByTestId('a').props.children).toBe('offline 3');
+    expect(service.subscriberCount).toBe(1);
+  });
+
+  it('removes its own listener and disposes the monitor when it goes away', () => {
+    const monitor = new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup());
+    const removed = jest.spyOn(monitor, 'removeListener');
+    const disposed = jest.spyOn(monitor, 'dispose');
+    const view = render(
+      <ConnectivityScope create={() => monitor}>
+        <Listening name="a" />
+      </ConnectivityScope>,
+    );
+    view.unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(removed.mock.invocationCallOrder[0]).toBeLessThan(disposed.mock.invocationCallOrder[0]);
+  });
+});

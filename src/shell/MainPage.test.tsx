@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { imageAsset } from '../games/images';
+import { fakePageViews } from '../testing/FakePageView';
+import { renderWithApp } from '../testing/renderWithApp';
+import { tabPageOptions } from '../web/tabPages';
+import { MainPage } from './MainPage';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakePageViews.reset();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+function tapTab(label: string) {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+function liveUrls() {
+  return fakePageViews
+    .all()
+    .filter((view) => view.mounted)
+    .map((view) => view.props.url);
+}
+
+describe('MainPage', () => {
+  it('shows the title and the five tabs with their icons, Draws first', () => {
+    renderWithApp(<MainPage />);
+    expect(screen.getByText('Tessaloran')).toBeTruthy();
+    // Each tab draws its selected and unselected look on top of each other.
+    const icons = [...new Set(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source))];
+    expect(icons).toEqual(
+      ['games.png', 'predict.png', 'policy.png', 'date.png', 'policy2.png'].map((f) => imageAsset(`assets/images/${f}`)),
+    );
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Draws',
+      'Predict',
+      '4D Daily',
+      'Date',
+      'Policy',
+    ]);
+    expect(screen.getByTestId('games-grid')).toBeTruthy();
+    expect(liveUrls()).toEqual([]);
+  });
+
+  it.each([
+    ['Predict', tabPageOptions.Prediction4D.url],
+    ['4D Daily', tabPageOptions.LuckyNumber.url],
+    ['Date', tabPageOptions.DrawDate.url],
+    ['Policy', tabPageOptions.PrivacyPolicy.url],
+  ])('a tap on %s shows only that page once the switch is over', (label, url) => {
+    renderWithApp(<MainPage />);
+    tapTab(label);
+    expect(liveUrls()).toEqual([url]);
+    expect(screen.queryByTestId('games-grid')).toBeNull();
+  });
+
+  it('keeps the page being left until the switch has animated', () => {
+    renderWithApp(<MainPage />);
+    tapTab('Predict');
+    fireEvent.press(screen.getByRole('tab', { name: 'Date' }));
+    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url, tabPageOptions.DrawDate.url]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(liveUrls()).toEqual([tabPageOptions.DrawDate.url]);
+  });
+
+  it('starts a page anew when its tab is left and chosen again', () => {
+    renderWithApp(<MainPage />);
+    tapTab('Predict');
+    const first = fakePageViews.forUrl(tabPageOptions.Prediction4D.url);
+    tapTab('Draws');
+    tapTab('Predict');
+    const second = fakePageViews.forUrl(tabPageOptions.Prediction4D.url);
+    expect(second).not.toBe(first);
+    expect(first.mounted).toBe(false);
+    expect(second.mounted).toBe(true);
+  });
+
+  it('keeps the shown page when the selected tab is tapped again', () => {
+    renderWithApp(<MainPage />);
+    tapTab('Predict');
+    const view = fakePageViews.forUrl(tabPageOptions.Prediction4D.url);
+    tapTab('Predict');
+    expect(fakePageViews.all()).toEqual([view]);
+    expect(view.mounted).toBe(true);
+  });
+
+  it('never lets a swipe change the tab', () => {
+    renderWithApp(<MainPage />);
+    const pager = screen.UNSAFE_getByProps({ scrollEnabled: false });
+    expect(pager).toBeTruthy();
+  });
+});

@@ -1,0 +1,42 @@
+// Shared Jest set-up for the unit and component rings: the native services that have no
+// JavaScript side in Jest get their packages' own mocks or ours.
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-pager-view', () => require('./FakePagerView'));
+jest.mock('../web/PageView', () => require('./FakePageView'));
+// The ad SDK has no JavaScript side in Jest: a test that does not hand a component its own fake
+// SDK gets this one, where no ad ever answers.
+jest.mock('../platform/adSdk', () => {
+  const { FakeAdSdk } = require('./fakeAdSdk');
+  return { adSdk: new FakeAdSdk() };
+});
+
+// Icon fonts load asynchronously and re-render the icon outside any test's act(): draw icons as
+// their names instead.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = require('react-native');
+  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
+  return { MaterialIcons: Icon };
+});
+
+// A warning is a failing test: React's act() and unmounted-update warnings arrive as
+// console.error or console.warn.
+const warnings: string[] = [];
+const record =
+  (kind: string) =>
+  (...args: unknown[]) => {
+    warnings.push(`console.${kind}: ${args.map(String).join(' ')}`);
+  };
+beforeEach(() => {
+  warnings.length = 0;
+  jest.spyOn(console, 'error').mockImplementation(record('error'));
+  jest.spyOn(console, 'warn').mockImplementation(record('warn'));
+});
+afterEach(() => {
+  const seen = warnings.splice(0);
+  if (seen.length > 0) throw new Error(`The test printed warnings:\n${seen.join('\n')}`);
+});
