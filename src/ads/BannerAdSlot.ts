@@ -1,0 +1,122 @@
+import { debugPrint } from '../log';
+import { adSdk } from '../platform/adSdk';
+import type { AdSdk, AdSdkError, BannerAd, BannerSize } from '../platform/adSdk';
+
+/** One banner the slot's view mounts: hidden while it loads, shown once the slot shows it. */
+export interface BannerAdSlotView {
+  readonly banner: BannerAd;
+  readonly visible: boolean;
+}
+
+/**
+ * The load and retry logic of one placed banner slot. A failed load, or one after which the slot
+ * still has no banner `_loadTimeout` later, is retried at once, at most `_maxRetries` times in a
+ * row; only a successful load resets the count.
+ *
+ * Every load keeps its own banner and its own time-out, which nothing cancels. After `dispose`
+ * the slot is gone: pending events and time-outs only dispose their banner.
+ */
+export class BannerAdSlot {
+  _bannerAd: BannerAd | null = null;
+  _isAdLoaded = false;
+  _retryCount = 0;
+  _maxRetries = 3;
+  _loadTimeout = 10_000;
+
+  private _isGone = false;
+  /** Banners whose load is under way and not yet ended (the view mounts them hidden). */
+  private readonly _loading = new Set<BannerAd>();
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    private readonly _adUnitId: string,
+    private readonly _adSize: BannerSize,
+    private readonly _sdk: AdSdk = adSdk,
+  ) {}
+
+  /** Starts the slot's first load; called once, when the slot is placed. */
+  start(): void {
+    this._loadAd();
+  }
+
+  /** Calls `listener` after every change the view shows; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /** The banners to mount inside the box, each keyed by its id. */
+  views(): BannerAdSlotView[] {
+    const views: BannerAdSlotView[] = [...this._loading].map((banner) => ({ banner, visible: false }));
+    if (this._isAdLoaded && this._bannerAd !== null) views.push({ banner: this._bannerAd, visible: true });
+    return views;
+  }
+
+  dispose(): void {
+    if (this._isGone) return;
+    this._isGone = true;
+    this._listeners.clear();
+    if (this._bannerAd !== null) this._sdk.disposeBanner(this._bannerAd);
+  }
+
+  _loadAd(): void {
+    const banner = this._sdk.createBanner(this._adUnitId, this._adSize, {
+      loaded: (loaded) => this._onLoaded(loaded),
+      failedToLoad: (failed, error) => this._onFailedToLoad(failed, error),
+    });
+    setTimeout(() => this._onLoadTimeout(banner), this._loadTimeout);
+    this._loading.add(banner);
+    this._sdk.loadBanner(banner);
+    this._changed();
+  }
+
+  _handleAdLoadFailure(): void {
+    if (this._retryCount < this._maxRetries) {
+      this._retryCount += 1;
+      debugPrint(`Retrying ad load attempt ${this._retryCount}`);
+      this._loadAd();
+      return;
+    }
+    debugPrint('Max ad load attempts reached.');
+  }
+
+  private _onLoadTimeout(banner: BannerAd): void {
+    if (this._isGone) {
+      this._sdk.disposeBanner(banner);
+      return;
+    }
+    if (this._isAdLoaded) return;
+    this._sdk.disposeBanner(banner);
+    if (this._loading.delete(banner)) this._changed();
+    this._handleAdLoadFailure();
+  }
+
+  private _onLoaded(banner: BannerAd): void {
+    if (this._isGone) {
+      this._sdk.disposeBanner(banner);
+      return;
+    }
+    this._loading.delete(banner);
+    this._bannerAd = banner;
+    this._isAdLoaded = true;
+    this._retryCount = 0;
+    this._changed();
+    debugPrint('BannerAd loaded successfully.');
+  }
+
+  private _onFailedToLoad(banner: BannerAd, error: AdSdkError): void {
+    this._sdk.disposeBanner(banner);
+    if (this._isGone) return;
+    this._loading.delete(banner);
+    this._isAdLoaded = false;
+    this._changed();
+    debugPrint(`BannerAd failed to load: ${String(error)}`);
+    this._handleAdLoadFailure();
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}

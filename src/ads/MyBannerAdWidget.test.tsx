@@ -1,0 +1,90 @@
+import { StrictMode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { setLogSinkForTesting } from '../log';
+import { FakeAdSdk, fakeBannerViewTestId } from '../testing/fakeAdSdk';
+import { MyBannerAdWidget } from './MyBannerAdWidget';
+
+// The real Android adapter needs the native SDK; these tests hand the slot a fake.
+jest.mock('../platform/adSdk', () => ({ adSdk: {} }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 411, height: 891 },
+  insets: { top: 0, left: 0, right: 0, bottom: 24 },
+};
+
+let restore: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  restore = setLogSinkForTesting(() => {});
+});
+afterEach(() => {
+  jest.advanceTimersByTime(60_000);
+  restore();
+  jest.useRealTimers();
+});
+
+function renderSlot(sdk: FakeAdSdk, strict = false) {
+  const tree = (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MyBannerAdWidget adSize={{ width: 320, height: 50 }} adUnitId="banner-unit" sdk={sdk} />
+    </SafeAreaProvider>
+  );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+it('takes exactly 320 x 50 inside the safe area and shows nothing before a banner loads', () => {
+  const sdk = new FakeAdSdk();
+  renderSlot(sdk);
+  const box = screen.getByTestId('banner-ad-slot');
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 320, height: 50 });
+  expect(StyleSheet.flatten(screen.getByTestId('banner-ad-safe-area').props.style)).toMatchObject({ paddingBottom: 24, paddingTop: 0 });
+  expect(screen.getByTestId('banner-ad-placeholder')).toBeOnTheScreen();
+  const [banner] = sdk.bannerLoads();
+  expect(screen.queryByTestId(fakeBannerViewTestId(banner, true))).toBeNull();
+  // The loading banner is mounted hidden, for SDKs that load only through a mounted view.
+  expect(screen.getByTestId(fakeBannerViewTestId(banner, false))).toBeOnTheScreen();
+});
+
+it('shows the banner view once the banner has loaded, and disposes it on removal', () => {
+  const sdk = new FakeAdSdk();
+  const { unmount } = renderSlot(sdk);
+  const [banner] = sdk.bannerLoads();
+  act(() => {
+    sdk.resolveBannerLoad(0);
+  });
+  expect(screen.getByTestId(fakeBannerViewTestId(banner, true))).toBeOnTheScreen();
+  expect(screen.queryByTestId('banner-ad-placeholder')).toBeNull();
+
+  unmount();
+  expect(banner.disposed).toBe(true);
+});
+
+it('keeps the empty box after a failed load, with the retry mounted hidden', () => {
+  const sdk = new FakeAdSdk();
+  renderSlot(sdk);
+  act(() => {
+    sdk.failBannerLoad(0);
+  });
+  const [, retry] = sdk.bannerLoads();
+  expect(screen.getByTestId('banner-ad-placeholder')).toBeOnTheScreen();
+  expect(screen.getByTestId(fakeBannerViewTestId(retry, false))).toBeOnTheScreen();
+});
+
+it('survives a double mount: the first slot is gone and only disposes its banner when it reports', () => {
+  const sdk = new FakeAdSdk();
+  renderSlot(sdk, true);
+  const [first, second] = sdk.bannerLoads();
+  expect(sdk.bannerLoads()).toHaveLength(2);
+  act(() => {
+    sdk.resolveBannerLoad(0);
+  });
+  expect(first.disposed).toBe(true);
+  expect(screen.getByTestId('banner-ad-placeholder')).toBeOnTheScreen();
+  act(() => {
+    sdk.resolveBannerLoad(1);
+  });
+  expect(screen.getByTestId(fakeBannerViewTestId(second, true))).toBeOnTheScreen();
+});

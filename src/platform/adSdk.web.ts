@@ -1,0 +1,271 @@
+/**
+ * Browser adapter of the ad SDK port: a stand-in ad network of our own. Each load asks the test
+ * ad server (`testAdServer`) whether it fills:
+ *
+ *   GET `${testAdServer}/ad?unit=<unitId>&kind=banner|interstitial`
+ *   -> {"fill":true} | {"fill":false,"error":"..."} | no answer at all
+ *
+ * With no server set, every load fails on the next turn with a no-fill error. A filled banner
+ * draws a plain "Test ad" box; a filled full-screen ad, when shown, covers the whole app with a
+ * "Test ad" page until its "Close" button (or Escape) dismisses it.
+ */
+import { createElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AdError } from '../ads/adError';
+import { testAdServer } from '../settings';
+import type {
+  AdSdk,
+  BannerAd,
+  BannerAdListener,
+  BannerSize,
+  BannerViewProps,
+  FullScreenAd,
+  FullScreenContentCallbacks,
+} from './adSdk';
+
+const DOMAIN = 'testAdNetwork';
+const OVERLAY_Z_INDEX = '2147483647';
+
+type AdKind = 'banner' | 'interstitial';
+
+type Fill = { kind: 'filled' } | { kind: 'failed'; error: AdError };
+
+function later(step: () => void): void {
+  setTimeout(step, 0);
+}
+
+function noFill(message = 'No fill.'): AdError {
+  return new AdError('no-fill', DOMAIN, message);
+}
+
+/** Asks the test ad server for one ad; never settles if the server never answers. */
+async function requestFill(server: string, unitId: string, kind: AdKind, signal?: AbortSignal): Promise<Fill> {
+  if (!server) {
+    await new Promise((resolve) => later(() => resolve(undefined)));
+    return { kind: 'failed', error: noFill('No test ad server is set.') };
+  }
+  const url = `${server.replace(/\/+$/, '')}/ad?unit=${encodeURIComponent(unitId)}&kind=${kind}`;
+  let answer: unknown;
+  try {
+    const response = await fetch(url, { cache: 'no-store', signal });
+    if (!response.ok) {
+      return { kind: 'failed', error: new AdError('server-error', DOMAIN, `HTTP ${response.status}`) };
+    }
+    answer = await response.json();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return { kind: 'failed', error: new AdError('network-error', DOMAIN, message) };
+  }
+  if (typeof answer === 'object' && answer !== null && 'fill' in answer) {
+    const { fill, error } = answer as { fill: unknown; error?: unknown };
+    if (fill === true) return { kind: 'filled' };
+    if (fill === false) return { kind: 'failed', error: noFill(typeof error === 'string' && error ? error : undefined) };
+  }
+  return { kind: 'failed', error: new AdError('invalid-response', DOMAIN, 'The ad server answered with no fill flag.') };
+}
+
+let nextId = 1;
+
+// --- full-screen ads ---
+
+type FullScreenState = 'loaded' | 'showing' | 'ended' | 'disposed';
+
+class WebFullScreenAd implements FullScreenAd {
+  readonly id = nextId++;
+  state: FullScreenState = 'loaded';
+  content: FullScreenContentCallbacks | null = null;
+  private _overlay: HTMLElement | null = null;
+
+  constructor(readonly unitId: string) {}
+
+  show(): void {
+    switch (this.state) {
+      case 'disposed':
+      case 'showing':
+        // No events for a disposed ad; an ad already on screen is left to its first show.
+        return;
+      case 'ended':
+        later(() => {
+          if (this.state === 'ended') this.content?.failedToShow(this, new AdError('ad-reused', DOMAIN, 'The ad has already been shown.'));
+        });
+        return;
+      case 'loaded':
+        this.state = 'showing';
+        this._overlay = this._buildOverlay();
+        document.body.appendChild(this._overlay);
+        this._overlay.querySelector('button')?.focus();
+        later(() => {
+          if (this.state === 'showing') this.content?.showed(this);
+        });
+        return;
+    }
+  }
+
+  dispose(): void {
+    this.state = 'disposed';
+    this._removeOverlay();
+  }
+
+  private _close(): void {
+    if (this.state !== 'showing') return;
+    this.state = 'ended';
+    this._removeOverlay();
+    this.content?.dismissed(this);
+  }
+
+  private _removeOverlay(): void {
+    this._overlay?.remove();
+    this._overlay = null;
+  }
+
+  private _buildOverlay(): HTMLElement {
+    const overlay = document.createElement('div');
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Test ad');
+    overlay.setAttribute('data-testid', 'test-ad-interstitial');
+    Object.assign(overlay.style, {
+      position: 'fixed',
+      top: '0',
+      left: '0',
+      width: '100vw',
+      height: '100vh',
+      zIndex: OVERLAY_Z_INDEX,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '24px',
+      background: '#ffffff',
+      color: '#202020',
+      fontFamily: 'sans-serif',
+    });
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') this._close();
+    });
+
+    const title = document.createElement('div');
+    title.textContent = 'Test ad';
+    Object.assign(title.style, { fontSize: '28px', fontWeight: 'bold' });
+
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.textContent = 'Close';
+    Object.assign(close.style, { fontSize: '18px', padding: '8px 24px', cursor: 'pointer' });
+    close.addEventListener('click', () => this._close());
+
+    overlay.append(title, close);
+    return overlay;
+  }
+}
+
+function webAd(ad: FullScreenAd): WebFullScreenAd {
+  if (!(ad instanceof WebFullScreenAd)) throw new Error('not an ad of this SDK');
+  return ad;
+}
+
+// --- banners ---
+
+type BannerState = 'created' | 'loading' | 'loaded' | 'failed' | 'disposed';
+
+class WebBanner implements BannerAd {
+  readonly id = nextId++;
+  state: BannerState = 'created';
+  readonly abort = new AbortController();
+
+  constructor(
+    readonly unitId: string,
+    readonly size: BannerSize,
+    readonly listener: BannerAdListener,
+  ) {}
+}
+
+function webBanner(banner: BannerAd): WebBanner {
+  if (!(banner instanceof WebBanner)) throw new Error('not a banner of this SDK');
+  return banner;
+}
+
+function BannerView({ banner, visible }: BannerViewProps) {
+  const own = webBanner(banner);
+  if (!visible || own.state !== 'loaded') return null;
+  return createElement(
+    View,
+    { testID: 'test-ad-banner', style: [styles.banner, { width: own.size.width, height: own.size.height }] },
+    createElement(Text, { style: styles.bannerText }, 'Test ad'),
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eeeeee',
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+  },
+  bannerText: { fontSize: 16, color: '#424242' },
+});
+
+/** The stand-in ad network, asking `server` (empty: no ad ever fills). */
+export function createWebAdSdk(server: string): AdSdk {
+  return {
+    async initialize() {},
+
+    loadFullScreenAd(unitId, callbacks) {
+      void requestFill(server, unitId, 'interstitial').then((fill) => {
+        switch (fill.kind) {
+          case 'filled':
+            callbacks.loaded(new WebFullScreenAd(unitId));
+            return;
+          case 'failed':
+            callbacks.failedToLoad(fill.error);
+            return;
+        }
+      });
+    },
+    setFullScreenContentCallbacks(ad, callbacks) {
+      webAd(ad).content = callbacks;
+    },
+    showFullScreenAd(ad) {
+      webAd(ad).show();
+    },
+    disposeFullScreenAd(ad) {
+      webAd(ad).dispose();
+    },
+
+    createBanner(unitId, size, listener) {
+      return new WebBanner(unitId, size, listener);
+    },
+    loadBanner(banner) {
+      const own = webBanner(banner);
+      if (own.state !== 'created') return;
+      own.state = 'loading';
+      void requestFill(server, own.unitId, 'banner', own.abort.signal).then((fill) => {
+        if (own.state !== 'loading') return;
+        switch (fill.kind) {
+          case 'filled':
+            own.state = 'loaded';
+            own.listener.loaded(own);
+            return;
+          case 'failed':
+            own.state = 'failed';
+            own.listener.failedToLoad(own, fill.error);
+            return;
+        }
+      });
+    },
+    disposeBanner(banner) {
+      const own = webBanner(banner);
+      if (own.state === 'disposed') return;
+      own.state = 'disposed';
+      own.abort.abort();
+    },
+    BannerView,
+  };
+}
+
+export const adSdk: AdSdk = createWebAdSdk(testAdServer);
