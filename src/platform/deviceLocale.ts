@@ -1,0 +1,17 @@
+import { getLocales } from 'expo-localization';
+
+/** The device's first preferred locale, as the platform names it. */
+export interface DeviceLocale {
+  /** ISO 639 language code ("en"), or null. */
+  readonly languageCode: string | null;
+  /** Region code ("US"), or null when the locale names no region. */
+  readonly regionCode: string | null;
+}
+
+export type ReadDeviceLocale = () => DeviceLocale;
+
+/** The device's locale (Android's system locale list, the browser's languages), not the app's. */
+export const readDeviceLocale: ReadDeviceLocale = () => {
+  const first = getLocales()[0];
+  return { languageCode: first?.languageCode ?? null, regionCode: first?.regionCode ?? null };
+};

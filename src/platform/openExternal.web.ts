@@ -1,0 +1,10 @@
+import { Linking } from 'react-native';
+
+import type { OpenOutsideApp } from './openExternal';
+
+/** The browser opens the listing in a new tab. */
+export const openOutsideApp: OpenOutsideApp = async (url) => {
+  await Linking.canOpenURL(url)
+    .then((can) => (can ? Linking.openURL(url) : undefined))
+    .catch(() => undefined);
+};

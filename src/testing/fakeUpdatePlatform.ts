@@ -1,0 +1,153 @@
+import type { InstalledAppInfo } from '../platform/appInfo';
+import type { DeviceLocale } from '../platform/deviceLocale';
+import type { HttpReply } from '../platform/httpGet';
+import type { Preferences } from '../platform/preferences';
+import type { UpdateCheckerServices } from '../update/UpdateChecker';
+
+/** A preference store in memory that records every write in order. */
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  readonly writes: [key: string, value: string][] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.writes.push([key, value]);
+    this.values.set(key, value);
+  }
+}
+
+/** The installed app's record; `fail` makes the platform reject. */
+export class FakeAppInfo {
+  info: InstalledAppInfo = { appName: 'Tessaloran', packageName: 'com.tessaloran.app', version: '1.0.0' };
+  fail = false;
+  calls = 0;
+
+  readonly readAppInfo = async (): Promise<InstalledAppInfo> => {
+    this.calls += 1;
+    if (this.fail) throw new Error('package manager unavailable');
+    return this.info;
+  };
+}
+
+export class FakeDeviceLocale {
+  locale: DeviceLocale = { languageCode: 'en', regionCode: 'US' };
+
+  readonly readDeviceLocale = (): DeviceLocale => this.locale;
+}
+
+export interface PendingRequest {
+  readonly url: string;
+  reply(reply: HttpReply): void;
+  fail(error?: Error): void;
+}
+
+/**
+ * An HTTPS client whose requests wait until the test answers them, or, with `autoReply` set,
+ * are answered at once with it.
+ */
+export class FakeHttp {
+  readonly requests: PendingRequest[] = [];
+  autoReply: HttpReply | null = null;
+
+  readonly httpGet = (url: string): Promise<HttpReply> =>
+    new Promise<HttpReply>((resolve, reject) => {
+      this.requests.push({ url, reply: resolve, fail: (error) => reject(error ?? new Error('network down')) });
+      if (this.autoReply !== null) resolve(this.autoReply);
+    });
+
+  get last(): PendingRequest {
+    const request = this.requests[this.requests.length - 1];
+    if (request === undefined) throw new Error('no request was made');
+    return request;
+  }
+}
+
+export class FakeForeground {
+  private readonly _listeners = new Set<() => void>();
+
+  readonly subscribeForeground = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  /** The app comes back to the foreground. */
+  returnToForeground(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** Records the addresses it is asked to open; `fail` makes the opening reject. */
+export class FakeOpener {
+  readonly opened: string[] = [];
+  fail = false;
+
+  readonly openOutsideApp = async (url: string): Promise<void> => {
+    this.opened.push(url);
+    if (this.fail) throw new Error('no app to open it');
+  };
+}
+
+/** A clock the test moves; starts at a fixed local moment. */
+export class FakeClock {
+  time = new Date(2025, 2, 14, 9, 30, 15, 250).getTime();
+
+  readonly now = (): number => this.time;
+
+  advance(milliseconds: number): void {
+    this.time += milliseconds;
+  }
+}
+
+/** Every fake the update checker takes, wired together, and the services to pass it. */
+export function fakeUpdatePlatform(initialPreferences: Record<string, string> = {}) {
+  const preferences = new FakePreferences(initialPreferences);
+  const appInfo = new FakeAppInfo();
+  const locale = new FakeDeviceLocale();
+  const http = new FakeHttp();
+  const foreground = new FakeForeground();
+  const opener = new FakeOpener();
+  const clock = new FakeClock();
+  const services: UpdateCheckerServices = {
+    preferences,
+    readAppInfo: appInfo.readAppInfo,
+    readDeviceLocale: locale.readDeviceLocale,
+    httpGet: http.httpGet,
+    subscribeForeground: foreground.subscribeForeground,
+    openOutsideApp: opener.openOutsideApp,
+    now: clock.now,
+    storeLookupHost: 'store.test',
+  };
+  return { preferences, appInfo, locale, http, foreground, opener, clock, services };
+}
+
+/** Lets every promise callback that is ready run (no timers involved). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** A store page in the markup the app reads; each value left undefined is left out. */
+export function storePageHtml(values: { version?: string; minimumVersion?: string; releaseNotes?: string }): string {
+  return [
+    '<html><head>',
+    values.version === undefined ? '' : `<meta itemprop="softwareVersion" content="${values.version}">`,
+    '</head><body>',
+    `<div itemprop="description">Results.${
+      values.minimumVersion === undefined ? '' : `<br>[Minimum supported app version: ${values.minimumVersion}]`
+    }</div>`,
+    values.releaseNotes === undefined ? '' : `<div itemprop="releaseNotes">${values.releaseNotes}</div>`,
+    '</body></html>',
+  ].join('');
+}

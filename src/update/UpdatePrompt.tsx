@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { UpdateChecker, UpdateCheckerState } from './UpdateChecker';
+
+/** The dialog's texts. The app's only locale is US English, so the dialog is always English. */
+export const updateMessages = {
+  title: 'Update App?',
+  body: 'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.',
+  prompt: 'Would you like to update it now?',
+  releaseNotes: 'Release Notes',
+  buttonTitleIgnore: 'IGNORE',
+  buttonTitleLater: 'LATER',
+  buttonTitleUpdate: 'UPDATE NOW',
+} as const;
+
+/** Fills each "{{name}}" of `template` with its value; unknown names stay as they are. */
+export function fillMessage(template: string, values: Readonly<Record<string, string>>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? values[name] : whole,
+  );
+}
+
+interface DialogContent {
+  readonly checker: UpdateChecker;
+  readonly message: string;
+  readonly releaseNotes: string | null;
+  readonly blocked: boolean;
+}
+
+export interface UpdatePromptProps {
+  /** The checker to follow. The owner keeps one for its whole life; only the first is started. */
+  readonly checker: UpdateChecker;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Shows `children` unchanged and, over the whole app, the update dialog when the checker's
+ * reports say an update is to be offered. Neither the back action nor a tap outside closes it.
+ */
+export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
+  const [dialog, setDialog] = useState<DialogContent | null>(null);
+  // True from the decision to show the dialog until a button closes it.
+  const _displayed = useRef(false);
+  const started = useRef<UpdateChecker | null>(null);
+  const showTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const evaluate = (state: UpdateCheckerState) => {
+      if (state.versionInfo === null || _displayed.current) return;
+      if (!checker.shouldDisplay()) return;
+      _displayed.current = true;
+      // The dialog opens on the next turn of the event loop, outside the report that decided it.
+      showTimer.current = setTimeout(() => {
+        showTimer.current = null;
+        checker.rememberShown();
+        const notes = checker.state.versionInfo?.releaseNotes ?? null;
+        setDialog({
+          checker,
+          message: fillMessage(updateMessages.body, {
+            appName: checker.appName,
+            currentAppStoreVersion: checker.storeVersionText,
+            currentInstalledVersion: checker.installedVersionName,
+          }),
+          releaseNotes: notes !== null && notes.length > 0 ? notes : null,
+          blocked: checker.isBlocked(),
+        });
+      }, 0);
+    };
+    return checker.subscribe(evaluate);
+  }, [checker]);
+
+  useEffect(() => {
+    if (started.current !== null) return;
+    started.current = checker;
+    void checker.initialise();
+  }, [checker]);
+
+  useEffect(
+    () => () => {
+      if (showTimer.current !== null) {
+        clearTimeout(showTimer.current);
+        showTimer.current = null;
+        _displayed.current = false;
+      }
+    },
+    [],
+  );
+
+  const close = () => {
+    setDialog(null);
+    _displayed.current = false;
+  };
+
+  const onIgnore = () => {
+    dialog?.checker.rememberIgnored();
+    close();
+  };
+
+  const onUpdateNow = () => {
+    if (dialog === null) return;
+    dialog.checker.openStoreListing();
+    if (!dialog.blocked) close();
+  };
+
+  return (
+    <>
+      {children}
+      {dialog !== null && (
+        <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+          <View style={styles.scrim}>
+            <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+              <Text style={styles.title} accessibilityRole="header">
+                {updateMessages.title}
+              </Text>
+              <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+                <Text style={styles.body}>{dialog.message}</Text>
+                <Text style={[styles.body, styles.gap]}>{updateMessages.prompt}</Text>
+                {dialog.releaseNotes !== null && (
+                  <View style={styles.gap}>
+                    <Text style={[styles.body, styles.bold]}>{updateMessages.releaseNotes}</Text>
+                    <Text style={styles.body}>{dialog.releaseNotes}</Text>
+                  </View>
+                )}
+              </ScrollView>
+              <View style={styles.actions}>
+                {!dialog.blocked && <DialogButton title={updateMessages.buttonTitleIgnore} onPress={onIgnore} />}
+                {!dialog.blocked && <DialogButton title={updateMessages.buttonTitleLater} onPress={close} />}
+                <DialogButton title={updateMessages.buttonTitleUpdate} onPress={onUpdateNow} />
+              </View>
+            </View>
+          </View>
+        </Modal>
+      )}
+    </>
+  );
+}
+
+function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(33, 150, 243, 0.12)' }}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+// Android's Material alert dialog: a white card on a dimmed screen, title, scrolling content and
+// a row of text buttons at the end.
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  dialog: {
+    minWidth: 280,
+    maxWidth: 560,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 24,
+    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+  },
+  title: {
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    fontSize: 20,
+    fontWeight: '500',
+    color: 'rgba(0, 0, 0, 0.87)',
+    textAlign: 'left',
+  },
+  content: { maxHeight: 400, marginTop: 20 },
+  contentInner: { paddingHorizontal: 24, paddingBottom: 24 },
+  body: { fontSize: 16, lineHeight: 24, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'left' },
+  bold: { fontWeight: 'bold' },
+  gap: { marginTop: 15 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8 },
+  button: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    marginLeft: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: '#2196F3' },
+});
