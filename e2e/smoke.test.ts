@@ -1,0 +1,82 @@
+// The browser ring's ground: the app starts in Chromium, and the fixture server answers the
+// sample site's pages on both protocols of its one port.
+import { E2E_PORT } from './globalSetup';
+import { expect, resetSite, siteRequests, test } from './support';
+
+test('the app starts and shows its title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Tessaloran').first()).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/artifacts/main-page.png' });
+});
+
+test.describe('fixture server', () => {
+  const cases = [
+    { protocol: 'http', host: `127.0.0.1:${E2E_PORT}`, path: '/vostrela/luckypick.main.php' },
+    { protocol: 'https', host: `127.0.0.1:${E2E_PORT}`, path: '/vostrela/all.luckynumber.php' },
+    { protocol: 'https', host: `localhost:${E2E_PORT}`, path: '/vostrela/matahari.results.php' },
+    { protocol: 'http', host: `localhost:${E2E_PORT}`, path: '/app-privacy-policy/' },
+  ] as const;
+
+  for (const { protocol, host, path } of cases) {
+    test(`serves ${path} over ${protocol} at ${host} with its links`, async ({ request }) => {
+      const response = await request.get(`${protocol}://${host}${path}`);
+      expect(response.status()).toBe(200);
+      expect(response.headers()['content-type']).toContain('text/html');
+      const html = await response.text();
+      const name = path.split('/').filter(Boolean).pop();
+      expect(html).toContain(`<h1>Sample: ${name}</h1>`);
+      expect(html).toMatch(/<td>Sample draw 0001<\/td><td>\d{4}<\/td>/);
+
+      const href = (id: string) => new RegExp(`id="${id}" href="([^"]+)"`).exec(html)?.[1];
+      const other = protocol === 'http' ? 'https' : 'http';
+      const otherHost = host.startsWith('localhost') ? `127.0.0.1:${E2E_PORT}` : `localhost:${E2E_PORT}`;
+      const { SITE_PAGES } = await import('./fixtures/resultsSite.mjs');
+      const next = SITE_PAGES[(SITE_PAGES.indexOf(path) + 1) % SITE_PAGES.length];
+      expect({
+        self: href('self-link'),
+        selfPath: href('self-path-link'),
+        other: href('other-link'),
+        otherScheme: href('other-scheme-link'),
+        external: href('external-link'),
+        blank: href('blank-link'),
+      }).toEqual({
+        self: `${protocol}://${host}${path}?page=2`,
+        selfPath: `${protocol}://${host}${path}/more`,
+        other: `${protocol}://${host}${next}`,
+        otherScheme: `${other}://${host}${path}`,
+        external: `${protocol}://${otherHost}/external/page`,
+        blank: `${protocol}://${host}${next}`,
+      });
+      expect(next).not.toBe(path);
+      expect(html).toContain('target="_blank"');
+    });
+  }
+
+  test('logs the site pages it answered, and forgets them on reset', async ({ request }) => {
+    await request.get(`https://localhost:${E2E_PORT}/vostrela/stc.results.php?page=2`);
+    await request.get(`http://127.0.0.1:${E2E_PORT}/vostrela/stc.results.php/more`);
+    await request.get(`http://127.0.0.1:${E2E_PORT}/index.html`);
+    const at = expect.any(Number);
+    expect(await siteRequests()).toEqual([
+      { method: 'GET', protocol: 'https', host: `localhost:${E2E_PORT}`, path: '/vostrela/stc.results.php', query: 'page=2', at },
+      { method: 'GET', protocol: 'http', host: `127.0.0.1:${E2E_PORT}`, path: '/vostrela/stc.results.php/more', query: '', at },
+    ]);
+    await resetSite();
+    expect(await siteRequests()).toEqual([]);
+  });
+
+  test('holds a slow page back for the time asked', async ({ request }) => {
+    const started = Date.now();
+    const response = await request.get(`http://127.0.0.1:${E2E_PORT}/vostrela/specialdraws.php?slow=400`);
+    expect(response.status()).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  });
+
+  test('serves the app for its own routes and answers unknown files with 404', async ({ request }) => {
+    const route = await request.get('/some/app/route');
+    expect(route.status()).toBe(200);
+    expect(await route.text()).toContain('<div id="root">');
+    expect((await request.get('/no-such-file.js')).status()).toBe(404);
+    expect((await request.get('/favicon.ico')).status()).toBeLessThan(300);
+  });
+});

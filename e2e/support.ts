@@ -1,0 +1,130 @@
+// What every browser test shares: a `test` whose page fails the test on any console error or
+// warning (from the app or from a page of the sample site in one of its frames), and helpers
+// that drive the fixture server over its control endpoints.
+import { expect, test as base, type ConsoleMessage, type Frame, type Page } from '@playwright/test';
+
+import { E2E_ORIGIN } from './globalSetup';
+
+export { expect };
+
+export type SiteRequest = {
+  method: string;
+  protocol: 'http' | 'https';
+  host: string;
+  path: string;
+  query: string;
+  at: number;
+};
+
+export type AdMode = 'fill' | 'fail' | 'hang';
+
+export type StorePageValues = {
+  version?: string | null;
+  minimumVersion?: string | null;
+  releaseNotes?: string | null;
+  status?: number;
+};
+
+async function control<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${E2E_ORIGIN}/__fixture/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`fixture ${method} ${path}: ${response.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** Every page of the sample site asked for since the last reset, in arrival order. */
+export function siteRequests(): Promise<SiteRequest[]> {
+  return control('GET', 'requests');
+}
+
+/** Empties the logs and puts the ad network and the store page back to their start state. */
+export async function resetSite(): Promise<void> {
+  await control('POST', 'reset');
+}
+
+/** How the stand-in ad network answers requests for `unit` ('*' for every unit). */
+export async function setAdMode(unit: string, mode: AdMode): Promise<void> {
+  await control('POST', 'ads/mode', { unit, mode });
+}
+
+export function adRequests<T = unknown>(): Promise<T[]> {
+  return control('GET', 'ads/requests');
+}
+
+/** Changes the app's store page; values not given keep theirs. */
+export async function setStore(values: StorePageValues): Promise<void> {
+  await control('POST', 'store', values);
+}
+
+export function storeRequests<T = unknown>(): Promise<T[]> {
+  return control('GET', 'store/requests');
+}
+
+/** Waits for the frame whose address contains `part` and returns it. */
+export async function frameByUrl(page: Page, part: string, timeout = 10_000): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(
+      () => {
+        found = page.frames().find((frame) => frame !== page.mainFrame() && frame.url().includes(part));
+        return found !== undefined;
+      },
+      { timeout, message: `a frame at an address containing ${part}` },
+    )
+    .toBe(true);
+  return found as Frame;
+}
+
+function describeMessage(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  const where = url ? ` (${url}${lineNumber ? `:${lineNumber}` : ''})` : '';
+  return `console.${message.type()}: ${message.text()}${where}`;
+}
+
+type Options = {
+  /** Console errors or warnings that a test expects; each pattern is tested against the text. */
+  allowedConsole: RegExp[];
+};
+
+type Fixtures = {
+  /** Each test starts with empty fixture logs and default fixture state. */
+  freshFixture: void;
+};
+
+export const test = base.extend<Options & Fixtures>({
+  allowedConsole: [[], { option: true }],
+
+  freshFixture: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, provide) => {
+      await resetSite();
+      await provide();
+    },
+    { auto: true },
+  ],
+
+  page: async ({ page, allowedConsole }, provide) => {
+    const buildError = process.env.E2E_WEB_BUILD_ERROR;
+    if (buildError) throw new Error(`the web export did not build:\n${buildError}`);
+
+    const problems: string[] = [];
+    // The app's own diagnostic lines are console.log: only errors and warnings are faults.
+    page.on('console', (message) => {
+      const type = message.type();
+      if (type !== 'error' && type !== 'warning') return;
+      if (allowedConsole.some((pattern) => pattern.test(message.text()))) return;
+      problems.push(describeMessage(message));
+    });
+    page.on('pageerror', (error) => {
+      problems.push(`uncaught error: ${error.stack ?? error.message}`);
+    });
+
+    await provide(page);
+
+    expect(problems, 'console errors or warnings during the test').toEqual([]);
+  },
+});
