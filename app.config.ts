@@ -33,6 +33,7 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/images/games.png', imageWidth: 120 }],
     ['react-native-google-mobile-ads', { androidAppId: adAppId, iosAppId: adAppId }],
     ['./plugins/withResultsSiteCleartext', { hosts: [resultsSiteHost, resultsSiteAltHost] }],
+    './plugins/withStoreAppQuery',
   ],
   // The browser build has no installed-app record: app info comes from here there.
   extra: {

@@ -57,6 +57,12 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('lets the update dialog ask whether the store app can open its listing', () => {
+    expect(manifest).toMatch(
+      /<queries>[\s\S]*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="market"\/>[\s\S]*<\/queries>/,
+    );
+  });
+
   it('links the local host lookup module', () => {
     const resolved = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
       cwd: scratch,

@@ -1,20 +1,39 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { imageAsset } from '../games/images';
+import { setLogSinkForTesting } from '../log';
+import { adSdk } from '../platform/adSdk';
+import { interstitialAdUnitId } from '../settings';
+import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
 import { renderWithApp } from '../testing/renderWithApp';
 import { tabPageOptions } from '../web/tabPages';
 import { MainPage } from './MainPage';
 
+// The Jest set-up's fake ad SDK.
+const sdk = adSdk as unknown as FakeAdSdk;
+let lines: string[];
+let restoreLog: () => void;
+
 beforeEach(() => {
   jest.useFakeTimers();
   fakePageViews.reset();
+  lines = [];
+  restoreLog = setLogSinkForTesting((line) => lines.push(line));
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  restoreLog();
 });
+
+/** The main page's own full-screen load: its effect runs after those of the cards below it. */
+function mainPageAdLoad(): number {
+  const index = sdk.fullScreenLoads.length - 1;
+  expect(sdk.fullScreenLoads[index].unitId).toBe(interstitialAdUnitId);
+  return index;
+}
 
 function tapTab(label: string) {
   fireEvent.press(screen.getByRole('tab', { name: label }));
@@ -32,8 +51,7 @@ describe('MainPage', () => {
   it('shows the title and the five tabs with their icons, Draws first', () => {
     renderWithApp(<MainPage />);
     expect(screen.getByText('Tessaloran')).toBeTruthy();
-    // Each tab draws its selected and unselected look on top of each other.
-    const icons = [...new Set(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source))];
+    const icons = screen.getAllByRole('tab').map((tab) => within(tab).UNSAFE_getAllByType(Image)[0].props.source);
     expect(icons).toEqual(
       ['games.png', 'predict.png', 'policy.png', 'date.png', 'policy2.png'].map((f) => imageAsset(`assets/images/${f}`)),
     );
@@ -88,6 +106,33 @@ describe('MainPage', () => {
     tapTab('Predict');
     expect(fakePageViews.all()).toEqual([view]);
     expect(view.mounted).toBe(true);
+  });
+
+  it('asks for a full-screen ad on every tab tap, the selected tab included, while the tab switches', () => {
+    renderWithApp(<MainPage />);
+    const ad = sdk.resolveFullScreenLoad(mainPageAdLoad());
+    const shownBefore = sdk.shows.length;
+    tapTab('Predict');
+    expect(sdk.shows.slice(shownBefore)).toEqual([ad]);
+    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url]);
+    tapTab('Predict');
+    expect(sdk.shows.slice(shownBefore)).toEqual([ad, ad]);
+    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url]);
+  });
+
+  it('switches the tab at once and shows nothing when no full-screen ad is loaded', () => {
+    renderWithApp(<MainPage />);
+    mainPageAdLoad();
+    const shownBefore = sdk.shows.length;
+    tapTab('Policy');
+    expect(sdk.shows.length).toBe(shownBefore);
+    expect(liveUrls()).toEqual([tabPageOptions.PrivacyPolicy.url]);
+    expect(lines).toContain('Interstitial ad is not loaded or is null.');
+  });
+
+  it('places an empty 320 x 50 banner box under the tab views', () => {
+    renderWithApp(<MainPage />);
+    expect(screen.getByTestId('banner-ad-slot')).toHaveStyle({ width: 320, height: 50 });
   });
 
   it('never lets a swipe change the tab', () => {

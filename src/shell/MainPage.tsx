@@ -3,8 +3,13 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
+import { InterstitialAdManager } from '../ads/InterstitialAdManager';
+import { MyBannerAdWidget } from '../ads/MyBannerAdWidget';
 import { GridBiew } from '../games/GridBiew';
 import { imageAsset } from '../games/images';
+import { bannerAdUnitId } from '../settings';
+import { UpdateChecker } from '../update/UpdateChecker';
+import { UpdatePrompt } from '../update/UpdatePrompt';
 import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy } from '../web/tabPages';
 import { colors, elevation } from './theme';
 
@@ -41,10 +46,24 @@ function _buildTab(icon: string, label: string, color: string) {
   };
 }
 
+export const bannerSize = { width: 320, height: 50 } as const;
+
 export function MainPage() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [, setSelectedIndex] = useState(0);
+  const interstitialAdManager = useRef<InterstitialAdManager | null>(null);
+  useEffect(() => {
+    const manager = new InterstitialAdManager();
+    interstitialAdManager.current = manager;
+    return () => {
+      manager.dispose();
+      if (interstitialAdManager.current === manager) interstitialAdManager.current = null;
+    };
+  }, []);
+  // One checker for the page's whole life, so that the store's answer (also after the app
+  // returns to the foreground) still reaches the prompt after the first tab tap.
+  const [updateChecker] = useState(() => new UpdateChecker());
   // The page being left is kept until the switch has animated, then dropped.
   const [leaving, setLeaving] = useState<string | null>(null);
   const leavingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -60,6 +79,7 @@ export function MainPage() {
         leavingTimer.current = setTimeout(() => setLeaving(null), TAB_SWITCH_MS);
         setIndex(tapped);
       }
+      interstitialAdManager.current?.showAd();
       // A new object every tap: the page re-renders even on the selected tab.
       setSelectedIndex(() => tapped);
     },
@@ -109,18 +129,23 @@ export function MainPage() {
   return (
     <SafeAreaView style={styles.statusBarArea} edges={['top']}>
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-        <TabView
-          navigationState={{ index, routes }}
-          renderScene={renderScene}
-          renderTabBar={renderTabBar}
-          onIndexChange={setIndex}
-          initialLayout={{ width: layout.width }}
-          swipeEnabled={false}
-          style={styles.tabViews}
-        />
-        <View style={styles.gap} />
-        <Divider />
-        <Divider />
+        <UpdatePrompt checker={updateChecker}>
+          <View style={styles.page}>
+            <TabView
+              navigationState={{ index, routes }}
+              renderScene={renderScene}
+              renderTabBar={renderTabBar}
+              onIndexChange={setIndex}
+              initialLayout={{ width: layout.width }}
+              swipeEnabled={false}
+              style={styles.tabViews}
+            />
+            <View style={styles.gap} />
+            <Divider />
+            <MyBannerAdWidget adSize={bannerSize} adUnitId={bannerAdUnitId} />
+            <Divider />
+          </View>
+        </UpdatePrompt>
       </SafeAreaView>
     </SafeAreaView>
   );

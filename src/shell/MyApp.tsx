@@ -5,8 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
+import { CategorWebViewRoute } from '../web/CategorWebView';
 import { MainPage } from './MainPage';
-import type { RootStackParamList } from './navigation';
+import { parseGameIndex, type RootStackParamList } from './navigation';
 import { colors } from './theme';
 
 /** The toolkit's light theme with white primary and page background; there is no dark theme. */
@@ -18,9 +19,15 @@ export const appTheme: Theme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const linking: LinkingOptions<RootStackParamList> = {
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { Main: '' } },
+  config: {
+    screens: {
+      Main: '',
+      // A game's page keeps its address, so a browser reload shows the same game again.
+      Game: { path: 'game/:index', parse: { index: parseGameIndex } },
+    },
+  },
 };
 
 /**
@@ -39,6 +46,7 @@ export function MyApp() {
         >
           <Stack.Navigator screenOptions={{ headerShown: false, title: appName }}>
             <Stack.Screen name="Main" component={MainPage} />
+            <Stack.Screen name="Game" component={CategorWebViewRoute} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -4,10 +4,6 @@ import { ALERT_PAUSE_MS, shouldDisplay, updateAvailable, type DisplayFacts } fro
 import { UpdateChecker, type UpdateCheckerState } from './UpdateChecker';
 import { parseVersion, versionToString, type Version } from './version';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const v = (text: string): Version => {
   const version = parseVersion(text);
   if (version === null) throw new Error(`not a version: ${text}`);

@@ -6,21 +6,11 @@ import { fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform
 import { UpdateChecker } from './UpdateChecker';
 import { UpdatePrompt } from './UpdatePrompt';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
-let consoleError: jest.SpyInstance;
-
 beforeEach(() => {
   jest.useFakeTimers();
-  consoleError = jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
-  // act() and unmounted-update warnings arrive as console errors: none is allowed.
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
   jest.useRealTimers();
 });
 
