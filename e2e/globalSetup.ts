@@ -4,9 +4,10 @@
 // only through import().
 import path from 'node:path';
 
-export const E2E_PORT = 8631;
+/** The fixture port; `E2E_PORT` lets two browser runs share a machine. */
+export const E2E_PORT = Number(process.env.E2E_PORT || 8631);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const E2E_DIST = 'dist-e2e';
+export const E2E_DIST = E2E_PORT === 8631 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
 
 type FixtureServer = Awaited<ReturnType<typeof import('./fixtures/server.mjs').startFixtureServer>>;
 const SERVER_KEY = Symbol.for('tessaloran.e2e.fixtureServer');

@@ -7,6 +7,9 @@ import type { AdSdk, BannerSize } from '../platform/adSdk';
 import { BannerAdSlot } from './BannerAdSlot';
 import type { BannerAdSlotView } from './BannerAdSlot';
 
+/** The banner size both pages place: 320 x 50. */
+export const standardBannerSize = { width: 320, height: 50 } as const;
+
 export interface MyBannerAdWidgetProps {
   adSize: BannerSize;
   adUnitId: string;

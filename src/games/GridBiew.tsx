@@ -1,14 +1,86 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useStartMonitoring } from '../offline/ConnectivityScope';
 import { colors } from '../shell/theme';
+import { categori, type Categor } from './categor';
+import { Disclaimer } from './Disclaimer';
+import { HeroCarouselCard } from './HeroCarouselCard';
 
-/** The "Draws" tab: the games grid. */
+/** Cards per row of the games grid. */
+export const GRID_COLUMNS = 4;
+/** Share of the window's height given to the grid's box. */
+export const GRID_BOX_SHARE = 0.63;
+const SPACING = 2;
+/** A cell's width divided by its height. */
+const CELL_ASPECT = 1.1;
+
+/** The catalogue cut into rows of `GRID_COLUMNS`, in order; the last row may be shorter. */
+function gridRows(entries: readonly Categor[]): Categor[][] {
+  const rows: Categor[][] = [];
+  for (let i = 0; i < entries.length; i += GRID_COLUMNS) rows.push(entries.slice(i, i + GRID_COLUMNS));
+  return rows;
+}
+
+const rows = gridRows(categori);
+
+/**
+ * The "Draws" tab: the games grid in a box of 0.63 of the window's height (the window, not the
+ * tab's area), and the disclaimer under it, all in one scroll area. Creating the page starts the
+ * connectivity monitor; the page never listens to it, so it looks and works the same offline.
+ */
 export function GridBiew() {
   useStartMonitoring();
-  return <View style={styles.page} testID="games-grid" />;
+  const { height } = useWindowDimensions();
+
+  return (
+    // The main page lays its tab views inside the safe area already, so this page needs no
+    // insets of its own (in the browser a second safe-area view would add them twice).
+    <View style={styles.page} testID="games-grid">
+      {/* Bounces at both ends and can be dragged even when everything fits. The browser has no
+          such setting: there the page scrolls when it overflows, with the browser's own overscroll. */}
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        decelerationRate="normal"
+        contentContainerStyle={styles.column}
+      >
+        <View testID="grid-box" style={[styles.gridBox, { height: GRID_BOX_SHARE * height }]}>
+          {/* Cells are made on demand with a look-ahead margin of our choosing; with 22 small
+              logos we choose a margin that covers the whole grid, so every cell is made with it
+              and none is dropped. That makes a virtualised list pointless here, and a plain
+              nested scroll view with rows of four does the job (a virtualised list inside a
+              vertical scroll view would also be a nesting React Native warns about). */}
+          <ScrollView nestedScrollEnabled contentContainerStyle={styles.grid}>
+            {rows.map((row, r) => (
+              <View key={r} testID={`grid-row-${r}`} style={styles.row}>
+                {Array.from({ length: GRID_COLUMNS }, (_, c) => {
+                  const categor = row[c];
+                  return (
+                    <View key={c} testID="grid-cell" style={styles.cell}>
+                      {categor && <HeroCarouselCard categor={categor} />}
+                    </View>
+                  );
+                })}
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+        <View style={styles.gap} />
+        <Disclaimer />
+      </ScrollView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  column: { alignItems: 'flex-start' },
+  gridBox: { alignSelf: 'stretch', backgroundColor: colors.gridBackground },
+  grid: { rowGap: SPACING },
+  row: { flexDirection: 'row', columnGap: SPACING },
+  // Equal shares of the row: a short last row keeps its cards at the left, in cells of the
+  // same size as all the others.
+  cell: { flex: 1, aspectRatio: CELL_ASPECT },
+  gap: { height: 8 },
 });

@@ -4,13 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
-import { MyBannerAdWidget } from '../ads/MyBannerAdWidget';
+import { MyBannerAdWidget, standardBannerSize } from '../ads/MyBannerAdWidget';
 import { GridBiew } from '../games/GridBiew';
 import { imageAsset } from '../games/images';
 import { bannerAdUnitId } from '../settings';
 import { UpdateChecker } from '../update/UpdateChecker';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy } from '../web/tabPages';
+import { Divider } from './Divider';
 import { colors, elevation } from './theme';
 
 interface Tab {
@@ -45,8 +46,6 @@ function _buildTab(icon: string, label: string, color: string) {
     ),
   };
 }
-
-export const bannerSize = { width: 320, height: 50 } as const;
 
 export function MainPage() {
   const layout = useWindowDimensions();
@@ -142,21 +141,12 @@ export function MainPage() {
             />
             <View style={styles.gap} />
             <Divider />
-            <MyBannerAdWidget adSize={bannerSize} adUnitId={bannerAdUnitId} />
+            <MyBannerAdWidget adSize={standardBannerSize} adUnitId={bannerAdUnitId} />
             <Divider />
           </View>
         </UpdatePrompt>
       </SafeAreaView>
     </SafeAreaView>
-  );
-}
-
-/** A horizontal line 0.5 thick, centred in a band 5 high. */
-export function Divider() {
-  return (
-    <View style={styles.dividerBand}>
-      <View style={styles.dividerLine} />
-    </View>
   );
 }
 
@@ -174,6 +164,4 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: colors.tabSelected, height: 3 },
   tabViews: { flex: 1 },
   gap: { height: 10 },
-  dividerBand: { height: 5, justifyContent: 'center' },
-  dividerLine: { height: 0.5, backgroundColor: colors.divider },
 });

@@ -36,7 +36,13 @@ function PagePart({ page, below }: { page: WebPage; below?: ReactNode }) {
       >
         <PageView {...page.pageViewProps} />
       </View>
-      {showPage ? below : <View style={StyleSheet.absoluteFill}><NoInternet /></View>}
+      {showPage ? (
+        <View key="below">{below}</View>
+      ) : (
+        <View key="notice" style={StyleSheet.absoluteFill}>
+          <NoInternet />
+        </View>
+      )}
     </View>
   );
 }

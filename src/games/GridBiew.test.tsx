@@ -1,0 +1,133 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Dimensions, Image, StyleSheet } from 'react-native';
+
+import type { RootStackParamList } from '../shell/navigation';
+import { fakePageViews } from '../testing/FakePageView';
+import { flushPromises } from '../testing/fakeConnectivity';
+import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { CategorWebViewRoute } from '../web/CategorWebView';
+import { categori } from './categor';
+import { GridBiew } from './GridBiew';
+import { imageAsset } from './images';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The grid as the main route of a real stack, with the game route above it. */
+function renderGrid(ctx = fakeMonitor(), onGridRender: () => void = () => {}) {
+  renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Main">
+        {() => (
+          <Profiler id="grid" onRender={onGridRender}>
+            <GridBiew />
+          </Profiler>
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Game" component={CategorWebViewRoute} />
+    </Stack.Navigator>,
+    ctx.monitor,
+  );
+  return ctx;
+}
+
+/** Taps a card; the game page's set-up then hands its controller to the refresh control. */
+async function tapCard(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(() => flushPromises());
+}
+
+/** Each row's cells, left to right: the name a screen reader reads for the card, or null. */
+function gridTable(): (string | null)[][] {
+  const rows = screen.getAllByTestId(/^grid-row-/);
+  return rows.map((row) =>
+    within(row)
+      .getAllByTestId('grid-cell')
+      .map((cell) => within(cell).queryByRole('button')?.props.accessibilityLabel ?? null),
+  );
+}
+
+const boxHeight = () => StyleSheet.flatten(screen.getByTestId('grid-box').props.style).height;
+
+const realWindow = Dimensions.get('window');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakePageViews.reset();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  Dimensions.set({ window: realWindow, screen: Dimensions.get('screen') });
+});
+
+describe('GridBiew', () => {
+  it('lays the 22 games out in rows of four, the last two at the left of a sixth row', () => {
+    renderGrid();
+    const table = gridTable();
+    expect(table).toHaveLength(6);
+    table.slice(0, 5).forEach((row) => expect(row.every((name) => name !== null)).toBe(true));
+    expect(table[5]).toEqual(['Booms 4D', 'Matahari 4D', null, null]);
+    // Catalogue order, and names as a screen reader should read them (no leading blank).
+    expect(table.flat().filter((name) => name !== null)).toEqual(categori.map((c) => c.title.trim()));
+    expect(table.flat()).toContain('J3 3PM');
+  });
+
+  it.each([
+    ['first', 'Magnum', 'assets/images/image01.png', 0],
+    ['last', 'Matahari 4D', 'assets/images/image22.png', 21],
+  ])('the %s card shows its logo, stretched, and opens the page of %s', async (_, name, logo, index) => {
+    renderGrid();
+    const card = screen.getByRole('button', { name });
+    const image = within(card).UNSAFE_getByType(Image);
+    expect(image.props.source).toBe(imageAsset(logo));
+    expect(image.props.resizeMode).toBe('stretch');
+    expect(within(card).queryByText(/./)).toBeNull();
+
+    await tapCard(name);
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([categori[index].url]);
+  });
+
+  it('opens the game page while offline too, and the page shows the notice', async () => {
+    const ctx = renderGrid();
+    await act(async () => {
+      ctx.service.answerCheck(['none']);
+      await flushPromises();
+    });
+    await tapCard('SGD Toto');
+    expect(screen.getByText('SGD Toto')).toBeTruthy();
+    act(() => fakePageViews.forUrl(categori[3].url).props.onPageFinished());
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  });
+
+  it('gives the grid 0.63 of the window height and follows a change of the window', () => {
+    act(() => Dimensions.set({ window: { ...realWindow, width: 400, height: 800 } }));
+    renderGrid();
+    expect(boxHeight()).toBeCloseTo(504);
+    act(() => Dimensions.set({ window: { ...realWindow, width: 400, height: 1000 } }));
+    expect(boxHeight()).toBeCloseTo(630);
+  });
+
+  it('starts monitoring once when created and does not re-render on the monitor’s notices', async () => {
+    const ctx = fakeMonitor();
+    const start = jest.spyOn(ctx.monitor, 'startMonitoring');
+    const onGridRender = jest.fn();
+    renderGrid(ctx, onGridRender);
+    expect(start).toHaveBeenCalledTimes(1);
+    const renders = onGridRender.mock.calls.length;
+
+    await act(async () => {
+      ctx.service.answerCheck(['wifi']);
+      await flushPromises();
+      ctx.service.deliver(['none']);
+      await flushPromises();
+    });
+    expect(ctx.monitor.isOnline).toBe(false);
+    expect(onGridRender).toHaveBeenCalledTimes(renders);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,85 @@
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { InterstitialAdManager } from '../ads/InterstitialAdManager';
+import { gameIndexOf, type RootNavigation } from '../shell/navigation';
+import { colors, elevation } from '../shell/theme';
+import type { Categor } from './categor';
+import { imageAsset } from './images';
+
+/**
+ * One cell of the games grid: the game's logo on a soft gradient, with no text. A tap shows
+ * the card's full-screen ad, if one is ready, and at once opens the game's results page; the
+ * page opens whether or not an ad was shown. Screen readers read the game's name.
+ */
+export function HeroCarouselCard({ categor }: { categor: Categor }) {
+  const navigation = useNavigation<RootNavigation>();
+  // The card's own full-screen ad manager: made when the card is, disposed with it.
+  const _interstitialAdManager = useRef<InterstitialAdManager | null>(null);
+  useEffect(() => {
+    const manager = new InterstitialAdManager();
+    _interstitialAdManager.current = manager;
+    return () => {
+      manager.dispose();
+      if (_interstitialAdManager.current === manager) _interstitialAdManager.current = null;
+    };
+  }, []);
+
+  const onTapped = () => {
+    _interstitialAdManager.current?.showAd();
+    navigation.push('Game', { index: gameIndexOf(categor) });
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={categor.title.trim()}
+      android_ripple={{ borderless: false }}
+      onPress={onTapped}
+      style={styles.card}
+    >
+      <LinearGradient
+        colors={[GRADIENT_TOP_LEFT, colors.white]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={styles.box}
+      >
+        <View style={styles.clip}>
+          <Image source={imageAsset(categor.image)} resizeMode="stretch" style={styles.logo} />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const GRADIENT_TOP_LEFT = '#DADFF0';
+const BORDER = '#EAECEF';
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: 4,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    ...elevation(0.5),
+  },
+  box: {
+    flex: 1,
+    borderWidth: 1.5,
+    borderColor: BORDER,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  clip: {
+    flex: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  logo: {
+    width: '100%',
+    height: '100%',
+    borderRadius: 10,
+  },
+});

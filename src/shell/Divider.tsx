@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+/** A horizontal line 0.5 thick, centred in a band 5 high. */
+export function Divider() {
+  return (
+    <View style={styles.band}>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: 5, justifyContent: 'center' },
+  line: { height: 0.5, backgroundColor: colors.divider },
+});

@@ -1,0 +1,207 @@
+import { getStateFromPath } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+
+import { categori } from '../games/categor';
+import { storeListingUrl } from '../settings';
+import { linking } from '../shell/MyApp';
+import { parseGameIndex, type RootStackParamList } from '../shell/navigation';
+import { fakePageViews } from '../testing/FakePageView';
+import { flushPromises } from '../testing/fakeConnectivity';
+import { FakeShare } from '../testing/fakeShare';
+import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { CategorWebViewRoute } from './CategorWebView';
+
+const mockShare = new FakeShare();
+jest.mock('../platform/share', () => ({ share: (text: string) => mockShare.share(text) }));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const J3 = 18; // " J3 3PM", a name stored with a leading blank
+const url = categori[J3].url;
+
+type Event = 'started' | 'progress' | 'finished' | 'resourceError';
+
+function fire(event: Event) {
+  const { props } = fakePageViews.forUrl(url);
+  act(() => {
+    switch (event) {
+      case 'started':
+        return props.onPageStarted();
+      case 'progress':
+        return props.onProgress(50);
+      case 'finished':
+        return props.onPageFinished();
+      case 'resourceError':
+        return props.onResourceError();
+    }
+  });
+}
+
+/**
+ * A real stack with a stand-in main page that opens the game at `index`, or, with
+ * `reloaded`, the game route alone, as after a browser reload on its address.
+ */
+async function renderStack({ index = J3, reloaded = false } = {}) {
+  const ctx = fakeMonitor();
+  renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={reloaded ? 'Game' : 'Main'}>
+      <Stack.Screen name="Main">
+        {({ navigation }) => (
+          <Pressable accessibilityRole="button" onPress={() => navigation.push('Game', { index })}>
+            <Text>main page</Text>
+          </Pressable>
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Game" component={CategorWebViewRoute} initialParams={{ index }} />
+    </Stack.Navigator>,
+    ctx.monitor,
+  );
+  if (!reloaded) fireEvent.press(screen.getByText('main page'));
+  // The page's set-up starts monitoring (the device is online) and hands over its controller.
+  await act(async () => {
+    if (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
+    await flushPromises();
+  });
+  return ctx;
+}
+
+async function setOnline(ctx: ReturnType<typeof fakeMonitor>, online: boolean) {
+  await act(async () => {
+    ctx.service.deliver([online ? 'wifi' : 'none']);
+    if (online) ctx.lookup.answer([Uint8Array.from([8, 8, 8, 8])]);
+    await flushPromises();
+  });
+}
+
+function shown() {
+  return {
+    loading: screen.queryByText('Loading...') !== null,
+    offline: screen.queryByText('No Internet Connection') !== null,
+    column: screen.queryByTestId('game-page-gap') !== null,
+  };
+}
+
+const title = (text: string) => screen.queryByText(text, { normalizer: (raw) => raw });
+const mainPageShown = () => screen.queryByText('main page') !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakePageViews.reset();
+  mockShare.texts.length = 0;
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('CategorWebView', () => {
+  it('shows the name as stored, leading blank included, and "Loading..." at once', async () => {
+    await renderStack();
+    expect(title(' J3 3PM')).not.toBeNull();
+    expect(title('J3 3PM')).toBeNull();
+    expect(shown()).toEqual({ loading: true, offline: true, column: false });
+    expect(fakePageViews.forUrl(url).props.zoom).toBe('off');
+  });
+
+  it.each([
+    ['a resource error before any page', 'the notice while online', ['resourceError'], { loading: false, offline: true, column: false }],
+    ['a finished page', 'the page and its column', ['finished'], { loading: false, offline: false, column: true }],
+    ['a new load after the first page', 'the panel over the page', ['finished', 'started'], { loading: true, offline: false, column: true }],
+    ['an error after the first page', 'the page', ['finished', 'progress', 'resourceError'], { loading: false, offline: false, column: true }],
+  ] as [string, string, Event[], ReturnType<typeof shown>][])('after %s it shows %s', async (_, __, events, expected) => {
+    await renderStack();
+    events.forEach(fire);
+    expect(shown()).toEqual(expected);
+  });
+
+  it('swaps the column for the notice offline and back online, without reloading the page', async () => {
+    const ctx = await renderStack();
+    fire('finished');
+    const view = fakePageViews.forUrl(url);
+    const gap = screen.getByTestId('game-page-gap');
+
+    await setOnline(ctx, false);
+    expect(shown()).toEqual({ loading: false, offline: true, column: false });
+    await setOnline(ctx, true);
+    expect(shown()).toEqual({ loading: false, offline: false, column: true });
+    // The same page, never reloaded; the column under it is made anew.
+    expect(fakePageViews.all()).toEqual([view]);
+    expect(view.reloads).toBe(0);
+    expect(screen.getByTestId('game-page-gap')).not.toBe(gap);
+  });
+
+  it.each([
+    ['the back button', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['the system back action', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+  ])('%s closes the page while it loads; its late events change nothing', async (_, back) => {
+    await renderStack();
+    const { props } = fakePageViews.forUrl(url);
+    back();
+    act(() => jest.runOnlyPendingTimers());
+    expect(mainPageShown()).toBe(true);
+    expect(title(' J3 3PM')).toBeNull();
+    expect(fakePageViews.forUrl(url).mounted).toBe(false);
+
+    props.onProgress(90);
+    props.onPageFinished();
+    props.onResourceError();
+    expect(mainPageShown()).toBe(true);
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('shows the main page in place of a reloaded game page when it is closed', async () => {
+    await renderStack({ index: 0, reloaded: true });
+    expect(title('Magnum')).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(mainPageShown()).toBe(true);
+    expect(title('Magnum')).toBeNull();
+  });
+
+  it.each([
+    ['while loading', [] as Event[], false],
+    ['while offline', ['finished'] as Event[], true],
+  ])('shares the store listing address %s', async (_, events, offline) => {
+    const ctx = await renderStack();
+    events.forEach(fire);
+    if (offline) await setOnline(ctx, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(mockShare.texts).toEqual([storeListingUrl, storeListingUrl]);
+  });
+
+  it('reloads the page once per tap on refresh, whatever the body shows', async () => {
+    const ctx = await renderStack();
+    const refresh = () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    refresh();
+    expect(fakePageViews.forUrl(url).reloads).toBe(1);
+    await setOnline(ctx, false);
+    refresh();
+    refresh();
+    expect(fakePageViews.forUrl(url).reloads).toBe(3);
+  });
+});
+
+describe('game route', () => {
+  it.each([
+    ['game/0', 0],
+    ['game/18', 18],
+    ['game/21', 21],
+  ])('the address %s opens the game at %i', (path, index) => {
+    const state = getStateFromPath(path, linking.config);
+    expect(state?.routes.at(-1)).toMatchObject({ name: 'Game', params: { index } });
+  });
+
+  it.each(['abc', '1.5', '-1', '0x3', ' 3', ''])('reads no game number from "%s"', (text) => {
+    expect(parseGameIndex(text)).toBeNaN();
+  });
+
+  it.each([NaN, -1, 22, 1.5])('an index of %p that names no game shows the main page', async (index) => {
+    await renderStack({ index, reloaded: true });
+    act(() => jest.runOnlyPendingTimers());
+    expect(mainPageShown()).toBe(true);
+    expect(fakePageViews.all()).toEqual([]);
+  });
+});
