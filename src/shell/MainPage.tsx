@@ -33,13 +33,16 @@ export const tabs: readonly Tab[] = [
 type TabRoute = { key: string; title: string };
 const routes: TabRoute[] = tabs.map(({ key, title }) => ({ key, title }));
 
+const tabOptions = Object.fromEntries(tabs.map((tab) => [tab.key, _buildTab(tab.icon, tab.title)]));
+
 /** How long the page being left stays alive while the tab switch animates. */
 const TAB_SWITCH_MS = 300;
 
-function _buildTab(icon: string, label: string, color: string) {
+/** One tab: the icon at 40 x 40 above its label, in the strip's colour for its state. */
+function _buildTab(icon: string, label: string) {
   return {
     icon: () => <Image source={imageAsset(`assets/images/${icon}`)} style={styles.tabIcon} />,
-    label: () => (
+    label: ({ color }: { color: string }) => (
       <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
         {label}
       </Text>
@@ -109,12 +112,7 @@ export function MainPage() {
           indicatorStyle={styles.indicator}
           activeColor={colors.tabSelected}
           inactiveColor={colors.tabUnselected}
-          options={Object.fromEntries(
-            tabs.map((tab, i) => [
-              tab.key,
-              _buildTab(tab.icon, tab.title, i === props.navigationState.index ? colors.tabSelected : colors.tabUnselected),
-            ]),
-          )}
+          options={tabOptions}
           onTabPress={(event) => {
             event.preventDefault();
             onTabTapped(routes.findIndex((r) => r.key === event.route.key));

@@ -1,0 +1,89 @@
+// A game from the grid in a real browser: its results page with back, refresh and the
+// navigation policy, and the offline notice. The app is opened from the https origin here, so
+// that the game pages (https) are of the app's own origin and their navigations can be seen.
+import type { Page } from '@playwright/test';
+
+import { E2E_PORT } from './globalSetup';
+import { expect, frameByUrl, setAdMode, siteRequests, test } from './support';
+
+const httpsApp = `https://127.0.0.1:${E2E_PORT}/`;
+const magnum = '/vostrela/magnum.results.php';
+
+async function openGame(page: Page, name: string, path: string) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  const frame = await frameByUrl(page, path);
+  await expect(page.getByText('Loading...')).toBeHidden();
+  return frame;
+}
+
+async function requestsFor(path: string) {
+  return (await siteRequests()).filter((request) => request.path === path);
+}
+
+test.beforeEach(async ({ page }) => {
+  // No full-screen ad covers the pages here: the ad journeys have their own tests.
+  await setAdMode('*', 'fail');
+  await page.goto(httpsApp);
+  await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible({ timeout: 20_000 });
+});
+
+test('a game opens with its title and "Loading...", then its page; back returns to the grid', async ({ page }) => {
+  await page.screenshot({ path: 'test-results/artifacts/games-grid.png' });
+  await page.route(/magnum\.results\.php/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+  await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  const frame = await frameByUrl(page, magnum);
+  await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php');
+  await expect(page.getByText('Loading...')).toBeHidden();
+  await page.screenshot({ path: 'test-results/artifacts/game-page.png' });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Matahari 4D', exact: true })).toBeVisible();
+});
+
+test('the last card opens Matahari 4D on the alternate host', async ({ page }) => {
+  const frame = await openGame(page, 'Matahari 4D', '/vostrela/matahari.results.php');
+  expect(new URL(frame.url()).host).toBe(`localhost:${E2E_PORT}`);
+});
+
+test('a link to the game page itself is not opened, a link to another page is', async ({ page }) => {
+  const frame = await openGame(page, 'Magnum', magnum);
+  await frame.locator('#self-link').click();
+  await frame.locator('#self-path-link').click();
+  await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php');
+  expect((await requestsFor(magnum)).map((r) => r.query)).toEqual(['']);
+  expect(await requestsFor(`${magnum}/more`)).toEqual([]);
+
+  const other = (await frame.locator('#other-link').getAttribute('href'))!;
+  await frame.locator('#other-link').click();
+  await frameByUrl(page, other);
+  await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
+});
+
+test('the refresh control reloads the page once per tap', async ({ page }) => {
+  await openGame(page, 'Magnum', magnum);
+  expect(await requestsFor(magnum)).toHaveLength(1);
+  for (const expected of [2, 3]) {
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(async () => (await requestsFor(magnum)).length).toBe(expected);
+    await expect(page.getByText('Loading...')).toBeHidden();
+  }
+});
+
+test('offline and online again brings the same page back without a reload', async ({ page }) => {
+  const frame = await openGame(page, 'Magnum', magnum);
+  await page.context().setOffline(true);
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  // Share and refresh stay on the title bar while the notice shows.
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(page.getByText('No Internet Connection')).toBeHidden();
+  await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php');
+  expect(await requestsFor(magnum)).toHaveLength(1);
+});
