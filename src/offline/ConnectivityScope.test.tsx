@@ -1,16 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useRef } from 'react';
 import { Text } from 'react-native';
 
 import { FakeConnectivity, FakeNameLookup, flushPromises } from '../testing/fakeConnectivity';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { ConnectivityScope, ConnectivityScopeStore, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
 
-function Listening({ name }: { name: string }) {
+function Listening({ name, onRender = () => {} }: { name: string; onRender?: () => void }) {
   const monitor = useConnectivityListener();
-  const renders = useRef(0);
-  renders.current += 1;
-  return <Text testID={name}>{`${monitor.isOnline ? 'online' : 'offline'} ${renders.current}`}</Text>;
+  onRender();
+  return <Text testID={name}>{monitor.isOnline ? 'online' : 'offline'}</Text>;
 }
 
 function Starter() {
@@ -45,23 +43,26 @@ describe('ConnectivityScope', () => {
   it('re-renders listening screens after every notification and starts monitoring for starters', async () => {
     const service = new FakeConnectivity();
     const monitor = new ConnectivityProvider(service, new FakeNameLookup());
+    const rendered = jest.fn();
     render(
       <ConnectivityScope create={() => monitor}>
         <Starter />
-        <Listening name="a" />
+        <Listening name="a" onRender={rendered} />
       </ConnectivityScope>,
     );
-    expect(screen.getByTestId('a').props.children).toBe('online 1');
+    expect(screen.getByTestId('a').props.children).toBe('online');
+    expect(rendered).toHaveBeenCalledTimes(1);
     await act(async () => {
       service.answerCheck(['none']);
       await flushPromises();
     });
-    expect(screen.getByTestId('a').props.children).toBe('offline 2');
+    expect(screen.getByTestId('a').props.children).toBe('offline');
+    expect(rendered).toHaveBeenCalledTimes(2);
     // A notification that leaves the flag as it was still re-renders the listener.
     await act(async () => {
       monitor.notifyListeners();
     });
-    expect(screen.getByTestId('a').props.children).toBe('offline 3');
+    expect(rendered).toHaveBeenCalledTimes(3);
     expect(service.subscriberCount).toBe(1);
   });
 

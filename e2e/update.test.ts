@@ -1,0 +1,252 @@
+// The update dialog in the browser: the app looks its store page up at start, offers a newer
+// version in a modal dialog, remembers the answers in localStorage and opens the store listing.
+// Every test sets the store page before the app starts; the installed version is 1.0.0.
+import type { Locator, Page, Response } from '@playwright/test';
+
+import { E2E_PORT } from './globalSetup';
+import { expect, setStore, storeRequests, test, type StorePageValues } from './support';
+
+type StoreRequest = { method: string; path: string; search: string; query: Record<string, string> };
+
+const STORE_HOST = `127.0.0.1:${E2E_PORT}`;
+const STORE_PATH = '/store/apps/details';
+const APP_ID = 'com.tessaloran.app';
+
+/** How long the app may take from the store's answer to a dialog on screen. */
+const SETTLE_MS = 750;
+
+// The device locale decides "gl" and "hl" of the store request.
+test.use({ locale: 'en-US' });
+
+const isStoreAnswer = (response: Response) => new URL(response.url()).pathname === STORE_PATH;
+
+function dialogOf(page: Page): Locator {
+  return page.getByRole('alert').filter({ hasText: 'Update App?' });
+}
+
+function mainTitle(page: Page): Locator {
+  return page.getByRole('heading', { name: 'Tessaloran', exact: true });
+}
+
+/** The dialog's lines top to bottom, blank lines dropped. */
+async function linesOf(dialog: Locator): Promise<string[]> {
+  return (await dialog.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+async function storedPreferences(page: Page) {
+  return page.evaluate(() => ({
+    lastTimeAlerted: localStorage.getItem('lastTimeAlerted'),
+    lastVersionAlerted: localStorage.getItem('lastVersionAlerted'),
+    userIgnoredVersion: localStorage.getItem('userIgnoredVersion'),
+  }));
+}
+
+/** Starts (or restarts) the app and waits until the store's answer has reached the page. */
+async function openApp(page: Page, how: 'goto' | 'reload' = 'goto'): Promise<void> {
+  const answered = page.waitForResponse(isStoreAnswer, { timeout: 20_000 });
+  if (how === 'goto') await page.goto('/');
+  else await page.reload();
+  await expect(mainTitle(page)).toBeVisible({ timeout: 20_000 });
+  expect((await answered).status()).toBe(200);
+}
+
+/**
+ * No dialog once the store's answer is in. The answer itself is awaited; what is left is the
+ * app's own work on it (read the body, decide, open the dialog on the next turn), which shows
+ * nothing when it decides against the dialog, hence a short settle.
+ */
+async function expectNoDialog(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(page.getByText('Update App?')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^(IGNORE|LATER|UPDATE NOW)$/ })).toHaveCount(0);
+}
+
+/** The store lookups the app made: GETs without the page that "UPDATE NOW" opened. */
+async function storeGets(): Promise<StoreRequest[]> {
+  return (await storeRequests<StoreRequest>()).filter((request) => request.method === 'GET');
+}
+
+function expectStoreAddress(address: string, startedAt: number): void {
+  const url = new URL(address);
+  expect(`${url.protocol}//${url.host}${url.pathname}`).toBe(`https://${STORE_HOST}${STORE_PATH}`);
+  expect([...url.searchParams.keys()]).toEqual(['id', 'gl', 'hl', '_cb']);
+  expect(url.searchParams.get('id')).toBe(APP_ID);
+  expect(url.searchParams.get('gl')).toBe('US');
+  expect(url.searchParams.get('hl')).toBe('en');
+  // The current time in microseconds since the epoch.
+  const cb = url.searchParams.get('_cb') ?? '';
+  expect(cb).toMatch(/^\d+$/);
+  const micros = Number(cb);
+  expect(micros).toBeGreaterThanOrEqual((startedAt - 1000) * 1000);
+  expect(micros).toBeLessThanOrEqual((Date.now() + 1000) * 1000);
+}
+
+/** Presses "UPDATE NOW" and returns the address of the tab it opened. */
+async function pressUpdateNow(page: Page, dialog: Locator): Promise<string> {
+  const popup = page.waitForEvent('popup');
+  await dialog.getByRole('button', { name: 'UPDATE NOW', exact: true }).click();
+  const tab = await popup;
+  await tab.waitForURL((url) => url.pathname === STORE_PATH);
+  const address = tab.url();
+  await tab.close();
+  return address;
+}
+
+const newer: StorePageValues = { version: '1.2.0', releaseNotes: 'Faster start.\nTwo new games.' };
+
+test.describe('update dialog', () => {
+  test('a newer store version raises the dialog over the main page', async ({ page }) => {
+    await setStore(newer);
+    const startedAt = Date.now();
+    await openApp(page);
+
+    const dialog = dialogOf(page);
+    await expect(dialog).toBeVisible();
+    await expect(mainTitle(page)).toBeAttached();
+    expect(await linesOf(dialog)).toEqual([
+      'Update App?',
+      'A new version of Tessaloran is available! Version 1.2.0 is now available-you have 1.0.0.',
+      'Would you like to update it now?',
+      'Release Notes',
+      'Faster start.',
+      'Two new games.',
+      'IGNORE',
+      'LATER',
+      'UPDATE NOW',
+    ]);
+    await expect(dialog.getByRole('button')).toHaveText(['IGNORE', 'LATER', 'UPDATE NOW']);
+    const heading = dialog.getByText('Release Notes', { exact: true });
+    expect(Number(await heading.evaluate((el) => getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(700);
+    // The dialog fades in: the screenshot fast-forwards the fade to its end.
+    await page.screenshot({ path: 'test-results/artifacts/update-dialog.png', animations: 'disabled' });
+
+    const requests = await storeGets();
+    expect(requests).toHaveLength(1);
+    expect(requests[0].path).toBe(STORE_PATH);
+    expectStoreAddress(`https://${STORE_HOST}${requests[0].path}${requests[0].search}`, startedAt);
+
+    // Modal: neither a tap on the dimmed screen around it nor the back key closes it.
+    await page.mouse.click(5, 5);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+  });
+
+  test('a store page without release notes gives no "Release Notes" block', async ({ page }) => {
+    await setStore({ version: '1.2.0' });
+    await openApp(page);
+    const dialog = dialogOf(page);
+    await expect(dialog).toBeVisible();
+    expect(await linesOf(dialog)).toEqual([
+      'Update App?',
+      'A new version of Tessaloran is available! Version 1.2.0 is now available-you have 1.0.0.',
+      'Would you like to update it now?',
+      'IGNORE',
+      'LATER',
+      'UPDATE NOW',
+    ]);
+  });
+
+  test('"LATER" closes the dialog, and a restart shows none while the pause runs', async ({ page }) => {
+    await setStore(newer);
+    const startedAt = Date.now();
+    await openApp(page);
+    const dialog = dialogOf(page);
+    await dialog.getByRole('button', { name: 'LATER', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+
+    const stored = await storedPreferences(page);
+    expect(stored).toEqual({
+      lastTimeAlerted: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/),
+      lastVersionAlerted: '1.2.0',
+      userIgnoredVersion: null,
+    });
+    // Local time of the showing.
+    const shownAt = new Date((stored.lastTimeAlerted ?? '').replace(' ', 'T')).getTime();
+    expect(shownAt).toBeGreaterThanOrEqual(startedAt - 1000);
+    expect(shownAt).toBeLessThanOrEqual(Date.now() + 1000);
+
+    await openApp(page, 'reload');
+    await expect.poll(async () => (await storeGets()).length).toBe(2);
+    await expectNoDialog(page);
+    expect(await storedPreferences(page)).toEqual(stored);
+  });
+
+  test('"IGNORE" holds that version back for good; a newer one is offered after the pause', async ({ page }) => {
+    await setStore(newer);
+    await openApp(page);
+    await dialogOf(page).getByRole('button', { name: 'IGNORE', exact: true }).click();
+    await expect(dialogOf(page)).toHaveCount(0);
+    expect(await storedPreferences(page)).toMatchObject({ userIgnoredVersion: '1.2.0', lastVersionAlerted: '1.2.0' });
+
+    // Four days on: the pause is over, but 1.2.0 stays ignored.
+    const fourDaysAgo = (time: number) => {
+      const d = new Date(time - 4 * 24 * 3600 * 1000);
+      const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+    };
+    const longAgo = await page.evaluate(fourDaysAgo, Date.now());
+    await page.evaluate((value) => localStorage.setItem('lastTimeAlerted', value), longAgo);
+    await openApp(page, 'reload');
+    await expectNoDialog(page);
+
+    await setStore({ version: '1.3.0' });
+    await openApp(page, 'reload');
+    await expect(dialogOf(page).getByText(/Version 1\.3\.0 is now available-you have 1\.0\.0\./)).toBeVisible();
+  });
+
+  test('"UPDATE NOW" opens the store listing and closes the dialog', async ({ page }) => {
+    await setStore(newer);
+    const startedAt = Date.now();
+    await openApp(page);
+    const dialog = dialogOf(page);
+    await expect(dialog).toBeVisible();
+
+    const opened = await pressUpdateNow(page, dialog);
+    expectStoreAddress(opened, startedAt);
+    await expect(dialog).toHaveCount(0);
+    // The store saw the lookup, then the listing opened in the new tab.
+    const requests = await storeGets();
+    expect(requests).toHaveLength(2);
+    expect(requests[1].search).toBe(new URL(opened).search);
+  });
+
+  test('below the minimum version only "UPDATE NOW" is offered, and the dialog stays', async ({ page }) => {
+    await setStore({ version: '2.0.0', minimumVersion: '1.5.0', releaseNotes: 'Required fix.' });
+    const startedAt = Date.now();
+    await openApp(page);
+    const dialog = dialogOf(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('A new version of Tessaloran is available! Version 2.0.0 is now available-you have 1.0.0.', { exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['UPDATE NOW']);
+
+    expectStoreAddress(await pressUpdateNow(page, dialog), startedAt);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['UPDATE NOW']);
+
+    // Blocked: offered again at once on a restart, even within the pause and for an ignored version.
+    await page.evaluate(() => localStorage.setItem('userIgnoredVersion', '2.0.0'));
+    await openApp(page, 'reload');
+    await expect(dialogOf(page).getByRole('button')).toHaveText(['UPDATE NOW']);
+  });
+
+  const noUpdate: { name: string; store: StorePageValues }[] = [
+    { name: 'equal to the installed one', store: { version: '1.0.0', releaseNotes: 'Nothing new.' } },
+    { name: 'below the installed one', store: { version: '0.9.0' } },
+  ];
+  for (const { name, store } of noUpdate) {
+    test(`a store version ${name} gives no dialog`, async ({ page }) => {
+      await setStore(store);
+      await openApp(page);
+      expect(await storeGets()).toHaveLength(1);
+      await expectNoDialog(page);
+      expect(await storedPreferences(page)).toEqual({
+        lastTimeAlerted: null,
+        lastVersionAlerted: null,
+        userIgnoredVersion: null,
+      });
+    });
+  }
+});

@@ -1,0 +1,174 @@
+// Counts the ad requests the browser build makes, by kind, as the stand-in ad network logs them:
+//   (a) from start-up until the "Draws" tab has settled (no new ad request for 2 s);
+//   (b) over opening and closing the first ten games (tap the card, close the full-screen ad if
+//       one shows, wait for the game page to finish loading, press "Back"), again until settled.
+//
+//   node scripts/measure-ad-requests.mjs
+//
+// Builds the web export for its own port (8651, into dist-measure-8651; skipped when nothing
+// changed), starts the fixture server there with every ad unit set to fill, and drives Debian's
+// Chromium (found on PATH or in CHROMIUM_PATH) with playwright-core. Never downloads a browser.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { buildWebApp, repoRoot } from '../e2e/build.mjs';
+import { startFixtureServer } from '../e2e/fixtures/server.mjs';
+
+const PORT = 8651;
+const OUT_DIR = `dist-measure-${PORT}`;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const GAMES = 10;
+/** The count has settled when it has not grown for this long. */
+const SETTLE_MS = 2_000;
+const STEP_TIMEOUT_MS = 20_000;
+const KINDS = ['banner', 'interstitial'];
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH is ${fromEnv}, and no file is there`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH to its executable");
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Requests per kind in `requests` (the ad network's log entries). */
+function byKind(requests) {
+  const counts = Object.fromEntries(KINDS.map((kind) => [kind, 0]));
+  for (const { kind } of requests) counts[kind] = (counts[kind] ?? 0) + 1;
+  return counts;
+}
+
+/** Waits until the ad network's log has not grown for `SETTLE_MS`. */
+async function settle(ads) {
+  let count = ads.requests.length;
+  let since = Date.now();
+  for (;;) {
+    await sleep(100);
+    if (ads.requests.length !== count) {
+      count = ads.requests.length;
+      since = Date.now();
+    } else if (Date.now() - since >= SETTLE_MS) {
+      return;
+    }
+  }
+}
+
+async function openAndCloseGame(page, card) {
+  const name = (await card.getAttribute('aria-label')) ?? '?';
+  await card.click();
+  // A shown ad is on the page as soon as the tap has been handled.
+  const dialog = page.getByRole('dialog', { name: 'Test ad' });
+  const adShown = (await dialog.count()) > 0;
+  if (adShown) {
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  }
+  const back = page.getByRole('button', { name: 'Back' });
+  await back.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  // The game page has finished loading: its frame is shown and the "Loading..." panel is gone.
+  await page.locator('iframe[title="Results page"]').filter({ visible: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page
+    .getByTestId('loading-screen')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await back.click();
+  await page.getByTestId('games-grid').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  return { name, adShown };
+}
+
+function printTable(rows) {
+  const header = ['phase', ...KINDS, 'total', 'time (less the 2 s quiet)'];
+  const lines = rows.map(({ phase, counts, waitMs }) => [
+    phase,
+    ...KINDS.map((kind) => String(counts[kind])),
+    String(KINDS.reduce((sum, kind) => sum + counts[kind], 0)),
+    `${(waitMs / 1000).toFixed(1)} s`,
+  ]);
+  const widths = header.map((title, i) => Math.max(title.length, ...lines.map((line) => line[i].length)));
+  const format = (cells) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  console.log(format(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const line of lines) console.log(format(line));
+}
+
+async function main() {
+  const executablePath = findChromium();
+  const build = await buildWebApp({ outDir: OUT_DIR, port: PORT });
+  const server = await startFixtureServer({ port: PORT, appDir: path.join(repoRoot, OUT_DIR) });
+  const { ads } = server;
+  if (!ads) throw new Error('the fixture server has no ad network (e2e/fixtures/adNetwork.mjs)');
+  ads.setMode('*', 'fill');
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const problems = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 411, height: 891 }, ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(`console.${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
+
+    const rows = [];
+    const startedAt = Date.now();
+    await page.goto(`${ORIGIN}/`);
+    await page.getByRole('heading', { name: 'Tessaloran' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+    const cards = page.getByTestId('games-grid').getByRole('button');
+    await cards.first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    await settle(ads);
+    const atStart = ads.requests.length;
+    rows.push({ phase: '(a) start, Draws tab settled', counts: byKind(ads.requests), waitMs: Date.now() - startedAt - SETTLE_MS });
+
+    const cardCount = await cards.count();
+    if (cardCount < GAMES) throw new Error(`only ${cardCount} cards on the Draws tab, ${GAMES} wanted`);
+    const games = [];
+    const gamesStartedAt = Date.now();
+    for (let i = 0; i < GAMES; i += 1) games.push(await openAndCloseGame(page, cards.nth(i)));
+    await settle(ads);
+    rows.push({
+      phase: `(b) ${GAMES} games opened and closed`,
+      counts: byKind(ads.requests.slice(atStart)),
+      waitMs: Date.now() - gamesStartedAt - SETTLE_MS,
+    });
+    rows.push({ phase: 'all', counts: byKind(ads.requests), waitMs: rows[0].waitMs + rows[1].waitMs });
+
+    console.log(`web export: ${build.built ? 'built' : 'up to date'} (${OUT_DIR}); ad network: every unit fills`);
+    console.log('');
+    printTable(rows);
+    console.log('');
+    const units = [...new Set(ads.requests.map(({ unit, kind }) => `${kind} ${unit}`))];
+    console.log(`ad units asked: ${units.join(', ')}`);
+    const shown = games.filter((game) => game.adShown).map((game) => game.name.trim());
+    const notShown = games.filter((game) => !game.adShown).map((game) => game.name.trim());
+    console.log(`full-screen ad shown on card tap: ${shown.length} of ${GAMES}${notShown.length ? ` (none for ${notShown.join(', ')})` : ''}`);
+    console.log(`console errors or warnings: ${problems.length}`);
+    for (const problem of problems) console.log(`  ${problem}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  if (problems.length > 0) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exitCode = 1;
+});
