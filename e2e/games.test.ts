@@ -76,14 +76,19 @@ test('the refresh control reloads the page once per tap', async ({ page }) => {
   }
 });
 
-test('offline and online again brings the same page back without a reload', async ({ page }) => {
-  const frame = await openGame(page, 'Magnum', magnum);
-  await page.context().setOffline(true);
-  await expect(page.getByText('No Internet Connection')).toBeVisible();
-  // Share and refresh stay on the title bar while the notice shows.
-  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-  await page.context().setOffline(false);
-  await expect(page.getByText('No Internet Connection')).toBeHidden();
-  await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php');
-  expect(await requestsFor(magnum)).toHaveLength(1);
+test.describe('offline', () => {
+  // Chromium itself logs each request that the offline browser refuses (an ad slot's retry).
+  test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+  test('offline and online again brings the same page back without a reload', async ({ page }) => {
+    const frame = await openGame(page, 'Magnum', magnum);
+    await page.context().setOffline(true);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    // Share and refresh stay on the title bar while the notice shows.
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await page.context().setOffline(false);
+    await expect(page.getByText('No Internet Connection')).toBeHidden();
+    await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php');
+    expect(await requestsFor(magnum)).toHaveLength(1);
+  });
 });

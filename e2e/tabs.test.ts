@@ -111,6 +111,9 @@ test.describe('inside a page of the site', () => {
     });
   }
 
+  // Chromium itself logs each request that the offline browser refuses (an ad slot's retry).
+  test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
+
   test('offline shows the notice in place of the page, and online brings the same page back without a reload', async ({
     page,
   }) => {
