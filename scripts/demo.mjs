@@ -4,30 +4,16 @@
 //
 //   node scripts/demo.mjs           serve on http://127.0.0.1:8731/ until Ctrl-C
 //   node scripts/demo.mjs --check   start, open the app once in headless Chromium, report, exit
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWebApp, repoRoot } from '../e2e/build.mjs';
 import { startFixtureServer } from '../e2e/fixtures/server.mjs';
+import { findChromium } from '../e2e/chromium.cjs';
 
 const PORT = 8731;
 const OUT_DIR = 'dist-demo';
 const CHECK_TIMEOUT_MS = 30_000;
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return null;
-}
 
 async function check(url) {
   const executablePath = findChromium();

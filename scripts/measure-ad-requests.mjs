@@ -9,14 +9,13 @@
 // changed), starts the fixture server there with every ad unit set to fill, and drives Debian's
 // Chromium (found on PATH or in CHROMIUM_PATH) with playwright-core. Never downloads a browser.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { buildWebApp, repoRoot } from '../e2e/build.mjs';
 import { startFixtureServer } from '../e2e/fixtures/server.mjs';
+import { findChromium } from '../e2e/chromium.cjs';
 
 const PORT = 8651;
 const OUT_DIR = `dist-measure-${PORT}`;
@@ -27,22 +26,6 @@ const SETTLE_MS = 2_000;
 const STEP_TIMEOUT_MS = 20_000;
 const KINDS = ['banner', 'interstitial'];
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH is ${fromEnv}, and no file is there`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH to its executable");
-}
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
