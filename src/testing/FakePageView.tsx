@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -48,4 +49,23 @@ export function PageView(props: PageViewProps) {
     if (instance) instance.props = props;
   });
   return <View testID="page-view" accessibilityLabel={props.url} />;
+}
+
+export type FakePageEvent = 'started' | 'progress' | 'finished' | 'resourceError';
+
+/** Delivers one page view event to the newest view of `url`, inside act(). */
+export function firePageEvent(url: string, event: FakePageEvent, percent = 50): void {
+  const { props } = fakePageViews.forUrl(url);
+  act(() => {
+    switch (event) {
+      case 'started':
+        return props.onPageStarted();
+      case 'progress':
+        return props.onProgress(percent);
+      case 'finished':
+        return props.onPageFinished();
+      case 'resourceError':
+        return props.onResourceError();
+    }
+  });
 }

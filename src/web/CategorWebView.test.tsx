@@ -7,7 +7,7 @@ import { categori } from '../games/categor';
 import { storeListingUrl } from '../settings';
 import { linking } from '../shell/MyApp';
 import { parseGameIndex, type RootStackParamList } from '../shell/navigation';
-import { fakePageViews } from '../testing/FakePageView';
+import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { FakeShare } from '../testing/fakeShare';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
@@ -21,23 +21,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const J3 = 18; // " J3 3PM", a name stored with a leading blank
 const url = categori[J3].url;
 
-type Event = 'started' | 'progress' | 'finished' | 'resourceError';
+type Event = FakePageEvent;
 
-function fire(event: Event) {
-  const { props } = fakePageViews.forUrl(url);
-  act(() => {
-    switch (event) {
-      case 'started':
-        return props.onPageStarted();
-      case 'progress':
-        return props.onProgress(50);
-      case 'finished':
-        return props.onPageFinished();
-      case 'resourceError':
-        return props.onResourceError();
-    }
-  });
-}
+const fire = (event: Event) => firePageEvent(url, event);
 
 /**
  * A real stack with a stand-in main page that opens the game at `index`, or, with

@@ -1,28 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setLogSinkForTesting } from '../log';
-import { fakePageViews } from '../testing/FakePageView';
+import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy, tabPageOptions } from './tabPages';
 
-type Event = 'started' | 'progress' | 'finished' | 'resourceError';
-
-function fire(url: string, event: Event, percent = 50) {
-  const { props } = fakePageViews.forUrl(url);
-  act(() => {
-    switch (event) {
-      case 'started':
-        return props.onPageStarted();
-      case 'progress':
-        return props.onProgress(percent);
-      case 'finished':
-        return props.onPageFinished();
-      case 'resourceError':
-        return props.onResourceError();
-    }
-  });
-}
+type Event = FakePageEvent;
+const fire = firePageEvent;
 
 async function goOffline(ctx: ReturnType<typeof fakeMonitor>) {
   await act(async () => {
