@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 
 import { logPrint } from '../log';
 import { adSdk, type AdSdk } from '../platform/adSdk';
@@ -59,7 +59,11 @@ export function StartGate({ sdk = adSdk, waitMs }: { sdk?: Pick<AdSdk, 'initiali
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync();
   }, [ready]);
-  return ready ? <MyApp /> : null;
+  return ready ? (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  ) : null;
 }
 
 export function start(): void {

@@ -14,10 +14,17 @@ export function fakeMonitor() {
   return { service, lookup, monitor };
 }
 
-/** Renders `ui` below the app's scopes, with `monitor` as the app's one connectivity monitor. */
-export function renderWithApp(ui: ReactElement, monitor: ConnectivityProvider = fakeMonitor().monitor) {
+/**
+ * Renders `ui` below the app's scopes, with `monitor` as the app's one connectivity monitor (or
+ * a factory that makes each monitor the scope asks for).
+ */
+export function renderWithApp(
+  ui: ReactElement,
+  monitor: ConnectivityProvider | (() => ConnectivityProvider) = fakeMonitor().monitor,
+) {
+  const create = typeof monitor === 'function' ? monitor : () => monitor;
   return render(
-    <ConnectivityScope create={() => monitor}>
+    <ConnectivityScope create={create}>
       <NavigationContainer>{ui}</NavigationContainer>
     </ConnectivityScope>,
   );

@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { setLogSinkForTesting } from '../log';
+import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
@@ -112,5 +114,32 @@ describe('tab web pages', () => {
     props.onResourceError();
     expect(lines).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('survives the double mount of StrictMode: the page follows the one live monitor', async () => {
+    const made: ReturnType<typeof fakeMonitor>[] = [];
+    const create = () => {
+      const ctx = fakeMonitor();
+      made.push(ctx);
+      return ctx.monitor;
+    };
+    render(
+      <StrictMode>
+        <ConnectivityScope create={create}>
+          <LuckyNumber />
+        </ConnectivityScope>
+      </StrictMode>,
+    );
+    await act(async () => {
+      for (const ctx of made) while (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
+      await flushPromises();
+    });
+    fire(tabPageOptions.LuckyNumber.url, 'finished');
+    expect(shown()).toEqual({ loading: false, offline: false });
+    // The first monitor went with the first mount; the page listens to the one made after it.
+    expect(made.length).toBe(2);
+    expect(made[0].service.subscriberCount).toBe(0);
+    await goOffline(made[1]);
+    expect(shown()).toEqual({ loading: false, offline: true });
   });
 });
