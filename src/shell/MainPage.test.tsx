@@ -11,6 +11,15 @@ import { renderWithApp } from '../testing/renderWithApp';
 import { tabPageOptions } from '../web/tabPages';
 import { MainPage } from './MainPage';
 
+// The update prompt is a plain child of the page: it renders exactly when the page does.
+const mockPromptRenders = jest.fn();
+jest.mock('../update/UpdatePrompt', () => ({
+  UpdatePrompt: ({ children }: { children: import("react").ReactNode }) => {
+    mockPromptRenders();
+    return children;
+  },
+}));
+
 // The Jest set-up's fake ad SDK.
 const sdk = adSdk as unknown as FakeAdSdk;
 let lines: string[];
@@ -99,11 +108,13 @@ describe('MainPage', () => {
     expect(second.mounted).toBe(true);
   });
 
-  it('keeps the shown page when the selected tab is tapped again', () => {
+  it('re-renders on a tap of the selected tab and keeps the shown page', () => {
     renderWithApp(<MainPage />);
     tapTab('Predict');
     const view = fakePageViews.forUrl(tabPageOptions.Prediction4D.url);
+    const before = mockPromptRenders.mock.calls.length;
     tapTab('Predict');
+    expect(mockPromptRenders.mock.calls.length).toBeGreaterThan(before);
     expect(fakePageViews.all()).toEqual([view]);
     expect(view.mounted).toBe(true);
   });

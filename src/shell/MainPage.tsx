@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -35,8 +35,13 @@ const routes: TabRoute[] = tabs.map(({ key, title }) => ({ key, title }));
 
 const tabOptions = Object.fromEntries(tabs.map((tab) => [tab.key, _buildTab(tab.icon, tab.title)]));
 
-/** How long the page being left stays alive while the tab switch animates. */
-const TAB_SWITCH_MS = 300;
+/**
+ * The tab switch animates on the phone, where the pager reports when it has come to rest. The
+ * browser's pager settles on a slow spring that takes seconds, so there the switch is at once.
+ */
+const ANIMATE_TAB_SWITCH = Platform.OS !== 'web';
+/** The page being left goes when the pager comes to rest, or after this long at the latest. */
+const TAB_SWITCH_MAX_MS = 1000;
 
 /** One tab: the icon at 40 x 40 above its label, in the strip's colour for its state. */
 function _buildTab(icon: string, label: string) {
@@ -53,7 +58,9 @@ function _buildTab(icon: string, label: string) {
 export function MainPage() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const [, setSelectedIndex] = useState(0);
+  // `_selectedIndex`, the last tapped tab: a new object on every tap, so that the page
+  // re-renders even when the selected tab is tapped again.
+  const [, setSelectedIndex] = useState<{ readonly value: number }>({ value: 0 });
   const interstitialAdManager = useRef<InterstitialAdManager | null>(null);
   useEffect(() => {
     const manager = new InterstitialAdManager();
@@ -69,6 +76,11 @@ export function MainPage() {
   // The page being left is kept until the switch has animated, then dropped.
   const [leaving, setLeaving] = useState<string | null>(null);
   const leavingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const switchSettled = useCallback(() => {
+    if (leavingTimer.current) clearTimeout(leavingTimer.current);
+    leavingTimer.current = null;
+    setLeaving(null);
+  }, []);
   useEffect(() => () => {
     if (leavingTimer.current) clearTimeout(leavingTimer.current);
   }, []);
@@ -76,16 +88,17 @@ export function MainPage() {
   const onTabTapped = useCallback(
     (tapped: number) => {
       if (tapped !== index) {
-        setLeaving(routes[index].key);
-        if (leavingTimer.current) clearTimeout(leavingTimer.current);
-        leavingTimer.current = setTimeout(() => setLeaving(null), TAB_SWITCH_MS);
+        if (ANIMATE_TAB_SWITCH) {
+          setLeaving(routes[index].key);
+          if (leavingTimer.current) clearTimeout(leavingTimer.current);
+          leavingTimer.current = setTimeout(switchSettled, TAB_SWITCH_MAX_MS);
+        }
         setIndex(tapped);
       }
       interstitialAdManager.current?.showAd();
-      // A new object every tap: the page re-renders even on the selected tab.
-      setSelectedIndex(() => tapped);
+      setSelectedIndex({ value: tapped });
     },
-    [index],
+    [index, switchSettled],
   );
 
   const renderScene = useCallback(
@@ -135,6 +148,8 @@ export function MainPage() {
               onIndexChange={setIndex}
               initialLayout={{ width: layout.width }}
               swipeEnabled={false}
+              animationEnabled={ANIMATE_TAB_SWITCH}
+              onSwipeEnd={switchSettled}
               style={styles.tabViews}
             />
             <View style={styles.gap} />
