@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { InterstitialAdManager } from '../ads/InterstitialAdManager';
+import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { gameIndexOf, type RootNavigation } from '../shell/navigation';
 import { colors, elevation } from '../shell/theme';
 import type { Categor } from './categor';
@@ -17,15 +16,7 @@ import { imageAsset } from './images';
 export function HeroCarouselCard({ categor }: { categor: Categor }) {
   const navigation = useNavigation<RootNavigation>();
   // The card's own full-screen ad manager: made when the card is, disposed with it.
-  const _interstitialAdManager = useRef<InterstitialAdManager | null>(null);
-  useEffect(() => {
-    const manager = new InterstitialAdManager();
-    _interstitialAdManager.current = manager;
-    return () => {
-      manager.dispose();
-      if (_interstitialAdManager.current === manager) _interstitialAdManager.current = null;
-    };
-  }, []);
+  const _interstitialAdManager = useInterstitialAdManager();
 
   const onTapped = () => {
     _interstitialAdManager.current?.showAd();

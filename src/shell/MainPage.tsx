@@ -3,8 +3,8 @@ import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { MyBannerAdWidget, standardBannerSize } from '../ads/MyBannerAdWidget';
+import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { GridBiew } from '../games/GridBiew';
 import { imageAsset } from '../games/images';
 import { bannerAdUnitId } from '../settings';
@@ -61,15 +61,7 @@ export function MainPage() {
   // `_selectedIndex`, the last tapped tab: a new object on every tap, so that the page
   // re-renders even when the selected tab is tapped again.
   const [, setSelectedIndex] = useState<{ readonly value: number }>({ value: 0 });
-  const interstitialAdManager = useRef<InterstitialAdManager | null>(null);
-  useEffect(() => {
-    const manager = new InterstitialAdManager();
-    interstitialAdManager.current = manager;
-    return () => {
-      manager.dispose();
-      if (interstitialAdManager.current === manager) interstitialAdManager.current = null;
-    };
-  }, []);
+  const _interstitialAdManager = useInterstitialAdManager();
   // One checker for the page's whole life, so that the store's answer (also after the app
   // returns to the foreground) still reaches the prompt after the first tab tap.
   const [updateChecker] = useState(() => new UpdateChecker());
@@ -95,10 +87,10 @@ export function MainPage() {
         }
         setIndex(tapped);
       }
-      interstitialAdManager.current?.showAd();
+      _interstitialAdManager.current?.showAd();
       setSelectedIndex({ value: tapped });
     },
-    [index, switchSettled],
+    [index, switchSettled, _interstitialAdManager],
   );
 
   const renderScene = useCallback(
