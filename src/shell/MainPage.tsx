@@ -77,21 +77,19 @@ export function MainPage() {
     if (leavingTimer.current) clearTimeout(leavingTimer.current);
   }, []);
 
-  const onTabTapped = useCallback(
-    (tapped: number) => {
-      if (tapped !== index) {
-        if (ANIMATE_TAB_SWITCH) {
-          setLeaving(routes[index].key);
-          if (leavingTimer.current) clearTimeout(leavingTimer.current);
-          leavingTimer.current = setTimeout(switchSettled, TAB_SWITCH_MAX_MS);
-        }
-        setIndex(tapped);
+  // Runs on every tap, also on the selected tab: the strip has moved to the tapped tab first.
+  const onTabTapped = (tapped: number) => {
+    if (tapped !== index) {
+      if (ANIMATE_TAB_SWITCH) {
+        setLeaving(routes[index].key);
+        if (leavingTimer.current) clearTimeout(leavingTimer.current);
+        leavingTimer.current = setTimeout(switchSettled, TAB_SWITCH_MAX_MS);
       }
-      _interstitialAdManager.current?.showAd();
-      setSelectedIndex({ value: tapped });
-    },
-    [index, switchSettled, _interstitialAdManager],
-  );
+      setIndex(tapped);
+    }
+    _interstitialAdManager.current?.showAd();
+    setSelectedIndex({ value: tapped });
+  };
 
   const renderScene = useCallback(
     ({ route }: { route: TabRoute }) => {
@@ -102,30 +100,27 @@ export function MainPage() {
     [index, leaving],
   );
 
-  const renderTabBar = useCallback(
-    (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
-      <View style={[styles.titleBar, elevation(5)]}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} role="heading">
-            Tessaloran
-          </Text>
-        </View>
-        <TabBar
-          {...props}
-          style={styles.tabStrip}
-          tabStyle={styles.tab}
-          indicatorStyle={styles.indicator}
-          activeColor={colors.tabSelected}
-          inactiveColor={colors.tabUnselected}
-          options={tabOptions}
-          onTabPress={(event) => {
-            event.preventDefault();
-            onTabTapped(routes.findIndex((r) => r.key === event.route.key));
-          }}
-        />
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
+    <View style={[styles.titleBar, elevation(5)]}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} role="heading">
+          Tessaloran
+        </Text>
       </View>
-    ),
-    [onTabTapped],
+      <TabBar
+        {...props}
+        style={styles.tabStrip}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={colors.tabSelected}
+        inactiveColor={colors.tabUnselected}
+        options={tabOptions}
+        onTabPress={(event) => {
+          event.preventDefault();
+          onTabTapped(routes.findIndex((r) => r.key === event.route.key));
+        }}
+      />
+    </View>
   );
 
   return (
