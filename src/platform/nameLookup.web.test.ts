@@ -1,0 +1,83 @@
+import { parseIpLiteral } from './ipLiteral';
+import { nameLookup } from './nameLookup.web';
+import { SocketError } from './platformErrors';
+
+describe('parseIpLiteral', () => {
+  it.each([
+    ['127.0.0.1', [127, 0, 0, 1]],
+    ['8.8.4.4', [8, 8, 4, 4]],
+    ['::1', [...new Array(15).fill(0), 1]],
+    ['[::1]', [...new Array(15).fill(0), 1]],
+    ['2001:db8::ff00:42:8329', [0x20, 0x01, 0x0d, 0xb8, 0, 0, 0, 0, 0, 0, 0xff, 0, 0, 0x42, 0x83, 0x29]],
+    ['::ffff:192.0.2.1', [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0xff, 0xff, 192, 0, 2, 1]],
+  ])('%s is an address', (text, bytes) => {
+    expect([...parseIpLiteral(text)!]).toEqual(bytes);
+  });
+
+  it.each(['google.com', '256.1.1.1', '1.2.3', '1.2.3.4.5', '1::2::3', '1:2:3:4:5:6:7:8:9', 'fe80::zz', ''])(
+    '%j is a host name, not an address',
+    (text) => {
+      expect(parseIpLiteral(text)).toBeNull();
+    },
+  );
+});
+
+describe('the browser name lookup', () => {
+  const realFetch = global.fetch;
+  let answers: ((url: string) => Promise<Response>)[];
+  let asked: string[];
+
+  beforeEach(() => {
+    answers = [];
+    asked = [];
+    global.fetch = jest.fn((input: RequestInfo | URL) => {
+      const url = String(input);
+      asked.push(new URL(url).searchParams.get('type')!);
+      const next = answers.shift();
+      if (!next) throw new Error(`unexpected query ${url}`);
+      return next(url);
+    }) as typeof fetch;
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  const json = (body: unknown, status = 200) => () =>
+    Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/dns-json' } }));
+
+  it('resolves an IP literal to itself without a query', async () => {
+    await expect(nameLookup.lookup('127.0.0.1')).resolves.toEqual([Uint8Array.from([127, 0, 0, 1])]);
+    expect(asked).toEqual([]);
+  });
+
+  it('reads the A records of the answer, in order', async () => {
+    answers.push(json({ Status: 0, Answer: [{ type: 5, data: 'alias.example.' }, { type: 1, data: '142.250.1.1' }, { type: 1, data: '142.250.1.2' }] }));
+    await expect(nameLookup.lookup('google.com')).resolves.toEqual([
+      Uint8Array.from([142, 250, 1, 1]),
+      Uint8Array.from([142, 250, 1, 2]),
+    ]);
+    expect(asked).toEqual(['A']);
+  });
+
+  it('asks for AAAA records when there is no A record', async () => {
+    answers.push(json({ Status: 0 }), json({ Status: 0, Answer: [{ type: 28, data: '::1' }] }));
+    const [address] = await nameLookup.lookup('v6only.example');
+    expect(address).toHaveLength(16);
+    expect(asked).toEqual(['A', 'AAAA']);
+  });
+
+  it('gives no addresses when the name has none', async () => {
+    answers.push(json({ Status: 0 }), json({ Status: 0 }));
+    await expect(nameLookup.lookup('empty.example')).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['the name does not exist', json({ Status: 3 })],
+    ['the resolver answers an error status', json({}, 503)],
+    ['the resolver cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the answer is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 }))],
+  ])('fails with a socket error when %s', async (_, answer) => {
+    answers.push(answer);
+    await expect(nameLookup.lookup('google.com')).rejects.toBeInstanceOf(SocketError);
+  });
+});
