@@ -47,6 +47,21 @@ test('a game opens with its title and "Loading...", then its page; back returns 
   await expect(page.getByRole('button', { name: 'Matahari 4D', exact: true })).toBeVisible();
 });
 
+test("the browser's back closes the game page, and a reload on a game's address shows that game", async ({ page }) => {
+  await openGame(page, 'SGD Toto', '/vostrela/spore.toto.results.php');
+  const address = page.url();
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('SGD Toto', { exact: true })).toBeHidden();
+
+  await page.goto(address);
+  await expect(page.getByText('SGD Toto', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await frameByUrl(page, '/vostrela/spore.toto.results.php');
+  // Nothing to go back to: Back shows the main page in the game's place.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('the last card opens Matahari 4D on the alternate host', async ({ page }) => {
   const frame = await openGame(page, 'Matahari 4D', '/vostrela/matahari.results.php');
   expect(new URL(frame.url()).host).toBe(`localhost:${E2E_PORT}`);

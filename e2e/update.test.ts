@@ -249,4 +249,34 @@ test.describe('update dialog', () => {
       });
     });
   }
+
+  test('after a tab tap, a return to the foreground looks the store up again and offers the newer version', async ({
+    page,
+  }) => {
+    await setStore({ version: '1.0.0' });
+    await openApp(page);
+    await expectNoDialog(page);
+    // The user moves on in the app before the store lists anything newer.
+    await page.getByRole('tab', { name: 'Policy' }).click();
+    await setStore(newer);
+
+    const answered = page.waitForResponse(isStoreAnswer);
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+    expect((await answered).status()).toBe(200);
+    expect(await storeGets()).toHaveLength(2);
+    await expect(dialogOf(page)).toBeVisible();
+    expect(await linesOf(dialogOf(page))).toContain(
+      'A new version of Tessaloran is available! Version 1.2.0 is now available-you have 1.0.0.',
+    );
+  });
 });
+
+/** Hides or shows the page as a switch to another tab or app does (the browser's visibility). */
+async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
