@@ -114,6 +114,22 @@ test.describe('inside a page of the site', () => {
   // Chromium itself logs each request that the offline browser refuses (an ad slot's retry).
   test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
 
+  test('a page that fails to load shows the notice, also once the device is back online', async ({ page }) => {
+    await page.context().setOffline(true);
+    await openTab(page, '4D Daily');
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect(page.getByText('Loading...')).toBeHidden();
+    await page.context().setOffline(false);
+    // Nothing retries the load: the notice stays until the tab's page is made again.
+    await page.waitForTimeout(500);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await openTab(page, 'Date');
+    await openTab(page, '4D Daily');
+    const frame = await frameByUrl(page, path);
+    await expect(frame.locator('h1')).toHaveText('Sample: luckypick.main.php');
+    await expect(page.getByText('No Internet Connection')).toBeHidden();
+  });
+
   test('offline shows the notice in place of the page, and online brings the same page back without a reload', async ({
     page,
   }) => {

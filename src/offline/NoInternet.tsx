@@ -4,6 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shell/theme';
 
+/**
+ * Loads the notice's icon font. In the browser the font is fetched from the server, which an
+ * offline device cannot reach: start-up loads it while the app is still online.
+ */
+export function preloadOfflineIcon(): Promise<void> {
+  return MaterialIcons.loadFont();
+}
+
 /** The offline notice shown in place of web content while the device is offline. */
 export const NoInternet = memo(function NoInternet() {
   return (

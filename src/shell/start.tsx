@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
 import { logPrint } from '../log';
+import { preloadOfflineIcon } from '../offline/NoInternet';
 import { adSdk, type AdSdk } from '../platform/adSdk';
 import { MyApp } from './MyApp';
 
@@ -39,23 +40,50 @@ function describe(outcome: InitOutcome): string | null {
   }
 }
 
+/** Waits for `work` to settle, at most `waitMs`; a failure is logged, never thrown. */
+function settleWithin(work: Promise<void>, waitMs: number, what: string): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        logPrint(`${what} failed (${String(error)}); starting without it.`);
+        resolve();
+      },
+    );
+  });
+}
+
+interface StartGateProps {
+  sdk?: Pick<AdSdk, 'initialize'>;
+  /** Assets the first screens need offline too, loaded while start-up waits for the ad SDK. */
+  preload?: () => Promise<void>;
+  waitMs?: number;
+}
+
 /**
  * Shows nothing (the native splash screen stays up) until the ad SDK has initialised, then
  * the app root.
  */
-export function StartGate({ sdk = adSdk, waitMs }: { sdk?: Pick<AdSdk, 'initialize'>; waitMs?: number }) {
+export function StartGate({ sdk = adSdk, preload = preloadOfflineIcon, waitMs = AD_INIT_WAIT_MS }: StartGateProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let cancelled = false;
-    void initializeAds(sdk, waitMs).then((outcome) => {
+    const ads = initializeAds(sdk, waitMs).then((outcome) => {
       const line = describe(outcome);
       if (line) logPrint(line);
+    });
+    void Promise.all([ads, settleWithin(preload(), waitMs, 'Loading the icon font')]).then(() => {
       if (!cancelled) setReady(true);
     });
     return () => {
       cancelled = true;
     };
-  }, [sdk, waitMs]);
+  }, [sdk, preload, waitMs]);
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync();
   }, [ready]);

@@ -14,14 +14,29 @@ interface FrameNavigation {
   removeEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
 }
 
-type Handlers = Pick<PageViewProps, 'onShouldStartLoad' | 'onPageStarted' | 'onProgress' | 'onPageFinished'>;
+type Handlers = Pick<
+  PageViewProps,
+  'onShouldStartLoad' | 'onPageStarted' | 'onProgress' | 'onPageFinished' | 'onResourceError'
+>;
+
+function isOwnOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Applies the navigation policy inside a frame whose document the app can reach (a page of
  * the app's own origin). Returns the detach function. A page of another origin is out of the
  * browser's reach: its navigations go unchecked.
  */
-function watchNavigations(frame: HTMLIFrameElement, handlers: { current: Handlers }): () => void {
+function watchNavigations(
+  frame: HTMLIFrameElement,
+  handlers: { current: Handlers },
+  expected: { current: string },
+): () => void {
   const doc = frame.contentDocument;
   const win = frame.contentWindow;
   if (!doc || !win) return () => {};
@@ -32,6 +47,7 @@ function watchNavigations(frame: HTMLIFrameElement, handlers: { current: Handler
       if (event.cancelable) event.preventDefault();
       return;
     }
+    expected.current = event.destination.url;
     handlers.current.onPageStarted();
   };
   // Links that ask for a new window open in this frame, as on the phone.
@@ -55,6 +71,9 @@ export function PageView(props: PageViewProps) {
   const { controller, url, style } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const handlers = useRef<Handlers>(props);
+  // The address the frame is loading: a page of the app's own origin that then cannot be read
+  // is the browser's error page, that is a failed load.
+  const expected = useRef(url);
   useLayoutEffect(() => {
     handlers.current = props;
   });
@@ -64,11 +83,17 @@ export function PageView(props: PageViewProps) {
     const frame = frameRef.current;
     if (!frame) return;
     let detach = () => {};
+    expected.current = url;
     const onLoad = () => {
       detach();
+      detach = () => {};
+      if (isOwnOrigin(expected.current) && frame.contentDocument === null) {
+        handlers.current.onResourceError();
+        return;
+      }
       handlers.current.onProgress(100);
       handlers.current.onPageFinished();
-      detach = watchNavigations(frame, handlers);
+      detach = watchNavigations(frame, handlers, expected);
     };
     frame.addEventListener('load', onLoad);
     handlers.current.onPageStarted();
@@ -89,6 +114,7 @@ export function PageView(props: PageViewProps) {
           } else {
             // Another origin's page: only the frame's own address can be loaded again.
             handlers.current.onPageStarted();
+            expected.current = frame.src;
             frame.src = frame.src;
           }
         },
