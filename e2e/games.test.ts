@@ -81,6 +81,21 @@ test('a link to the game page itself is not opened, a link to another page is', 
   await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
 });
 
+test('share hands the store listing address over, also while the page is still loading', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: httpsApp });
+  await page.route(/magnum\.results\.php/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  // Chromium here has no share sheet: the address goes to the clipboard.
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe(`https://127.0.0.1:${E2E_PORT}/store/apps/details?id=com.tessaloran.app`);
+});
+
 test('the refresh control reloads the page once per tap', async ({ page }) => {
   await openGame(page, 'Magnum', magnum);
   expect(await requestsFor(magnum)).toHaveLength(1);
