@@ -3,7 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
+import { adSdk } from '../platform/adSdk';
 import type { RootStackParamList } from '../shell/navigation';
+import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
@@ -129,5 +131,20 @@ describe('GridBiew', () => {
     expect(ctx.monitor.isOnline).toBe(false);
     expect(onGridRender).toHaveBeenCalledTimes(renders);
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap shows the card’s own loaded full-screen ad and opens the game page beneath it', async () => {
+    // The Jest set-up's fake ad SDK; the cards' managers start loading in grid order.
+    const sdk = adSdk as unknown as FakeAdSdk;
+    const first = sdk.fullScreenLoads.length;
+    renderGrid();
+    expect(sdk.fullScreenLoads.length - first).toBe(categori.length);
+    const ad = sdk.resolveFullScreenLoad(first + 1);
+    const shown = sdk.shows.length;
+
+    await tapCard('Da Ma Cai');
+    expect(sdk.shows.slice(shown)).toEqual([ad]);
+    expect(screen.getByText('Da Ma Cai')).toBeTruthy();
+    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([categori[1].url]);
   });
 });
