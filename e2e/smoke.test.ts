@@ -1,12 +1,27 @@
 // The browser ring's ground: the app starts in Chromium, and the fixture server answers the
 // sample site's pages on both protocols of its one port.
-import { E2E_PORT } from './globalSetup';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { E2E_DIST, E2E_PORT } from './globalSetup';
 import { expect, resetSite, siteRequests, test } from './support';
 
 test('the app starts and shows its title', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Tessaloran').first()).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: 'test-results/artifacts/main-page.png' });
+});
+
+test('the browser bundle carries the browser stand-ins and none of the Android ad SDK', () => {
+  const dir = path.join(E2E_DIST, '_expo/static/js/web');
+  const bundle = fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => fs.readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
+  expect(bundle).toContain('testAdNetwork');
+  expect(bundle).not.toContain('googleMobileAds');
+  expect(bundle).not.toContain('RNGoogleMobileAdsModule');
 });
 
 test.describe('fixture server', () => {

@@ -73,4 +73,21 @@ describe('the generated Android project', () => {
     );
     expect(names).toContain('host-lookup');
   });
+
+  it('bundles the app for Android, with the Android adapters and not the browser stand-ins', () => {
+    const out = path.join(scratch, 'android-export');
+    execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
+      cwd: scratch,
+      env: { ...process.env, ...hosts, CI: '1' },
+      stdio: 'pipe',
+    });
+    const dir = path.join(out, '_expo/static/js/android');
+    const [bundle] = fs.readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+    const text = fs.readFileSync(path.join(dir, bundle)).toString('latin1');
+    // The ad adapters name their error domains: the Android one is in, the browser one is not.
+    expect(text).toContain('googleMobileAds');
+    expect(text).not.toContain('testAdNetwork');
+    expect(text).toContain('HostLookup');
+    expect(text).not.toContain('cloudflare-dns.com');
+  }, 240_000);
 });
