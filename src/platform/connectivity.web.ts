@@ -1,8 +1,7 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import { NetInfoStateType } from '@react-native-community/netinfo';
 
 import type { ConnectionKind, ConnectivityService } from './connectivity';
-import { kindsOf } from './netInfoKinds';
-import { ConnectivityPlatformError } from './platformErrors';
+import { checkNetInfo, kindsOf, onNetInfoChange } from './netInfoKinds';
 
 /**
  * In the browser NetInfo follows `navigator.connection`, which may not report going offline,
@@ -16,22 +15,11 @@ function current(state: Parameters<typeof kindsOf>[0]): ConnectionKind[] {
 }
 
 export const connectivity: ConnectivityService = {
-  async check(): Promise<ConnectionKind[]> {
-    try {
-      return current(await NetInfo.fetch());
-    } catch (error) {
-      throw new ConnectivityPlatformError(String(error));
-    }
-  },
+  check: () => checkNetInfo(current),
   onChange(listener) {
     let last: NetInfoLike = { type: NetInfoStateType.unknown, isConnected: navigator.onLine };
-    let first = true;
-    const unsubscribe = NetInfo.addEventListener((state) => {
+    const unsubscribe = onNetInfoChange((state) => {
       last = state;
-      if (first) {
-        first = false;
-        return;
-      }
       listener(current(state));
     });
     const onWindowChange = () => listener(current(last));

@@ -1,8 +1,9 @@
-import { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
+import { connectivity } from './connectivity.native';
 import { nameLookup } from './nameLookup.native';
 import { kindsOf } from './netInfoKinds';
-import { SocketError } from './platformErrors';
+import { ConnectivityPlatformError, SocketError } from './platformErrors';
 
 const mockLookupHost = jest.fn();
 jest.mock('../../modules/host-lookup', () => ({
@@ -42,5 +43,28 @@ describe('the Android name lookup', () => {
     const failure = Object.assign(new Error('module missing'), { code: 'ERR_MODULE_NOT_FOUND' });
     mockLookupHost.mockRejectedValue(failure);
     await expect(nameLookup.lookup('google.com')).rejects.toBe(failure);
+  });
+});
+
+describe('the Android connectivity service', () => {
+  const fetch = NetInfo.fetch as jest.Mock;
+  const addEventListener = NetInfo.addEventListener as jest.Mock;
+  const state = (type: NetInfoStateType, isConnected: boolean) => ({ type, isConnected }) as NetInfoState;
+
+  it('checks the current connections, and turns a failure into a platform error', async () => {
+    fetch.mockResolvedValueOnce(state(NetInfoStateType.wifi, true));
+    await expect(connectivity.check()).resolves.toEqual(['wifi']);
+    fetch.mockRejectedValueOnce(new Error('no service'));
+    await expect(connectivity.check()).rejects.toBeInstanceOf(ConnectivityPlatformError);
+  });
+
+  it('reports changes only, not the state NetInfo hands a new listener at once', () => {
+    const seen: string[][] = [];
+    connectivity.onChange((kinds) => seen.push(kinds));
+    const netInfoListener = addEventListener.mock.calls.at(-1)![0] as (s: NetInfoState) => void;
+    netInfoListener(state(NetInfoStateType.wifi, true));
+    netInfoListener(state(NetInfoStateType.none, false));
+    netInfoListener(state(NetInfoStateType.cellular, true));
+    expect(seen).toEqual([['none'], ['mobile']]);
   });
 });
