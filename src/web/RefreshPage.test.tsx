@@ -33,6 +33,17 @@ function fakeController(): Reloadable & { reload: jest.Mock } {
   return { reload: jest.fn() };
 }
 
+/** The control with its controller already handed over. */
+async function renderWithController() {
+  const controller = fakeController();
+  const ready = Promise.resolve(controller);
+  render(<RefreshPage controllerFuture={ready} />);
+  await act(async () => {
+    await ready;
+  });
+  return controller;
+}
+
 let nativeDriver: jest.SpyInstance;
 
 beforeEach(() => {
@@ -65,12 +76,7 @@ describe('RefreshPage', () => {
   });
 
   it('after the controller has arrived, a tap spins the icon once and reloads once', async () => {
-    const controller = fakeController();
-    const ready = Promise.resolve(controller);
-    render(<RefreshPage controllerFuture={ready} />);
-    await act(async () => {
-      await ready;
-    });
+    const controller = await renderWithController();
 
     tap();
     expect(controller.reload).toHaveBeenCalledTimes(1);
@@ -101,12 +107,7 @@ describe('RefreshPage', () => {
   });
 
   it('reloads once per tap', async () => {
-    const controller = fakeController();
-    const ready = Promise.resolve(controller);
-    render(<RefreshPage controllerFuture={ready} />);
-    await act(async () => {
-      await ready;
-    });
+    const controller = await renderWithController();
 
     tap();
     advance(100);

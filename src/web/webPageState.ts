@@ -25,11 +25,3 @@ export function reduceWebPage(state: WebPageState, event: PageEvent): WebPageSta
       return { ...state, isLoading: false };
   }
 }
-
-export type Shown = 'loading' | 'page' | 'offline';
-
-/** What the screen shows for a state and the monitor's online flag. */
-export function shownFor(state: WebPageState, isOnline: boolean): Shown {
-  if (state.isLoading) return 'loading';
-  return state.isPageLoaded && isOnline ? 'page' : 'offline';
-}
