@@ -1,3 +1,4 @@
+import type { ConnectionKind } from '../platform/connectivity';
 import { ConnectivityPlatformError, SocketError } from '../platform/platformErrors';
 import { FakeConnectivity, FakeNameLookup, flushPromises } from '../testing/fakeConnectivity';
 import { ConnectivityProvider } from './ConnectivityProvider';
@@ -110,15 +111,56 @@ describe('ConnectivityProvider', () => {
     expect(seen).toEqual([true]);
   });
 
-  it('lets the probe that completes last decide', async () => {
-    const { service, lookup, monitor } = await started();
-    service.deliver(['wifi']);
-    service.deliver(['mobile']);
-    const [first, second] = lookup.requests.splice(0);
-    second.resolve([ipv4]);
-    await flushPromises();
-    first.reject(new SocketError('timed out'));
-    await flushPromises();
+  // A script of changes and lookup answers. `answer` names the lookup by the order in which it
+  // was started, so answers can come in any order; a lookup never answered hangs.
+  type Step = ['change', ConnectionKind[]] | ['answer', number, 'found' | 'socket error' | 'empty'];
+  const alternating = (n: number): Step[] =>
+    Array.from({ length: n }, (_, i): Step => ['change', i % 2 === 0 ? ['wifi'] : ['none']]);
+  const answerAll = (n: number, order: 'forward' | 'backward'): Step[] =>
+    Array.from({ length: n }, (_, i): Step => ['answer', order === 'forward' ? i : n - 1 - i, 'found']);
+
+  it.each<[string, Step[], boolean, number]>([
+    ['a wifi probe answering after [none] is stale', [['change', ['wifi']], ['change', ['none']], ['answer', 0, 'found']], false, 1],
+    [
+      'an older failing probe after a newer good one is stale',
+      [['change', ['wifi']], ['change', ['mobile']], ['answer', 1, 'found'], ['answer', 0, 'socket error']],
+      true,
+      2,
+    ],
+    [
+      'a newer failing probe wins over an older good one',
+      [['change', ['wifi']], ['change', ['mobile']], ['answer', 0, 'found'], ['answer', 1, 'socket error']],
+      false,
+      2,
+    ],
+    ['100 alternating changes ending in [none], probes answering late', [...alternating(100), ...answerAll(50, 'backward')], false, 50],
+    ['101 alternating changes ending in [wifi], probes answering in order', [...alternating(101), ...answerAll(51, 'forward')], true, 51],
+    ['the latest probe hangs: the flag stays as the last stored answer', [['change', ['wifi']], ['answer', 0, 'empty'], ['change', ['wifi']]], false, 2],
+    ['a hanging older probe does not hold a newer answer back', [['change', ['wifi']], ['change', ['ethernet']], ['answer', 1, 'found']], true, 2],
+    ['an empty list is no change: the probe before it still counts', [['change', ['wifi']], ['change', []], ['answer', 0, 'socket error']], false, 1],
+  ])('%s', async (_, script, online, probes) => {
+    const { service, lookup, monitor } = await started(['wifi']);
+    for (const step of script) {
+      if (step[0] === 'change') {
+        service.deliver(step[1]);
+      } else {
+        const request = lookup.requests[step[1]];
+        if (step[2] === 'found') request.resolve([ipv4]);
+        else if (step[2] === 'empty') request.resolve([]);
+        else request.reject(new SocketError('no such host'));
+      }
+      await flushPromises();
+    }
+    expect(monitor.isOnline).toBe(online);
+    expect(lookup.hosts).toHaveLength(probes);
+  });
+
+  it('drops an initial check that answers after a later change', async () => {
+    const { service, monitor } = await started(['none']);
+    const check = monitor.initConnectivity();
+    service.deliver(['none']);
+    service.answerCheck(['wifi']);
+    await check;
     expect(monitor.isOnline).toBe(false);
   });
 

@@ -12,7 +12,8 @@ type Listener = () => void;
  * The flag reads true until a check has stored a result. The initial check only asks the
  * connectivity service; every later change that reports a connection is confirmed with a name
  * lookup of the probe host. Listeners are called without data, in registration order, after
- * every stored result, also when the value did not change.
+ * every stored result, also when the value did not change. Only the latest change counts: an
+ * answer that arrives after a later change came in is dropped, whatever order lookups end in.
  */
 export class ConnectivityProvider {
   private readonly _connectivity: ConnectivityService;
@@ -22,6 +23,11 @@ export class ConnectivityProvider {
   private _listeners: Listener[] = [];
   private _unsubscribe: (() => void) | null = null;
   private _disposed = false;
+  /**
+   * Grows by one with every change that reports a connection or none. A check or probe keeps
+   * the number it started under and stores its answer only while no later change has come in.
+   */
+  private _changeNumber = 0;
 
   constructor(
     connectivity: ConnectivityService = defaultConnectivity,
@@ -73,6 +79,7 @@ export class ConnectivityProvider {
   }
 
   async initConnectivity(): Promise<void> {
+    const change = this._changeNumber;
     let kinds: ConnectionKind[];
     try {
       kinds = await this._connectivity.check();
@@ -80,16 +87,21 @@ export class ConnectivityProvider {
       if (error instanceof ConnectivityPlatformError) return;
       throw error;
     }
+    if (change !== this._changeNumber) return;
     this._store(!(kinds.length > 0 && kinds[0] === 'none'));
   }
 
   private async _onConnectivityChanged(kinds: ConnectionKind[]): Promise<void> {
     if (this._disposed || kinds.length === 0) return;
+    const change = ++this._changeNumber;
     if (kinds[0] === 'none') {
       this._store(false);
       return;
     }
-    this._store(await this._updateConnectionStatus());
+    const online = await this._updateConnectionStatus();
+    // An answer about a connection the device has left since is stale: the later change decides.
+    if (change !== this._changeNumber) return;
+    this._store(online);
   }
 
   /** The probe: does the probe host resolve to at least one address? */

@@ -1,7 +1,4 @@
 import type { ConnectivityService } from './connectivity';
-import { checkNetInfo, kindsOf, onNetInfoChange } from './netInfoKinds';
+import { kindsOf, netInfoConnectivity } from './netInfoKinds';
 
-export const connectivity: ConnectivityService = {
-  check: () => checkNetInfo(kindsOf),
-  onChange: (listener) => onNetInfoChange((state) => listener(kindsOf(state))),
-};
+export const connectivity: ConnectivityService = netInfoConnectivity(kindsOf);

@@ -1,36 +1,25 @@
-import { NetInfoStateType } from '@react-native-community/netinfo';
-
 import type { ConnectionKind, ConnectivityService } from './connectivity';
-import { checkNetInfo, kindsOf, onNetInfoChange } from './netInfoKinds';
+import { kindsOf, netInfoConnectivity, type NetInfoLike } from './netInfoKinds';
 
 /**
  * In the browser NetInfo follows `navigator.connection`, which may not report going offline,
  * and reports the type "unknown" while offline. The browser's own online flag decides here:
  * not connected is always [none], and the window's online and offline events count as
- * changes too.
+ * signals of a change too. One change usually arrives several times (the window event, then
+ * NetInfo's own events): the service passes it on once.
  */
-function current(state: Parameters<typeof kindsOf>[0]): ConnectionKind[] {
+function current(state: NetInfoLike): ConnectionKind[] {
   if (!navigator.onLine) return ['none'];
   return kindsOf({ ...state, isConnected: true });
 }
 
-export const connectivity: ConnectivityService = {
-  check: () => checkNetInfo(current),
-  onChange(listener) {
-    let last: NetInfoLike = { type: NetInfoStateType.unknown, isConnected: navigator.onLine };
-    const unsubscribe = onNetInfoChange((state) => {
-      last = state;
-      listener(current(state));
-    });
-    const onWindowChange = () => listener(current(last));
-    window.addEventListener('online', onWindowChange);
-    window.addEventListener('offline', onWindowChange);
-    return () => {
-      unsubscribe();
-      window.removeEventListener('online', onWindowChange);
-      window.removeEventListener('offline', onWindowChange);
-    };
-  },
-};
+function windowOnlineEvents(changed: () => void): () => void {
+  window.addEventListener('online', changed);
+  window.addEventListener('offline', changed);
+  return () => {
+    window.removeEventListener('online', changed);
+    window.removeEventListener('offline', changed);
+  };
+}
 
-type NetInfoLike = Parameters<typeof kindsOf>[0];
+export const connectivity: ConnectivityService = netInfoConnectivity(current, windowOnlineEvents);

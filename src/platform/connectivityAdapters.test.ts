@@ -2,7 +2,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 
 import { connectivity } from './connectivity.native';
 import { nameLookup } from './nameLookup.native';
-import { kindsOf } from './netInfoKinds';
+import { kindsOf, netInfoConnectivity } from './netInfoKinds';
 import { ConnectivityPlatformError, SocketError } from './platformErrors';
 
 const mockLookupHost = jest.fn();
@@ -46,25 +46,76 @@ describe('the Android name lookup', () => {
   });
 });
 
-describe('the Android connectivity service', () => {
+describe('the NetInfo connectivity service', () => {
   const fetch = NetInfo.fetch as jest.Mock;
   const addEventListener = NetInfo.addEventListener as jest.Mock;
   const state = (type: NetInfoStateType, isConnected: boolean) => ({ type, isConnected }) as NetInfoState;
+  const wifi = state(NetInfoStateType.wifi, true);
+  const offline = state(NetInfoStateType.none, false);
+  const cellular = state(NetInfoStateType.cellular, true);
+
+  /** Subscribes and returns what the service passes on, and a way to play NetInfo's events. */
+  function subscribe(service = connectivity) {
+    const seen: string[][] = [];
+    const unsubscribe = service.onChange((kinds) => seen.push(kinds));
+    const netInfoListener = addEventListener.mock.calls.at(-1)![0] as (s: NetInfoState) => void;
+    return { seen, unsubscribe, emit: (...states: NetInfoState[]) => states.forEach(netInfoListener) };
+  }
 
   it('checks the current connections, and turns a failure into a platform error', async () => {
-    fetch.mockResolvedValueOnce(state(NetInfoStateType.wifi, true));
+    fetch.mockResolvedValueOnce(wifi);
     await expect(connectivity.check()).resolves.toEqual(['wifi']);
     fetch.mockRejectedValueOnce(new Error('no service'));
     await expect(connectivity.check()).rejects.toBeInstanceOf(ConnectivityPlatformError);
   });
 
-  it('reports changes only, not the state NetInfo hands a new listener at once', () => {
-    const seen: string[][] = [];
-    connectivity.onChange((kinds) => seen.push(kinds));
-    const netInfoListener = addEventListener.mock.calls.at(-1)![0] as (s: NetInfoState) => void;
-    netInfoListener(state(NetInfoStateType.wifi, true));
-    netInfoListener(state(NetInfoStateType.none, false));
-    netInfoListener(state(NetInfoStateType.cellular, true));
-    expect(seen).toEqual([['none'], ['mobile']]);
+  // NetInfo's first callback is its state at subscription; every later one may repeat the last.
+  it.each<[string, NetInfoState | null, NetInfoState[], string[][]]>([
+    ['the first callback repeats the check', wifi, [wifi, offline, cellular], [['none'], ['mobile']]],
+    ['a change between the check and the subscription', wifi, [offline, offline, wifi], [['none'], ['wifi']]],
+    ['five updates of one wifi connection', offline, [wifi, wifi, wifi, wifi, wifi], [['wifi']]],
+    ['alternating states', wifi, [offline, wifi, offline, wifi], [['none'], ['wifi'], ['none'], ['wifi']]],
+    ['no check answered: the first callback is news', null, [wifi, wifi], [['wifi']]],
+  ])('%s', async (_, checked, events, passed) => {
+    const service = netInfoConnectivity(kindsOf);
+    if (checked) {
+      fetch.mockResolvedValueOnce(checked);
+      await service.check();
+    } else {
+      fetch.mockRejectedValueOnce(new Error('no service'));
+      await service.check().catch(() => undefined);
+    }
+    const { seen, emit } = subscribe(service);
+    emit(...events);
+    expect(seen).toEqual(passed);
+  });
+
+  it('re-reads the last state on a further signal and passes it on only when it differs', async () => {
+    let signal = () => undefined as void;
+    let online = true;
+    const more = jest.fn((changed: () => void) => {
+      signal = changed;
+      return () => undefined;
+    });
+    const service = netInfoConnectivity((s) => (online ? kindsOf(s) : ['none']), more);
+    fetch.mockResolvedValueOnce(wifi);
+    await service.check();
+    const { seen, emit } = subscribe(service);
+    emit(wifi);
+    online = false;
+    signal();
+    emit(offline);
+    online = true;
+    signal();
+    emit(wifi);
+    expect(seen).toEqual([['none'], ['wifi']]);
+  });
+
+  it('stops passing states on after the unsubscribe', async () => {
+    const remove = jest.fn();
+    addEventListener.mockReturnValueOnce(remove);
+    const { unsubscribe } = subscribe();
+    unsubscribe();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,12 +27,16 @@ describe('the browser name lookup', () => {
   let answers: ((url: string) => Promise<Response>)[];
   let asked: string[];
 
+  let signals: AbortSignal[];
+
   beforeEach(() => {
     answers = [];
     asked = [];
-    global.fetch = jest.fn((input: RequestInfo | URL) => {
+    signals = [];
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
       const url = String(input);
       asked.push(new URL(url).searchParams.get('type')!);
+      if (init?.signal) signals.push(init.signal);
       const next = answers.shift();
       if (!next) throw new Error(`unexpected query ${url}`);
       return next(url);
@@ -79,5 +83,48 @@ describe('the browser name lookup', () => {
   ])('fails with a socket error when %s', async (_, answer) => {
     answers.push(answer);
     await expect(nameLookup.lookup('google.com')).rejects.toBeInstanceOf(SocketError);
+  });
+
+  describe('with a resolver that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A request that stays open until it is aborted, as fetch does. */
+    const hanging = () =>
+      new Promise<Response>((_, reject) => {
+        const signal = signals.at(-1)!;
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    /** A reply whose body never arrives until the request is aborted. */
+    const hangingBody = () =>
+      Promise.resolve({
+        ok: true,
+        status: 200,
+        json: () => hanging(),
+      } as unknown as Response);
+
+    it.each([
+      ['the request', hanging],
+      ['the body', hangingBody],
+    ])('fails with a socket error once %s has waited 10 s', async (_, answer) => {
+      answers.push(answer);
+      const lookup = nameLookup.lookup('google.com');
+      const outcome = lookup.then(
+        () => 'resolved',
+        (error: unknown) => error,
+      );
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(signals[0].aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(SocketError);
+      expect(String(error)).toContain('timed out');
+    });
+
+    it('leaves no timer behind once the resolver has answered', async () => {
+      answers.push(json({ Status: 0, Answer: [{ type: 1, data: '142.250.1.1' }] }));
+      await nameLookup.lookup('google.com');
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

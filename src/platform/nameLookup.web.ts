@@ -5,6 +5,9 @@ import { SocketError } from './platformErrors';
 /** A well-known public resolver that answers DNS-over-HTTPS queries in JSON. */
 const RESOLVER = 'https://cloudflare-dns.com/dns-query';
 
+/** A resolver that has not answered by then never will: the lookup fails as a socket error. */
+export const QUERY_TIME_LIMIT_MS = 10_000;
+
 const RECORD_A = 1;
 const RECORD_AAAA = 28;
 
@@ -14,19 +17,27 @@ interface DnsJson {
 }
 
 async function query(host: string, type: 'A' | 'AAAA'): Promise<DnsJson> {
-  let response: Response;
+  // The time limit covers the whole exchange, the answer's body included.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), QUERY_TIME_LIMIT_MS);
   try {
-    response = await fetch(`${RESOLVER}?name=${encodeURIComponent(host)}&type=${type}`, {
-      headers: { accept: 'application/dns-json' },
-    });
-  } catch (error) {
-    throw new SocketError(`Failed host lookup: ${host} (${String(error)})`);
-  }
-  if (!response.ok) throw new SocketError(`Failed host lookup: ${host} (HTTP ${response.status})`);
-  try {
-    return (await response.json()) as DnsJson;
-  } catch {
-    throw new SocketError(`Failed host lookup: ${host} (unreadable answer)`);
+    let response: Response;
+    try {
+      response = await fetch(`${RESOLVER}?name=${encodeURIComponent(host)}&type=${type}`, {
+        headers: { accept: 'application/dns-json' },
+        signal: abort.signal,
+      });
+    } catch (error) {
+      throw new SocketError(`Failed host lookup: ${host} (${abort.signal.aborted ? 'timed out' : String(error)})`);
+    }
+    if (!response.ok) throw new SocketError(`Failed host lookup: ${host} (HTTP ${response.status})`);
+    try {
+      return (await response.json()) as DnsJson;
+    } catch {
+      throw new SocketError(`Failed host lookup: ${host} (${abort.signal.aborted ? 'timed out' : 'unreadable answer'})`);
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
 
