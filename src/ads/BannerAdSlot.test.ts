@@ -160,3 +160,35 @@ it('lists its banners for the view: hidden while loading, shown once loaded', ()
   expect(slot.views()).toEqual([{ banner: second, visible: true }]);
   expect(changes).toHaveBeenCalled();
 });
+
+it('disposes the banner that a later successful load replaces', () => {
+  const { sdk, slot } = setUp();
+  jest.advanceTimersByTime(10_000); // load 0 times out; retry 1 starts
+  sdk.failBannerLoad(1); // retry 2 starts
+  jest.advanceTimersByTime(10_000); // load 1's time-out: retry 3 while load 2 is pending
+  sdk.resolveBannerLoad(2);
+  const [, , shown, replacing] = sdk.bannerLoads();
+  sdk.resolveBannerLoad(3);
+  expect(shown.disposed).toBe(true);
+  expect(replacing.disposed).toBe(false);
+  expect(slot.views()).toEqual([{ banner: replacing, visible: true }]);
+});
+
+describe('an ad SDK that throws', () => {
+  it.each<[string, keyof FakeAdSdk]>([
+    ['creating a banner', 'createBanner'],
+    ['loading a banner', 'loadBanner'],
+  ])('when %s: start returns, and each throw counts as a failed load', (_, method) => {
+    const sdk = new FakeAdSdk();
+    jest.spyOn(sdk, method as 'createBanner').mockImplementation(() => {
+      throw new Error('view not attached');
+    });
+    const slot = new BannerAdSlot(UNIT, SIZE, sdk);
+    slots.push(slot);
+    expect(() => slot.start()).not.toThrow();
+    const thrown = 'BannerAd failed to load: Error: view not attached';
+    expect(lines.slice(0, 7)).toEqual([thrown, retry(1), thrown, retry(2), thrown, retry(3), thrown]);
+    expect(lines[7]).toBe(MAX);
+    expect(slot.views()).toEqual([]);
+  });
+});

@@ -14,7 +14,8 @@ export interface BannerAdSlotView {
  * row; only a successful load resets the count.
  *
  * Every load keeps its own banner and its own time-out, which nothing cancels. After `dispose`
- * the slot is gone: pending events and time-outs only dispose their banner.
+ * the slot is gone: pending events and time-outs only dispose their banner. A call into the ad
+ * SDK that throws counts as a failed load; nothing reaches the screen that placed the slot.
  */
 export class BannerAdSlot {
   _bannerAd: BannerAd | null = null;
@@ -62,13 +63,26 @@ export class BannerAdSlot {
   }
 
   _loadAd(): void {
-    const banner = this._sdk.createBanner(this._adUnitId, this._adSize, {
-      loaded: (loaded) => this._onLoaded(loaded),
-      failedToLoad: (failed, error) => this._onFailedToLoad(failed, error),
-    });
+    let banner: BannerAd;
+    try {
+      banner = this._sdk.createBanner(this._adUnitId, this._adSize, {
+        loaded: (loaded) => this._onLoaded(loaded),
+        failedToLoad: (failed, error) => this._onFailedToLoad(failed, error),
+      });
+    } catch (error) {
+      // The SDK refused the request outright: a failed load, retried like any other.
+      debugPrint(`BannerAd failed to load: ${String(error)}`);
+      this._handleAdLoadFailure();
+      return;
+    }
     setTimeout(() => this._onLoadTimeout(banner), this._loadTimeout);
     this._loading.add(banner);
-    this._sdk.loadBanner(banner);
+    try {
+      this._sdk.loadBanner(banner);
+    } catch (error) {
+      this._onFailedToLoad(banner, String(error));
+      return;
+    }
     this._changed();
   }
 
@@ -99,6 +113,8 @@ export class BannerAdSlot {
       return;
     }
     this._loading.delete(banner);
+    // A second load that succeeds (a retry after a time-out) replaces the banner shown so far.
+    if (this._bannerAd !== null && this._bannerAd !== banner) this._sdk.disposeBanner(this._bannerAd);
     this._bannerAd = banner;
     this._isAdLoaded = true;
     this._retryCount = 0;
@@ -106,7 +122,7 @@ export class BannerAdSlot {
     debugPrint('BannerAd loaded successfully.');
   }
 
-  private _onFailedToLoad(banner: BannerAd, error: AdSdkError): void {
+  private _onFailedToLoad(banner: BannerAd, error: AdSdkError | string): void {
     this._sdk.disposeBanner(banner);
     if (this._isGone) return;
     this._loading.delete(banner);

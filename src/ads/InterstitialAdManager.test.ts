@@ -1,6 +1,6 @@
 import { setLogSinkForTesting } from '../log';
 import { interstitialAdUnitId } from '../settings';
-import { FakeAdSdk, fakeAdError } from '../testing/fakeAdSdk';
+import { FakeAdSdk, fakeAdError, type FakeFullScreenAd } from '../testing/fakeAdSdk';
 import { InterstitialAdManager } from './InterstitialAdManager';
 
 // The real Android adapter needs the native SDK; these tests hand the manager a fake.
@@ -144,14 +144,41 @@ describe('dispose', () => {
     expect(sdk.disposes).toHaveLength(0);
   });
 
-  it('holds an ad that loads after dispose and never shows it', () => {
+  it('disposes an ad that loads after dispose at once and never shows it', () => {
     const { sdk, manager } = setUp();
     manager.dispose();
     const late = sdk.resolveFullScreenLoad(0);
-    expect(manager._interstitialAd).toBe(late);
+    expect(sdk.disposes).toEqual([late]);
+    expect(manager._interstitialAd).toBeNull();
+    manager.showAd();
     expect(sdk.shows).toHaveLength(0);
-    expect(sdk.disposes).toHaveLength(0);
-    expect(lines).toEqual([]);
+  });
+
+  it('starts no load after dispose: a late failure is not retried, a dismissal loads nothing', () => {
+    const { sdk, manager } = setUp();
+    manager.dispose();
+    sdk.failFullScreenLoad(0);
+    expect(sdk.fullScreenLoads).toHaveLength(1);
+
+    const second = setUp();
+    const ad = second.sdk.resolveFullScreenLoad(0);
+    second.manager.showAd();
+    second.manager.dispose();
+    // The SDK reports no events for a disposed ad; a stray one must not start a load either.
+    ad.contentCallbacks!.dismissed(ad);
+    expect(second.sdk.fullScreenLoads).toHaveLength(1);
+  });
+
+  it('with no fill, 50 managers made and disposed in turn request nothing after dispose', () => {
+    const sdk = new FakeAdSdk();
+    for (let i = 0; i < 50; i += 1) {
+      const manager = new InterstitialAdManager(sdk);
+      sdk.failFullScreenLoad(sdk.fullScreenLoads.length - 1);
+      manager.dispose();
+      sdk.failAllFullScreenLoads();
+    }
+    // Each manager: its first load, one retry before dispose, nothing after.
+    expect(sdk.fullScreenLoads).toHaveLength(100);
   });
 
   it.each([
@@ -162,5 +189,68 @@ describe('dispose', () => {
     manager.dispose();
     expect(() => report(sdk)).not.toThrow();
     expect(lines).toEqual(expected);
+  });
+});
+
+describe('a faulty ad SDK', () => {
+  const thrower = (message: string) => () => {
+    throw new Error(message);
+  };
+
+  it('takes a throwing load request as a failed load, and gives up after the retries', () => {
+    const sdk = new FakeAdSdk();
+    sdk.loadFullScreenAd = jest.fn(thrower('bad unit'));
+    let manager: InterstitialAdManager | null = null;
+    expect(() => {
+      manager = new InterstitialAdManager(sdk);
+    }).not.toThrow();
+    expect(sdk.loadFullScreenAd).toHaveBeenCalledTimes(4);
+    expect(lines).toEqual([...new Array(4).fill('Interstitial ad failed to load: Error: bad unit'), MAX]);
+    expect(() => manager!.showAd()).not.toThrow();
+  });
+
+  it.each<[string, (sdk: FakeAdSdk) => void]>([
+    ['showing', (sdk) => (sdk.showFullScreenAd = thrower('activity gone'))],
+    ['taking the content callbacks', (sdk) => (sdk.setFullScreenContentCallbacks = thrower('activity gone'))],
+  ])('drops the ad and loads another when %s throws, and the tap goes on', (_, breakIt) => {
+    const { sdk, manager } = setUp();
+    breakIt(sdk);
+    const ad = sdk.resolveFullScreenLoad(0);
+    expect(() => manager.showAd()).not.toThrow();
+    expect(lines).toContain('Interstitial ad failed to show: Error: activity gone');
+    expect(sdk.disposes).toEqual([ad]);
+    expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
+  });
+
+  it('starts one load for a doubled dismissal', () => {
+    const { sdk, manager } = setUp();
+    const ad = sdk.resolveFullScreenLoad(0);
+    manager.showAd();
+    sdk.reportDismissed(ad);
+    ad.contentCallbacks!.dismissed(ad);
+    expect(sdk.fullScreenLoads).toHaveLength(2);
+    expect(lines).toEqual(['Interstitial ad dismissed.']);
+  });
+});
+
+describe('the overlay of a shown ad', () => {
+  it.each<[string, (sdk: FakeAdSdk, ad: FakeFullScreenAd, manager: InterstitialAdManager) => void]>([
+    ['the ad is dismissed', (sdk, ad) => sdk.reportDismissed(ad)],
+    ['the ad fails to show', (sdk, ad) => sdk.reportFailedToShow(ad)],
+    ['its manager is disposed', (_sdk, _ad, manager) => manager.dispose()],
+  ])('lasts from the show call until %s', (_, end) => {
+    const overlays = { begin: jest.fn(), beginUntilActive: jest.fn(), covers: jest.fn() };
+    const ended = jest.fn();
+    overlays.begin.mockReturnValue(ended);
+    const sdk = new FakeAdSdk();
+    const manager = new InterstitialAdManager(sdk, overlays);
+    const ad = sdk.resolveFullScreenLoad(0);
+    expect(overlays.begin).not.toHaveBeenCalled();
+    manager.showAd();
+    manager.showAd();
+    expect(overlays.begin).toHaveBeenCalledTimes(1);
+    expect(ended).not.toHaveBeenCalled();
+    end(sdk, ad, manager);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });

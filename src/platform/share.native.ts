@@ -1,11 +1,17 @@
 import { Share } from 'react-native';
 
+import { appOverlays } from './foreground';
 import type { ShareSheet } from './share';
 
 /**
  * Android's share sheet. A dismissed sheet or a failed share is the user's business, not an app
  * fault: the outcome is dropped, a rejection included, so it never surfaces as unhandled.
+ *
+ * The sheet is the system's chooser, an activity laid over the app's own. React Native's share
+ * call settles on Android as soon as the chooser opens, not when it closes, so the sheet counts
+ * as showing until the app is active again; a share that fails opens no sheet.
  */
 export const share: ShareSheet = (text) => {
-  Share.share({ message: text }).catch(() => undefined);
+  const end = appOverlays.beginUntilActive();
+  Share.share({ message: text }).catch(end);
 };

@@ -1,3 +1,4 @@
+import { overlayUntil } from './foreground';
 import type { ShareSheet } from './share';
 
 /**
@@ -9,7 +10,7 @@ import type { ShareSheet } from './share';
 export const share: ShareSheet = (text) => {
   if (typeof navigator === 'undefined') return;
   if (typeof navigator.share === 'function') {
-    navigator.share({ text }).catch(() => undefined);
+    overlayUntil(navigator.share({ text })).catch(() => undefined);
   } else if (navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
     navigator.clipboard.writeText(text).catch(() => undefined);
   }
