@@ -163,9 +163,8 @@ it('lists its banners for the view: hidden while loading, shown once loaded', ()
 
 it('disposes the banner that a later successful load replaces', () => {
   const { sdk, slot } = setUp();
-  jest.advanceTimersByTime(10_000); // load 0 times out; retry 1 starts
-  sdk.failBannerLoad(1); // retry 2 starts
-  jest.advanceTimersByTime(10_000); // load 1's time-out: retry 3 while load 2 is pending
+  sdk.failBannerLoad(0); // retry 1 starts at once
+  jest.advanceTimersByTime(10_000); // both time-outs: load 1 ends, retries 2 and 3 start
   sdk.resolveBannerLoad(2);
   const [, , shown, replacing] = sdk.bannerLoads();
   sdk.resolveBannerLoad(3);
