@@ -4,8 +4,9 @@
  *
  * - `logPrint`: the plain console print.
  * - `debugPrint`: a rate-limited debug print. Lines beyond the budget are queued and printed
- *   later in order, so a burst (a page reporting progress) cannot flood the log, and no line is
- *   lost.
+ *   later in order, so a burst (a page reporting progress) cannot flood the log. The queue
+ *   keeps the newest `DEBUG_QUEUE_LIMIT` lines: older ones are dropped, and one line says how
+ *   many before the queue goes on.
  */
 
 type Sink = (line: string) => void;
@@ -17,13 +18,28 @@ export function logPrint(line: string): void {
 }
 
 const DEBUG_LINES_PER_SECOND = 50;
+export const DEBUG_QUEUE_LIMIT = 1000;
 const queue: string[] = [];
+let dropped = 0;
 let budget = DEBUG_LINES_PER_SECOND;
 let refillTimer: ReturnType<typeof setTimeout> | null = null;
+
+function trimQueue(): void {
+  const excess = queue.length - DEBUG_QUEUE_LIMIT;
+  if (excess <= 0) return;
+  queue.splice(0, excess);
+  dropped += excess;
+}
 
 function drain(): void {
   refillTimer = null;
   budget = DEBUG_LINES_PER_SECOND;
+  trimQueue();
+  if (dropped > 0) {
+    budget -= 1;
+    consoleSink(`(${dropped} debug lines dropped)`);
+    dropped = 0;
+  }
   while (budget > 0 && queue.length > 0) {
     budget -= 1;
     consoleSink(queue.shift()!);
@@ -39,6 +55,8 @@ export function debugPrint(line: string): void {
     consoleSink(line);
   } else {
     queue.push(line);
+    // Trimmed in batches, so that a long burst costs no copy of the queue per line.
+    if (queue.length >= 2 * DEBUG_QUEUE_LIMIT) trimQueue();
   }
   if (refillTimer === null) refillTimer = setTimeout(drain, 1000);
 }

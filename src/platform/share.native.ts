@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { appOverlays } from './foreground';
+import { appOverlays, type AppOverlays } from './foreground';
 import type { ShareSheet } from './share';
 
 /**
@@ -11,7 +11,11 @@ import type { ShareSheet } from './share';
  * call settles on Android as soon as the chooser opens, not when it closes, so the sheet counts
  * as showing until the app is active again; a share that fails opens no sheet.
  */
-export const share: ShareSheet = (text) => {
-  const end = appOverlays.beginUntilActive();
-  Share.share({ message: text }).catch(end);
-};
+export function shareMarking(overlays: AppOverlays): ShareSheet {
+  return (text) => {
+    const end = overlays.beginUntilActive();
+    Share.share({ message: text }).catch(end);
+  };
+}
+
+export const share: ShareSheet = shareMarking(appOverlays);

@@ -1,5 +1,6 @@
 import { Share } from 'react-native';
 
+import { appOverlays } from './foreground';
 import { share as shareNative } from './share.native';
 import { share as shareWeb } from './share.web';
 
@@ -70,6 +71,20 @@ describe('share in the browser', () => {
     await settle();
     expect(writeText.mock.calls).toEqual([['https://store.example/app']]);
     expect(unhandled).toEqual([]);
+  });
+
+  it('counts the browser share sheet as an overlay of the app until it settles', async () => {
+    const end = jest.fn();
+    const begin = jest.spyOn(appOverlays, 'begin').mockReturnValue(end);
+    let close: () => void = () => undefined;
+    withNavigator({ share: () => new Promise<void>((resolve) => (close = resolve)) });
+    shareWeb('text');
+    expect(begin).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(end).not.toHaveBeenCalled();
+    close();
+    await settle();
+    expect(end).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing in a browser with neither service', () => {

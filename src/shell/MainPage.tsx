@@ -8,8 +8,8 @@ import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { GridBiew } from '../games/GridBiew';
 import { imageAsset } from '../games/images';
 import { bannerAdUnitId } from '../settings';
-import { UpdateChecker } from '../update/UpdateChecker';
 import { UpdatePrompt } from '../update/UpdatePrompt';
+import { useUpdateChecker } from '../update/useUpdateChecker';
 import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy } from '../web/tabPages';
 import { Divider } from './Divider';
 import { colors, elevation } from './theme';
@@ -64,7 +64,7 @@ export function MainPage() {
   const _interstitialAdManager = useInterstitialAdManager();
   // One checker for the page's whole life, so that the store's answer (also after the app
   // returns to the foreground) still reaches the prompt after the first tab tap.
-  const [updateChecker] = useState(() => new UpdateChecker());
+  const updateChecker = useUpdateChecker();
   // The page being left is kept until the switch has animated, then dropped.
   const [leaving, setLeaving] = useState<string | null>(null);
   const leavingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,24 +1,31 @@
+import type { AppStateStatus } from 'react-native';
+
 import type { InstalledAppInfo } from '../platform/appInfo';
 import type { DeviceLocale } from '../platform/deviceLocale';
+import type { AppStateSource } from '../platform/foreground';
 import type { HttpReply } from '../platform/httpGet';
 import type { Preferences } from '../platform/preferences';
 import type { UpdateCheckerServices } from '../update/UpdateChecker';
 
-/** A preference store in memory that records every write in order. */
+/** A preference store in memory that records every write in order; reads or writes can fail. */
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, string>();
   readonly writes: [key: string, value: string][] = [];
+  failReads = false;
+  failWrites = false;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
   async getString(key: string): Promise<string | null> {
+    if (this.failReads) throw new Error('storage unavailable');
     return this.values.get(key) ?? null;
   }
 
   async setString(key: string, value: string): Promise<void> {
     this.writes.push([key, value]);
+    if (this.failWrites) throw new Error('disk full');
     this.values.set(key, value);
   }
 }
@@ -86,6 +93,22 @@ export class FakeForeground {
   /** The app comes back to the foreground. */
   returnToForeground(): void {
     for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** React Native's `AppState` as the foreground notices read it; the test moves it. */
+export class FakeAppState implements AppStateSource {
+  currentState: AppStateStatus = 'active';
+  private readonly _listeners = new Set<(next: AppStateStatus) => void>();
+
+  addEventListener(_type: 'change', listener: (next: AppStateStatus) => void) {
+    this._listeners.add(listener);
+    return { remove: () => this._listeners.delete(listener) };
+  }
+
+  move(next: AppStateStatus): void {
+    this.currentState = next;
+    for (const listener of [...this._listeners]) listener(next);
   }
 }
 

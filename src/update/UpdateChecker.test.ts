@@ -1,3 +1,4 @@
+import { setLogSinkForTesting } from '../log';
 import { fakeUpdatePlatform, settle, storePageHtml } from '../testing/fakeUpdatePlatform';
 import { formatAlertTime, parseAlertTime } from './alertTime';
 import { ALERT_PAUSE_MS, shouldDisplay, updateAvailable, type DisplayFacts } from './decision';
@@ -32,6 +33,8 @@ describe('the display decision', () => {
     ['shown 3 days less a millisecond ago', { lastTimeAlerted: NOW - ALERT_PAUSE_MS + 1 }, false],
     ['shown exactly 3 days ago', { lastTimeAlerted: NOW - ALERT_PAUSE_MS }, true],
     ['shown a year ago', { lastTimeAlerted: NOW - 365 * DAY }, true],
+    ['a last showing a year from now (a clock once ahead)', { lastTimeAlerted: NOW + 365 * DAY }, true],
+    ['a last showing a second from now', { lastTimeAlerted: NOW + 1000 }, true],
     ['the store version ignored', { ignoredVersion: v('1.1.0') }, false],
     ['the store version ignored, under another build', { storeVersion: v('1.1.0+8'), ignoredVersion: v('1.1.0+7') }, false],
     ['a newer store version after an ignore, 3 days on', { storeVersion: v('1.2.0'), ignoredVersion: v('1.1.0'), lastTimeAlerted: NOW - 4 * DAY }, true],
@@ -261,6 +264,14 @@ describe('UpdateChecker initialise', () => {
 });
 
 describe('UpdateChecker preferences', () => {
+  let lines: string[];
+  let restoreLog: () => void;
+  beforeEach(() => {
+    lines = [];
+    restoreLog = setLogSinkForTesting((line) => lines.push(line));
+  });
+  afterEach(() => restoreLog());
+
   const shownHoursAgo = (hours: number) => formatAlertTime(new Date(2025, 2, 14, 9, 30, 15, 250).getTime() - hours * 3600_000);
 
   it.each<[string, Record<string, string>, boolean]>([
@@ -305,6 +316,38 @@ describe('UpdateChecker preferences', () => {
     await checker.initialise();
     checker.rememberIgnored();
     expect(preferences.writes).toEqual([['userIgnoredVersion', '1.1.0+42']]);
+    expect(checker.shouldDisplay()).toBe(false);
+  });
+
+  it('takes a preference store that cannot be read as one with no values, and still looks up', async () => {
+    const { checker, http, preferences } = setUp({ userIgnoredVersion: '1.1.0' });
+    preferences.failReads = true;
+    http.autoReply = { status: 200, body: storePageHtml({ version: '1.1.0' }) };
+    await expect(checker.initialise()).resolves.toBeUndefined();
+    expect(http.requests).toHaveLength(1);
+    expect(checker.shouldDisplay()).toBe(true);
+    expect(lines).toEqual([
+      'Update checker could not read lastTimeAlerted: Error: storage unavailable',
+      'Update checker could not read userIgnoredVersion: Error: storage unavailable',
+    ]);
+  });
+
+  it.each<[string, (checker: UpdateChecker) => void]>([
+    ['a showing', (checker) => checker.rememberShown()],
+    ['an ignore', (checker) => checker.rememberIgnored()],
+  ])('logs a failed write of %s and holds the dialog back for the rest of the run', async (_, remember) => {
+    const { checker, http, clock, preferences, foreground } = setUp();
+    preferences.failWrites = true;
+    http.autoReply = { status: 200, body: storePageHtml({ version: '1.1.0' }) };
+    await checker.initialise();
+    remember(checker);
+    await settle();
+    expect(lines[0]).toMatch(/^Update checker could not save (lastTimeAlerted|userIgnoredVersion): Error: disk full$/);
+    clock.advance(ALERT_PAUSE_MS);
+    http.autoReply = { status: 200, body: storePageHtml({ version: '1.2.0' }) };
+    foreground.returnToForeground();
+    await settle();
+    expect(checker.storeVersionText).toBe('1.2.0');
     expect(checker.shouldDisplay()).toBe(false);
   });
 

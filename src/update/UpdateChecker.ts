@@ -4,6 +4,7 @@ import { subscribeForeground as platformSubscribeForeground, type ForegroundNoti
 import { httpGet as platformHttpGet, type HttpGet } from '../platform/httpGet';
 import { openOutsideApp as platformOpenOutsideApp, type OpenOutsideApp } from '../platform/openExternal';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
+import { logPrint } from '../log';
 import { storeLookupHost } from '../settings';
 import { formatAlertTime, parseAlertTime } from './alertTime';
 import { belowMinimumVersion, shouldDisplay, updateAvailable } from './decision';
@@ -93,6 +94,8 @@ export class UpdateChecker {
   private _lookupsStarted = 0;
   private _lookupApplied = 0;
   private _disposed = false;
+  /** Set when a preference could not be written: no more dialogs in this run. */
+  private _heldBack = false;
 
   constructor(services: Partial<UpdateCheckerServices> = {}) {
     this._services = { ...DEFAULT_SERVICES, ...services };
@@ -122,8 +125,16 @@ export class UpdateChecker {
     };
   }
 
-  /** Whether the update dialog is to be shown now. */
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /**
+   * Whether the update dialog is to be shown now. After a failed preference write nothing
+   * remembers the showing past this run, so it is the last showing of the run.
+   */
   shouldDisplay(): boolean {
+    if (this._heldBack) return false;
     const info = this._state.versionInfo;
     this._updateAvailable = updateAvailable(
       this._updateAvailable,
@@ -168,8 +179,8 @@ export class UpdateChecker {
     const now = this._services.now();
     const version = this.storeVersionText;
     this._state = { ...this._state, lastTimeAlerted: now };
-    void this._services.preferences.setString(PREFERENCE_KEYS.lastTimeAlerted, formatAlertTime(now));
-    void this._services.preferences.setString(PREFERENCE_KEYS.lastVersionAlerted, version);
+    this._write(PREFERENCE_KEYS.lastTimeAlerted, formatAlertTime(now));
+    this._write(PREFERENCE_KEYS.lastVersionAlerted, version);
     this._report();
   }
 
@@ -178,11 +189,26 @@ export class UpdateChecker {
     if (this._disposed) return;
     const version = this._state.versionInfo?.appStoreVersion ?? null;
     this._state = { ...this._state, ignoredVersion: version };
-    void this._services.preferences.setString(
-      PREFERENCE_KEYS.userIgnoredVersion,
-      version ? versionToString(version) : '',
-    );
+    this._write(PREFERENCE_KEYS.userIgnoredVersion, version ? versionToString(version) : '');
     this._report();
+  }
+
+  /** Writes one preference without waiting; a failure is logged and holds the dialog back. */
+  private _write(key: string, value: string): void {
+    this._services.preferences.setString(key, value).catch((error: unknown) => {
+      logPrint(`Update checker could not save ${key}: ${String(error)}`);
+      this._heldBack = true;
+    });
+  }
+
+  /** One preference, or null when there is none or the store cannot be read. */
+  private async _read(key: string): Promise<string | null> {
+    try {
+      return await this._services.preferences.getString(key);
+    } catch (error) {
+      logPrint(`Update checker could not read ${key}: ${String(error)}`);
+      return null;
+    }
   }
 
   /** Opens the store listing in the store's app, when there is one; failures are ignored. */
@@ -202,10 +228,9 @@ export class UpdateChecker {
 
   private async _initialise(): Promise<void> {
     if (this._disposed) return;
-    const { preferences } = this._services;
     const [lastTimeAlerted, ignoredVersion] = await Promise.all([
-      preferences.getString(PREFERENCE_KEYS.lastTimeAlerted),
-      preferences.getString(PREFERENCE_KEYS.userIgnoredVersion),
+      this._read(PREFERENCE_KEYS.lastTimeAlerted),
+      this._read(PREFERENCE_KEYS.userIgnoredVersion),
     ]);
     if (this._disposed) return;
     this._state = {

@@ -71,7 +71,9 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
   }, [checker]);
 
   useEffect(() => {
-    if (started.current !== null) return;
+    // Only the first checker is started, unless it was disposed (its owner went) and this one
+    // took its place.
+    if (started.current !== null && !started.current.disposed) return;
     started.current = checker;
     void checker.initialise();
   }, [checker]);

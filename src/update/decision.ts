@@ -33,11 +33,16 @@ export interface DisplayFacts {
   readonly ignoredVersion: Version | null;
 }
 
-/** Whether the update dialog is to be shown, in this order of rules. */
+/**
+ * Whether the update dialog is to be shown, in this order of rules. A last showing later than
+ * now (stored while the device's clock ran ahead) counts as none: it would otherwise hold the
+ * dialog back until that time and 3 days more.
+ */
 export function shouldDisplay(facts: DisplayFacts): boolean {
   if (!facts.updateAvailable) return false;
   if (facts.blocked) return true;
-  if (facts.lastTimeAlerted !== null && facts.now - facts.lastTimeAlerted < ALERT_PAUSE_MS) return false;
+  const sinceShown = facts.lastTimeAlerted === null ? null : facts.now - facts.lastTimeAlerted;
+  if (sinceShown !== null && sinceShown >= 0 && sinceShown < ALERT_PAUSE_MS) return false;
   if (facts.ignoredVersion !== null && facts.storeVersion !== null && sameVersion(facts.storeVersion, facts.ignoredVersion)) {
     return false;
   }

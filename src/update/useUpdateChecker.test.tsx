@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { UpdateChecker } from './UpdateChecker';
+import { UpdatePrompt } from './UpdatePrompt';
+import { useUpdateChecker } from './useUpdateChecker';
+
+function Owner({ create }: { create: () => UpdateChecker }) {
+  return <UpdatePrompt checker={useUpdateChecker(create)} />;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('useUpdateChecker', () => {
+  it.each([
+    ['plainly', false],
+    ['under StrictMode', true],
+  ])('mounted %s: one live checker looks up once, follows the foreground, and goes with its owner', async (_, strict) => {
+    const platform = fakeUpdatePlatform();
+    platform.http.autoReply = { status: 200, body: storePageHtml({ version: '1.2.0' }) };
+    const made: UpdateChecker[] = [];
+    const create = () => {
+      const checker = new UpdateChecker(platform.services);
+      made.push(checker);
+      return checker;
+    };
+    const owner = <Owner create={create} />;
+    const view = render(strict ? <StrictMode>{owner}</StrictMode> : owner);
+    await settle();
+    expect(platform.http.requests).toHaveLength(1);
+    expect(platform.foreground.listenerCount).toBe(1);
+    expect(screen.getByText('Update App?')).toBeTruthy();
+    // StrictMode also makes a checker it throws away unstarted: it holds nothing.
+    const started = made.filter((checker) => checker.initialised);
+    expect(started.filter((checker) => !checker.disposed)).toHaveLength(1);
+
+    view.unmount();
+    expect(platform.foreground.listenerCount).toBe(0);
+    expect(started.every((checker) => checker.disposed)).toBe(true);
+  });
+});
