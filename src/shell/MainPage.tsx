@@ -12,6 +12,7 @@ import { UpdatePrompt } from '../update/UpdatePrompt';
 import { useUpdateChecker } from '../update/useUpdateChecker';
 import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy } from '../web/tabPages';
 import { Divider } from './Divider';
+import { ErrorBoundary } from './ErrorBoundary';
 import { colors, elevation } from './theme';
 
 interface Tab {
@@ -95,7 +96,11 @@ export function MainPage() {
     ({ route }: { route: TabRoute }) => {
       const tab = tabs.find((t) => t.key === route.key)!;
       const alive = route.key === routes[index].key || route.key === leaving;
-      return alive ? <tab.Page /> : null;
+      return alive ? (
+        <ErrorBoundary name={tab.title}>
+          <tab.Page />
+        </ErrorBoundary>
+      ) : null;
     },
     [index, leaving],
   );

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
 import { CategorWebViewRoute } from '../web/CategorWebView';
+import { ErrorBoundary } from './ErrorBoundary';
 import { MainPage } from './MainPage';
 import { parseGameIndex, type RootStackParamList } from './navigation';
 import { colors } from './theme';
@@ -32,24 +33,30 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 /**
  * The app root. The connectivity scope sits outside the navigation container, so every
- * route and dialog finds the same monitor.
+ * route and dialog finds the same monitor. A throw while drawing a screen replaces that screen
+ * with an error panel; one outside every screen, the whole app.
  */
 export function MyApp() {
   return (
-    <ConnectivityScope>
-      <SafeAreaProvider>
-        <StatusBar style="light" />
-        <NavigationContainer
-          theme={appTheme}
-          linking={linking}
-          documentTitle={{ formatter: () => appName }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, title: appName }}>
-            <Stack.Screen name="Main" component={MainPage} />
-            <Stack.Screen name="Game" component={CategorWebViewRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </ConnectivityScope>
+    <ErrorBoundary name="app">
+      <ConnectivityScope>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <NavigationContainer
+            theme={appTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => appName }}
+          >
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, title: appName }}
+              screenLayout={({ route, children }) => <ErrorBoundary name={route.name}>{children}</ErrorBoundary>}
+            >
+              <Stack.Screen name="Main" component={MainPage} />
+              <Stack.Screen name="Game" component={CategorWebViewRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </ConnectivityScope>
+    </ErrorBoundary>
   );
 }
