@@ -4,7 +4,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
 import { E2E_PORT } from './globalSetup';
-import { expect, setStore, storeRequests, test, type StorePageValues } from './support';
+import { expect, setAdMode, setStore, storeRequests, test, type StorePageValues } from './support';
 
 type StoreRequest = { method: string; path: string; search: string; query: Record<string, string> };
 
@@ -254,6 +254,9 @@ test.describe('update dialog', () => {
     page,
   }) => {
     await setStore({ version: '1.0.0' });
+    // No full-screen ad on the tab tap: a move to the foreground while the app's own ad is up
+    // is not taken for the user's return.
+    await setAdMode('*', 'fail');
     await openApp(page);
     await expectNoDialog(page);
     // The user moves on in the app before the store lists anything newer.
