@@ -11,11 +11,9 @@
 
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { buildWebApp, repoRoot } from '../e2e/build.mjs';
 import { startFixtureServer } from '../e2e/fixtures/server.mjs';
-import { findChromium } from '../e2e/chromium.cjs';
+import { launchChromium, recordProblems, reportProblems, runMeasurement } from './browserMeasure.mjs';
 
 const PORT = 8651;
 const OUT_DIR = `dist-measure-${PORT}`;
@@ -90,25 +88,18 @@ function printTable(rows) {
 }
 
 async function main() {
-  const executablePath = findChromium();
   const build = await buildWebApp({ outDir: OUT_DIR, port: PORT });
   const server = await startFixtureServer({ port: PORT, appDir: path.join(repoRoot, OUT_DIR) });
   const { ads } = server;
   if (!ads) throw new Error('the fixture server has no ad network (e2e/fixtures/adNetwork.mjs)');
   ads.setMode('*', 'fill');
 
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const problems = [];
   try {
     const context = await browser.newContext({ viewport: { width: 411, height: 891 }, ignoreHTTPSErrors: true });
     const page = await context.newPage();
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') problems.push(`console.${message.type()}: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
+    recordProblems(page, problems);
 
     const rows = [];
     const startedAt = Date.now();
@@ -142,16 +133,11 @@ async function main() {
     const shown = games.filter((game) => game.adShown).map((game) => game.name.trim());
     const notShown = games.filter((game) => !game.adShown).map((game) => game.name.trim());
     console.log(`full-screen ad shown on card tap: ${shown.length} of ${GAMES}${notShown.length ? ` (none for ${notShown.join(', ')})` : ''}`);
-    console.log(`console errors or warnings: ${problems.length}`);
-    for (const problem of problems) console.log(`  ${problem}`);
+    reportProblems(problems);
   } finally {
     await browser.close();
     await server.close();
   }
-  if (problems.length > 0) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-  process.exitCode = 1;
-});
+runMeasurement(main);

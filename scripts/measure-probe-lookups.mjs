@@ -14,11 +14,9 @@
 
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { buildWebApp, repoRoot } from '../e2e/build.mjs';
-import { findChromium } from '../e2e/chromium.cjs';
 import { startFixtureServer } from '../e2e/fixtures/server.mjs';
+import { launchChromium, recordProblems, reportProblems, runMeasurement } from './browserMeasure.mjs';
 
 const PORT = Number(process.env.MEASURE_PORT || 8651);
 const OUT_DIR = `dist-measure-probe-${PORT}`;
@@ -59,13 +57,9 @@ async function openAndCloseGame(page, card) {
 }
 
 async function main() {
-  const executablePath = findChromium();
   const build = await buildWebApp({ outDir: OUT_DIR, port: PORT, extraEnv: { EXPO_PUBLIC_PROBE_HOST: PROBE_HOST } });
   const server = await startFixtureServer({ port: PORT, appDir: path.join(repoRoot, OUT_DIR) });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const problems = [];
   try {
     const context = await browser.newContext({ viewport: { width: 411, height: 891 }, ignoreHTTPSErrors: true });
@@ -80,10 +74,7 @@ async function main() {
       });
     });
     const page = await context.newPage();
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') problems.push(`console.${message.type()}: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
+    recordProblems(page, problems);
 
     await page.goto(`${ORIGIN}/`);
     const cards = page.getByTestId('games-grid').getByRole('button');
@@ -108,16 +99,11 @@ async function main() {
       const a = changes.map((change) => change.a);
       console.log(`${name}: A lookups per back-online change ${a.join(', ')} (median ${median(a)}); all queries ${changes.map((c) => c.all).join(', ')}`);
     }
-    console.log(`console errors or warnings: ${problems.length}`);
-    for (const problem of problems) console.log(`  ${problem}`);
+    reportProblems(problems);
   } finally {
     await browser.close();
     await server.close();
   }
-  if (problems.length > 0) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-  process.exitCode = 1;
-});
+runMeasurement(main);

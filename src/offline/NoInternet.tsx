@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../shell/theme';
+import { centredPanel, colors } from '../shell/theme';
 
 /**
  * Loads the notice's icon font. In the browser the font is fetched from the server, which an
@@ -26,13 +26,7 @@ export const NoInternet = memo(function NoInternet() {
 });
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
+  panel: centredPanel,
   iconBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700' },
   body: { fontSize: 14, textAlign: 'center' },

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logPrint } from '../log';
-import { colors } from './theme';
+import { centredPanel, colors } from './theme';
 
 interface Props {
   /** What the boundary holds, for the log line ("app", "Draws", "game page"...). */
@@ -52,13 +52,7 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
+  panel: centredPanel,
   title: { fontSize: 18, fontWeight: '700' },
   button: { marginTop: 16, minHeight: 48, minWidth: 88, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: '500', color: colors.titleBar },

@@ -21,3 +21,12 @@ export function elevation(level: number) {
     boxShadow: `0px ${level / 2}px ${level}px rgba(0, 0, 0, 0.3)`,
   } as const;
 }
+
+/** A white panel that centres its column: the offline notice and the error panel. */
+export const centredPanel = {
+  flex: 1,
+  backgroundColor: colors.white,
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingHorizontal: 16,
+} as const;
