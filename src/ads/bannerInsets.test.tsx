@@ -2,7 +2,7 @@
  * The banner row on a phone with insets: each page pads the device's insets once, and the slot
  * inside it is exactly the banner's height. (The browser has no insets and cannot show this.)
  */
-import { act, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -22,13 +22,15 @@ const insets: EdgeInsets = { top: 32, bottom: 48, left: 0, right: 0 };
 const metrics = { frame: { x: 0, y: 0, width: 411, height: 891 }, insets };
 
 type Side = 'top' | 'bottom';
+type Element = ReturnType<typeof screen.getByTestId>;
 const sides: Side[] = ['top', 'bottom'];
 
 /** The vertical padding one element adds: its style's, or the insets of a safe-area view's edges. */
-function paddingOf(element: ReactTestInstance): Record<Side, number> {
-  const edges = element.props.edges as readonly string[] | Record<string, string> | undefined;
+function paddingOf(element: Element): Record<Side, number> {
+  const edges = element.props.edges as readonly Side[] | Partial<Record<Side, string>> | undefined;
   if (edges) {
-    const padded = (side: Side) => (Array.isArray(edges) ? edges.includes(side) : edges[side] !== 'off');
+    const padded = (side: Side) =>
+      Array.isArray(edges) ? edges.includes(side) : (edges as Partial<Record<Side, string>>)[side] !== 'off';
     return { top: padded('top') ? insets.top : 0, bottom: padded('bottom') ? insets.bottom : 0 };
   }
   const style = StyleSheet.flatten(element.props.style) ?? {};
@@ -40,9 +42,9 @@ function paddingOf(element: ReactTestInstance): Record<Side, number> {
 }
 
 /** Who pads the banner row vertically, from the slot out to the root: host elements only. */
-function paddingAround(slot: ReactTestInstance) {
+function paddingAround(slot: Element) {
   const found: { testID?: string; top: number; bottom: number }[] = [];
-  for (let node: ReactTestInstance | null = slot; node; node = node.parent) {
+  for (let node: Element | null = slot; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;
     const { top, bottom } = paddingOf(node);
     if (top || bottom) found.push({ testID: node.props.testID, top, bottom });

@@ -1,6 +1,6 @@
 import { reportUnhandledError } from './reportError';
 
-type Handler = (error: unknown, isFatal: boolean) => void;
+type Handler = (error: unknown, isFatal?: boolean) => void;
 
 const errorUtils = (global as { ErrorUtils?: typeof ErrorUtils }).ErrorUtils;
 let appHandler: Handler;
@@ -21,7 +21,7 @@ afterEach(() => {
 
 describe('reportUnhandledError', () => {
   it('hands the error to the global handler as non-fatal, and leaves nothing to throw later', () => {
-    const calls: [unknown, boolean][] = [];
+    const calls: [unknown, boolean | undefined][] = [];
     errorUtils!.setGlobalHandler((error, isFatal) => calls.push([error, isFatal]));
     const error = new Error('lookup module failed');
 
