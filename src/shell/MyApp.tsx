@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
@@ -32,24 +33,31 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 /**
  * The app root. The connectivity scope sits outside the navigation container, so every
- * route and dialog finds the same monitor.
+ * route and dialog finds the same monitor. The layout is left-to-right whatever the phone's
+ * language: the Android app declares no right-to-left support, and the root pins the direction.
  */
 export function MyApp() {
   return (
     <ConnectivityScope>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <NavigationContainer
-          theme={appTheme}
-          linking={linking}
-          documentTitle={{ formatter: () => appName }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, title: appName }}>
-            <Stack.Screen name="Main" component={MainPage} />
-            <Stack.Screen name="Game" component={CategorWebViewRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <View testID="app-root" style={styles.root}>
+          <NavigationContainer
+            theme={appTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => appName }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, title: appName }}>
+              <Stack.Screen name="Main" component={MainPage} />
+              <Stack.Screen name="Game" component={CategorWebViewRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
       </SafeAreaProvider>
     </ConnectivityScope>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'ltr' },
+});
