@@ -7,9 +7,57 @@ import type * as Settings from './src/settings';
 const { loadModuleSync } = require('@expo/require-utils') as {
   loadModuleSync(path: string): typeof Settings;
 };
-const { adAppId, androidPackage, appName, appVersion, resultsSiteAltHost, resultsSiteHost } = loadModuleSync(
-  require.resolve('./src/settings.ts'),
-);
+const {
+  adAppId,
+  androidPackage,
+  appName,
+  appVersion,
+  bannerAdUnitId,
+  interstitialAdUnitId,
+  resultsSiteAltHost,
+  resultsSiteHost,
+  sdkTestAdIds,
+} = loadModuleSync(require.resolve('./src/settings.ts'));
+
+/**
+ * Every permission the installed app holds, one line each on why. Gradle's manifest merger adds
+ * the libraries' permissions to those the app declares; the project check compares the first two
+ * groups with the generated manifest and the packages' own manifests.
+ */
+export const androidPermissions = {
+  declared: {
+    'android.permission.INTERNET': 'the results site, the ads and the store page are all loaded from the network',
+    'android.permission.ACCESS_NETWORK_STATE': 'the online flag listens to the connectivity service (NetInfo)',
+  },
+  /** Added by packages in node_modules, from their Android manifests. */
+  fromPackages: {
+    'android.permission.ACCESS_WIFI_STATE': 'NetInfo reads the Wi-Fi state behind a connection report',
+    'android.permission.WAKE_LOCK': 'the ad SDK keeps the CPU awake while it finishes an ad request',
+  },
+  /**
+   * Added by the ad SDK's Play services libraries, which Gradle fetches: not in node_modules, so
+   * seen only in a Gradle build's merged manifest.
+   */
+  fromAdSdkLibraries: {
+    'com.google.android.gms.permission.AD_ID': 'the ad SDK reads the advertising id for ad requests',
+    'android.permission.ACCESS_ADSERVICES_AD_ID': "the ad SDK's Privacy Sandbox advertising id",
+    'android.permission.ACCESS_ADSERVICES_ATTRIBUTION': "the ad SDK's Privacy Sandbox ad attribution",
+    'android.permission.RECEIVE_BOOT_COMPLETED': "WorkManager, under the ad SDK, resumes its queued work after a restart",
+    'android.permission.FOREGROUND_SERVICE': 'WorkManager runs long queued work as a foreground service',
+    [`${androidPackage}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`]: "AndroidX's own signature permission for the app's private broadcast receivers",
+  },
+} as const;
+
+/**
+ * Asked for by the template or library defaults, and of no use to the app: removed, also from the
+ * libraries' manifests at merge time (`tools:node="remove"`).
+ */
+export const blockedAndroidPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 const config: ExpoConfig = {
   name: appName,
@@ -22,7 +70,8 @@ const config: ExpoConfig = {
   android: {
     package: androidPackage,
     versionCode: 1,
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    permissions: Object.keys(androidPermissions.declared),
+    blockedPermissions: blockedAndroidPermissions,
   },
   web: {
     bundler: 'metro',
@@ -34,6 +83,15 @@ const config: ExpoConfig = {
     ['react-native-google-mobile-ads', { androidAppId: adAppId, iosAppId: adAppId }],
     ['./plugins/withResultsSiteCleartext', { hosts: [resultsSiteHost, resultsSiteAltHost] }],
     './plugins/withStoreAppQuery',
+    [
+      './plugins/withReleaseAdIds',
+      { values: { adAppId, bannerAdUnitId, interstitialAdUnitId }, testIds: sdkTestAdIds },
+    ],
+    // The light app theme and its dialogs also on a phone in dark mode.
+    'expo-system-ui',
+    // Left-to-right on every phone, also one set to a right-to-left language.
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+    './plugins/withLeftToRight',
   ],
   // The browser build has no installed-app record: app info comes from here there.
   extra: {

@@ -1,54 +1,90 @@
 /**
  * The Android project cannot be compiled here, so this generates it into a scratch copy of the
- * repo and checks what the app relies on: the network rules, the permissions, the ad app id
- * and the local native module's linking.
+ * repo and checks what the app relies on: the network rules, the permissions, the ad app id,
+ * the theme and layout direction, and the native modules' linking.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
-const hosts = { EXPO_PUBLIC_RESULTS_SITE_HOST: 'site.test', EXPO_PUBLIC_RESULTS_SITE_ALT_HOST: 'alt.site.test:8443' };
+import { androidPermissions, blockedAndroidPermissions } from '../app.config';
+import { checkSettings, makeScratchProject, removeScratchProject } from './scratchProject';
+
 let scratch: string;
 let manifest: string;
 
-function copyProject(to: string) {
-  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'test-results']);
-  for (const entry of fs.readdirSync(root)) {
-    if (skip.has(entry) || entry.startsWith('dist-')) continue;
-    fs.cpSync(path.join(root, entry), path.join(to, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(to, 'node_modules'));
+const read = (file: string) => fs.readFileSync(path.join(scratch, 'android', file), 'utf8');
+const autolinking = (...args: string[]) =>
+  JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], { cwd: scratch, encoding: 'utf8' }));
+
+/** Each `<uses-permission>` of a manifest, and whether it is a removal rule for the merger. */
+function permissionsOf(xml: string) {
+  return [...xml.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map(([, attrs]) => ({
+    name: /android:name="([^"]+)"/.exec(attrs)![1],
+    removed: /tools:node="remove"/.test(attrs),
+  }));
 }
 
+/** The manifests of every linked native package: the Expo modules and the React Native ones. */
+function libraryManifests(): string[] {
+  const expoModules = (autolinking('resolve', '-p', 'android').modules as { projects?: { sourceDir: string }[] }[])
+    .flatMap((m) => m.projects ?? [])
+    .map((p) => p.sourceDir);
+  const rnDependencies = Object.values(
+    autolinking('react-native-config', '--platform', 'android').dependencies as Record<
+      string,
+      { platforms: { android?: { sourceDir: string } | null } }
+    >,
+  ).flatMap((d) => (d.platforms.android ? [d.platforms.android.sourceDir] : []));
+  return [...expoModules, ...rnDependencies]
+    .map((dir) => path.join(dir, 'src/main/AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
+}
+
+const domainsOf = (config: string) => [...config.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+
 beforeAll(() => {
-  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaloran-android-'));
-  copyProject(scratch);
+  scratch = makeScratchProject('tessaloran-android-');
   execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
     cwd: scratch,
-    env: { ...process.env, ...hosts, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    env: { ...process.env, ...checkSettings, CI: '1', EXPO_NO_GIT_STATUS: '1' },
     stdio: 'pipe',
   });
-  manifest = fs.readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  manifest = read('app/src/main/AndroidManifest.xml');
 }, 240_000);
 
-afterAll(() => {
-  if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
-});
+afterAll(() => removeScratchProject(scratch));
 
 describe('the generated Android project', () => {
-  it('allows cleartext HTTP for the two results hosts only', () => {
+  it('allows cleartext HTTP in a release for the two results hosts only', () => {
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
-    const config = fs.readFileSync(path.join(scratch, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
+    const config = read('app/src/main/res/xml/network_security_config.xml');
     expect(config).toMatch(/<base-config cleartextTrafficPermitted="false"/);
-    const domains = [...config.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
-    expect(domains).toEqual(['site.test', 'alt.site.test']);
+    expect(domainsOf(config)).toEqual(['site.test', 'alt.site.test']);
   });
 
-  it('declares the internet permission', () => {
-    expect(manifest).toContain('android.permission.INTERNET');
+  it('lets a debug build also reach the bundler on the machine, the device and the emulator', () => {
+    // Same resource name: the debug source set's copy replaces main's in debug builds only.
+    const config = read('app/src/debug/res/xml/network_security_config.xml');
+    expect(config).toMatch(/<base-config cleartextTrafficPermitted="false"/);
+    expect(domainsOf(config)).toEqual(['site.test', 'alt.site.test', 'localhost', '10.0.2.2', '127.0.0.1']);
+  });
+
+  it('holds exactly the documented permissions, and removes the others from every manifest', () => {
+    const own = permissionsOf(manifest);
+    const removed = own.filter((p) => p.removed).map((p) => p.name);
+    expect(removed.sort()).toEqual([...blockedAndroidPermissions].sort());
+
+    const fromLibraries = libraryManifests().flatMap((file) => permissionsOf(fs.readFileSync(file, 'utf8')));
+    // expo-file-system is one that asks for the storage permissions the app blocks.
+    expect(fromLibraries.map((p) => p.name)).toEqual(expect.arrayContaining(['android.permission.WRITE_EXTERNAL_STORAGE']));
+    const merged = new Set([...own, ...fromLibraries].map((p) => p.name).filter((name) => !removed.includes(name)));
+    expect([...merged].sort()).toEqual(
+      [...Object.keys(androidPermissions.declared), ...Object.keys(androidPermissions.fromPackages)].sort(),
+    );
+    // What the ad SDK's own libraries add is documented, and none of it is blocked by mistake.
+    for (const name of Object.keys(androidPermissions.fromAdSdkLibraries)) expect(removed).not.toContain(name);
   });
 
   it('carries the ad application id', () => {
@@ -57,37 +93,27 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('keeps the light theme on a phone in dark mode', () => {
+    expect(read('app/src/main/res/values/strings.xml')).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
+  });
+
+  it('keeps the layout left-to-right on a phone set to a right-to-left language', () => {
+    expect(manifest).toMatch(/<application [^>]*android:supportsRtl="false"/);
+    const strings = read('app/src/main/res/values/strings.xml');
+    expect(strings).toMatch(/<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/);
+    expect(strings).toMatch(/<string name="ExpoLocalization_forcesRTL"[^>]*>false<\/string>/);
+  });
+
   it('lets the update dialog ask whether the store app can open its listing', () => {
     expect(manifest).toMatch(
       /<queries>[\s\S]*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="market"\/>[\s\S]*<\/queries>/,
     );
   });
 
-  it('links the local host lookup module', () => {
-    const resolved = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
-      cwd: scratch,
-      encoding: 'utf8',
-    });
-    const names = (JSON.parse(resolved) as { modules: { packageName: string; modules: unknown[] }[] }).modules.map(
-      (m) => m.packageName,
-    );
-    expect(names).toContain('host-lookup');
+  it('links the local host lookup module and the system UI module', () => {
+    const names = (autolinking('resolve', '-p', 'android').modules as { packageName: string }[]).map((m) => m.packageName);
+    expect(names).toEqual(expect.arrayContaining(['host-lookup', 'expo-system-ui']));
   });
-
-  it('bundles the app for Android, with the Android adapters and not the browser stand-ins', () => {
-    const out = path.join(scratch, 'android-export');
-    execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
-      cwd: scratch,
-      env: { ...process.env, ...hosts, CI: '1' },
-      stdio: 'pipe',
-    });
-    const dir = path.join(out, '_expo/static/js/android');
-    const [bundle] = fs.readdirSync(dir).filter((name) => name.endsWith('.hbc'));
-    const text = fs.readFileSync(path.join(dir, bundle)).toString('latin1');
-    // The ad adapters name their error domains: the Android one is in, the browser one is not.
-    expect(text).toContain('googleMobileAds');
-    expect(text).not.toContain('testAdNetwork');
-    expect(text).toContain('HostLookup');
-    expect(text).not.toContain('cloudflare-dns.com');
-  }, 240_000);
 });

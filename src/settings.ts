@@ -18,16 +18,23 @@ export const resultsSiteHost = read(process.env.EXPO_PUBLIC_RESULTS_SITE_HOST, '
 /** Alternate host of the same results site, used by the last two games of the catalogue. */
 export const resultsSiteAltHost = read(process.env.EXPO_PUBLIC_RESULTS_SITE_ALT_HOST, 'results-alt.example.com');
 
+/**
+ * The ad SDK's public test ids: the defaults of the three ad settings, for debug builds and the
+ * browser. A release build refuses to use them (plugins/withReleaseAdIds.js).
+ */
+export const sdkTestAdIds = {
+  adAppId: 'ca-app-pub-3940256099942544~3347511713',
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+} as const;
+
 /** Banner ad unit. Defaults to the ad SDK's public test banner unit. */
-export const bannerAdUnitId = read(
-  process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
-  'ca-app-pub-3940256099942544/6300978111',
-);
+export const bannerAdUnitId = read(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, sdkTestAdIds.bannerAdUnitId);
 
 /** Full-screen ad unit. Defaults to the ad SDK's public test interstitial unit. */
 export const interstitialAdUnitId = read(
   process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
-  'ca-app-pub-3940256099942544/1033173712',
+  sdkTestAdIds.interstitialAdUnitId,
 );
 
 /** Android application id, also used to build the default store listing address. */
@@ -55,7 +62,7 @@ export const testAdServer = read(process.env.EXPO_PUBLIC_TEST_AD_SERVER, '');
  * The ad network's application id, written into the Android manifest by the ad SDK's config
  * plugin. Defaults to the SDK's public test app id.
  */
-export const adAppId = read(process.env.EXPO_PUBLIC_AD_APP_ID, 'ca-app-pub-3940256099942544~3347511713');
+export const adAppId = read(process.env.EXPO_PUBLIC_AD_APP_ID, sdkTestAdIds.adAppId);
 
 /** The app's version name, as the store and the installed app know it. */
 export const appVersion = '1.0.0';

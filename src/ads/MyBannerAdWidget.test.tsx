@@ -12,7 +12,7 @@ jest.mock('../platform/adSdk', () => ({ adSdk: {} }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 411, height: 891 },
-  insets: { top: 0, left: 0, right: 0, bottom: 24 },
+  insets: { top: 32, left: 0, right: 0, bottom: 48 },
 };
 
 let restore: () => void;
@@ -35,12 +35,13 @@ function renderSlot(sdk: FakeAdSdk, strict = false) {
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
-it('takes exactly 320 x 50 inside the safe area and shows nothing before a banner loads', () => {
+it('takes exactly 320 x 50, with no padding of its own, and shows nothing before a banner loads', () => {
   const sdk = new FakeAdSdk();
   renderSlot(sdk);
   const box = screen.getByTestId('banner-ad-slot');
   expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 320, height: 50 });
-  expect(StyleSheet.flatten(screen.getByTestId('banner-ad-safe-area').props.style)).toMatchObject({ paddingBottom: 24, paddingTop: 0 });
+  // The slot is the widget's outermost view: the page around it pads the insets.
+  expect(screen.root).toBe(box);
   expect(screen.getByTestId('banner-ad-placeholder')).toBeOnTheScreen();
   const [banner] = sdk.bannerLoads();
   expect(screen.queryByTestId(fakeBannerViewTestId(banner, true))).toBeNull();

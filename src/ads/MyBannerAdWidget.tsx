@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adSdk } from '../platform/adSdk';
 import type { AdSdk, BannerSize } from '../platform/adSdk';
@@ -18,11 +17,15 @@ export interface MyBannerAdWidgetProps {
 }
 
 /**
- * A fixed-size banner slot: a box of exactly `adSize` inside the safe area, empty until a banner
- * has loaded, then the banner. Each mount is a new slot with its own loads and counters.
+ * A fixed-size banner slot: a box of exactly `adSize`, empty until a banner has loaded, then the
+ * banner. Each mount is a new slot with its own loads and counters.
+ *
+ * The slot adds no safe-area padding of its own: both pages that place it already pad every
+ * edge by the device's insets, so the slot's safe area is what is left of them, nothing. Padding
+ * here again would grow the banner row by the status bar's height and apply the bottom inset a
+ * second time on a phone with insets.
  */
 export function MyBannerAdWidget({ adSize, adUnitId, sdk = adSdk }: MyBannerAdWidgetProps) {
-  const insets = useSafeAreaInsets();
   const [views, setViews] = useState<readonly BannerAdSlotView[]>([]);
 
   const { width, height } = adSize;
@@ -38,21 +41,11 @@ export function MyBannerAdWidget({ adSize, adUnitId, sdk = adSdk }: MyBannerAdWi
 
   const showing = views.some((view) => view.visible);
   return (
-    <View
-      testID="banner-ad-safe-area"
-      style={{
-        paddingTop: insets.top,
-        paddingRight: insets.right,
-        paddingBottom: insets.bottom,
-        paddingLeft: insets.left,
-      }}
-    >
-      <View testID="banner-ad-slot" style={[styles.box, { width, height }]}>
-        {showing ? null : _buildAdPlaceholder()}
-        {views.map(({ banner, visible }) => (
-          <sdk.BannerView key={banner.id} banner={banner} visible={visible} />
-        ))}
-      </View>
+    <View testID="banner-ad-slot" style={[styles.box, { width, height }]}>
+      {showing ? null : _buildAdPlaceholder()}
+      {views.map(({ banner, visible }) => (
+        <sdk.BannerView key={banner.id} banner={banner} visible={visible} />
+      ))}
     </View>
   );
 }

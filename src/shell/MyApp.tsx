@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
@@ -34,7 +35,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
 /**
  * The app root. The connectivity scope sits outside the navigation container, so every
  * route and dialog finds the same monitor. A throw while drawing a screen replaces that screen
- * with an error panel; one outside every screen, the whole app.
+ * with an error panel; one outside every screen, the whole app. The layout is left-to-right
+ * whatever the phone's language: the Android app declares no right-to-left support, and the
+ * root pins the direction.
  */
 export function MyApp() {
   return (
@@ -42,21 +45,27 @@ export function MyApp() {
       <ConnectivityScope>
         <SafeAreaProvider>
           <StatusBar style="light" />
-          <NavigationContainer
-            theme={appTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => appName }}
-          >
-            <Stack.Navigator
-              screenOptions={{ headerShown: false, title: appName }}
-              screenLayout={({ route, children }) => <ErrorBoundary name={route.name}>{children}</ErrorBoundary>}
+          <View testID="app-root" style={styles.root}>
+            <NavigationContainer
+              theme={appTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => appName }}
             >
-              <Stack.Screen name="Main" component={MainPage} />
-              <Stack.Screen name="Game" component={CategorWebViewRoute} />
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                screenOptions={{ headerShown: false, title: appName }}
+                screenLayout={({ route, children }) => <ErrorBoundary name={route.name}>{children}</ErrorBoundary>}
+              >
+                <Stack.Screen name="Main" component={MainPage} />
+                <Stack.Screen name="Game" component={CategorWebViewRoute} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
         </SafeAreaProvider>
       </ConnectivityScope>
     </ErrorBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'ltr' },
+});
