@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { categori, type Categor } from '../games/categor';
+import { backToAppEntry } from '../platform/appHistory';
 
 /** The app's stack: the main page, and a game's results page pushed over it. */
 export type RootStackParamList = {
@@ -34,10 +35,11 @@ export function gameIndexOf(categor: Categor): number {
 }
 
 /**
- * Closes the page on top: back to the page beneath it, or, when there is none (the browser
- * reloaded the app on a game's address), to the main page in its place.
+ * Closes the page on top: back to the page beneath it, and in the browser to its address too,
+ * whatever entries the page's frame added; or, when there is none beneath (the browser reloaded
+ * the app on a game's address), to the main page in its place.
  */
 export function closePage(navigation: RootNavigation): void {
-  if (navigation.canGoBack()) navigation.goBack();
+  if (navigation.canGoBack()) backToAppEntry(() => navigation.goBack());
   else navigation.replace('Main');
 }

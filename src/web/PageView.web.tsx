@@ -5,8 +5,9 @@ import type { PageViewProps } from './PageView';
 
 /** The part of the Navigation API the frame layer uses. */
 interface NavigateEvent extends Event {
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly hashChange: boolean;
 }
 
 interface FrameNavigation {
@@ -19,6 +20,19 @@ type Handlers = Pick<
   'onShouldStartLoad' | 'onPageStarted' | 'onProgress' | 'onPageFinished' | 'onResourceError'
 >;
 
+/**
+ * What a page in the frame may do: run scripts, keep its own origin, send forms. It may not open
+ * new windows (window.open, target=_blank forms) nor navigate the app itself (top.location).
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/**
+ * How many turns of the event loop the layer waits, after a document of the frame is hidden,
+ * for the next one to appear. The browser makes the next document in the same task; the margin
+ * is for a slow commit, after which the frame's `load` attaches the policy instead.
+ */
+const COMMIT_WAIT_TURNS = 50;
+
 function isOwnOrigin(address: string): boolean {
   try {
     return new URL(address, window.location.href).origin === window.location.origin;
@@ -28,42 +42,113 @@ function isOwnOrigin(address: string): boolean {
 }
 
 /**
- * Applies the navigation policy inside a frame whose document the app can reach (a page of
- * the app's own origin). Returns the detach function. A page of another origin is out of the
- * browser's reach: its navigations go unchecked.
+ * The frame's sandbox for a page at `address`. A page of the app's own origin (the sample site
+ * of the demo and the tests) could reach into the app and lift any sandbox, so it gets none
+ * (the browser warns of that combination); a page of any other origin, which the results site
+ * always is in a real build, is held by it.
  */
-function watchNavigations(
-  frame: HTMLIFrameElement,
-  handlers: { current: Handlers },
-  expected: { current: string },
-): () => void {
-  const doc = frame.contentDocument;
-  const win = frame.contentWindow;
-  if (!doc || !win) return () => {};
-  const navigation = (win as Window & { navigation?: FrameNavigation }).navigation;
+function sandboxFor(address: string): string | undefined {
+  return isOwnOrigin(address) ? undefined : FRAME_SANDBOX;
+}
 
-  const onNavigate = (event: NavigateEvent) => {
-    if (event.navigationType !== 'reload' && !handlers.current.onShouldStartLoad(event.destination.url)) {
-      if (event.cancelable) event.preventDefault();
-      return;
-    }
-    expected.current = event.destination.url;
-    handlers.current.onPageStarted();
-  };
-  // Links that ask for a new window open in this frame, as on the phone.
-  const onClick = (event: MouseEvent) => {
-    const link = (event.target as Element | null)?.closest?.('a[target]') as HTMLAnchorElement | null;
-    if (!link || link.target === '_self' || !link.href) return;
-    event.preventDefault();
-    if (handlers.current.onShouldStartLoad(link.href)) win.location.assign(link.href);
-  };
+/** Sets the sandbox for the page the frame is about to load; the browser applies it to that load. */
+function applySandbox(frame: HTMLIFrameElement, address: string): void {
+  const sandbox = sandboxFor(address);
+  if (sandbox === undefined) frame.removeAttribute('sandbox');
+  else frame.setAttribute('sandbox', sandbox);
+}
 
-  navigation?.addEventListener('navigate', onNavigate);
-  doc.addEventListener('click', onClick, true);
-  return () => {
-    navigation?.removeEventListener('navigate', onNavigate);
-    doc.removeEventListener('click', onClick, true);
-  };
+/**
+ * Applies the navigation policy inside the frame, to each document the app can reach (a page of
+ * the app's own origin, and the frame's first empty document), from the moment the document is
+ * made: the old document's `pagehide` starts a short watch for the new one, so that the policy
+ * is in place before the new page's own scripts or timers run. A page of another origin is out
+ * of the browser's reach: its navigations go unchecked.
+ */
+class FrameWatcher {
+  private _watched: Document | null = null;
+  private _detach: () => void = () => {};
+  private _disposed = false;
+
+  constructor(
+    private readonly _frame: HTMLIFrameElement,
+    private readonly _handlers: { current: Handlers },
+    private readonly _expected: { current: string },
+  ) {}
+
+  /** Watches the frame's present document, unless it already does. */
+  watchCurrent(): void {
+    if (this._disposed) return;
+    const doc = this._frame.contentDocument;
+    if (doc === this._watched) return;
+    this._detach();
+    this._detach = () => {};
+    this._watched = doc;
+    const win = this._frame.contentWindow;
+    if (doc && win) this._detach = this._attach(doc, win);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._detach();
+    this._detach = () => {};
+  }
+
+  private _attach(doc: Document, win: Window): () => void {
+    const navigation = (win as Window & { navigation?: FrameNavigation }).navigation;
+    const handlers = this._handlers;
+
+    const onNavigate = (event: NavigateEvent) => {
+      if (event.navigationType !== 'reload' && !handlers.current.onShouldStartLoad(event.destination.url)) {
+        if (event.cancelable) event.preventDefault();
+        return;
+      }
+      // A jump within the document (an anchor, a page's own pushState) loads nothing.
+      if (event.hashChange || event.destination.sameDocument) return;
+      applySandbox(this._frame, event.destination.url);
+      this._expected.current = event.destination.url;
+      handlers.current.onPageStarted();
+    };
+    // Links that ask for a new window open in this frame, as on the phone.
+    const onClick = (event: MouseEvent) => {
+      const link = (event.target as Element | null)?.closest?.('a[target]') as HTMLAnchorElement | null;
+      if (!link || link.target === '_self' || !link.href) return;
+      event.preventDefault();
+      if (handlers.current.onShouldStartLoad(link.href)) win.location.assign(link.href);
+    };
+    const onPageHide = () => this._awaitNextDocument(doc);
+
+    navigation?.addEventListener('navigate', onNavigate);
+    doc.addEventListener('click', onClick, true);
+    win.addEventListener('pagehide', onPageHide);
+    return () => {
+      navigation?.removeEventListener('navigate', onNavigate);
+      doc.removeEventListener('click', onClick, true);
+      // The frame's window is out of reach once it shows a page of another origin; the hidden
+      // document's listener then goes with it (a stale call finds another document watched).
+      if (this._frame.contentDocument === doc) win.removeEventListener('pagehide', onPageHide);
+    };
+  }
+
+  /** Watches the document that replaces `leaving` as soon as the frame holds it. */
+  private _awaitNextDocument(leaving: Document): void {
+    const channel = new MessageChannel();
+    let turns = 0;
+    channel.port1.onmessage = () => {
+      turns += 1;
+      if (this._disposed || this._watched !== leaving) {
+        channel.port1.close();
+      } else if (this._frame.contentDocument !== leaving) {
+        channel.port1.close();
+        this.watchCurrent();
+      } else if (turns < COMMIT_WAIT_TURNS) {
+        channel.port2.postMessage(null);
+      } else {
+        channel.port1.close();
+      }
+    };
+    channel.port2.postMessage(null);
+  }
 }
 
 /** The browser's stand-in for the phone's web view: a frame that reports the same events. */
@@ -71,35 +156,37 @@ export function PageView(props: PageViewProps) {
   const { controller, url, style } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const handlers = useRef<Handlers>(props);
-  // The address the frame is loading: a page of the app's own origin that then cannot be read
-  // is the browser's error page, that is a failed load.
+  // The address the frame is loading. A page of the app's own origin that then cannot be read
+  // is the browser's error page, that is a failed load; so is any page that cannot be read and
+  // arrived while the browser was offline.
   const expected = useRef(url);
   useLayoutEffect(() => {
     handlers.current = props;
   });
 
-  // A layout effect, so the listener is in place before the frame can finish its first load.
+  // A layout effect, so that the frame's first empty document is watched (and the listener is
+  // in place) before the frame can show, or finish, its first page.
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    let detach = () => {};
     expected.current = url;
+    const watcher = new FrameWatcher(frame, handlers, expected);
+    watcher.watchCurrent();
     const onLoad = () => {
-      detach();
-      detach = () => {};
-      if (isOwnOrigin(expected.current) && frame.contentDocument === null) {
+      watcher.watchCurrent();
+      const unreadable = frame.contentDocument === null;
+      if (unreadable && (isOwnOrigin(expected.current) || !navigator.onLine)) {
         handlers.current.onResourceError();
         return;
       }
       handlers.current.onProgress(100);
       handlers.current.onPageFinished();
-      detach = watchNavigations(frame, handlers, expected);
     };
     frame.addEventListener('load', onLoad);
     handlers.current.onPageStarted();
     return () => {
       frame.removeEventListener('load', onLoad);
-      detach();
+      watcher.dispose();
     };
   }, [url]);
 
@@ -108,14 +195,16 @@ export function PageView(props: PageViewProps) {
       controller.attach({
         reload: () => {
           const frame = frameRef.current;
-          if (!frame) return;
-          if (frame.contentDocument && frame.contentWindow) {
-            frame.contentWindow.location.reload();
+          const win = frame?.contentWindow;
+          if (!frame || !win) return;
+          // Neither way adds an entry to the tab's history.
+          if (frame.contentDocument) {
+            win.location.reload();
           } else {
-            // Another origin's page: only the frame's own address can be loaded again.
+            // Another origin's page: the frame can only be sent to an address, its last known.
             handlers.current.onPageStarted();
-            expected.current = frame.src;
-            frame.src = frame.src;
+            applySandbox(frame, expected.current);
+            win.location.replace(expected.current);
           }
         },
       }),
@@ -124,7 +213,7 @@ export function PageView(props: PageViewProps) {
 
   return (
     <View style={[styles.fill, style]}>
-      <iframe ref={frameRef} src={url} title="Results page" style={frameStyle} />
+      <iframe ref={frameRef} src={url} title="Results page" sandbox={sandboxFor(url)} style={frameStyle} />
     </View>
   );
 }
