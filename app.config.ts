@@ -7,13 +7,14 @@ import type * as Settings from './src/settings';
 const { loadModuleSync } = require('@expo/require-utils') as {
   loadModuleSync(path: string): typeof Settings;
 };
-const { adAppId, androidPackage, appName, appVersion, resultsSiteAltHost, resultsSiteHost } = loadModuleSync(
+const { adAppId, androidPackage, appName, appScheme, appVersion, resultsSiteAltHost, resultsSiteHost } = loadModuleSync(
   require.resolve('./src/settings.ts'),
 );
 
 const config: ExpoConfig = {
   name: appName,
   slug: 'tessaloran',
+  scheme: appScheme,
   version: appVersion,
   orientation: 'portrait',
   userInterfaceStyle: 'light',

@@ -50,6 +50,7 @@ test('a game opens with its title and "Loading...", then its page; back returns 
 test("the browser's back closes the game page, and a reload on a game's address shows that game", async ({ page }) => {
   await openGame(page, 'SGD Toto', '/vostrela/spore.toto.results.php');
   const address = page.url();
+  expect(new URL(address).pathname).toBe('/game/sgd-toto');
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('SGD Toto', { exact: true })).toBeHidden();
@@ -60,6 +61,21 @@ test("the browser's back closes the game page, and a reload on a game's address 
   // Nothing to go back to: Back shows the main page in the game's place.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test.describe('game addresses', () => {
+  test('an address of an earlier version (by position) opens the same game, shown at its slug', async ({ page }) => {
+    await page.goto(`${httpsApp}game/3`);
+    await expect(page.getByText('SGD Toto', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await frameByUrl(page, '/vostrela/spore.toto.results.php');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/game/sgd-toto');
+  });
+
+  test('an address that names no game shows the main page', async ({ page }) => {
+    await page.goto(`${httpsApp}game/no-such-game`);
+    await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
 });
 
 test('the last card opens Matahari 4D on the alternate host', async ({ page }) => {

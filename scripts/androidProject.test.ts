@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { appScheme } from '../src/settings';
+
 const root = path.resolve(__dirname, '..');
 const hosts = { EXPO_PUBLIC_RESULTS_SITE_HOST: 'site.test', EXPO_PUBLIC_RESULTS_SITE_ALT_HOST: 'alt.site.test:8443' };
 let scratch: string;
@@ -61,6 +63,14 @@ describe('the generated Android project', () => {
     expect(manifest).toMatch(
       /<queries>[\s\S]*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="market"\/>[\s\S]*<\/queries>/,
     );
+  });
+
+  it('opens the app for its own scheme, so that a link opens a game', () => {
+    const filters = [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+    const forScheme = filters.filter((body) => body.includes(`android:scheme="${appScheme}"`));
+    expect(forScheme).toHaveLength(1);
+    expect(forScheme[0]).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(forScheme[0]).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
   });
 
   it('links the local host lookup module', () => {

@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
 import { CategorWebViewRoute } from '../web/CategorWebView';
+import { linking } from './linking';
 import { MainPage } from './MainPage';
-import { parseGameIndex, type RootStackParamList } from './navigation';
+import type { RootStackParamList } from './navigation';
 import { colors } from './theme';
 
 /** The toolkit's light theme with white primary and page background; there is no dark theme. */
@@ -18,17 +19,6 @@ export const appTheme: Theme = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      Main: '',
-      // A game's page keeps its address, so a browser reload shows the same game again.
-      Game: { path: 'game/:index', parse: { index: parseGameIndex } },
-    },
-  },
-};
 
 /**
  * The app root. The connectivity scope sits outside the navigation container, so every

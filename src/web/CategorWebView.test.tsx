@@ -1,12 +1,10 @@
-import { getStateFromPath } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { categori } from '../games/categor';
 import { storeListingUrl } from '../settings';
-import { linking } from '../shell/MyApp';
-import { parseGameIndex, type RootStackParamList } from '../shell/navigation';
+import { gameRouteParams, type RootStackParamList } from '../shell/navigation';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { FakeShare } from '../testing/fakeShare';
@@ -26,21 +24,21 @@ type Event = FakePageEvent;
 const fire = (event: Event) => firePageEvent(url, event);
 
 /**
- * A real stack with a stand-in main page that opens the game at `index`, or, with
+ * A real stack with a stand-in main page that opens the game named by `slug`, or, with
  * `reloaded`, the game route alone, as after a browser reload on its address.
  */
-async function renderStack({ index = J3, reloaded = false } = {}) {
+async function renderStack({ slug = gameRouteParams(categori[J3]).slug, reloaded = false } = {}) {
   const ctx = fakeMonitor();
   renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={reloaded ? 'Game' : 'Main'}>
       <Stack.Screen name="Main">
         {({ navigation }) => (
-          <Pressable accessibilityRole="button" onPress={() => navigation.push('Game', { index })}>
+          <Pressable accessibilityRole="button" onPress={() => navigation.push('Game', { slug })}>
             <Text>main page</Text>
           </Pressable>
         )}
       </Stack.Screen>
-      <Stack.Screen name="Game" component={CategorWebViewRoute} initialParams={{ index }} />
+      <Stack.Screen name="Game" component={CategorWebViewRoute} initialParams={{ slug }} />
     </Stack.Navigator>,
     ctx.monitor,
   );
@@ -138,7 +136,7 @@ describe('CategorWebView', () => {
   });
 
   it('shows the main page in place of a reloaded game page when it is closed', async () => {
-    await renderStack({ index: 0, reloaded: true });
+    await renderStack({ slug: 'magnum', reloaded: true });
     expect(title('Magnum')).not.toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     act(() => jest.runOnlyPendingTimers());
@@ -171,21 +169,8 @@ describe('CategorWebView', () => {
 });
 
 describe('game route', () => {
-  it.each([
-    ['game/0', 0],
-    ['game/18', 18],
-    ['game/21', 21],
-  ])('the address %s opens the game at %i', (path, index) => {
-    const state = getStateFromPath(path, linking.config);
-    expect(state?.routes.at(-1)).toMatchObject({ name: 'Game', params: { index } });
-  });
-
-  it.each(['abc', '1.5', '-1', '0x3', ' 3', ''])('reads no game number from "%s"', (text) => {
-    expect(parseGameIndex(text)).toBeNaN();
-  });
-
-  it.each([NaN, -1, 22, 1.5])('an index of %p that names no game shows the main page', async (index) => {
-    await renderStack({ index, reloaded: true });
+  it.each(['', 'sgd', 'Magnum', '3', 'nine-lotto'])('a slug of "%s" names no game: the main page shows', async (slug) => {
+    await renderStack({ slug, reloaded: true });
     act(() => jest.runOnlyPendingTimers());
     expect(mainPageShown()).toBe(true);
     expect(fakePageViews.all()).toEqual([]);

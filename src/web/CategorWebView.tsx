@@ -9,7 +9,7 @@ import { imageAsset } from '../games/images';
 import { share } from '../platform/share';
 import { bannerAdUnitId, storeListingUrl } from '../settings';
 import { Divider } from '../shell/Divider';
-import { categorAt, closePage, type RootNavigation, type RootScreenProps } from '../shell/navigation';
+import { categorForSlug, closePage, type RootNavigation, type RootScreenProps } from '../shell/navigation';
 import { colors, elevation } from '../shell/theme';
 import type { PageViewController } from './pageViewController';
 import { RefreshPage } from './RefreshPage';
@@ -98,11 +98,11 @@ export function CategorWebView({ categor }: { categor: Categor }) {
 }
 
 /**
- * The game route: the results page of the game at the route's `index`. An address that names
- * no game (a mistyped or stale "game/..." in the browser) closes the page instead.
+ * The game route: the results page of the game the route's `slug` names. A route that names
+ * no game closes the page instead.
  */
 export function CategorWebViewRoute({ route, navigation }: RootScreenProps<'Game'>) {
-  const categor = categorAt(route.params?.index);
+  const categor = categorForSlug(route.params?.slug);
   useEffect(() => {
     if (!categor) closePage(navigation);
   }, [categor, navigation]);
