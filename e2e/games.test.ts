@@ -122,9 +122,40 @@ test('the refresh control reloads the page once per tap', async ({ page }) => {
   }
 });
 
+/** The drawn width of the image inside each title bar control. */
+function titleBarImageWidths(page: Page) {
+  return Promise.all(
+    ['Back', 'Share', 'Refresh'].map((name) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
+    ),
+  );
+}
+
 test.describe('offline', () => {
   // Chromium itself logs each request that the offline browser refuses (an ad slot's retry).
   test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+  test('a game first opened offline draws its back, share and refresh images', async ({ page }) => {
+    // The app loads its packaged images in the background once it shows: wait for the three.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ['left', 'share', 'reload'].filter((name) =>
+            performance
+              .getEntriesByType('resource')
+              .some((entry) => new RegExp(`/${name}\\.[0-9a-f]+\\.png$`).test(new URL(entry.name).pathname)),
+          ),
+        ),
+      )
+      .toEqual(['left', 'share', 'reload']);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect.poll(() => titleBarImageWidths(page)).toEqual([[96], [96], [96]]);
+  });
 
   test('offline and online again brings the same page back without a reload', async ({ page }) => {
     const frame = await openGame(page, 'Magnum', magnum);

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ImagePreload } from '../games/ImagePreload';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
 import { CategorWebViewRoute } from '../web/CategorWebView';
@@ -27,6 +28,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function MyApp() {
   return (
     <ConnectivityScope>
+      <ImagePreload />
       <SafeAreaProvider>
         <StatusBar style="light" />
         <NavigationContainer
