@@ -109,7 +109,17 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
       {dialog !== null && (
         <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
           <View style={styles.scrim}>
-            <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+            {/* The dialog itself takes the focus when it opens (the modal keeps it inside), so
+                no button looks like a default: each one is chosen on purpose. */}
+            <View
+              style={styles.dialog}
+              role="alertdialog"
+              aria-modal
+              aria-label={updateMessages.title}
+              accessibilityViewIsModal
+              tabIndex={-1}
+              testID="update-dialog"
+            >
               <Text style={styles.title} accessibilityRole="header">
                 {updateMessages.title}
               </Text>
@@ -167,6 +177,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     elevation: 24,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+    // Focus on the dialog as a whole draws no ring; its buttons draw theirs.
+    outlineWidth: 0,
   },
   title: {
     paddingHorizontal: 24,

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { categori } from '../games/categor';
 import { storeListingUrl } from '../settings';
@@ -165,6 +165,22 @@ describe('CategorWebView', () => {
     refresh();
     refresh();
     expect(fakePageViews.forUrl(url).reloads).toBe(3);
+  });
+});
+
+describe('title bar controls', () => {
+  it.each(['Back', 'Share', 'Refresh'])('%s is a button by that name with a touch area of at least 48 x 48', async (name) => {
+    await renderStack();
+    const { width, height } = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(width).toBeGreaterThanOrEqual(48);
+    expect(height).toBeGreaterThanOrEqual(48);
+  });
+
+  it('draws the back image at 30 x 30 inside its larger touch area', async () => {
+    await renderStack();
+    const back = screen.getByRole('button', { name: 'Back' });
+    const [image] = within(back).UNSAFE_getAllByType(Image);
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 30, height: 30 });
   });
 });
 

@@ -10,7 +10,7 @@ import { share } from '../platform/share';
 import { bannerAdUnitId, storeListingUrl } from '../settings';
 import { Divider } from '../shell/Divider';
 import { categorForSlug, closePage, type RootNavigation, type RootScreenProps } from '../shell/navigation';
-import { colors, elevation } from '../shell/theme';
+import { colors, elevation, TOUCH_SIZE } from '../shell/theme';
 import type { PageViewController } from './pageViewController';
 import { RefreshPage } from './RefreshPage';
 import { useWebPage } from './useWebPage';
@@ -68,6 +68,7 @@ export function CategorWebView({ categor }: { categor: Categor }) {
           accessibilityLabel="Share"
           android_ripple={{ borderless: true }}
           onPress={() => share(storeListingUrl)}
+          style={styles.share}
         >
           <Image source={imageAsset('assets/images/share.png')} style={styles.shareIcon} />
         </Pressable>
@@ -141,8 +142,10 @@ const styles = StyleSheet.create({
     letterSpacing: 1.0,
     ...keepBlanks,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Each control takes touches over at least 48 x 48, whatever the size of its image.
+  back: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 30, height: 30 },
+  share: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   shareIcon: { width: 45, height: 45 },
   gap: { height: 10 },
