@@ -21,7 +21,7 @@ test.use({ locale: 'en-US' });
 const isStoreAnswer = (response: Response) => new URL(response.url()).pathname === STORE_PATH;
 
 function dialogOf(page: Page): Locator {
-  return page.getByRole('alertdialog', { name: 'Update App?' });
+  return page.getByRole('dialog', { name: 'Update App?' });
 }
 
 function mainTitle(page: Page): Locator {
@@ -132,7 +132,7 @@ test.describe('update dialog', () => {
     const focusedName = () =>
       page.evaluate(() => {
         const active = document.activeElement;
-        return active?.getAttribute('role') === 'alertdialog' ? 'dialog' : (active?.textContent ?? '');
+        return active?.getAttribute('data-testid') === 'update-dialog' ? 'dialog' : (active?.textContent ?? '');
       });
     await expect.poll(focusedName).toBe('dialog');
     const buttons = ['IGNORE', 'LATER', 'UPDATE NOW'];

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdateChecker, UpdateCheckerState } from './UpdateChecker';
 
@@ -107,15 +107,21 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
     <>
       {children}
       {dialog !== null && (
-        <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          statusBarTranslucent
+          onRequestClose={() => undefined}
+          aria-label={updateMessages.title}
+        >
           <View style={styles.scrim}>
             {/* The dialog itself takes the focus when it opens (the modal keeps it inside), so
                 no button looks like a default: each one is chosen on purpose. */}
             <View
               style={styles.dialog}
-              role="alertdialog"
-              aria-modal
-              aria-label={updateMessages.title}
+              role={DIALOG_ROLE}
+              aria-label={DIALOG_ROLE && updateMessages.title}
               accessibilityViewIsModal
               tabIndex={-1}
               testID="update-dialog"
@@ -145,6 +151,12 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
     </>
   );
 }
+
+/**
+ * In the browser the modal layer is itself the dialog, named by the title; on the phone it is a
+ * window of its own, and the card inside it is the dialog.
+ */
+const DIALOG_ROLE = Platform.OS === 'web' ? undefined : 'alertdialog';
 
 function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -203,5 +215,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: '#2196F3' },
+  // A blue dark enough to read on white (5.7 : 1).
+  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: '#1565C0' },
 });
