@@ -1,7 +1,7 @@
 // Every screen of the app through axe-core: the main page with each tab, a game page, the update
 // dialog, the offline notice and a full-screen test ad. A violation of impact "serious" or
 // "critical" fails the test.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, frameByUrl, setAdMode, setStore, test } from './support';

@@ -78,6 +78,37 @@ test.describe('game addresses', () => {
   });
 });
 
+test.describe('the grid page', () => {
+  /** Where the disclaimer's last word is drawn, and the top of the banner area under the page. */
+  function lastWordAndBanner(page: Page) {
+    return page.evaluate(() => {
+      const block = document.querySelector('[data-testid="disclaimer"]')!;
+      const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+      let text: Text | null = null;
+      while (walker.nextNode()) text = walker.currentNode as Text;
+      const range = document.createRange();
+      const end = text!.data.length;
+      range.setStart(text!, end - 'information.'.length);
+      range.setEnd(text!, end);
+      const word = range.getBoundingClientRect();
+      const banner = document.querySelector('[data-testid="banner-ad-safe-area"]')!.getBoundingClientRect();
+      const page = document.querySelector('[data-testid="grid-page-scroll"]')!.getBoundingClientRect();
+      return { word: range.toString(), top: word.top, bottom: word.bottom, pageBottom: page.bottom, bannerTop: banner.top };
+    });
+  }
+
+  test('a wheel over the grid scrolls the page to the end of the disclaimer', async ({ page }) => {
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
+    await expect
+      .poll(async () => {
+        const { word, top, bottom, pageBottom, bannerTop } = await lastWordAndBanner(page);
+        return word === 'information.' && top >= 0 && bottom <= pageBottom && bottom <= bannerTop;
+      })
+      .toBe(true);
+  });
+});
+
 test('the last card opens Matahari 4D on the alternate host', async ({ page }) => {
   const frame = await openGame(page, 'Matahari 4D', '/vostrela/matahari.results.php');
   expect(new URL(frame.url()).host).toBe(`localhost:${E2E_PORT}`);

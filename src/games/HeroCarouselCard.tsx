@@ -45,13 +45,16 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
   );
 }
 
+/** The empty margin round each card, inside its grid cell. */
+export const CARD_MARGIN = 4;
+
 const GRADIENT_TOP_LEFT = '#DADFF0';
 const BORDER = '#EAECEF';
 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    margin: 4,
+    margin: CARD_MARGIN,
     borderRadius: 15,
     backgroundColor: colors.white,
     ...elevation(0.5),
