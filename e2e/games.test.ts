@@ -137,10 +137,17 @@ test('share hands the store listing address over, also while the page is still l
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
   await expect(page.getByText('Loading...')).toBeVisible();
   await page.getByRole('button', { name: 'Share' }).click();
-  // Chromium here has no share sheet: the address goes to the clipboard.
+  // Chromium here has no share sheet: the address goes to the clipboard, and a notice says so
+  // for two seconds, in a live region that screen readers read out.
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe(`https://127.0.0.1:${E2E_PORT}/store/apps/details?id=com.tessaloran.app`);
+  const notice = page.getByRole('status');
+  await expect(notice).toHaveText('Link copied');
+  await expect(notice).toHaveAttribute('aria-live', 'polite');
+  const shownAt = Date.now();
+  await expect(notice).toHaveText('', { timeout: 5000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(1200);
 });
 
 test('the refresh control reloads the page once per tap', async ({ page }) => {
