@@ -195,6 +195,22 @@ test.describe('offline', () => {
     await expect.poll(() => titleBarImageWidths(page)).toEqual([[96], [96], [96]]);
   });
 
+  test('title bar images that failed to load are drawn once the device is back online', async ({ page }) => {
+    // The server cannot be reached for the three images: the background load and the title bar
+    // both fail, as when the device went offline just after the app started.
+    const blocked = /\/(left|share|reload)\.[0-9a-f]+\.png$/;
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+    await frameByUrl(page, magnum);
+    await expect.poll(() => titleBarImageWidths(page)).toEqual([[], [], []]);
+
+    await page.unroute(blocked);
+    await page.context().setOffline(true);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await page.context().setOffline(false);
+    await expect.poll(() => titleBarImageWidths(page)).toEqual([[96], [96], [96]]);
+  });
+
   test('offline and online again brings the same page back without a reload', async ({ page }) => {
     const frame = await openGame(page, 'Magnum', magnum);
     await page.context().setOffline(true);

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { installedMatchLock } = require('./installedPackages.cjs') as { installedMatchLock(root: string): boolean };
 
 type Packages = Record<string, { version?: string; optional?: boolean }>;

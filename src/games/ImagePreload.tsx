@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useConnectivityListener } from '../offline/ConnectivityScope';
 import { ImagePreloader } from './ImagePreloader';
+import { RetryWhenOnline } from './RetryWhenOnline';
 
 /**
  * Loads every packaged image in the background once the app has drawn its first frame (never
@@ -29,16 +29,5 @@ export function ImagePreload({ create = () => new ImagePreloader() }: { create?:
 function RetryAfterFailure({ preloader }: { preloader: ImagePreloader }) {
   const failed = useSyncExternalStore(preloader.subscribe, () => preloader.hasFailed);
   // Only a failure needs the monitor: until then nothing here looks it up.
-  return failed ? <RetryWhenOnline preloader={preloader} /> : null;
-}
-
-/** Tries the failed images again each time the app-wide flag turns from offline to online. */
-function RetryWhenOnline({ preloader }: { preloader: ImagePreloader }) {
-  const online = useConnectivityListener().isOnline;
-  const wasOnline = useRef(online);
-  useEffect(() => {
-    if (online && !wasOnline.current) preloader.loadMissing();
-    wasOnline.current = online;
-  }, [online, preloader]);
-  return null;
+  return failed ? <RetryWhenOnline onBackOnline={() => preloader.loadMissing()} /> : null;
 }

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyBannerAdWidget, standardBannerSize } from '../ads/MyBannerAdWidget';
 import type { Categor } from '../games/categor';
-import { imageAsset } from '../games/images';
+import { PackagedImage } from '../games/PackagedImage';
 import { share } from '../platform/share';
 import { bannerAdUnitId, storeListingUrl } from '../settings';
 import { Divider } from '../shell/Divider';
@@ -60,7 +60,7 @@ export function CategorWebView({ categor }: { categor: Categor }) {
         onPress={() => closePage(navigation)}
         style={styles.back}
       >
-        <Image source={imageAsset('assets/images/left.png')} style={styles.backIcon} />
+        <PackagedImage path="assets/images/left.png" style={styles.backIcon} />
       </Pressable>
       <View style={styles.actions}>
         <Pressable
@@ -70,7 +70,7 @@ export function CategorWebView({ categor }: { categor: Categor }) {
           onPress={() => share(storeListingUrl)}
           style={styles.share}
         >
-          <Image source={imageAsset('assets/images/share.png')} style={styles.shareIcon} />
+          <PackagedImage path="assets/images/share.png" style={styles.shareIcon} />
         </Pressable>
         <RefreshPage controllerFuture={_controllerCompleter.promise} />
       </View>

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
-import { imageAsset } from '../games/images';
+import { PackagedImage } from '../games/PackagedImage';
 import { colors, TOUCH_SIZE } from '../shell/theme';
 
 /** What the refresh control needs of the page's web view controller. */
@@ -63,7 +63,7 @@ export function RotatingIcon({ ref }: { ref?: Ref<RotatingIconHandle> }) {
 
   return (
     <Animated.View testID="reload-icon" style={[styles.circle, { transform: [{ rotate }] }]}>
-      <Image source={imageAsset('assets/images/reload.png')} style={styles.image} />
+      <PackagedImage path="assets/images/reload.png" style={styles.image} />
     </Animated.View>
   );
 }
