@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { FakeImageLoad } from '../testing/fakeImageLoad';
-import { fakeMonitor } from '../testing/renderWithApp';
+import { deliverOnline, fakeMonitor } from '../testing/renderWithApp';
 import { ImagePreload } from './ImagePreload';
 import { ImagePreloader } from './ImagePreloader';
 import { imageAssets } from './images';
@@ -91,13 +91,7 @@ describe('ImagePreload', () => {
         <ImagePreload create={() => preloader} />
       </ConnectivityScope>,
     );
-    const setOnline = async (online: boolean) => {
-      await act(async () => {
-        ctx.service.deliver([online ? 'wifi' : 'none']);
-        if (online) ctx.lookup.answer([Uint8Array.from([8, 8, 8, 8])]);
-        await flushPromises();
-      });
-    };
+    const setOnline = (online: boolean) => deliverOnline(ctx, online);
     return { loads, ctx, preloader, view, setOnline };
   }
 

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { flushPromises } from '../testing/fakeConnectivity';
-import { fakeMonitor } from '../testing/renderWithApp';
+import { deliverOnline, fakeMonitor } from '../testing/renderWithApp';
 import { imageAsset } from './images';
 import { PackagedImage } from './PackagedImage';
 
@@ -19,14 +19,7 @@ async function renderImage() {
     ctx.service.answerCheck(['wifi']);
     await flushPromises();
   });
-  const setOnline = async (online: boolean) => {
-    await act(async () => {
-      ctx.service.deliver([online ? 'wifi' : 'none']);
-      if (online) ctx.lookup.answer([Uint8Array.from([8, 8, 8, 8])]);
-      await flushPromises();
-    });
-  };
-  return { setOnline };
+  return { setOnline: (online: boolean) => deliverOnline(ctx, online) };
 }
 
 const shownImage = () => screen.UNSAFE_getByType(Image);

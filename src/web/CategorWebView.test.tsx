@@ -8,7 +8,7 @@ import { gameRouteParams, type RootStackParamList } from '../shell/navigation';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { FakeShare } from '../testing/fakeShare';
-import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { deliverOnline, fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { CategorWebViewRoute } from './CategorWebView';
 
 const mockShare = new FakeShare();
@@ -51,13 +51,7 @@ async function renderStack({ slug = gameRouteParams(categori[J3]).slug, reloaded
   return ctx;
 }
 
-async function setOnline(ctx: ReturnType<typeof fakeMonitor>, online: boolean) {
-  await act(async () => {
-    ctx.service.deliver([online ? 'wifi' : 'none']);
-    if (online) ctx.lookup.answer([Uint8Array.from([8, 8, 8, 8])]);
-    await flushPromises();
-  });
-}
+const setOnline = deliverOnline;
 
 function shown() {
   return {
