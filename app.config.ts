@@ -11,6 +11,7 @@ const {
   adAppId,
   androidPackage,
   appName,
+  appScheme,
   appVersion,
   bannerAdUnitId,
   interstitialAdUnitId,
@@ -62,6 +63,7 @@ export const blockedAndroidPermissions = [
 const config: ExpoConfig = {
   name: appName,
   slug: 'tessaloran',
+  scheme: appScheme,
   version: appVersion,
   orientation: 'portrait',
   userInterfaceStyle: 'light',

@@ -50,6 +50,7 @@ test('a game opens with its title and "Loading...", then its page; back returns 
 test("the browser's back closes the game page, and a reload on a game's address shows that game", async ({ page }) => {
   await openGame(page, 'SGD Toto', '/vostrela/spore.toto.results.php');
   const address = page.url();
+  expect(new URL(address).pathname).toBe('/game/sgd-toto');
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('SGD Toto', { exact: true })).toBeHidden();
@@ -60,6 +61,52 @@ test("the browser's back closes the game page, and a reload on a game's address 
   // Nothing to go back to: Back shows the main page in the game's place.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test.describe('game addresses', () => {
+  test('an address of an earlier version (by position) opens the same game, shown at its slug', async ({ page }) => {
+    await page.goto(`${httpsApp}game/3`);
+    await expect(page.getByText('SGD Toto', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await frameByUrl(page, '/vostrela/spore.toto.results.php');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/game/sgd-toto');
+  });
+
+  test('an address that names no game shows the main page', async ({ page }) => {
+    await page.goto(`${httpsApp}game/no-such-game`);
+    await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+test.describe('the grid page', () => {
+  /** Where the disclaimer's last word is drawn, and the top of the banner area under the page. */
+  function lastWordAndBanner(page: Page) {
+    return page.evaluate(() => {
+      const block = document.querySelector('[data-testid="disclaimer"]')!;
+      const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+      let text: Text | null = null;
+      while (walker.nextNode()) text = walker.currentNode as Text;
+      const range = document.createRange();
+      const end = text!.data.length;
+      range.setStart(text!, end - 'information.'.length);
+      range.setEnd(text!, end);
+      const word = range.getBoundingClientRect();
+      const banner = document.querySelector('[data-testid="banner-ad-safe-area"]')!.getBoundingClientRect();
+      const page = document.querySelector('[data-testid="grid-page-scroll"]')!.getBoundingClientRect();
+      return { word: range.toString(), top: word.top, bottom: word.bottom, pageBottom: page.bottom, bannerTop: banner.top };
+    });
+  }
+
+  test('a wheel over the grid scrolls the page to the end of the disclaimer', async ({ page }) => {
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
+    await expect
+      .poll(async () => {
+        const { word, top, bottom, pageBottom, bannerTop } = await lastWordAndBanner(page);
+        return word === 'information.' && top >= 0 && bottom <= pageBottom && bottom <= bannerTop;
+      })
+      .toBe(true);
+  });
 });
 
 test('the last card opens Matahari 4D on the alternate host', async ({ page }) => {
@@ -90,10 +137,17 @@ test('share hands the store listing address over, also while the page is still l
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
   await expect(page.getByText('Loading...')).toBeVisible();
   await page.getByRole('button', { name: 'Share' }).click();
-  // Chromium here has no share sheet: the address goes to the clipboard.
+  // Chromium here has no share sheet: the address goes to the clipboard, and a notice says so
+  // for two seconds, in a live region that screen readers read out.
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe(`https://127.0.0.1:${E2E_PORT}/store/apps/details?id=com.tessaloran.app`);
+  const notice = page.getByRole('status');
+  await expect(notice).toHaveText('Link copied');
+  await expect(notice).toHaveAttribute('aria-live', 'polite');
+  const shownAt = Date.now();
+  await expect(notice).toHaveText('', { timeout: 5000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(1200);
 });
 
 test('the refresh control reloads the page once per tap', async ({ page }) => {
@@ -106,9 +160,56 @@ test('the refresh control reloads the page once per tap', async ({ page }) => {
   }
 });
 
+/** The drawn width of the image inside each title bar control. */
+function titleBarImageWidths(page: Page) {
+  return Promise.all(
+    ['Back', 'Share', 'Refresh'].map((name) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
+    ),
+  );
+}
+
 test.describe('offline', () => {
   // Chromium itself logs each request that the offline browser refuses (an ad slot's retry).
   test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
+
+  test('a game first opened offline draws its back, share and refresh images', async ({ page }) => {
+    // The app loads its packaged images in the background once it shows: wait for the three.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ['left', 'share', 'reload'].filter((name) =>
+            performance
+              .getEntriesByType('resource')
+              .some((entry) => new RegExp(`/${name}\\.[0-9a-f]+\\.png$`).test(new URL(entry.name).pathname)),
+          ),
+        ),
+      )
+      .toEqual(['left', 'share', 'reload']);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect.poll(() => titleBarImageWidths(page)).toEqual([[96], [96], [96]]);
+  });
+
+  test('title bar images that failed to load are drawn once the device is back online', async ({ page }) => {
+    // The server cannot be reached for the three images: the background load and the title bar
+    // both fail, as when the device went offline just after the app started.
+    const blocked = /\/(left|share|reload)\.[0-9a-f]+\.png$/;
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+    await frameByUrl(page, magnum);
+    await expect.poll(() => titleBarImageWidths(page)).toEqual([[], [], []]);
+
+    await page.unroute(blocked);
+    await page.context().setOffline(true);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await page.context().setOffline(false);
+    await expect.poll(() => titleBarImageWidths(page)).toEqual([[96], [96], [96]]);
+  });
 
   test('offline and online again brings the same page back without a reload', async ({ page }) => {
     const frame = await openGame(page, 'Magnum', magnum);

@@ -21,7 +21,7 @@ test.use({ locale: 'en-US' });
 const isStoreAnswer = (response: Response) => new URL(response.url()).pathname === STORE_PATH;
 
 function dialogOf(page: Page): Locator {
-  return page.getByRole('alert').filter({ hasText: 'Update App?' });
+  return page.getByRole('dialog', { name: 'Update App?' });
 }
 
 function mainTitle(page: Page): Locator {
@@ -127,6 +127,24 @@ test.describe('update dialog', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0].path).toBe(STORE_PATH);
     expectStoreAddress(`https://${STORE_HOST}${requests[0].path}${requests[0].search}`, startedAt);
+
+    // The dialog takes the focus itself (no button opens as the default) and keeps it inside.
+    const focusedName = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.getAttribute('data-testid') === 'update-dialog' ? 'dialog' : (active?.textContent ?? '');
+      });
+    await expect.poll(focusedName).toBe('dialog');
+    const buttons = ['IGNORE', 'LATER', 'UPDATE NOW'];
+    await expect(dialog.getByRole('button', { name: 'IGNORE' })).not.toBeFocused();
+    const seen: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focusedName());
+    }
+    // Tab goes round the three buttons (and the dialog itself), never out to the page beneath.
+    expect(seen.filter((name) => !buttons.includes(name) && name !== 'dialog')).toEqual([]);
+    expect(buttons.filter((name) => !seen.includes(name))).toEqual([]);
 
     // Modal: neither a tap on the dimmed screen around it nor the back key closes it.
     await page.mouse.click(5, 5);

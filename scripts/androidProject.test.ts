@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { androidPermissions, blockedAndroidPermissions } from '../app.config';
+import { appScheme } from '../src/settings';
 import { checkSettings, makeScratchProject, removeScratchProject } from './scratchProject';
 
 let scratch: string;
@@ -110,6 +111,14 @@ describe('the generated Android project', () => {
     expect(manifest).toMatch(
       /<queries>[\s\S]*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="market"\/>[\s\S]*<\/queries>/,
     );
+  });
+
+  it('opens the app for its own scheme, so that a link opens a game', () => {
+    const filters = [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+    const forScheme = filters.filter((body) => body.includes(`android:scheme="${appScheme}"`));
+    expect(forScheme).toHaveLength(1);
+    expect(forScheme[0]).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(forScheme[0]).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
   });
 
   it('links the local host lookup module and the system UI module', () => {

@@ -2,26 +2,66 @@
 // The local demo: the web export of the app, served together with the sample results site, a
 // stand-in ad network that fills every ad and a store page that offers a newer version.
 //
-//   node scripts/demo.mjs           serve on http://127.0.0.1:8731/ until Ctrl-C
-//   node scripts/demo.mjs --check   start, open the app once in headless Chromium, report, exit
+//   node scripts/demo.mjs               serve on http://127.0.0.1:8731/ until Ctrl-C
+//   node scripts/demo.mjs --port 8740   the same on another port
+//   node scripts/demo.mjs --check       start, open the app once in headless Chromium, report, exit
+//
+// The packages are installed first when node_modules does not match package-lock.json (a fresh
+// clone), so the demo is one command anywhere. Only Node's own modules are loaded until then.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { buildWebApp, repoRoot } from '../e2e/build.mjs';
-import { startFixtureServer } from '../e2e/fixtures/server.mjs';
-import { findChromium } from '../e2e/chromium.cjs';
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { installedMatchLock } = createRequire(import.meta.url)('./installedPackages.cjs');
 
-const PORT = 8731;
+const DEFAULT_PORT = 8731;
 const OUT_DIR = 'dist-demo';
+/** The demo's https certificate is kept here (git-ignored) and reused while it is valid. */
+const CERT_DIR = '.demo-cert';
 const CHECK_TIMEOUT_MS = 30_000;
+const VIEWPORT = { width: 411, height: 891 };
 
+function usage(problem) {
+  console.error(`${problem}\nusage: npm run demo -- [--port <1024-65535>] [--check]`);
+  process.exit(2);
+}
 
-async function check(url) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+/** `--port N` (or `--port=N`) and `--check`; anything else is refused. */
+function parseArgs(argv) {
+  let port = DEFAULT_PORT;
+  let checkOnly = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--check') checkOnly = true;
+    else if (arg === '--port' || arg.startsWith('--port=')) {
+      const value = arg === '--port' ? argv[++i] : arg.slice('--port='.length);
+      if (!/^\d+$/.test(value ?? '') || Number(value) < 1024 || Number(value) > 65535) {
+        usage(`--port needs a number from 1024 to 65535, not ${value ?? 'nothing'}`);
+      }
+      port = Number(value);
+    } else usage(`unknown option ${arg}`);
+  }
+  return { port, checkOnly };
+}
+
+function ensurePackages() {
+  if (installedMatchLock(root)) return;
+  console.log('demo: node_modules does not match package-lock.json, installing (npm ci)...');
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error('demo: npm ci failed');
+    process.exit(1);
+  }
+}
+
+async function check(url, findChromium) {
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 411, height: 891 }, ignoreHTTPSErrors: true });
+    const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
     const page = await context.newPage();
     const errors = [];
     page.on('console', (message) => {
@@ -37,26 +77,51 @@ async function check(url) {
 }
 
 async function main() {
-  const checkOnly = process.argv.includes('--check');
-  await buildWebApp({ outDir: OUT_DIR, port: PORT });
-  const server = await startFixtureServer({ port: PORT, appDir: path.join(repoRoot, OUT_DIR) });
+  const { port, checkOnly } = parseArgs(process.argv.slice(2));
+  const started = Date.now();
+  ensurePackages();
 
-  if (server.ads) server.ads.setMode('*', 'fill');
-  else console.log('demo: no stand-in ad network yet (e2e/fixtures/adNetwork.mjs), ads stay empty');
-  if (server.store) {
-    server.store.set({ version: '1.1.0', releaseNotes: 'Faster start.\nA clearer results grid.' });
-  } else {
-    console.log('demo: no store page yet (e2e/fixtures/storePage.mjs), no update is offered');
+  const { buildWebApp } = await import('../e2e/build.mjs');
+  const { startFixtureServer } = await import('../e2e/fixtures/server.mjs');
+  const { keptCertificate } = await import('../e2e/fixtures/cert.mjs');
+  const { findChromium } = createRequire(import.meta.url)('../e2e/chromium.cjs');
+
+  // The settings point the bundle at the port, so each port has a build of its own.
+  const outDir = port === DEFAULT_PORT ? OUT_DIR : `${OUT_DIR}-${port}`;
+  await buildWebApp({ outDir, port });
+  const certificate = keptCertificate(path.join(root, CERT_DIR));
+  let server;
+  try {
+    server = await startFixtureServer({
+      port,
+      appDir: path.join(root, outDir),
+      certificate,
+    });
+  } catch (error) {
+    if (error?.code === 'EADDRINUSE') {
+      console.error(`demo: port ${port} is taken; start it on another one: npm run demo -- --port ${port + 1}`);
+      process.exit(1);
+    }
+    throw error;
   }
 
-  console.log(`Tessaloran demo: ${server.url}`);
+  server.ads.setMode('*', 'fill');
+  server.store.set({ version: '1.1.0', releaseNotes: 'Faster start.\nA clearer results grid.' });
+
+  console.log(`Tessaloran demo: ${server.url} (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
   console.log(
-    `chromium --user-data-dir=$(mktemp -d) --ignore-certificate-errors-spki-list=${server.spkiHash} ${server.url}`,
+    certificate.reused
+      ? `certificate: kept from an earlier run (${CERT_DIR}/): a browser opened with that run's command still trusts it`
+      : `certificate: made now and kept in ${CERT_DIR}/ for the runs after this one`,
+  );
+  console.log(
+    `chromium --user-data-dir=$(mktemp -d) --window-size=${VIEWPORT.width},${VIEWPORT.height} ` +
+      `--ignore-certificate-errors-spki-list=${server.spkiHash} ${server.url}`,
   );
 
   if (checkOnly) {
     try {
-      const errors = await check(server.url);
+      const errors = await check(server.url, findChromium);
       console.log(
         errors.length === 0
           ? 'check: "Tessaloran" shows, no console errors'

@@ -69,3 +69,6 @@ export const appVersion = '1.0.0';
 
 /** The app's display name. */
 export const appName = 'Tessaloran';
+
+/** The app's own address scheme: `tessaloran://game/<slug>` opens a game's page. */
+export const appScheme = 'tessaloran';

@@ -11,7 +11,7 @@ import { flushPromises } from '../testing/fakeConnectivity';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { CategorWebViewRoute } from '../web/CategorWebView';
 import { categori } from './categor';
-import { GridBiew } from './GridBiew';
+import { GridBiew, gridFitsBox } from './GridBiew';
 import { imageAsset } from './images';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -112,6 +112,28 @@ describe('GridBiew', () => {
     expect(boxHeight()).toBeCloseTo(504);
     act(() => Dimensions.set({ window: { ...realWindow, width: 400, height: 1000 } }));
     expect(boxHeight()).toBeCloseTo(630);
+  });
+
+  it.each([
+    // The phone-sized window of the browser ring: the rows overflow the box by less than a pixel.
+    { window: '411 x 891', width: 411, height: 891, gridScrolls: false },
+    { window: '360 x 780', width: 360, height: 780, gridScrolls: false },
+    { window: '360 x 640', width: 360, height: 640, gridScrolls: true },
+    // Wide and short: the logos are large and the six rows need more than the box.
+    { window: '800 x 600', width: 800, height: 600, gridScrolls: true },
+  ])('in a $window window the grid scrolls inside its box: $gridScrolls', ({ width, height, gridScrolls }) => {
+    act(() => Dimensions.set({ window: { ...realWindow, width, height } }));
+    renderGrid();
+    expect(screen.getByTestId('grid-scroll').props.scrollEnabled).toBe(gridScrolls);
+  });
+
+  it.each([
+    { rows: 6, width: 411, box: 561.33, fits: true },
+    { rows: 6, width: 411, box: 557, fits: false },
+    { rows: 1, width: 800, box: 100, fits: false },
+    { rows: 1, width: 800, box: 180, fits: true },
+  ])('$rows rows at width $width fit a box $box high: $fits', ({ rows, width, box, fits }) => {
+    expect(gridFitsBox(width, box, rows)).toBe(fits);
   });
 
   it('starts monitoring once when created and does not re-render on the monitor’s notices', async () => {

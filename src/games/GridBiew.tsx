@@ -4,7 +4,7 @@ import { useStartMonitoring } from '../offline/ConnectivityScope';
 import { colors } from '../shell/theme';
 import { categori, type Categor } from './categor';
 import { Disclaimer } from './Disclaimer';
-import { HeroCarouselCard } from './HeroCarouselCard';
+import { CARD_MARGIN, HeroCarouselCard } from './HeroCarouselCard';
 
 /** Cards per row of the games grid. */
 export const GRID_COLUMNS = 4;
@@ -24,13 +24,27 @@ function gridRows(entries: readonly Categor[]): Categor[][] {
 const rows = gridRows(categori);
 
 /**
+ * Whether the grid's rows, at `width`, fit a box `boxHeight` high. What overflows by no more
+ * than the cards' own margin cuts nothing that is drawn, so it fits too.
+ */
+export function gridFitsBox(width: number, boxHeight: number, rowCount = rows.length): boolean {
+  const cellHeight = (width - SPACING * (GRID_COLUMNS - 1)) / GRID_COLUMNS / CELL_ASPECT;
+  const rowsHeight = rowCount * cellHeight + SPACING * (rowCount - 1);
+  return rowsHeight <= boxHeight + CARD_MARGIN;
+}
+
+/**
  * The "Draws" tab: the games grid in a box of 0.63 of the window's height (the window, not the
  * tab's area), and the disclaimer under it, all in one scroll area. Creating the page starts the
  * connectivity monitor; the page never listens to it, so it looks and works the same offline.
  */
 export function GridBiew() {
   useStartMonitoring();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  const boxHeight = GRID_BOX_SHARE * height;
+  // The grid's box scrolls only when its rows need it: a box that could scroll by a pixel or two
+  // would take the wheel or drag meant for the page.
+  const gridScrolls = !gridFitsBox(width, boxHeight);
 
   return (
     // The main page lays its tab views inside the safe area already, so this page needs no
@@ -44,14 +58,20 @@ export function GridBiew() {
         overScrollMode="always"
         decelerationRate="normal"
         contentContainerStyle={styles.column}
+        testID="grid-page-scroll"
       >
-        <View testID="grid-box" style={[styles.gridBox, { height: GRID_BOX_SHARE * height }]}>
+        <View testID="grid-box" style={[styles.gridBox, { height: boxHeight }]}>
           {/* Cells are made on demand with a look-ahead margin of our choosing; with 22 small
               logos we choose a margin that covers the whole grid, so every cell is made with it
               and none is dropped. That makes a virtualised list pointless here, and a plain
               nested scroll view with rows of four does the job (a virtualised list inside a
               vertical scroll view would also be a nesting React Native warns about). */}
-          <ScrollView nestedScrollEnabled contentContainerStyle={styles.grid}>
+          <ScrollView
+            nestedScrollEnabled
+            scrollEnabled={gridScrolls}
+            contentContainerStyle={styles.grid}
+            testID="grid-scroll"
+          >
             {rows.map((row, r) => (
               <View key={r} testID={`grid-row-${r}`} style={styles.row}>
                 {Array.from({ length: GRID_COLUMNS }, (_, c) => {
@@ -75,7 +95,8 @@ export function GridBiew() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  column: { alignItems: 'flex-start' },
+  // Room under the disclaimer, so that its last line scrolls fully into view.
+  column: { alignItems: 'flex-start', paddingBottom: 12 },
   gridBox: { alignSelf: 'stretch', backgroundColor: colors.gridBackground },
   grid: { rowGap: SPACING },
   row: { flexDirection: 'row', columnGap: SPACING },

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
-import { gameIndexOf, type RootNavigation } from '../shell/navigation';
+import { gameRouteParams, type RootNavigation } from '../shell/navigation';
 import { colors, elevation } from '../shell/theme';
 import type { Categor } from './categor';
 import { imageAsset } from './images';
@@ -20,7 +20,7 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
 
   const onTapped = () => {
     _interstitialAdManager.current?.showAd();
-    navigation.push('Game', { index: gameIndexOf(categor) });
+    navigation.push('Game', gameRouteParams(categor));
   };
 
   return (
@@ -45,13 +45,16 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
   );
 }
 
+/** The empty margin round each card, inside its grid cell. */
+export const CARD_MARGIN = 4;
+
 const GRADIENT_TOP_LEFT = '#DADFF0';
 const BORDER = '#EAECEF';
 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    margin: 4,
+    margin: CARD_MARGIN,
     borderRadius: 15,
     backgroundColor: colors.white,
     ...elevation(0.5),

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
-import { Categor, categori } from './categor';
+import { Categor, categorBySlug, categori, gameSlug } from './categor';
 import { imageAsset, imageAssets } from './images';
 
 const repoRoot = join(__dirname, '..', '..');
@@ -115,5 +115,28 @@ describe('packaged images', () => {
 
   it('refuses a path that is not packaged', () => {
     expect(() => imageAsset('assets/images/image09.png')).toThrow('No packaged image');
+  });
+});
+
+describe('gameSlug', () => {
+  it.each([
+    ['Magnum', 'magnum'],
+    ['Da Ma Cai', 'da-ma-cai'],
+    [' J3 3PM', 'j3-3pm'],
+    ['Hari-Hari', 'hari-hari'],
+    ['9 Lotto', '9-lotto'],
+    ['  Sports -- Toto!  ', 'sports-toto'],
+    ['--4D--', '4d'],
+    ['Ünïcode Gäme', 'n-code-g-me'],
+    ['', ''],
+  ])('"%s" is "%s"', (title, slug) => {
+    expect(gameSlug(title)).toBe(slug);
+  });
+
+  it('gives each of the 22 games a slug of its own, which finds that game', () => {
+    const slugs = categori.map((entry) => gameSlug(entry.title));
+    expect(new Set(slugs).size).toBe(categori.length);
+    for (const [i, slug] of slugs.entries()) expect(categorBySlug(slug)).toBe(categori[i]);
+    expect(categorBySlug('no-such-game')).toBeUndefined();
   });
 });

@@ -47,6 +47,18 @@ export class Categor {
   }
 }
 
+/**
+ * The name of a game in an address: the title trimmed and in lower case, every run of
+ * characters other than a-z and 0-9 one "-", and no "-" at either end (" J3 3PM" is "j3-3pm").
+ */
+export function gameSlug(title: string): string {
+  return title
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
 const main = (path: string) => `https://${resultsSiteHost}${path}`;
 const alt = (path: string) => `https://${resultsSiteAltHost}${path}`;
 
@@ -75,3 +87,10 @@ export const categori: readonly Categor[] = Object.freeze([
   new Categor('assets/images/image21.png', 'Booms 4D', alt('/vostrela/boomstown.results.php')),
   new Categor('assets/images/image22.png', 'Matahari 4D', alt('/vostrela/matahari.results.php')),
 ]);
+
+const bySlug: ReadonlyMap<string, Categor> = new Map(categori.map((entry) => [gameSlug(entry.title), entry]));
+
+/** The game whose title gives `slug`, or undefined when no game does. */
+export function categorBySlug(slug: string): Categor | undefined {
+  return bySlug.get(slug);
+}

@@ -1,8 +1,12 @@
 import { Share } from 'react-native';
 
 import { appOverlays } from './foreground';
+import { showLinkCopied } from './linkCopiedNotice.web';
 import { share as shareNative } from './share.native';
 import { share as shareWeb } from './share.web';
+
+jest.mock('./linkCopiedNotice.web', () => ({ showLinkCopied: jest.fn() }));
+const linkCopied = showLinkCopied as jest.Mock;
 
 /** Lets pending promise callbacks run, then the event loop's rejection tracking. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -12,6 +16,7 @@ const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 beforeEach(() => {
   unhandled = [];
+  linkCopied.mockClear();
   process.on('unhandledRejection', onUnhandled);
 });
 
@@ -58,18 +63,21 @@ describe('share in the browser', () => {
     await settle();
     expect(webShare.mock.calls).toEqual([[{ text: 'https://store.example/app' }]]);
     expect(writeText).not.toHaveBeenCalled();
+    expect(linkCopied).not.toHaveBeenCalled();
     expect(unhandled).toEqual([]);
   });
 
   it.each([
-    { outcome: 'succeeds', result: () => Promise.resolve() },
-    { outcome: 'is refused', result: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
-  ])('falls back to the clipboard without the Web Share API; when it $outcome nothing more happens', async ({ result }) => {
+    { outcome: 'succeeds', result: () => Promise.resolve(), notices: 1 },
+    { outcome: 'is refused', result: () => Promise.reject(new DOMException('denied', 'NotAllowedError')), notices: 0 },
+  ])('falls back to the clipboard without the Web Share API; when it $outcome, $notices "Link copied" notice', async ({ result, notices }) => {
     const writeText = jest.fn(result);
     withNavigator({ clipboard: { writeText } });
     shareWeb('https://store.example/app');
+    expect(linkCopied).not.toHaveBeenCalled();
     await settle();
     expect(writeText.mock.calls).toEqual([['https://store.example/app']]);
+    expect(linkCopied).toHaveBeenCalledTimes(notices);
     expect(unhandled).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { imageAsset } from '../games/images';
@@ -74,6 +74,23 @@ describe('MainPage', () => {
     expect(screen.getByTestId('games-grid')).toBeTruthy();
     expect(liveUrls()).toEqual([]);
   });
+
+  it.each(['Draws', 'Predict', '4D Daily', 'Date', 'Policy'])(
+    'the %s tab reaches screen readers with one label and one icon, selected or not',
+    (label) => {
+      renderWithApp(<MainPage />);
+      for (const selected of ['Draws', label]) {
+        tapTab(selected);
+        const tab = screen.getByRole('tab', { name: label });
+        // The strip draws two copies, cross-faded; one of each is hidden from screen readers.
+        expect(within(tab).getAllByText(label, { includeHiddenElements: true })).toHaveLength(2);
+        expect(within(tab).getAllByText(label)).toHaveLength(1);
+        const icons = within(tab).UNSAFE_getAllByType(Image);
+        expect(icons).toHaveLength(2);
+        expect(icons.filter((icon) => !isHiddenFromAccessibility(icon))).toHaveLength(1);
+      }
+    },
+  );
 
   it.each([
     ['Predict', tabPageOptions.Prediction4D.url],

@@ -44,12 +44,18 @@ const ANIMATE_TAB_SWITCH = Platform.OS !== 'web';
 /** The page being left goes when the pager comes to rest, or after this long at the latest. */
 const TAB_SWITCH_MAX_MS = 1000;
 
-/** One tab: the icon at 40 x 40 above its label, in the strip's colour for its state. */
+/**
+ * One tab: the icon at 40 x 40 above its label, in the strip's colour for its state. The strip
+ * draws each tab's icon and label twice, in the selected and the other colour, and cross-fades
+ * them; only the first copy is there for screen readers, which read each tab once.
+ */
 function _buildTab(icon: string, label: string) {
   return {
-    icon: () => <Image source={imageAsset(`assets/images/${icon}`)} style={styles.tabIcon} />,
-    label: ({ color }: { color: string }) => (
-      <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+    icon: ({ focused }: { focused: boolean }) => (
+      <Image source={imageAsset(`assets/images/${icon}`)} style={styles.tabIcon} aria-hidden={focused} />
+    ),
+    label: ({ color, focused }: { color: string; focused: boolean }) => (
+      <Text style={[styles.tabLabel, { color }]} numberOfLines={1} aria-hidden={focused}>
         {label}
       </Text>
     ),

@@ -1,15 +1,17 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ImagePreload } from '../games/ImagePreload';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
 import { CategorWebViewRoute } from '../web/CategorWebView';
 import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
 import { MainPage } from './MainPage';
-import { parseGameIndex, type RootStackParamList } from './navigation';
+import type { RootStackParamList } from './navigation';
 import { colors } from './theme';
 
 /** The toolkit's light theme with white primary and page background; there is no dark theme. */
@@ -20,17 +22,6 @@ export const appTheme: Theme = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      Main: '',
-      // A game's page keeps its address, so a browser reload shows the same game again.
-      Game: { path: 'game/:index', parse: { index: parseGameIndex } },
-    },
-  },
-};
 
 /**
  * The app root. The connectivity scope sits outside the navigation container, so every
@@ -43,6 +34,7 @@ export function MyApp() {
   return (
     <ErrorBoundary name="app">
       <ConnectivityScope>
+        <ImagePreload />
         <SafeAreaProvider>
           <StatusBar style="light" />
           <View testID="app-root" style={styles.root}>

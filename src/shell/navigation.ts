@@ -1,43 +1,46 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { categori, type Categor } from '../games/categor';
+import { categorBySlug, categori, gameSlug, type Categor } from '../games/categor';
 import { backToAppEntry } from '../platform/appHistory';
 
 /** The app's stack: the main page, and a game's results page pushed over it. */
 export type RootStackParamList = {
   Main: undefined;
-  /** A game's results page; `index` is the game's position in `categori`. */
-  Game: { index: number };
+  /** A game's results page; `slug` is made from the game's title (`gameSlug`). */
+  Game: { slug: string };
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+/** The route params that open `categor`'s page. */
+export function gameRouteParams(categor: Categor): RootStackParamList['Game'] {
+  return { slug: gameSlug(categor.title) };
+}
+
 /**
- * The `index` of a game route's address ("game/3"): a plain decimal number, or NaN for anything
- * else, which `categorAt` then finds no game for.
+ * The slug of the game that an address names: its slug, or, for the addresses of earlier
+ * versions ("game/3"), the slug of the game at that position of the catalogue. Any other text
+ * is returned as it is, and names no game.
  */
-export function parseGameIndex(text: string): number {
-  return /^\d+$/.test(text) ? Number(text) : NaN;
+export function canonicalGameSlug(text: string): string {
+  if (/^\d+$/.test(text)) {
+    const position = Number(text);
+    if (position < categori.length) return gameSlug(categori[position].title);
+  }
+  return text;
 }
 
-/** The game at `index` of the catalogue, or undefined when no game has that position. */
-export function categorAt(index: number): Categor | undefined {
-  return Number.isInteger(index) && index >= 0 && index < categori.length ? categori[index] : undefined;
-}
-
-/** The position of `categor` in the catalogue; throws for an entry that is not in it. */
-export function gameIndexOf(categor: Categor): number {
-  const index = categori.findIndex((entry) => entry.equals(categor));
-  if (index < 0) throw new Error(`"${categor.title}" is not a game of the catalogue`);
-  return index;
+/** The game a route's slug names, or undefined when it names none. */
+export function categorForSlug(slug: string | undefined): Categor | undefined {
+  return typeof slug === 'string' ? categorBySlug(slug) : undefined;
 }
 
 /**
  * Closes the page on top: back to the page beneath it, and in the browser to its address too,
- * whatever entries the page's frame added; or, when there is none beneath (the browser reloaded
- * the app on a game's address), to the main page in its place.
+ * whatever entries the page's frame added; or, when there is none beneath, to the main page in
+ * its place.
  */
 export function closePage(navigation: RootNavigation): void {
   if (navigation.canGoBack()) backToAppEntry(() => navigation.goBack());

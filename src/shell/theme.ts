@@ -14,6 +14,9 @@ export const colors = {
   disclaimerText: '#424242',
 } as const;
 
+/** The least width and height of a control's touch area. */
+export const TOUCH_SIZE = 48;
+
 /** Elevation of a title bar as a shadow the browser can draw too. */
 export function elevation(level: number) {
   return {

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ConnectivityProvider } from '../offline/ConnectivityProvider';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
-import { FakeConnectivity, FakeNameLookup } from './fakeConnectivity';
+import { FakeConnectivity, FakeNameLookup, flushPromises } from './fakeConnectivity';
 
 /** A monitor over fake services, and the fakes to drive it. */
 export function fakeMonitor() {
@@ -12,6 +12,18 @@ export function fakeMonitor() {
   const lookup = new FakeNameLookup();
   const monitor = new ConnectivityProvider(service, lookup);
   return { service, lookup, monitor };
+}
+
+/**
+ * Delivers a connectivity change to a fake monitor: offline, or online with the probe's lookup
+ * answered, and lets the monitor store its result.
+ */
+export async function deliverOnline(ctx: ReturnType<typeof fakeMonitor>, online: boolean): Promise<void> {
+  await act(async () => {
+    ctx.service.deliver([online ? 'wifi' : 'none']);
+    if (online) ctx.lookup.answer([Uint8Array.from([8, 8, 8, 8])]);
+    await flushPromises();
+  });
 }
 
 /**

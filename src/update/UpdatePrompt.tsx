@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdateChecker, UpdateCheckerState } from './UpdateChecker';
 
@@ -109,9 +109,25 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
     <>
       {children}
       {dialog !== null && (
-        <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          statusBarTranslucent
+          onRequestClose={() => undefined}
+          aria-label={updateMessages.title}
+        >
           <View style={styles.scrim}>
-            <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+            {/* The dialog itself takes the focus when it opens (the modal keeps it inside), so
+                no button looks like a default: each one is chosen on purpose. */}
+            <View
+              style={styles.dialog}
+              role={DIALOG_ROLE}
+              aria-label={DIALOG_ROLE && updateMessages.title}
+              accessibilityViewIsModal
+              tabIndex={-1}
+              testID="update-dialog"
+            >
               <Text style={styles.title} accessibilityRole="header">
                 {updateMessages.title}
               </Text>
@@ -137,6 +153,12 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
     </>
   );
 }
+
+/**
+ * In the browser the modal layer is itself the dialog, named by the title; on the phone it is a
+ * window of its own, and the card inside it is the dialog.
+ */
+const DIALOG_ROLE = Platform.OS === 'web' ? undefined : 'alertdialog';
 
 function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -169,6 +191,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     elevation: 24,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+    // Focus on the dialog as a whole draws no ring; its buttons draw theirs.
+    outlineWidth: 0,
   },
   title: {
     paddingHorizontal: 24,
@@ -193,5 +217,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: '#2196F3' },
+  // A blue dark enough to read on white (5.7 : 1).
+  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: '#1565C0' },
 });

@@ -1,16 +1,14 @@
-import { getStateFromPath } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { categori } from '../games/categor';
 import { storeListingUrl } from '../settings';
-import { linking } from '../shell/MyApp';
-import { parseGameIndex, type RootStackParamList } from '../shell/navigation';
+import { gameRouteParams, type RootStackParamList } from '../shell/navigation';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { FakeShare } from '../testing/fakeShare';
-import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { deliverOnline, fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { CategorWebViewRoute } from './CategorWebView';
 
 const mockShare = new FakeShare();
@@ -26,21 +24,21 @@ type Event = FakePageEvent;
 const fire = (event: Event) => firePageEvent(url, event);
 
 /**
- * A real stack with a stand-in main page that opens the game at `index`, or, with
+ * A real stack with a stand-in main page that opens the game named by `slug`, or, with
  * `reloaded`, the game route alone, as after a browser reload on its address.
  */
-async function renderStack({ index = J3, reloaded = false } = {}) {
+async function renderStack({ slug = gameRouteParams(categori[J3]).slug, reloaded = false } = {}) {
   const ctx = fakeMonitor();
   renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={reloaded ? 'Game' : 'Main'}>
       <Stack.Screen name="Main">
         {({ navigation }) => (
-          <Pressable accessibilityRole="button" onPress={() => navigation.push('Game', { index })}>
+          <Pressable accessibilityRole="button" onPress={() => navigation.push('Game', { slug })}>
             <Text>main page</Text>
           </Pressable>
         )}
       </Stack.Screen>
-      <Stack.Screen name="Game" component={CategorWebViewRoute} initialParams={{ index }} />
+      <Stack.Screen name="Game" component={CategorWebViewRoute} initialParams={{ slug }} />
     </Stack.Navigator>,
     ctx.monitor,
   );
@@ -53,13 +51,7 @@ async function renderStack({ index = J3, reloaded = false } = {}) {
   return ctx;
 }
 
-async function setOnline(ctx: ReturnType<typeof fakeMonitor>, online: boolean) {
-  await act(async () => {
-    ctx.service.deliver([online ? 'wifi' : 'none']);
-    if (online) ctx.lookup.answer([Uint8Array.from([8, 8, 8, 8])]);
-    await flushPromises();
-  });
-}
+const setOnline = deliverOnline;
 
 function shown() {
   return {
@@ -138,7 +130,7 @@ describe('CategorWebView', () => {
   });
 
   it('shows the main page in place of a reloaded game page when it is closed', async () => {
-    await renderStack({ index: 0, reloaded: true });
+    await renderStack({ slug: 'magnum', reloaded: true });
     expect(title('Magnum')).not.toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     act(() => jest.runOnlyPendingTimers());
@@ -170,22 +162,25 @@ describe('CategorWebView', () => {
   });
 });
 
+describe('title bar controls', () => {
+  it.each(['Back', 'Share', 'Refresh'])('%s is a button by that name with a touch area of at least 48 x 48', async (name) => {
+    await renderStack();
+    const { width, height } = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(width).toBeGreaterThanOrEqual(48);
+    expect(height).toBeGreaterThanOrEqual(48);
+  });
+
+  it('draws the back image at 30 x 30 inside its larger touch area', async () => {
+    await renderStack();
+    const back = screen.getByRole('button', { name: 'Back' });
+    const [image] = within(back).UNSAFE_getAllByType(Image);
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 30, height: 30 });
+  });
+});
+
 describe('game route', () => {
-  it.each([
-    ['game/0', 0],
-    ['game/18', 18],
-    ['game/21', 21],
-  ])('the address %s opens the game at %i', (path, index) => {
-    const state = getStateFromPath(path, linking.config);
-    expect(state?.routes.at(-1)).toMatchObject({ name: 'Game', params: { index } });
-  });
-
-  it.each(['abc', '1.5', '-1', '0x3', ' 3', ''])('reads no game number from "%s"', (text) => {
-    expect(parseGameIndex(text)).toBeNaN();
-  });
-
-  it.each([NaN, -1, 22, 1.5])('an index of %p that names no game shows the main page', async (index) => {
-    await renderStack({ index, reloaded: true });
+  it.each(['', 'sgd', 'Magnum', '3', 'nine-lotto'])('a slug of "%s" names no game: the main page shows', async (slug) => {
+    await renderStack({ slug, reloaded: true });
     act(() => jest.runOnlyPendingTimers());
     expect(mainPageShown()).toBe(true);
     expect(fakePageViews.all()).toEqual([]);

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyBannerAdWidget, standardBannerSize } from '../ads/MyBannerAdWidget';
 import type { Categor } from '../games/categor';
-import { imageAsset } from '../games/images';
+import { PackagedImage } from '../games/PackagedImage';
 import { share } from '../platform/share';
 import { bannerAdUnitId, storeListingUrl } from '../settings';
 import { Divider } from '../shell/Divider';
-import { categorAt, closePage, type RootNavigation, type RootScreenProps } from '../shell/navigation';
-import { colors, elevation } from '../shell/theme';
+import { categorForSlug, closePage, type RootNavigation, type RootScreenProps } from '../shell/navigation';
+import { colors, elevation, TOUCH_SIZE } from '../shell/theme';
 import type { PageViewController } from './pageViewController';
 import { RefreshPage } from './RefreshPage';
 import { useWebPage } from './useWebPage';
@@ -60,7 +60,7 @@ export function CategorWebView({ categor }: { categor: Categor }) {
         onPress={() => closePage(navigation)}
         style={styles.back}
       >
-        <Image source={imageAsset('assets/images/left.png')} style={styles.backIcon} />
+        <PackagedImage path="assets/images/left.png" style={styles.backIcon} />
       </Pressable>
       <View style={styles.actions}>
         <Pressable
@@ -68,8 +68,9 @@ export function CategorWebView({ categor }: { categor: Categor }) {
           accessibilityLabel="Share"
           android_ripple={{ borderless: true }}
           onPress={() => share(storeListingUrl)}
+          style={styles.share}
         >
-          <Image source={imageAsset('assets/images/share.png')} style={styles.shareIcon} />
+          <PackagedImage path="assets/images/share.png" style={styles.shareIcon} />
         </Pressable>
         <RefreshPage controllerFuture={_controllerCompleter.promise} />
       </View>
@@ -98,11 +99,11 @@ export function CategorWebView({ categor }: { categor: Categor }) {
 }
 
 /**
- * The game route: the results page of the game at the route's `index`. An address that names
- * no game (a mistyped or stale "game/..." in the browser) closes the page instead.
+ * The game route: the results page of the game the route's `slug` names. A route that names
+ * no game closes the page instead.
  */
 export function CategorWebViewRoute({ route, navigation }: RootScreenProps<'Game'>) {
-  const categor = categorAt(route.params?.index);
+  const categor = categorForSlug(route.params?.slug);
   useEffect(() => {
     if (!categor) closePage(navigation);
   }, [categor, navigation]);
@@ -141,8 +142,10 @@ const styles = StyleSheet.create({
     letterSpacing: 1.0,
     ...keepBlanks,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Each control takes touches over at least 48 x 48, whatever the size of its image.
+  back: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 30, height: 30 },
+  share: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   shareIcon: { width: 45, height: 45 },
   gap: { height: 10 },

@@ -57,6 +57,17 @@ afterEach(() => {
 });
 
 describe('RefreshPage', () => {
+  it('draws a 45 x 45 circle in the title bar colour with a ring in the title colour, in a 48 x 48 touch area', async () => {
+    await renderWithController();
+    const circle = StyleSheet.flatten(screen.getByTestId('reload-icon').props.style);
+    expect(circle).toMatchObject({ width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#21445A' });
+    expect(circle).toMatchObject({ borderColor: '#EAECEF' });
+    expect(circle.borderWidth).toBeGreaterThan(0);
+    expect(circle.borderWidth).toBeLessThanOrEqual(2);
+    const area = StyleSheet.flatten(screen.getByRole('button', { name: 'Refresh' }).props.style);
+    expect(area).toMatchObject({ width: 48, height: 48 });
+  });
+
   it('before the controller arrives, a tap only spins the icon', async () => {
     const pending = deferred<Reloadable | null>();
     const controller = fakeController();

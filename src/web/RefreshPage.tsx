@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
-import { imageAsset } from '../games/images';
+import { PackagedImage } from '../games/PackagedImage';
+import { colors, TOUCH_SIZE } from '../shell/theme';
 
 /** What the refresh control needs of the page's web view controller. */
 export interface Reloadable {
@@ -13,6 +14,7 @@ export const TURN_DURATION_MS = 700;
 
 const SIZE = 45;
 const IMAGE_SIZE = 40;
+const RING_WIDTH = 1.5;
 
 // ---------------------------------------------------------------------------------------------
 // RotatingIcon
@@ -61,7 +63,7 @@ export function RotatingIcon({ ref }: { ref?: Ref<RotatingIconHandle> }) {
 
   return (
     <Animated.View testID="reload-icon" style={[styles.circle, { transform: [{ rotate }] }]}>
-      <Image source={imageAsset('assets/images/reload.png')} style={styles.image} />
+      <PackagedImage path="assets/images/reload.png" style={styles.image} />
     </Animated.View>
   );
 }
@@ -73,8 +75,8 @@ export function RotatingIcon({ ref }: { ref?: Ref<RotatingIconHandle> }) {
 type AreaHandler = { kind: 'waiting' } | { kind: 'ready'; controller: Reloadable | null };
 
 /**
- * The refresh control of the game page's title bar: the reload icon in a 45 x 45 tappable area
- * with the platform's touch feedback. Every tap spins the icon. Once `controllerFuture` has
+ * The refresh control of the game page's title bar: the 45 x 45 reload icon in a 48 x 48
+ * tappable area with the platform's touch feedback. Every tap spins the icon. Once `controllerFuture` has
  * settled, a tap also reloads the controller it gave, once; settled without a controller (or
  * failed), the handler is there and does nothing.
  */
@@ -129,10 +131,13 @@ const areaStyle = ({ pressed }: PressableStateCallbackType) => [
 ];
 
 const styles = StyleSheet.create({
+  // A touch area of 48 x 48 around the 45 x 45 icon.
   area: {
-    width: SIZE,
-    height: SIZE,
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
     marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pressedWeb: {
     opacity: 0.7,
@@ -141,7 +146,10 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#21445A',
+    backgroundColor: colors.titleBar,
+    // The fill is the title bar's own colour: a thin ring in the title's colour shows the button.
+    borderWidth: RING_WIDTH,
+    borderColor: colors.title,
     alignItems: 'center',
     justifyContent: 'center',
   },
