@@ -91,7 +91,7 @@ test.describe('the grid page', () => {
       range.setStart(text!, end - 'information.'.length);
       range.setEnd(text!, end);
       const word = range.getBoundingClientRect();
-      const banner = document.querySelector('[data-testid="banner-ad-safe-area"]')!.getBoundingClientRect();
+      const banner = document.querySelector('[data-testid="banner-ad-slot"]')!.getBoundingClientRect();
       const page = document.querySelector('[data-testid="grid-page-scroll"]')!.getBoundingClientRect();
       return { word: range.toString(), top: word.top, bottom: word.bottom, pageBottom: page.bottom, bannerTop: banner.top };
     });
