@@ -109,28 +109,38 @@ function realisticPage(targetBytes) {
   return parts.join('');
 }
 
-/** A page of one details call, its data padded out to about `bytes` with `filler`. */
+/** A page of one details call, its data padded out to about `bytes` with one long string. */
 function detailsPage(values, bytes = 0) {
-  const data = details(values);
-  const json = jsonOf(data);
+  const json = jsonOf(details(values));
   const pad = bytes > json.length ? `, ${JSON.stringify('x'.repeat(bytes - json.length - 200))}` : '';
   return call(STORE_DATA_KEY, `${json.slice(0, -1)}${pad}]`, 1);
 }
 
+/** `unit` repeated to fill about `bytes` of the page, as it stands in the data (escaped). */
+function repeatTo(unit, bytes) {
+  const escaped = jsonOf(unit).length - 2;
+  return unit.repeat(Math.floor(bytes / escaped));
+}
+
 const blocks = (count) => Array.from({ length: count }, (_, i) => `<p>Change ${i}</p>`).join('');
+const NEARLY_FULL = MAX_PAGE - 4096;
 
 const cases = [
   ['a realistic page', () => realisticPage(megabytes * 1024 * 1024), true],
   ['a realistic page at the 4 MB cap', () => realisticPage(MAX_PAGE), true],
   ['notes of 80,000 blocks', () => detailsPage({ notes: blocks(80_000) }), true],
-  ['notes of 4 MB of blocks', () => detailsPage({ notes: blocks(Math.floor(MAX_PAGE / 20)).slice(0, MAX_PAGE - 1000) }), true],
+  ['notes of 4 MB of blocks', () => detailsPage({ notes: repeatTo('<p>Change 1</p>', NEARLY_FULL) }), true],
   ['a 2 MB description', () => detailsPage({ description: `${'Results of the day.<br>'.repeat(90_000)}[Minimum supported app version: 1.1.0]` }), true],
-  ['notes of 1,000,000 lone brackets', () => detailsPage({ notes: '< '.repeat(1_000_000) }), true],
-  ['notes of 1,000,000 references', () => detailsPage({ notes: '&amp;&#39;'.repeat(400_000) }), true],
-  ['a 4 MB string in the details data', () => detailsPage({}, MAX_PAGE), true],
+  ['a 4 MB description of line breaks', () => detailsPage({ description: repeatTo('<br>', NEARLY_FULL) }), true],
+  ['notes of 4 MB of plain text', () => detailsPage({ notes: repeatTo('Results of the day. ', NEARLY_FULL) }), true],
+  ['notes of 4 MB of lone brackets', () => detailsPage({ notes: repeatTo('< ', NEARLY_FULL) }), true],
+  ['notes of 4 MB of references', () => detailsPage({ notes: repeatTo('&amp;&#39;', NEARLY_FULL) }), true],
+  ['notes of 4 MB of blanks', () => detailsPage({ notes: repeatTo(' \t', NEARLY_FULL) }), true],
+  ['a description of 4 MB of unfinished notes', () => detailsPage({ description: repeatTo('[Minimum supported app version: ', NEARLY_FULL) }), true],
+  ['a 4 MB string in the details data', () => detailsPage({}, NEARLY_FULL), true],
   ['data 1,000,000 arrays deep', () => call(STORE_DATA_KEY, '['.repeat(1_000_000) + ']'.repeat(1_000_000), 1), false],
   ['100,000 unclosed calls in one script', () => `<script>${"AF_initDataCallback({key: 'ds:1', data:[".repeat(100_000)}</script>${detailsPage({})}`, true],
-  ['200,000 calls outside scripts', () => "AF_initDataCallback({key: 'ds:5', data:[1]});".repeat(200_000), false],
+  ['90,000 calls outside scripts', () => "AF_initDataCallback({key: 'ds:5', data:[1]});".repeat(90_000), false],
   ['500,000 script tags that never end', () => '<script '.repeat(500_000), false],
 ];
 
@@ -146,9 +156,13 @@ function time(page) {
 }
 
 console.log(`readStorePage, ${runs} runs each, Node ${process.version}:`);
-let worst = { name: '', slowest: -1 };
+let worst = { name: '', median: -1, slowest: -1 };
 for (const [name, make, readable] of cases) {
   const page = make();
+  if (page.length > MAX_PAGE) {
+    console.error(`${name}: the page is larger than the app reads (${page.length} characters)`);
+    process.exit(1);
+  }
   const items = readStorePage(page);
   const read = items.storeVersion.kind === 'found';
   if (read !== readable) {
@@ -159,6 +173,8 @@ for (const [name, make, readable] of cases) {
   console.log(
     `  ${name} (${(page.length / 1024 / 1024).toFixed(2)} MB): median ${median.toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms`,
   );
-  if (slowest > worst.slowest) worst = { name, slowest };
+  if (median > worst.median) worst = { name, median, slowest };
 }
-console.log(`worst case: ${worst.name}, slowest run ${worst.slowest.toFixed(1)} ms`);
+console.log(
+  `worst case: ${worst.name}, median ${worst.median.toFixed(1)} ms, slowest ${worst.slowest.toFixed(1)} ms`,
+);

@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
-  decodeReferences,
   fragmentText,
   readMinimumAppVersion,
   readStorePage,
@@ -120,14 +119,14 @@ describe('fragmentText', () => {
   });
 });
 
-describe('decodeReferences', () => {
+describe('fragmentText on character references', () => {
   it.each([
     ['&amp; &lt; &gt; &quot; &apos; &#39; &nbsp;', '& < > " \' \' \u00a0'],
     ['&#x2013; &#X1F600; &#8230; &hellip; &rsquo;', '\u2013 \u{1F600} \u2026 \u2026 \u2019'],
     ['&#0; &#xD800; &#1114112; &#99999999999999999999; &#x1234567890;', '\ufffd \ufffd \ufffd \ufffd \ufffd'],
     ['&unknown; &amp &#; &#x; & alone &constructor;', '&unknown; &amp &#; &#x; & alone &constructor;'],
   ])('%j reads as %j', (raw, expected) => {
-    expect(decodeReferences(raw)).toBe(expected);
+    expect(fragmentText(raw)).toBe(expected);
   });
 });
 

@@ -69,8 +69,6 @@ const SCRIPT_CLOSE = /<\/script(?=[\s/>])/gi;
  */
 const MAX_DATA_DEPTH = 512;
 
-const ASCII_BLANKS = /[ \t\n\f\r]+/g;
-const SPACES = / {2,}/g;
 const EDGE_BLANKS = /^[ \t\n\f\r]+|[ \t\n\f\r]+$/g;
 const MINIMUM_VERSION_NOTE = /\[Minimum supported app version:[ \t\n\f\r]*([^ \t\n\f\r\]]+)[ \t\n\f\r]*\]/i;
 
@@ -87,14 +85,19 @@ const BACKSLASH = 0x5c;
  */
 function arrayEnd(page: string, start: number, limit: number): number {
   let depth = 0;
-  let inString = false;
   for (let i = start; i < limit; i++) {
     const c = page.charCodeAt(i);
-    if (inString) {
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) inString = false;
-    } else if (c === QUOTE) {
-      inString = true;
+    if (c === QUOTE) {
+      // Jump to the quote that ends the string: the next one not escaped by a backslash.
+      let close = page.indexOf('"', i + 1);
+      for (;;) {
+        if (close === -1 || close >= limit) return -1;
+        let backslashes = 0;
+        while (page.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
+        if (backslashes % 2 === 0) break;
+        close = page.indexOf('"', close + 1);
+      }
+      i = close;
     } else if (c === OPEN_SQUARE || c === OPEN_CURLY) {
       depth++;
       if (depth > MAX_DATA_DEPTH) return -1;
@@ -175,90 +178,221 @@ function stringAt(data: unknown, path: readonly number[]): string | undefined {
 }
 
 // Named references that store texts use; any other name is left as written.
-const NAMED_REFERENCES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  hellip: '\u2026',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  bull: '\u2022',
-  middot: '\u00b7',
-  copy: '\u00a9',
-  reg: '\u00ae',
-  trade: '\u2122',
-};
-const REFERENCE = /&(?:#([0-9]+)|#[xX]([0-9A-Fa-f]+)|([A-Za-z][A-Za-z0-9]*));/g;
+const NAMED_REFERENCES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    amp: '&',
+    lt: '<',
+    gt: '>',
+    quot: '"',
+    apos: "'",
+    nbsp: '\u00a0',
+    hellip: '\u2026',
+    ndash: '\u2013',
+    mdash: '\u2014',
+    lsquo: '\u2018',
+    rsquo: '\u2019',
+    ldquo: '\u201c',
+    rdquo: '\u201d',
+    bull: '\u2022',
+    middot: '\u00b7',
+    copy: '\u00a9',
+    reg: '\u00ae',
+    trade: '\u2122',
+  }),
+);
 const REPLACEMENT_CHARACTER = '\ufffd';
+const SEMICOLON = 0x3b;
+const HASH = 0x23;
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+function isLetter(c: number): boolean {
+  return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
+}
+
+function hexValue(c: number): number {
+  if (isDigit(c)) return c - 0x30;
+  const lower = c | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
+}
 
 function codePointText(codePoint: number): string {
   const unusable = codePoint === 0 || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff);
   return unusable ? REPLACEMENT_CHARACTER : String.fromCodePoint(codePoint);
 }
 
-/** `text` with its character references decoded. */
-export function decodeReferences(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(REFERENCE, (whole, decimal?: string, hex?: string, name?: string) => {
-    if (decimal !== undefined) return codePointText(Number(decimal));
-    if (hex !== undefined) return codePointText(hex.length > 8 ? Infinity : parseInt(hex, 16));
-    return Object.prototype.hasOwnProperty.call(NAMED_REFERENCES, name!) ? NAMED_REFERENCES[name!] : whole;
-  });
-}
-
 function isTagStart(c: number): boolean {
-  return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || c === 0x2f || c === 0x21 || c === 0x3f;
+  return isLetter(c) || c === 0x2f || c === 0x21 || c === 0x3f;
 }
 
-/** `<br>`, `<br/>`, `<br attr>` or `</br>` starting at `at`. */
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
+}
+
+/** `<br>`, `<br/>`, `<br attr>` or `</br>` at `at`. */
 function isLineBreak(html: string, at: number): boolean {
   const name = html.charCodeAt(at + 1) === 0x2f ? at + 2 : at + 1;
-  if (html.slice(name, name + 2).toLowerCase() !== 'br') return false;
   const after = html.charCodeAt(name + 2);
-  return after === 0x3e || after === 0x2f || after === 0x20 || (after >= 0x09 && after <= 0x0d);
+  return (
+    (html.charCodeAt(name) | 0x20) === 0x62 &&
+    (html.charCodeAt(name + 1) | 0x20) === 0x72 &&
+    (after === 0x3e || after === 0x2f || isBlank(after))
+  );
+}
+
+const LESS_THAN = 0x3c;
+const AMPERSAND = 0x26;
+const SPACE = 0x20;
+const SHORT_PIECE = -1;
+const UNITS_CHUNK = 4096;
+
+/**
+ * Turns one HTML fragment into plain text in one pass. Text between tags, references and blank
+ * runs is taken as slices of the fragment, so that ordinary prose costs one comparison per
+ * character.
+ */
+class FragmentReader {
+  private readonly _parts: string[] = [];
+  /** Short pieces not yet in `_parts`, as code units: a page of many references makes many. */
+  private readonly _units: number[] = [];
+  /** Whether any text has been written. */
+  private _written = false;
+  /** Line breaks since the last text; dropped at either end. */
+  private _breaks = 0;
+  /** Whether blanks came since the last text on this line. */
+  private _blank = false;
+  /** The index after the reference that `_referenceAt` last found. */
+  private _referenceEnd = 0;
+
+  constructor(private readonly _html: string) {}
+
+  read(): string {
+    const html = this._html;
+    const end = html.length;
+    let run = 0; // the start of the text not yet taken
+    let i = 0;
+    while (i < end) {
+      const c = html.charCodeAt(i);
+      if (c === LESS_THAN) {
+        if (!isTagStart(html.charCodeAt(i + 1))) {
+          i++;
+          continue;
+        }
+        this._putRun(run, i);
+        const comment = html.startsWith('<!--', i);
+        const close = comment ? html.indexOf('-->', i + 4) : html.indexOf('>', i + 1);
+        if (close === -1) {
+          // A tag or comment that never closes runs to the end and is dropped.
+          run = end;
+          break;
+        }
+        if (!comment && isLineBreak(html, i)) {
+          // Blanks before a line break end the line: they are dropped.
+          this._breaks++;
+          this._blank = false;
+        }
+        i = run = close + (comment ? 3 : 1);
+      } else if (c === AMPERSAND) {
+        const text = this._referenceAt(i);
+        if (text === null) {
+          i++;
+          continue;
+        }
+        this._putRun(run, i);
+        this._put(text);
+        i = run = this._referenceEnd;
+      } else if (c === SPACE && i > run && !isBlank(html.charCodeAt(i + 1))) {
+        // One space between words stays in the run.
+        i++;
+      } else if (isBlank(c)) {
+        this._putRun(run, i);
+        while (i < end && isBlank(html.charCodeAt(i))) i++;
+        this._blank = true;
+        run = i;
+      } else {
+        i++;
+      }
+    }
+    this._putRun(run, end);
+    this._flushUnits();
+    return this._parts.join('');
+  }
+
+  private _put(text: string): void {
+    if (this._breaks > 0) {
+      if (this._written) this._append(this._breaks === 1 ? '\n' : '\n'.repeat(this._breaks));
+      this._breaks = 0;
+    } else if (this._blank && this._written) {
+      this._append(' ');
+    }
+    this._blank = false;
+    this._append(text);
+    this._written = true;
+  }
+
+  private _append(text: string): void {
+    if (text.length > SHORT_PIECE) {
+      this._flushUnits();
+      this._parts.push(text);
+      return;
+    }
+    for (let k = 0; k < text.length; k++) this._units.push(text.charCodeAt(k));
+    if (this._units.length >= UNITS_CHUNK) this._flushUnits();
+  }
+
+  private _flushUnits(): void {
+    if (this._units.length === 0) return;
+    this._parts.push(String.fromCharCode.apply(null, this._units));
+    this._units.length = 0;
+  }
+
+  /** Text from `start` to `end`; a single trailing space stands for blanks that follow it. */
+  private _putRun(start: number, end: number): void {
+    if (end === start) return;
+    const trailingSpace = this._html.charCodeAt(end - 1) === SPACE;
+    if (end - 1 > start || !trailingSpace) this._put(this._html.slice(start, trailingSpace ? end - 1 : end));
+    if (trailingSpace) this._blank = true;
+  }
+
+  /**
+   * The text of the reference that starts with the "&" at `amp`, its end in `_referenceEnd`;
+   * null when there is none there (the "&" is then text).
+   */
+  private _referenceAt(amp: number): string | null {
+    const html = this._html;
+    let i = amp + 1;
+    if (html.charCodeAt(i) === HASH) {
+      i++;
+      const hex = (html.charCodeAt(i) | 0x20) === 0x78;
+      if (hex) i++;
+      const digitsStart = i;
+      let value = 0;
+      for (; ; i++) {
+        const c = html.charCodeAt(i);
+        const digit = hex ? hexValue(c) : isDigit(c) ? c - 0x30 : -1;
+        if (digit < 0) break;
+        // Past the last code point the value stops growing: it only has to stay unusable.
+        value = Math.min(value * (hex ? 16 : 10) + digit, 0x110000);
+      }
+      if (i === digitsStart || html.charCodeAt(i) !== SEMICOLON) return null;
+      this._referenceEnd = i + 1;
+      return codePointText(value);
+    }
+    if (!isLetter(html.charCodeAt(i))) return null;
+    while (isLetter(html.charCodeAt(i)) || isDigit(html.charCodeAt(i))) i++;
+    if (html.charCodeAt(i) !== SEMICOLON) return null;
+    const text = NAMED_REFERENCES.get(html.slice(amp + 1, i));
+    if (text === undefined) return null;
+    this._referenceEnd = i + 1;
+    return text;
+  }
 }
 
 /** The plain text of an HTML fragment, as the reader describes it. */
 export function fragmentText(html: string): string {
-  // Text runs with their blanks made spaces, and "\n" for each line break; references are
-  // decoded last, so that a decoded "<" or "&" is never read as markup.
-  const parts: string[] = [];
-  const addText = (text: string) => {
-    if (text.length > 0) parts.push(text.replace(ASCII_BLANKS, ' '));
-  };
-  let at = 0;
-  while (at < html.length) {
-    const lt = html.indexOf('<', at);
-    if (lt === -1) {
-      addText(html.slice(at));
-      break;
-    }
-    if (!isTagStart(html.charCodeAt(lt + 1))) {
-      addText(html.slice(at, lt + 1));
-      at = lt + 1;
-      continue;
-    }
-    addText(html.slice(at, lt));
-    const comment = html.startsWith('<!--', lt);
-    const close = comment ? html.indexOf('-->', lt + 4) : html.indexOf('>', lt + 1);
-    // A tag or comment that never closes runs to the end and is dropped.
-    if (close === -1) break;
-    if (!comment && isLineBreak(html, lt)) parts.push('\n');
-    at = close + (comment ? 3 : 1);
-  }
-  const lines = parts.join('').split('\n').map((line) => line.replace(SPACES, ' ').replace(EDGE_BLANKS, ''));
-  let first = 0;
-  let last = lines.length;
-  while (first < last && lines[first] === '') first++;
-  while (last > first && lines[last - 1] === '') last--;
-  return decodeReferences(lines.slice(first, last).join('\n'));
+  return new FragmentReader(html).read();
 }
 
 function versionItem(text: string | undefined): PageItem<Version> {
