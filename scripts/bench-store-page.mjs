@@ -13,6 +13,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { dataCall, putAt, scriptJson } from '../e2e/fixtures/storePage.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'node_modules', '.cache', 'bench-store-page');
 
@@ -46,15 +48,6 @@ const { readStorePage, STORE_DATA_KEY, STORE_DATA_PATHS } = require(path.join(ou
 
 const MAX_PAGE = 4 * 1024 * 1024;
 
-function putAt(root, at, value) {
-  let array = root;
-  at.forEach((index, step) => {
-    while (array.length <= index) array.push(null);
-    if (step === at.length - 1) array[index] = value;
-    else array = Array.isArray(array[index]) ? array[index] : (array[index] = []);
-  });
-}
-
 function details({ version = '1.3.0', notes = 'Faster start.<br>Two new games.', description } = {}) {
   const data = [];
   putAt(data, STORE_DATA_PATHS.storeVersion, version);
@@ -67,12 +60,6 @@ function details({ version = '1.3.0', notes = 'Faster start.<br>Two new games.',
   return data;
 }
 
-function call(key, json, n) {
-  return `<script class="${key}" nonce="n${n}">AF_initDataCallback({key: '${key}', hash: '${n}', data:${json}, sideChannel: {}});</script>`;
-}
-
-const jsonOf = (data) => JSON.stringify(data).replace(/</g, '\\u003c');
-
 function realisticPage(targetBytes) {
   const parts = ['<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Tessaloran</title>'];
   let size = parts[0].length;
@@ -84,13 +71,13 @@ function realisticPage(targetBytes) {
   // About 60% data calls, 10% style, 30% markup, the details call two thirds of the way.
   while (size < targetBytes * 0.4) {
     const data = Array.from({ length: 200 }, (_, i) => [`key${n}-${i}`, i * 7, 'Text with <b>markup</b> & "quotes"', null, [[i]]]);
-    push(call(`ds:${n + 10}`, jsonOf(data), n));
+    push(dataCall(`ds:${n + 10}`, scriptJson(data), n));
     n += 1;
   }
-  push(call(STORE_DATA_KEY, jsonOf(details({ notes: 'Faster start.<br>Two new games.'.repeat(20) })), n));
+  push(dataCall(STORE_DATA_KEY, scriptJson(details({ notes: 'Faster start.<br>Two new games.'.repeat(20) })), n));
   while (size < targetBytes * 0.6) {
     const data = Array.from({ length: 200 }, (_, i) => [`more${n}-${i}`, { nested: [i, `"${i}"`] }]);
-    push(call(`ds:${n + 10}`, jsonOf(data), n));
+    push(dataCall(`ds:${n + 10}`, scriptJson(data), n));
     n += 1;
   }
   while (size < targetBytes * 0.7) {
@@ -111,14 +98,14 @@ function realisticPage(targetBytes) {
 
 /** A page of one details call, its data padded out to about `bytes` with one long string. */
 function detailsPage(values, bytes = 0) {
-  const json = jsonOf(details(values));
+  const json = scriptJson(details(values));
   const pad = bytes > json.length ? `, ${JSON.stringify('x'.repeat(bytes - json.length - 200))}` : '';
-  return call(STORE_DATA_KEY, `${json.slice(0, -1)}${pad}]`, 1);
+  return dataCall(STORE_DATA_KEY, `${json.slice(0, -1)}${pad}]`, 1);
 }
 
 /** `unit` repeated to fill about `bytes` of the page, as it stands in the data (escaped). */
 function repeatTo(unit, bytes) {
-  const escaped = jsonOf(unit).length - 2;
+  const escaped = scriptJson(unit).length - 2;
   return unit.repeat(Math.floor(bytes / escaped));
 }
 
@@ -138,7 +125,7 @@ const cases = [
   ['notes of 4 MB of blanks', () => detailsPage({ notes: repeatTo(' \t', NEARLY_FULL) }), true],
   ['a description of 4 MB of unfinished notes', () => detailsPage({ description: repeatTo('[Minimum supported app version: ', NEARLY_FULL) }), true],
   ['a 4 MB string in the details data', () => detailsPage({}, NEARLY_FULL), true],
-  ['data 1,000,000 arrays deep', () => call(STORE_DATA_KEY, '['.repeat(1_000_000) + ']'.repeat(1_000_000), 1), false],
+  ['data 1,000,000 arrays deep', () => dataCall(STORE_DATA_KEY, '['.repeat(1_000_000) + ']'.repeat(1_000_000), 1), false],
   ['100,000 unclosed calls in one script', () => `<script>${"AF_initDataCallback({key: 'ds:1', data:[".repeat(100_000)}</script>${detailsPage({})}`, true],
   ['90,000 calls outside scripts', () => "AF_initDataCallback({key: 'ds:5', data:[1]});".repeat(90_000), false],
   ['500,000 script tags that never end', () => '<script '.repeat(500_000), false],

@@ -108,25 +108,19 @@ describe('fragmentText', () => {
     ['<brand>x</brand><b>bold</b> and <i>italic</i>', 'xbold and italic'],
     ['<p>one</p><p>two</p>', 'onetwo'],
     ['one  \n two\t<br>  three  ', 'one two\nthree'],
+    ['Fixes &amp; speed, <b>now</b> <i> </i>faster ', 'Fixes & speed, now faster'],
     ['<br><br>Fixes<br><br>More<br><br>', 'Fixes\n\nMore'],
     ['a <!-- a comment with <br> > inside --> b', 'a b'],
     ['4 < 5 and 3<4', '4 < 5 and 3<4'],
     ['text then <b an unclosed tag', 'text then'],
     ['&lt;br&gt; is text, not a break', '<br> is text, not a break'],
     ['&amp;lt; stays one level deep', '&lt; stays one level deep'],
-  ])('%j reads as %j', (html, expected) => {
-    expect(fragmentText(html)).toBe(expected);
-  });
-});
-
-describe('fragmentText on character references', () => {
-  it.each([
     ['&amp; &lt; &gt; &quot; &apos; &#39; &nbsp;', '& < > " \' \' \u00a0'],
     ['&#x2013; &#X1F600; &#8230; &hellip; &rsquo;', '\u2013 \u{1F600} \u2026 \u2026 \u2019'],
     ['&#0; &#xD800; &#1114112; &#99999999999999999999; &#x1234567890;', '\ufffd \ufffd \ufffd \ufffd \ufffd'],
     ['&unknown; &amp &#; &#x; & alone &constructor;', '&unknown; &amp &#; &#x; & alone &constructor;'],
-  ])('%j reads as %j', (raw, expected) => {
-    expect(fragmentText(raw)).toBe(expected);
+  ])('%j reads as %j', (html, expected) => {
+    expect(fragmentText(html)).toBe(expected);
   });
 });
 
