@@ -178,28 +178,40 @@ function stringAt(data: unknown, path: readonly number[]): string | undefined {
 }
 
 // Named references that store texts use; any other name is left as written.
-const NAMED_REFERENCES: ReadonlyMap<string, string> = new Map(
-  Object.entries({
-    amp: '&',
-    lt: '<',
-    gt: '>',
-    quot: '"',
-    apos: "'",
-    nbsp: '\u00a0',
-    hellip: '\u2026',
-    ndash: '\u2013',
-    mdash: '\u2014',
-    lsquo: '\u2018',
-    rsquo: '\u2019',
-    ldquo: '\u201c',
-    rdquo: '\u201d',
-    bull: '\u2022',
-    middot: '\u00b7',
-    copy: '\u00a9',
-    reg: '\u00ae',
-    trade: '\u2122',
-  }),
+const NAMED_REFERENCES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  hellip: '\u2026',
+  ndash: '\u2013',
+  mdash: '\u2014',
+  lsquo: '\u2018',
+  rsquo: '\u2019',
+  ldquo: '\u201c',
+  rdquo: '\u201d',
+  bull: '\u2022',
+  middot: '\u00b7',
+  copy: '\u00a9',
+  reg: '\u00ae',
+  trade: '\u2122',
+};
+const LONGEST_NAME = Math.max(...Object.keys(NAMED_REFERENCES).map((name) => name.length));
+
+/** A name of ASCII letters and digits as a number, 7 bits a letter: exact up to 7 letters. */
+function nameKey(text: string, start: number, end: number): number {
+  let key = 0;
+  for (let i = start; i < end; i++) key = key * 128 + text.charCodeAt(i);
+  return key;
+}
+
+// Looked up by number, so that a page of many references makes no string for each name.
+const NAMED_REFERENCE_KEYS: ReadonlyMap<number, string> = new Map(
+  Object.entries(NAMED_REFERENCES).map(([name, text]) => [nameKey(name, 0, name.length), text]),
 );
+
 const REPLACEMENT_CHARACTER = '\ufffd';
 const SEMICOLON = 0x3b;
 const HASH = 0x23;
@@ -383,7 +395,7 @@ class FragmentReader {
     if (!isLetter(html.charCodeAt(i))) return null;
     while (isLetter(html.charCodeAt(i)) || isDigit(html.charCodeAt(i))) i++;
     if (html.charCodeAt(i) !== SEMICOLON) return null;
-    const text = NAMED_REFERENCES.get(html.slice(amp + 1, i));
+    const text = i - amp - 1 > LONGEST_NAME ? undefined : NAMED_REFERENCE_KEYS.get(nameKey(html, amp + 1, i));
     if (text === undefined) return null;
     this._referenceEnd = i + 1;
     return text;
