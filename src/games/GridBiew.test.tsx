@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { adSdk } from '../platform/adSdk';
-import type { RootStackParamList } from '../shell/navigation';
+import type { RootStackParamList } from '../navigation/routes';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
 import { flushPromises } from '../testing/fakeConnectivity';
@@ -12,7 +12,7 @@ import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { CategorWebViewRoute } from '../web/CategorWebView';
 import { categori } from './categor';
 import { GridBiew, gridFitsBox } from './GridBiew';
-import { imageAsset } from './images';
+import { imageAsset } from '../ui/images';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

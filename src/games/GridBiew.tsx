@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useStartMonitoring } from '../offline/ConnectivityScope';
-import { colors } from '../shell/theme';
+import { colors } from '../ui/theme';
 import { categori, type Categor } from './categor';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, HeroCarouselCard } from './HeroCarouselCard';

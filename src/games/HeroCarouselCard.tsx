@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
-import { gameRouteParams, type RootNavigation } from '../shell/navigation';
-import { colors, elevation } from '../shell/theme';
+import { gameRouteParams, type RootNavigation } from '../navigation/routes';
+import { colors, elevation } from '../ui/theme';
 import type { Categor } from './categor';
-import { imageAsset } from './images';
+import { imageAsset } from '../ui/images';
 
 /**
  * One cell of the games grid: the game's logo on a soft gradient, with no text. A tap shows

@@ -6,7 +6,7 @@ import { FakeImageLoad } from '../testing/fakeImageLoad';
 import { deliverOnline, fakeMonitor } from '../testing/renderWithApp';
 import { ImagePreload } from './ImagePreload';
 import { ImagePreloader } from './ImagePreloader';
-import { imageAssets } from './images';
+import { imageAssets } from '../ui/images';
 
 const [left, share, reload] = [
   imageAssets['assets/images/left.png'],

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { loadImage as defaultLoadImage, type ImageLoad } from '../platform/imageLoad';
-import { imageAssets } from './images';
+import { imageAssets } from '../ui/images';
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { deliverOnline, fakeMonitor } from '../testing/renderWithApp';
-import { imageAsset } from './images';
+import { imageAsset } from '../ui/images';
 import { PackagedImage } from './PackagedImage';
 
 async function renderImage() {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, type ImageProps } from 'react-native';
 
-import { imageAsset } from './images';
+import { imageAsset } from '../ui/images';
 import { RetryWhenOnline } from './RetryWhenOnline';
 
 type PackagedImageProps = Omit<ImageProps, 'source' | 'onError'> & {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
 import { Categor, categorBySlug, categori, gameSlug } from './categor';
-import { imageAsset, imageAssets } from './images';
+import { imageAsset, imageAssets } from '../ui/images';
 
 const repoRoot = join(__dirname, '..', '..');
 

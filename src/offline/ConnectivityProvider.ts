@@ -2,7 +2,7 @@ import { probeHost } from '../settings';
 import { connectivity as defaultConnectivity, type ConnectionKind, type ConnectivityService } from '../platform/connectivity';
 import { nameLookup as defaultNameLookup, type NameLookup } from '../platform/nameLookup';
 import { ConnectivityPlatformError, SocketError } from '../platform/platformErrors';
-import { reportUnhandledError } from '../shell/reportError';
+import { reportUnhandledError } from '../reportError';
 
 type Listener = () => void;
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { reportUnhandledError } from '../shell/reportError';
+import { reportUnhandledError } from '../reportError';
 import { ConnectivityProvider } from './ConnectivityProvider';
 
 /**

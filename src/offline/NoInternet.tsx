@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { centredPanel, colors } from '../shell/theme';
+import { centredPanel, colors } from '../ui/theme';
 
 /**
  * Loads the notice's icon font. In the browser the font is fetched from the server, which an

@@ -15,7 +15,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, { AdEventType, BannerAd as GoogleBannerAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { AdError } from '../ads/adError';
+import { AdError } from './adError';
 import type {
   AdSdk,
   BannerAd,

@@ -12,7 +12,7 @@
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdError } from '../ads/adError';
+import { AdError } from './adError';
 import { testAdServer } from '../settings';
 import type {
   AdSdk,

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logPrint } from '../log';
-import { centredPanel, colors } from './theme';
+import { centredPanel, colors } from '../ui/theme';
 
 interface Props {
   /** What the boundary holds, for the log line ("app", "Draws", "game page"...). */

@@ -1,7 +1,7 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { imageAsset } from '../games/images';
+import { imageAsset } from '../ui/images';
 import { setLogSinkForTesting } from '../log';
 import { adSdk } from '../platform/adSdk';
 import { interstitialAdUnitId } from '../settings';

@@ -6,14 +6,14 @@ import { TabBar, TabView, type NavigationState, type SceneRendererProps } from '
 import { MyBannerAdWidget, standardBannerSize } from '../ads/MyBannerAdWidget';
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { GridBiew } from '../games/GridBiew';
-import { imageAsset } from '../games/images';
+import { imageAsset } from '../ui/images';
 import { bannerAdUnitId } from '../settings';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { useUpdateChecker } from '../update/useUpdateChecker';
 import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy } from '../web/tabPages';
-import { Divider } from './Divider';
+import { Divider } from '../ui/Divider';
 import { ErrorBoundary } from './ErrorBoundary';
-import { colors, elevation } from './theme';
+import { colors, elevation } from '../ui/theme';
 
 interface Tab {
   key: string;

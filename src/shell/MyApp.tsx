@@ -9,10 +9,10 @@ import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
 import { CategorWebViewRoute } from '../web/CategorWebView';
 import { ErrorBoundary } from './ErrorBoundary';
-import { linking } from './linking';
+import { linking } from '../navigation/linking';
 import { MainPage } from './MainPage';
-import type { RootStackParamList } from './navigation';
-import { colors } from './theme';
+import type { RootStackParamList } from '../navigation/routes';
+import { colors } from '../ui/theme';
 
 /** The toolkit's light theme with white primary and page background; there is no dark theme. */
 export const appTheme: Theme = {

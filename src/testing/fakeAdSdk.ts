@@ -6,7 +6,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { AdError } from '../ads/adError';
+import { AdError } from '../platform/adError';
 import type {
   AdSdk,
   BannerAd,

@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Image, Pressable, StyleSheet, Text } from 'react-na
 
 import { categori } from '../games/categor';
 import { storeListingUrl } from '../settings';
-import { gameRouteParams, type RootStackParamList } from '../shell/navigation';
+import { gameRouteParams, type RootStackParamList } from '../navigation/routes';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { FakeShare } from '../testing/fakeShare';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../shell/theme';
+import { colors } from '../ui/theme';
 
 /** The white panel laid over a web page while a load is under way. */
 export function LoadingScreen({ message }: { message: string }) {

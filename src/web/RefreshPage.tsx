@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } f
 import { Animated, Easing, Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
 import { PackagedImage } from '../games/PackagedImage';
-import { colors, TOUCH_SIZE } from '../shell/theme';
+import { colors, TOUCH_SIZE } from '../ui/theme';
 
 /** What the refresh control needs of the page's web view controller. */
 export interface Reloadable {

@@ -10,7 +10,7 @@ import { flushPromises } from '../testing/fakeConnectivity';
 import { fakeMonitor } from '../testing/renderWithApp';
 import { CategorWebViewRoute } from '../web/CategorWebView';
 import { createLinking, linking } from './linking';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { appScheme } from '../settings';
-import { canonicalGameSlug, categorForSlug, type RootStackParamList } from './navigation';
+import { canonicalGameSlug, categorForSlug, type RootStackParamList } from './routes';
 
 type Linking = LinkingOptions<RootStackParamList>;
 

@@ -1,4 +1,4 @@
-import type { AdSdkError } from '../platform/adSdk';
+import type { AdSdkError } from './adSdk';
 
 /** The one error value the ad adapters hand over; its text form is what the ad classes log. */
 export class AdError implements AdSdkError {
