@@ -1,5 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../ui/theme';
+
 /** The notice under the games grid. */
 export const disclaimerText =
   'Disclaimer:\n' +
@@ -19,10 +21,10 @@ export function Disclaimer() {
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: '#F1F1F1',
+    backgroundColor: colors.disclaimerBackground,
   },
   text: {
-    color: '#424242', // grey 800
+    color: colors.disclaimerText,
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1.0,

@@ -32,7 +32,7 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
       style={styles.card}
     >
       <LinearGradient
-        colors={[GRADIENT_TOP_LEFT, colors.white]}
+        colors={[colors.cardGradientTop, colors.white]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         style={styles.box}
@@ -48,9 +48,6 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
 /** The empty margin round each card, inside its grid cell. */
 export const CARD_MARGIN = 4;
 
-const GRADIENT_TOP_LEFT = '#DADFF0';
-const BORDER = '#EAECEF';
-
 const styles = StyleSheet.create({
   card: {
     flex: 1,
@@ -62,7 +59,7 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     borderWidth: 1.5,
-    borderColor: BORDER,
+    borderColor: colors.cardBorder,
     borderRadius: 10,
     overflow: 'hidden',
   },

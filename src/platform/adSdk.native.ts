@@ -197,7 +197,7 @@ function BannerView({ banner, visible }: BannerViewProps) {
     View,
     {
       testID: `ad-banner-${own.id}`,
-      style: [styles.banner, visible ? styles.shown : styles.hidden],
+      style: [StyleSheet.absoluteFill, styles.banner, visible ? styles.shown : styles.hidden],
       importantForAccessibility: visible ? 'auto' : 'no-hide-descendants',
     },
     createElement(GoogleBannerAd, {
@@ -210,7 +210,7 @@ function BannerView({ banner, visible }: BannerViewProps) {
 }
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  banner: { alignItems: 'center', justifyContent: 'center' },
   shown: { opacity: 1, pointerEvents: 'auto' },
   hidden: { opacity: 0, pointerEvents: 'none' },
 });

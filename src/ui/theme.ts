@@ -1,9 +1,13 @@
 /** The app's colours (from 32-bit ARGB values) and shared sizes. */
+
+/** The near-white of the titles, which also rims the grid's cards and the reload button. */
+const paleGrey = '#EAECEF';
+
 export const colors = {
   white: '#FFFFFF',
   /** The dark accent behind both title bars: the near-white titles and tab labels need it. */
   titleBar: '#21445A',
-  title: '#EAECEF',
+  title: paleGrey,
   tabSelected: '#8AF7E4',
   tabUnselected: '#EFF2F3',
   divider: '#BDBDBD',
@@ -11,8 +15,22 @@ export const colors = {
   offlineAccent: '#E53935',
   gridBackground: '#FAFAFA',
   disclaimerBackground: '#F1F1F1',
-  disclaimerText: '#424242',
+  disclaimerText: '#424242', // grey 800
+  /** A game card: its border, and the top-left end of its gradient (to white at the bottom). */
+  cardBorder: paleGrey,
+  cardGradientTop: '#DADFF0',
+  /** The update dialog, drawn as Android's Material alert dialog. */
+  dialog: '#FFFFFF',
+  dialogScrim: 'rgba(0, 0, 0, 0.54)',
+  dialogTitle: 'rgba(0, 0, 0, 0.87)',
+  dialogBody: 'rgba(0, 0, 0, 0.6)',
+  /** A blue dark enough to read on white (5.7 : 1), and its pressed ripple. */
+  dialogButton: '#1565C0',
+  dialogButtonRipple: 'rgba(33, 150, 243, 0.12)',
 } as const;
+
+/** The height of a title bar's title row (the main page's tab strip comes under it). */
+export const TITLE_BAR_HEIGHT = 56;
 
 /** The least width and height of a control's touch area. */
 export const TOUCH_SIZE = 48;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../ui/theme';
 import type { UpdateChecker, UpdateCheckerState } from './UpdateChecker';
 
 /** The dialog's texts. The app's only locale is US English, so the dialog is always English. */
@@ -165,7 +166,7 @@ function DialogButton({ title, onPress }: { title: string; onPress: () => void }
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(33, 150, 243, 0.12)' }}
+      android_ripple={{ color: colors.dialogButtonRipple }}
       style={styles.button}
     >
       <Text style={styles.buttonText}>{title}</Text>
@@ -178,7 +179,7 @@ function DialogButton({ title, onPress }: { title: string; onPress: () => void }
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   dialog: {
     minWidth: 280,
     maxWidth: 560,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.dialog,
     borderRadius: 4,
     elevation: 24,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
@@ -199,12 +200,12 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     fontSize: 20,
     fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: colors.dialogTitle,
     textAlign: 'left',
   },
   content: { maxHeight: 400, marginTop: 20 },
   contentInner: { paddingHorizontal: 24, paddingBottom: 24 },
-  body: { fontSize: 16, lineHeight: 24, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'left' },
+  body: { fontSize: 16, lineHeight: 24, color: colors.dialogBody, textAlign: 'left' },
   bold: { fontWeight: 'bold' },
   gap: { marginTop: 15 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: 8 },
@@ -217,6 +218,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // A blue dark enough to read on white (5.7 : 1).
-  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: '#1565C0' },
+  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25, color: colors.dialogButton },
 });
