@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import { BannerFooter } from '../ads/BannerFooter';
 import type { Categor } from '../games/categor';
@@ -51,27 +51,21 @@ export function CategorWebView({ categor }: { categor: Categor }) {
       titleSize={22}
       level={2}
       start={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          android_ripple={{ borderless: true }}
+        <BarButton
+          label="Back"
+          image="assets/images/left.png"
+          imageStyle={styles.backIcon}
           onPress={() => closePage(navigation)}
-          style={styles.back}
-        >
-          <PackagedImage path="assets/images/left.png" style={styles.backIcon} />
-        </Pressable>
+        />
       }
       end={
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            android_ripple={{ borderless: true }}
+          <BarButton
+            label="Share"
+            image="assets/images/share.png"
+            imageStyle={styles.shareIcon}
             onPress={() => share(storeListingUrl)}
-            style={styles.share}
-          >
-            <PackagedImage path="assets/images/share.png" style={styles.shareIcon} />
-          </Pressable>
+          />
           <RefreshPage controllerFuture={_controllerCompleter.promise} />
         </View>
       }
@@ -83,6 +77,21 @@ export function CategorWebView({ categor }: { categor: Categor }) {
       {_buildAppBar()}
       <WebPageBody page={page} below={<BannerFooter testID="game-page-gap" />} />
     </ScreenFrame>
+  );
+}
+
+/** A title bar control: its image in a touch area of at least 48 x 48, with the platform's feedback. */
+function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      android_ripple={{ borderless: true }}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <PackagedImage path={props.image} style={props.imageStyle} />
+    </Pressable>
   );
 }
 
@@ -99,10 +108,8 @@ export function CategorWebViewRoute({ route, navigation }: RootScreenProps<'Game
 }
 
 const styles = StyleSheet.create({
-  // Each control takes touches over at least 48 x 48, whatever the size of its image.
-  back: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  button: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 30, height: 30 },
-  share: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   shareIcon: { width: 45, height: 45 },
 });
