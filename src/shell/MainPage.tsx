@@ -94,7 +94,7 @@ export function MainPage() {
       }
       setIndex(tapped);
     }
-    _interstitialAdManager.current?.showAd();
+    _interstitialAdManager.showAd();
     setSelectedIndex({ value: tapped });
   };
 
