@@ -28,6 +28,8 @@ export class BannerAdSlot {
   /** Banners whose load is under way and not yet ended (the view mounts them hidden). */
   private readonly _loading = new Set<BannerAd>();
   private readonly _listeners = new Set<() => void>();
+  /** What `views` hands out: a new array after each change, the same one in between. */
+  private _views: readonly BannerAdSlotView[] = [];
 
   constructor(
     private readonly _adUnitId: string,
@@ -41,19 +43,15 @@ export class BannerAdSlot {
   }
 
   /** Calls `listener` after every change the view shows; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
     };
-  }
+  };
 
-  /** The banners to mount inside the box, each keyed by its id. */
-  views(): BannerAdSlotView[] {
-    const views: BannerAdSlotView[] = [...this._loading].map((banner) => ({ banner, visible: false }));
-    if (this._isAdLoaded && this._bannerAd !== null) views.push({ banner: this._bannerAd, visible: true });
-    return views;
-  }
+  /** The banners to mount inside the box, each keyed by its id; unchanged between changes. */
+  readonly views = (): readonly BannerAdSlotView[] => this._views;
 
   dispose(): void {
     if (this._isGone) return;
@@ -133,6 +131,9 @@ export class BannerAdSlot {
   }
 
   private _changed(): void {
+    const views: BannerAdSlotView[] = [...this._loading].map((banner) => ({ banner, visible: false }));
+    if (this._isAdLoaded && this._bannerAd !== null) views.push({ banner: this._bannerAd, visible: true });
+    this._views = views;
     for (const listener of [...this._listeners]) listener();
   }
 }

@@ -74,18 +74,15 @@ it('keeps the empty box after a failed load, with the retry mounted hidden', () 
   expect(screen.getByTestId(fakeBannerViewTestId(retry, false))).toBeOnTheScreen();
 });
 
-it('survives a double mount: the first slot is gone and only disposes its banner when it reports', () => {
+it('survives a double mount: the trial slot goes before it loads anything, and the one left loads and shows', () => {
   const sdk = new FakeAdSdk();
-  renderSlot(sdk, true);
-  const [first, second] = sdk.bannerLoads();
-  expect(sdk.bannerLoads()).toHaveLength(2);
+  const { unmount } = renderSlot(sdk, true);
+  const [banner] = sdk.bannerLoads();
+  expect(sdk.bannerLoads()).toHaveLength(1);
   act(() => {
     sdk.resolveBannerLoad(0);
   });
-  expect(first.disposed).toBe(true);
-  expect(screen.getByTestId('banner-ad-placeholder')).toBeOnTheScreen();
-  act(() => {
-    sdk.resolveBannerLoad(1);
-  });
-  expect(screen.getByTestId(fakeBannerViewTestId(second, true))).toBeOnTheScreen();
+  expect(screen.getByTestId(fakeBannerViewTestId(banner, true))).toBeOnTheScreen();
+  unmount();
+  expect(banner.disposed).toBe(true);
 });

@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adSdk } from '../platform/adSdk';
 import type { AdSdk, BannerSize } from '../platform/adSdk';
-import { BannerAdSlot } from './BannerAdSlot';
-import type { BannerAdSlotView } from './BannerAdSlot';
+import { useBannerAdSlot } from './useBannerAdSlot';
 
 /** The banner size both pages place: 320 x 50. */
 export const standardBannerSize = { width: 320, height: 50 } as const;
@@ -26,19 +24,8 @@ export interface MyBannerAdWidgetProps {
  * second time on a phone with insets.
  */
 export function MyBannerAdWidget({ adSize, adUnitId, sdk = adSdk }: MyBannerAdWidgetProps) {
-  const [views, setViews] = useState<readonly BannerAdSlotView[]>([]);
-
+  const views = useBannerAdSlot(adUnitId, adSize, sdk);
   const { width, height } = adSize;
-  useEffect(() => {
-    const slot = new BannerAdSlot(adUnitId, { width, height }, sdk);
-    const unsubscribe = slot.subscribe(() => setViews(slot.views()));
-    slot.start();
-    return () => {
-      unsubscribe();
-      slot.dispose();
-    };
-  }, [adUnitId, width, height, sdk]);
-
   const showing = views.some((view) => view.visible);
   return (
     <View testID="banner-ad-slot" style={[styles.box, { width, height }]}>

@@ -1,20 +1,14 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback } from 'react';
 
+import { useOwned } from '../useOwned';
 import { InterstitialAdManager } from './InterstitialAdManager';
 
 /**
- * The calling screen's own `InterstitialAdManager`: made when the screen is created (its first
- * load starts then), disposed when the screen goes. Read it in event handlers.
+ * The calling screen's own `InterstitialAdManager`: made when the screen mounts (its first load
+ * starts then), disposed when the screen goes. `showAd` shows its ad if one is ready.
  */
-export function useInterstitialAdManager(): RefObject<InterstitialAdManager | null> {
-  const manager = useRef<InterstitialAdManager | null>(null);
-  useEffect(() => {
-    const own = new InterstitialAdManager();
-    manager.current = own;
-    return () => {
-      own.dispose();
-      if (manager.current === own) manager.current = null;
-    };
-  }, []);
-  return manager;
+export function useInterstitialAdManager(): { showAd: () => void } {
+  const manager = useOwned(() => new InterstitialAdManager(), []);
+  const showAd = useCallback(() => manager?.showAd(), [manager]);
+  return { showAd };
 }

@@ -19,7 +19,7 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
   const _interstitialAdManager = useInterstitialAdManager();
 
   const onTapped = () => {
-    _interstitialAdManager.current?.showAd();
+    _interstitialAdManager.showAd();
     navigation.push('Game', gameRouteParams(categor));
   };
 

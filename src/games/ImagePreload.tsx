@@ -28,6 +28,6 @@ export function ImagePreload({ create = () => new ImagePreloader() }: { create?:
 
 function RetryAfterFailure({ preloader }: { preloader: ImagePreloader }) {
   const failed = useSyncExternalStore(preloader.subscribe, () => preloader.hasFailed);
-  // Only a failure needs the monitor: until then nothing here looks it up.
+  // Only a failure needs the ConnectivityProvider: until then nothing here looks it up.
   return failed ? <RetryWhenOnline onBackOnline={() => preloader.loadMissing()} /> : null;
 }

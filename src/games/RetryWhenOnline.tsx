@@ -4,7 +4,8 @@ import { useConnectivityListener } from '../offline/ConnectivityScope';
 
 /**
  * Calls `onBackOnline` each time the app-wide flag turns from offline to online while this is
- * mounted. Mount it only while something waits for the network: it listens to the monitor.
+ * mounted. Mount it only while something waits for the network: it listens to the
+ * ConnectivityProvider.
  */
 export function RetryWhenOnline({ onBackOnline }: { onBackOnline: () => void }) {
   const online = useConnectivityListener().isOnline;

@@ -66,8 +66,8 @@ export class ConnectivityProvider {
   }
 
   /**
-   * Runs the initial check, then makes sure the monitor follows the service's changes. The
-   * monitor keeps a single subscription for its whole life however often this is called, so
+   * Runs the initial check, then makes sure the provider follows the service's changes. The
+   * provider keeps a single subscription for its whole life however often this is called, so
    * one change costs one lookup, not one per page ever opened.
    */
   async startMonitoring(): Promise<void> {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { FakeConnectivity, FakeNameLookup, flushPromises } from '../testing/fakeConnectivity';
 import { ConnectivityProvider } from './ConnectivityProvider';
-import { ConnectivityScope, ConnectivityScopeStore, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
+import { ConnectivityScope, ConnectivityProviderHolder, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
 
 function Listening({ name, onRender = () => {} }: { name: string; onRender?: () => void }) {
   const monitor = useConnectivityListener();
@@ -19,13 +19,13 @@ function Starter() {
 describe('ConnectivityScope', () => {
   it('makes the monitor on the first lookup and hands every caller the same one', () => {
     const made: ConnectivityProvider[] = [];
-    const store = new ConnectivityScopeStore(() => {
+    const holder = new ConnectivityProviderHolder(() => {
       const monitor = new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup());
       made.push(monitor);
       return monitor;
     });
-    expect(store.hasMonitor).toBe(false);
-    expect(store.monitor()).toBe(store.monitor());
+    expect(holder.hasProvider).toBe(false);
+    expect(holder.provider()).toBe(holder.provider());
     expect(made).toHaveLength(1);
   });
 

@@ -1,36 +1,37 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import { reportUnhandledError } from '../reportError';
+import { useOwned } from '../useOwned';
 import { ConnectivityProvider } from './ConnectivityProvider';
 
 /**
  * Holds the app's one `ConnectivityProvider`: made on the first lookup, the same object for
- * every caller, listened to by the scope itself, and disposed with the scope. Screens that
- * listen are re-rendered after each of the monitor's notifications.
+ * every caller, listened to by the holder itself, and disposed with the holder. Screens that
+ * listen are re-rendered after each of the provider's notifications.
  */
-export class ConnectivityScopeStore {
-  private _monitor: ConnectivityProvider | null = null;
-  private _version = 0;
+export class ConnectivityProviderHolder {
+  private _provider: ConnectivityProvider | null = null;
+  private _notifications = 0;
   private _subscribers = new Set<() => void>();
 
   constructor(private readonly _create: () => ConnectivityProvider = () => new ConnectivityProvider()) {}
 
-  /** The monitor, created on first use. */
-  monitor(): ConnectivityProvider {
-    if (!this._monitor) {
-      this._monitor = this._create();
-      this._monitor.addListener(this._onNotified);
+  /** The provider, created on first use. */
+  provider(): ConnectivityProvider {
+    if (!this._provider) {
+      this._provider = this._create();
+      this._provider.addListener(this._onNotified);
     }
-    return this._monitor;
+    return this._provider;
   }
 
-  /** Whether a monitor exists: nothing is created until a screen asks. */
-  get hasMonitor(): boolean {
-    return this._monitor !== null;
+  /** Whether a provider exists: nothing is created until a screen asks. */
+  get hasProvider(): boolean {
+    return this._provider !== null;
   }
 
-  /** Grows by one with every notification of the monitor. */
-  readonly version = (): number => this._version;
+  /** Grows by one with every notification of the provider. */
+  readonly notifications = (): number => this._notifications;
 
   readonly subscribe = (onChange: () => void): (() => void) => {
     this._subscribers.add(onChange);
@@ -39,56 +40,63 @@ export class ConnectivityScopeStore {
     };
   };
 
-  /** Removes the scope's own listener, then disposes the monitor (if one was ever made). */
+  /** Removes the holder's own listener, then disposes the provider (if one was ever made). */
   dispose(): void {
-    const monitor = this._monitor;
-    this._monitor = null;
-    if (!monitor) return;
-    monitor.removeListener(this._onNotified);
-    monitor.dispose();
+    const provider = this._provider;
+    this._provider = null;
+    this._subscribers.clear();
+    if (!provider) return;
+    provider.removeListener(this._onNotified);
+    provider.dispose();
   }
 
   private readonly _onNotified = () => {
-    this._version += 1;
+    this._notifications += 1;
     for (const subscriber of [...this._subscribers]) subscriber();
   };
 }
 
-const ScopeContext = createContext<ConnectivityScopeStore | null>(null);
+const HolderContext = createContext<ConnectivityProviderHolder | null>(null);
 
+/**
+ * Shares one `ConnectivityProvider` with every screen below it. The scope owns the holder like
+ * any screen owns its object (made on mount, disposed on unmount); the screens below appear
+ * once it exists, so that a lookup always finds the live one.
+ */
 export function ConnectivityScope({
   children,
   create,
 }: {
   children: ReactNode;
+  /** Makes the provider on the first lookup; read once, when the scope mounts. */
   create?: () => ConnectivityProvider;
 }) {
-  const [store] = useState(() => new ConnectivityScopeStore(create));
-  useEffect(() => () => store.dispose(), [store]);
-  return <ScopeContext.Provider value={store}>{children}</ScopeContext.Provider>;
+  const holder = useOwned(() => new ConnectivityProviderHolder(create), []);
+  if (holder === null) return null;
+  return <HolderContext.Provider value={holder}>{children}</HolderContext.Provider>;
 }
 
-function useScope(): ConnectivityScopeStore {
-  const store = useContext(ScopeContext);
-  if (!store) throw new Error('ConnectivityScope is missing above this screen');
-  return store;
+function useHolder(): ConnectivityProviderHolder {
+  const holder = useContext(HolderContext);
+  if (!holder) throw new Error('ConnectivityScope is missing above this screen');
+  return holder;
 }
 
 /**
- * Looks the monitor up once, without listening, and starts monitoring when the calling screen
- * is created. The caller is not re-rendered by the monitor's notifications.
+ * Looks the provider up once, without listening, and starts monitoring when the calling screen
+ * is created. The caller is not re-rendered by the provider's notifications.
  */
 export function useStartMonitoring(): void {
-  const store = useScope();
+  const holder = useHolder();
   useEffect(() => {
     // Not awaited: a failure goes to the app's top-level error reporting.
-    store.monitor().startMonitoring().catch(reportUnhandledError);
-  }, [store]);
+    holder.provider().startMonitoring().catch(reportUnhandledError);
+  }, [holder]);
 }
 
-/** Looks the monitor up as a listener: the caller re-renders after every notification. */
+/** Looks the provider up as a listener: the caller re-renders after every notification. */
 export function useConnectivityListener(): ConnectivityProvider {
-  const store = useScope();
-  useSyncExternalStore(store.subscribe, store.version);
-  return store.monitor();
+  const holder = useHolder();
+  useSyncExternalStore(holder.subscribe, holder.notifications);
+  return holder.provider();
 }

@@ -16,11 +16,10 @@ import { StyleSheet, View } from 'react-native';
 import mobileAds, { AdEventType, BannerAd as GoogleBannerAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { AdError } from './adError';
+import { AdapterBanner, later, nextAdId, ownHandle } from './adHandles';
 import type {
   AdSdk,
   BannerAd,
-  BannerAdListener,
-  BannerSize,
   BannerViewProps,
   FullScreenAd,
   FullScreenAdLoadCallbacks,
@@ -28,13 +27,6 @@ import type {
 } from './adSdk';
 
 const DOMAIN = 'googleMobileAds';
-
-let nextId = 1;
-
-/** Runs `step` on a later turn of the event loop. */
-function later(step: () => void): void {
-  setTimeout(step, 0);
-}
 
 /** The port's error from whatever the library handed over (its errors, or a thrown Error). */
 export function toAdError(raw: unknown): AdError {
@@ -57,7 +49,7 @@ export function toAdError(raw: unknown): AdError {
 type FullScreenState = 'loading' | 'loaded' | 'showing' | 'ended' | 'disposed';
 
 class NativeFullScreenAd implements FullScreenAd {
-  readonly id = nextId++;
+  readonly id = nextAdId();
   state: FullScreenState = 'loading';
   content: FullScreenContentCallbacks | null = null;
   sdkAd: InterstitialAd | null = null;
@@ -154,40 +146,13 @@ class NativeFullScreenAd implements FullScreenAd {
 }
 
 function nativeAd(ad: FullScreenAd): NativeFullScreenAd {
-  if (!(ad instanceof NativeFullScreenAd)) throw new Error('not an ad of this SDK');
-  return ad;
+  return ownHandle(ad, NativeFullScreenAd, 'an ad');
 }
 
 // --- banners ---
 
-type BannerState = 'created' | 'loading' | 'loaded' | 'failed' | 'disposed';
-
-class NativeBanner implements BannerAd {
-  readonly id = nextId++;
-  state: BannerState = 'created';
-
-  constructor(
-    readonly unitId: string,
-    readonly size: BannerSize,
-    private readonly _listener: BannerAdListener,
-  ) {}
-
-  onViewLoaded(): void {
-    if (this.state !== 'loading') return;
-    this.state = 'loaded';
-    this._listener.loaded(this);
-  }
-
-  onViewFailedToLoad(error: unknown): void {
-    if (this.state !== 'loading') return;
-    this.state = 'failed';
-    this._listener.failedToLoad(this, toAdError(error));
-  }
-}
-
-function nativeBanner(banner: BannerAd): NativeBanner {
-  if (!(banner instanceof NativeBanner)) throw new Error('not a banner of this SDK');
-  return banner;
+function nativeBanner(banner: BannerAd): AdapterBanner {
+  return ownHandle(banner, AdapterBanner, 'a banner');
 }
 
 function BannerView({ banner, visible }: BannerViewProps) {
@@ -203,8 +168,8 @@ function BannerView({ banner, visible }: BannerViewProps) {
     createElement(GoogleBannerAd, {
       unitId: own.unitId,
       size: `${own.size.width}x${own.size.height}`,
-      onAdLoaded: () => own.onViewLoaded(),
-      onAdFailedToLoad: (error: unknown) => own.onViewFailedToLoad(error),
+      onAdLoaded: () => own.loaded(),
+      onAdFailedToLoad: (error: unknown) => own.failed(toAdError(error)),
     }),
   );
 }
@@ -234,14 +199,13 @@ export const adSdk: AdSdk = {
   },
 
   createBanner(unitId, size, listener) {
-    return new NativeBanner(unitId, size, listener);
+    return new AdapterBanner(unitId, size, listener);
   },
   loadBanner(banner) {
-    const own = nativeBanner(banner);
-    if (own.state === 'created') own.state = 'loading';
+    nativeBanner(banner).beginLoad();
   },
   disposeBanner(banner) {
-    nativeBanner(banner).state = 'disposed';
+    nativeBanner(banner).dispose();
   },
   BannerView,
 };

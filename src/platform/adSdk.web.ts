@@ -13,16 +13,9 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AdError } from './adError';
+import { AdapterBanner, later, nextAdId, ownHandle } from './adHandles';
 import { testAdServer } from '../settings';
-import type {
-  AdSdk,
-  BannerAd,
-  BannerAdListener,
-  BannerSize,
-  BannerViewProps,
-  FullScreenAd,
-  FullScreenContentCallbacks,
-} from './adSdk';
+import type { AdSdk, BannerAd, BannerViewProps, FullScreenAd, FullScreenContentCallbacks } from './adSdk';
 
 const DOMAIN = 'testAdNetwork';
 const OVERLAY_Z_INDEX = '2147483647';
@@ -30,10 +23,6 @@ const OVERLAY_Z_INDEX = '2147483647';
 type AdKind = 'banner' | 'interstitial';
 
 type Fill = { kind: 'filled' } | { kind: 'failed'; error: AdError };
-
-function later(step: () => void): void {
-  setTimeout(step, 0);
-}
 
 function noFill(message = 'No fill.'): AdError {
   return new AdError('no-fill', DOMAIN, message);
@@ -65,14 +54,12 @@ async function requestFill(server: string, unitId: string, kind: AdKind, signal?
   return { kind: 'failed', error: new AdError('invalid-response', DOMAIN, 'The ad server answered with no fill flag.') };
 }
 
-let nextId = 1;
-
 // --- full-screen ads ---
 
 type FullScreenState = 'loaded' | 'showing' | 'ended' | 'disposed';
 
 class WebFullScreenAd implements FullScreenAd {
-  readonly id = nextId++;
+  readonly id = nextAdId();
   state: FullScreenState = 'loaded';
   content: FullScreenContentCallbacks | null = null;
   private _overlay: HTMLElement | null = null;
@@ -161,29 +148,18 @@ class WebFullScreenAd implements FullScreenAd {
 }
 
 function webAd(ad: FullScreenAd): WebFullScreenAd {
-  if (!(ad instanceof WebFullScreenAd)) throw new Error('not an ad of this SDK');
-  return ad;
+  return ownHandle(ad, WebFullScreenAd, 'an ad');
 }
 
 // --- banners ---
 
-type BannerState = 'created' | 'loading' | 'loaded' | 'failed' | 'disposed';
-
-class WebBanner implements BannerAd {
-  readonly id = nextId++;
-  state: BannerState = 'created';
+/** A banner whose request can be called off when it is disposed. */
+class WebBanner extends AdapterBanner {
   readonly abort = new AbortController();
-
-  constructor(
-    readonly unitId: string,
-    readonly size: BannerSize,
-    readonly listener: BannerAdListener,
-  ) {}
 }
 
 function webBanner(banner: BannerAd): WebBanner {
-  if (!(banner instanceof WebBanner)) throw new Error('not a banner of this SDK');
-  return banner;
+  return ownHandle(banner, WebBanner, 'a banner');
 }
 
 function BannerView({ banner, visible }: BannerViewProps) {
@@ -242,27 +218,21 @@ export function createWebAdSdk(server: string): AdSdk {
     },
     loadBanner(banner) {
       const own = webBanner(banner);
-      if (own.state !== 'created') return;
-      own.state = 'loading';
+      if (!own.beginLoad()) return;
       void requestFill(server, own.unitId, 'banner', own.abort.signal).then((fill) => {
-        if (own.state !== 'loading') return;
         switch (fill.kind) {
           case 'filled':
-            own.state = 'loaded';
-            own.listener.loaded(own);
+            own.loaded();
             return;
           case 'failed':
-            own.state = 'failed';
-            own.listener.failedToLoad(own, fill.error);
+            own.failed(fill.error);
             return;
         }
       });
     },
     disposeBanner(banner) {
       const own = webBanner(banner);
-      if (own.state === 'disposed') return;
-      own.state = 'disposed';
-      own.abort.abort();
+      if (own.dispose()) own.abort.abort();
     },
     BannerView,
   };

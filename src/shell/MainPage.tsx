@@ -22,8 +22,8 @@ const tabKeys = tabs.map((tab) => tab.key);
  */
 export function MainPage() {
   const layout = useWindowDimensions();
-  const _interstitialAdManager = useInterstitialAdManager();
-  const tabSwitch = useTabSwitch(tabKeys, () => _interstitialAdManager.current?.showAd());
+  const { showAd } = useInterstitialAdManager();
+  const tabSwitch = useTabSwitch(tabKeys, showAd);
   // One checker for the page's whole life, so that the store's answer (also after the app
   // returns to the foreground) still reaches the prompt after the first tab tap.
   const updateChecker = useUpdateChecker();

@@ -25,10 +25,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The app root. The connectivity scope sits outside the navigation container, so every
- * route and dialog finds the same monitor. A throw while drawing a screen replaces that screen
- * with an error panel; one outside every screen, the whole app. The layout is left-to-right
- * whatever the phone's language: the Android app declares no right-to-left support, and the
- * root pins the direction.
+ * route and dialog finds the same ConnectivityProvider. A throw while drawing a screen replaces
+ * that screen with an error panel; one outside every screen, the whole app. The layout is
+ * left-to-right whatever the phone's language: the Android app declares no right-to-left
+ * support, and the root pins the direction.
  */
 export function MyApp() {
   return (

@@ -56,6 +56,16 @@ describe('start-up', () => {
     expect(lines[0]).toMatch(line);
   });
 
+  it('shows the app when the ad SDK throws before it hands back a promise, with one diagnostic line', async () => {
+    const initialize = () => {
+      throw new Error('not linked');
+    };
+    render(<StartGate sdk={{ initialize }} preload={fontsLoaded} />);
+    await act(async () => {});
+    expect(screen.getByText('app root')).toBeTruthy();
+    expect(lines).toEqual(['Ad SDK initialisation failed (Error: not linked); starting without it.']);
+  });
+
   it('loads the offline icon while it waits, and starts without it when that fails', async () => {
     const fonts = deferred();
     render(<StartGate sdk={{ initialize: () => Promise.resolve() }} preload={() => fonts.promise} />);

@@ -10,52 +10,47 @@ import { MyApp } from './MyApp';
 /** How long start-up waits for the ad SDK before it shows the app anyway. */
 export const AD_INIT_WAIT_MS = 5000;
 
-type InitOutcome = { kind: 'ready' } | { kind: 'failed'; error: unknown } | { kind: 'timedOut' };
+/** How a piece of start-up work ended, or that start-up stopped waiting for it. */
+export type Outcome = { kind: 'done' } | { kind: 'failed'; error: unknown } | { kind: 'timedOut' };
 
-/** Asks the ad SDK to initialise and waits for it, at most `waitMs`. */
-export function initializeAds(sdk: Pick<AdSdk, 'initialize'>, waitMs = AD_INIT_WAIT_MS): Promise<InitOutcome> {
+/**
+ * Runs `work` and waits for it, at most `waitMs`. Never rejects: a failure, also one thrown
+ * before `work` hands back its promise, is the `failed` outcome.
+ */
+export function withTimeout(work: () => Promise<unknown>, waitMs: number): Promise<Outcome> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve({ kind: 'timedOut' }), waitMs);
-    sdk.initialize().then(
-      () => {
-        clearTimeout(timer);
-        resolve({ kind: 'ready' });
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        resolve({ kind: 'failed', error });
-      },
+    const settle = (outcome: Outcome) => {
+      clearTimeout(timer);
+      resolve(outcome);
+    };
+    new Promise<unknown>((run) => run(work())).then(
+      () => settle({ kind: 'done' }),
+      (error: unknown) => settle({ kind: 'failed', error }),
     );
   });
 }
 
-function describe(outcome: InitOutcome): string | null {
+/** The diagnostic line for the ad SDK's initialisation, none when it completed. */
+function adInitLine(outcome: Outcome, waitMs: number): string | null {
   switch (outcome.kind) {
-    case 'ready':
+    case 'done':
       return null;
     case 'failed':
       return `Ad SDK initialisation failed (${String(outcome.error)}); starting without it.`;
     case 'timedOut':
-      return `Ad SDK initialisation did not complete in ${AD_INIT_WAIT_MS} ms; starting anyway.`;
+      return `Ad SDK initialisation did not complete in ${waitMs} ms; starting anyway.`;
   }
 }
 
-/** Waits for `work` to settle, at most `waitMs`; a failure is logged, never thrown. */
-function settleWithin(work: Promise<void>, waitMs: number, what: string): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
-    work.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        logPrint(`${what} failed (${String(error)}); starting without it.`);
-        resolve();
-      },
-    );
-  });
+/** The diagnostic line for the preload, none unless it failed: past the wait it is left to finish. */
+function preloadLine(outcome: Outcome): string | null {
+  if (outcome.kind !== 'failed') return null;
+  return `Loading the icon font failed (${String(outcome.error)}); starting without it.`;
+}
+
+function printLine(line: string | null): void {
+  if (line !== null) logPrint(line);
 }
 
 interface StartGateProps {
@@ -73,11 +68,11 @@ export function StartGate({ sdk = adSdk, preload = preloadOfflineIcon, waitMs = 
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let cancelled = false;
-    const ads = initializeAds(sdk, waitMs).then((outcome) => {
-      const line = describe(outcome);
-      if (line) logPrint(line);
-    });
-    void Promise.all([ads, settleWithin(preload(), waitMs, 'Loading the icon font')]).then(() => {
+    const ads = withTimeout(() => sdk.initialize(), waitMs).then((outcome) =>
+      printLine(adInitLine(outcome, waitMs)),
+    );
+    const assets = withTimeout(preload, waitMs).then((outcome) => printLine(preloadLine(outcome)));
+    void Promise.all([ads, assets]).then(() => {
       if (!cancelled) setReady(true);
     });
     return () => {

@@ -212,7 +212,7 @@ describe('UpdatePrompt', () => {
     expect(platform.preferences.writes.filter(([key]) => key === 'lastTimeAlerted')).toHaveLength(1);
   });
 
-  it('starts only the first checker it is given, and follows the one it holds now', async () => {
+  it('follows only the checker it holds now, and starts none itself', async () => {
     const first = fakeUpdatePlatform();
     first.http.autoReply = { status: 200, body: storePageHtml({ version: '1.2.0' }) };
     const firstChecker = new UpdateChecker(first.services);
@@ -220,25 +220,32 @@ describe('UpdatePrompt', () => {
     const secondChecker = new UpdateChecker(second.services);
     const { rerender } = render(<UpdatePrompt checker={firstChecker} />);
     rerender(<UpdatePrompt checker={secondChecker} />);
+    expect(firstChecker.initialised).toBe(false);
     await act(async () => {
       await firstChecker.initialise();
     });
     act(() => {
       jest.runOnlyPendingTimers();
     });
-    expect(firstChecker.initialised).toBe(true);
     expect(secondChecker.initialised).toBe(false);
     expect(second.http.requests).toHaveLength(0);
     // The first checker's report no longer reaches the prompt.
     expect(screen.queryByText('Update App?')).toBeNull();
   });
 
-  it('starts its checker once under StrictMode and shows one dialog', async () => {
+  it('shows one dialog under StrictMode, and none while it has no checker yet', async () => {
     const platform = fakeUpdatePlatform();
     platform.http.autoReply = { status: 200, body: storePageHtml({ version: '1.2.0' }) };
     const checker = new UpdateChecker(platform.services);
-    const initialise = jest.spyOn(checker, 'initialise');
-    render(
+    const { rerender } = render(
+      <StrictMode>
+        <UpdatePrompt checker={null}>
+          <Text>Main page body</Text>
+        </UpdatePrompt>
+      </StrictMode>,
+    );
+    expect(screen.getByText('Main page body')).toBeOnTheScreen();
+    rerender(
       <StrictMode>
         <UpdatePrompt checker={checker} />
       </StrictMode>,
@@ -249,9 +256,9 @@ describe('UpdatePrompt', () => {
     act(() => {
       jest.runOnlyPendingTimers();
     });
-    expect(initialise).toHaveBeenCalledTimes(2); // once by the prompt, once by this test
     expect(platform.http.requests).toHaveLength(1);
     expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
+    expect(platform.preferences.writes.filter(([key]) => key === 'lastTimeAlerted')).toHaveLength(1);
   });
 
   it('drops a pending dialog when it is removed before the dialog opens', async () => {

@@ -30,8 +30,8 @@ interface DialogContent {
 }
 
 export interface UpdatePromptProps {
-  /** The checker to follow. The owner keeps one for its whole life; only the first is started. */
-  readonly checker: UpdateChecker;
+  /** The checker to follow, started by its owner; none until the owner has made it. */
+  readonly checker: UpdateChecker | null;
   readonly children?: ReactNode;
 }
 
@@ -43,10 +43,10 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
   const [dialog, setDialog] = useState<DialogContent | null>(null);
   // True from the decision to show the dialog until a button closes it.
   const _displayed = useRef(false);
-  const started = useRef<UpdateChecker | null>(null);
   const showTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    if (checker === null) return;
     const evaluate = (state: UpdateCheckerState) => {
       if (state.versionInfo === null || _displayed.current) return;
       if (!checker.shouldDisplay()) return;
@@ -69,14 +69,6 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
       }, 0);
     };
     return checker.subscribe(evaluate);
-  }, [checker]);
-
-  useEffect(() => {
-    // Only the first checker is started, unless it was disposed (its owner went) and this one
-    // took its place.
-    if (started.current !== null && !started.current.disposed) return;
-    started.current = checker;
-    void checker.initialise();
   }, [checker]);
 
   useEffect(

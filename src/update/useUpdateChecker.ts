@@ -1,24 +1,11 @@
-import { useEffect, useState } from 'react';
-
+import { useOwned } from '../useOwned';
 import { UpdateChecker } from './UpdateChecker';
 
 /**
- * The calling screen's own update checker for its whole life, disposed when the screen goes
- * (which ends its foreground subscription). StrictMode's trial unmount disposes the first one;
- * the remount then takes a new checker, which the prompt starts in its place.
+ * The calling screen's own update checker for its whole life: made and started (the first store
+ * lookup, then one on each return to the foreground) when the screen mounts, disposed when it
+ * goes, which ends its foreground subscription. Null until the screen has mounted.
  */
-export function useUpdateChecker(create: () => UpdateChecker = () => new UpdateChecker()): UpdateChecker {
-  const [checker, setChecker] = useState(create);
-  useEffect(() => {
-    if (checker.disposed) {
-      // Only after StrictMode's trial unmount: no render follows it to make the new one in.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setChecker(create());
-      return;
-    }
-    return () => checker.dispose();
-    // `create` is read once per replacement; a new function on each render changes nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [checker]);
-  return checker;
+export function useUpdateChecker(create: () => UpdateChecker = () => new UpdateChecker()): UpdateChecker | null {
+  return useOwned(create, [], (checker) => void checker.initialise());
 }

@@ -25,8 +25,8 @@ export function WebPageBody({ page, below }: { page: WebPage; below?: ReactNode 
 }
 
 function PagePart({ page, below }: { page: WebPage; below?: ReactNode }) {
-  const monitor = useConnectivityListener();
-  const showPage = page.state.isPageLoaded && monitor.isOnline;
+  const provider = useConnectivityListener();
+  const showPage = page.state.isPageLoaded && provider.isOnline;
   return (
     <View style={styles.body}>
       <View

@@ -136,10 +136,10 @@ describe('tab web pages', () => {
     });
     fire(tabPageOptions.LuckyNumber.url, 'finished');
     expect(shown()).toEqual({ loading: false, offline: false });
-    // The first monitor went with the first mount; the page listens to the one made after it.
-    expect(made.length).toBe(2);
-    expect(made[0].service.subscriberCount).toBe(0);
-    await goOffline(made[1]);
+    // The scope's trial mount makes none; the page's double set-up shares the one it made.
+    expect(made.length).toBe(1);
+    expect(made[0].service.subscriberCount).toBe(1);
+    await goOffline(made[0]);
     expect(shown()).toEqual({ loading: false, offline: true });
   });
 });

@@ -23,7 +23,8 @@ export interface WebPage {
 
 /**
  * The set-up and state shared by every screen that shows one results-site page: starts the
- * monitor, owns the page view's controller, and moves the loading state on the view's events.
+ * ConnectivityProvider, owns the page view's controller, and moves the loading state on the
+ * view's events.
  * Events that arrive after the screen has gone change nothing.
  */
 export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage {
