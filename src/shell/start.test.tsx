@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setLogSinkForTesting } from '../log';
+import { recordLog } from '../testing/recordLog';
 import { StartGate } from './start';
 
 jest.mock('./MyApp', () => {
@@ -20,17 +20,13 @@ function deferred() {
 
 const fontsLoaded = () => Promise.resolve();
 
-let lines: string[];
-let restore: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  restore = setLogSinkForTesting((line) => lines.push(line));
 });
 afterEach(() => {
-  restore();
   jest.useRealTimers();
 });
+const lines = recordLog();
 
 describe('start-up', () => {
   it('shows no screen until the ad SDK has initialised, then the app root', async () => {

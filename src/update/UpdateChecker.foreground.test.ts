@@ -7,11 +7,11 @@
 import { Share } from 'react-native';
 
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
-import { setLogSinkForTesting } from '../log';
 import { createAppOverlays, foregroundNotices } from '../platform/foreground';
 import { shareMarking } from '../platform/share.native';
 import { FakeAdSdk, type FakeFullScreenAd } from '../testing/fakeAdSdk';
 import { FakeAppState, fakeUpdatePlatform, settle, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { recordLog } from '../testing/recordLog';
 import { UpdateChecker } from './UpdateChecker';
 
 type Step =
@@ -23,16 +23,14 @@ type Step =
   | 'active'
   | { wait: number };
 
-let restoreLog: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = setLogSinkForTesting(() => undefined);
 });
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+recordLog();
 
 async function setUp() {
   const appState = new FakeAppState();

@@ -1,5 +1,5 @@
-import { setLogSinkForTesting } from '../log';
 import { fakeUpdatePlatform, settle, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { recordLog } from '../testing/recordLog';
 import { formatAlertTime } from './alertTime';
 import { ALERT_PAUSE_MS } from './decision';
 import { UpdateChecker, type UpdateCheckerState } from './UpdateChecker';
@@ -166,13 +166,7 @@ describe('UpdateChecker initialise', () => {
 });
 
 describe('UpdateChecker preferences', () => {
-  let lines: string[];
-  let restoreLog: () => void;
-  beforeEach(() => {
-    lines = [];
-    restoreLog = setLogSinkForTesting((line) => lines.push(line));
-  });
-  afterEach(() => restoreLog());
+  const lines = recordLog();
 
   const shownHoursAgo = (hours: number) => formatAlertTime(new Date(2025, 2, 14, 9, 30, 15, 250).getTime() - hours * 3600_000);
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { setLogSinkForTesting } from '../log';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { flushPromises } from '../testing/fakeConnectivity';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { recordLog } from '../testing/recordLog';
 import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy, tabPageOptions } from './tabPages';
 
 type Event = FakePageEvent;
@@ -25,14 +25,10 @@ function shown() {
   };
 }
 
-let lines: string[];
-let restoreLog: () => void;
 beforeEach(() => {
   fakePageViews.reset();
-  lines = [];
-  restoreLog = setLogSinkForTesting((line) => lines.push(line));
 });
-afterEach(() => restoreLog());
+const lines = recordLog();
 
 async function setup(Screen = LuckyNumber, url = tabPageOptions.LuckyNumber.url) {
   const ctx = fakeMonitor();
