@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { deferred, type Deferred } from '../testing/deferred';
 import { recordLog } from '../testing/recordLog';
 import { StartGate } from './start';
 
@@ -7,16 +8,6 @@ jest.mock('./MyApp', () => {
   const { Text } = require('react-native');
   return { MyApp: () => <Text>app root</Text> };
 });
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const fontsLoaded = () => Promise.resolve();
 
@@ -39,7 +30,7 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['fails', (init: ReturnType<typeof deferred>) => init.reject(new Error('no network')), /initialisation failed/],
+    ['fails', (init: Deferred<void>) => init.reject(new Error('no network')), /initialisation failed/],
     ['never completes', () => jest.advanceTimersByTime(5000), /did not complete in 5000 ms/],
   ])('shows the app anyway when initialisation %s, with one diagnostic line', async (_, act_, line) => {
     const init = deferred();
