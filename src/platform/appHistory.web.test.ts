@@ -1,4 +1,5 @@
 import { deferred, type Deferred } from '../testing/deferred';
+import { flush } from '../testing/flush';
 import type { BackToAppEntry } from './appHistory';
 
 /** The top window's Navigation API, as far as the browser's back uses it, driven by the test. */
@@ -28,7 +29,6 @@ class FakeTopNavigation {
 
 type WithNavigation = typeof globalThis & { navigation?: unknown };
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe("the browser's back to the app's previous entry", () => {
   let backToAppEntry: BackToAppEntry;

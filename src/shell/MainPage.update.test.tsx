@@ -6,6 +6,7 @@ import { httpGet } from '../platform/httpGet';
 import { interstitialAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { storePageHtml } from '../testing/fakeUpdatePlatform';
+import { flush } from '../testing/flush';
 import { renderWithApp } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
 import { MainPage } from './MainPage';
@@ -38,11 +39,7 @@ afterEach(() => {
 recordLog();
 
 /** Lets the checker's asynchronous steps (preferences, app info, the store reply) run. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
+const settle = () => act(flush);
 
 async function move(next: AppStateStatus) {
   act(() => [...appStateListeners].forEach((listener) => listener(next)));

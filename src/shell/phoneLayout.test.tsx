@@ -8,7 +8,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 
 import { categori } from '../games/categor';
 import { fakePageViews, firePageEvent } from '../testing/FakePageView';
-import { flushPromises } from '../testing/fakeConnectivity';
+import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
 import { CategorWebView } from '../web/CategorWebView';
@@ -61,7 +61,7 @@ describe('the banner row on a phone with insets top 32 and bottom 48', () => {
         <MainPage />
       </SafeAreaProvider>,
     );
-    await act(async () => flushPromises());
+    await act(flush);
   }
 
   async function showGamePage() {
@@ -75,7 +75,7 @@ describe('the banner row on a phone with insets top 32 and bottom 48', () => {
     );
     await act(async () => {
       if (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
-      await flushPromises();
+      await flush();
     });
     act(() => firePageEvent(categor.url, 'finished'));
   }
@@ -111,7 +111,7 @@ describe('a right-to-left root', () => {
         <MyApp />
       </View>,
     );
-    await act(async () => {});
+    await act(flush);
     expect(directionOf(screen.getByTestId('rtl-device'))).toBe('rtl');
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Draws', 'Predict', '4D Daily', 'Date', 'Policy']);

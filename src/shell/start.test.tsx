@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { deferred, type Deferred } from '../testing/deferred';
+import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { StartGate } from './start';
 
@@ -46,7 +47,7 @@ describe('start-up', () => {
   it('loads the offline icon while it waits, and starts without it when that fails', async () => {
     const fonts = deferred();
     render(<StartGate sdk={{ initialize: () => Promise.resolve() }} preload={() => fonts.promise} />);
-    await act(async () => {});
+    await act(flush);
     expect(screen.queryByText('app root')).toBeNull();
     await act(async () => fonts.reject(new Error('offline')));
     expect(screen.getByText('app root')).toBeTruthy();

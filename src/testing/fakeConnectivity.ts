@@ -70,8 +70,3 @@ export class FakeNameLookup implements NameLookup {
     return next;
   }
 }
-
-/** Lets every pending promise callback run. */
-export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}

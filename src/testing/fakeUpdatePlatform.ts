@@ -159,11 +159,6 @@ export function fakeUpdatePlatform(initialPreferences: Record<string, string> = 
   return { preferences, appInfo, locale, http, foreground, opener, clock, services };
 }
 
-/** Lets every promise callback that is ready run (no timers involved). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 function putAt(root: unknown[], path: readonly number[], value: unknown): void {
   let array = root;
   path.forEach((index, step) => {

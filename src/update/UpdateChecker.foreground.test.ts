@@ -10,7 +10,8 @@ import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { createAppOverlays, foregroundNotices } from '../platform/foreground';
 import { shareMarking } from '../platform/share.native';
 import { FakeAdSdk, type FakeFullScreenAd } from '../testing/fakeAdSdk';
-import { FakeAppState, fakeUpdatePlatform, settle, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { FakeAppState, fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { UpdateChecker } from './UpdateChecker';
 
@@ -63,7 +64,7 @@ async function setUp() {
       shareCall.mockRejectedValueOnce(new Error('no activity to handle it'));
       share('https://store.example/app');
     } else appState.move(step);
-    await settle();
+    await flush();
   };
   return { checker, manager, run, lookups: () => platform.http.requests.length - 1 };
 }

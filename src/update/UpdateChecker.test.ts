@@ -1,4 +1,5 @@
-import { fakeUpdatePlatform, settle, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { formatAlertTime } from './alertTime';
 import { ALERT_PAUSE_MS } from './decision';
@@ -27,7 +28,7 @@ describe('UpdateChecker store lookup', () => {
   it('reads the page into version info with a fresh listing address', async () => {
     const { checker, http, clock, reports } = setUp();
     const initialising = checker.initialise();
-    await settle();
+    await flush();
     clock.advance(5);
     http.last.reply({
       status: 200,
@@ -62,7 +63,7 @@ describe('UpdateChecker store lookup', () => {
   ])('gives version info with only the installed version on %s', async (_name, answer) => {
     const { checker, http } = setUp();
     const initialising = checker.initialise();
-    await settle();
+    await flush();
     answer(http.last);
     await initialising;
     expect(checker.state.versionInfo).toEqual({
@@ -98,7 +99,7 @@ describe('UpdateChecker initialise', () => {
     const first = checker.initialise();
     const second = checker.initialise();
     expect(second).toBe(first);
-    await settle();
+    await flush();
     expect(http.requests).toHaveLength(1);
     http.last.reply({ status: 200, body: storePageHtml({ version: '1.0.0' }) });
     await first;
@@ -110,7 +111,7 @@ describe('UpdateChecker initialise', () => {
   it('follows the foreground only after the first lookup, and looks up again on each return', async () => {
     const { checker, http, foreground } = setUp();
     const initialising = checker.initialise();
-    await settle();
+    await flush();
     expect(foreground.listenerCount).toBe(0);
     http.last.reply({ status: 200, body: storePageHtml({ version: '1.0.0' }) });
     await initialising;
@@ -129,10 +130,10 @@ describe('UpdateChecker initialise', () => {
     const hung = http.last;
     foreground.returnToForeground();
     http.last.reply({ status: 200, body: storePageHtml({ version: '1.2.0' }) });
-    await settle();
+    await flush();
     expect(versionToString(checker.state.versionInfo!.appStoreVersion!)).toBe('1.2.0');
     hung.reply({ status: 200, body: storePageHtml({ version: '1.1.0' }) });
-    await settle();
+    await flush();
     expect(versionToString(checker.state.versionInfo!.appStoreVersion!)).toBe('1.2.0');
   });
 
@@ -147,7 +148,7 @@ describe('UpdateChecker initialise', () => {
     checker.dispose();
     expect(foreground.listenerCount).toBe(0);
     late.reply({ status: 200, body: storePageHtml({ version: '5.0.0' }) });
-    await settle();
+    await flush();
     checker.rememberShown();
     expect(reports).toHaveLength(reportsBefore);
     expect(versionToString(checker.state.versionInfo!.appStoreVersion!)).toBe('1.0.0');
@@ -156,7 +157,7 @@ describe('UpdateChecker initialise', () => {
   it('never subscribes to the foreground when disposed during its start', async () => {
     const { checker, http, foreground } = setUp();
     const initialising = checker.initialise();
-    await settle();
+    await flush();
     checker.dispose();
     http.last.reply({ status: 200, body: storePageHtml({ version: '2.0.0' }) });
     await initialising;
@@ -237,12 +238,12 @@ describe('UpdateChecker preferences', () => {
     http.autoReply = { status: 200, body: storePageHtml({ version: '1.1.0' }) };
     await checker.initialise();
     remember(checker);
-    await settle();
+    await flush();
     expect(lines[0]).toMatch(/^Update checker could not save (lastTimeAlerted|userIgnoredVersion): Error: disk full$/);
     clock.advance(ALERT_PAUSE_MS);
     http.autoReply = { status: 200, body: storePageHtml({ version: '1.2.0' }) };
     foreground.returnToForeground();
-    await settle();
+    await flush();
     expect(checker.storeVersionText).toBe('1.2.0');
     expect(checker.shouldDisplay()).toBe(false);
   });
@@ -285,8 +286,7 @@ describe('UpdateChecker openStoreListing', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     checker.openStoreListing();
-    await settle();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     process.off('unhandledRejection', unhandled);
     expect(opener.opened).toHaveLength(1);
     expect(unhandled).not.toHaveBeenCalled();

@@ -3,20 +3,13 @@ import { StrictMode } from 'react';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
-import { flushPromises } from '../testing/fakeConnectivity';
-import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { flush } from '../testing/flush';
+import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
 import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy, tabPageOptions } from './tabPages';
 
 type Event = FakePageEvent;
 const fire = firePageEvent;
-
-async function goOffline(ctx: ReturnType<typeof fakeMonitor>) {
-  await act(async () => {
-    ctx.service.deliver(['none']);
-    await flushPromises();
-  });
-}
 
 function shown() {
   return {
@@ -36,7 +29,7 @@ async function setup(Screen = LuckyNumber, url = tabPageOptions.LuckyNumber.url)
   // The page's set-up starts monitoring; the device is online.
   await act(async () => {
     ctx.service.answerCheck(['wifi']);
-    await flushPromises();
+    await flush();
   });
   return { ...ctx, url };
 }
@@ -68,13 +61,9 @@ describe('tab web pages', () => {
     const ctx = await setup();
     fire(ctx.url, 'finished');
     const view = fakePageViews.forUrl(ctx.url);
-    await goOffline(ctx);
+    await setOnline(ctx, false);
     expect(shown()).toEqual({ loading: false, offline: true });
-    await act(async () => {
-      ctx.service.deliver(['wifi']);
-      ctx.lookup.answer([Uint8Array.from([8, 8, 8, 8])]);
-      await flushPromises();
-    });
+    await setOnline(ctx, true);
     expect(shown()).toEqual({ loading: false, offline: false });
     expect(fakePageViews.all()).toEqual([view]);
     expect(view.mounted).toBe(true);
@@ -128,14 +117,14 @@ describe('tab web pages', () => {
     );
     await act(async () => {
       for (const ctx of made) while (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
-      await flushPromises();
+      await flush();
     });
     fire(tabPageOptions.LuckyNumber.url, 'finished');
     expect(shown()).toEqual({ loading: false, offline: false });
     // The first monitor went with the first mount; the page listens to the one made after it.
     expect(made.length).toBe(2);
     expect(made[0].service.subscriberCount).toBe(0);
-    await goOffline(made[1]);
+    await setOnline(made[1], false);
     expect(shown()).toEqual({ loading: false, offline: true });
   });
 });
