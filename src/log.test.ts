@@ -1,18 +1,13 @@
-import { DEBUG_QUEUE_LIMIT, debugPrint, setLogSinkForTesting } from './log';
+import { DEBUG_QUEUE_LIMIT, debugPrint } from './log';
+import { recordLog } from './testing/recordLog';
 
-let lines: string[];
-let restore: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  lines = [];
-  restore = setLogSinkForTesting((line) => lines.push(line));
-});
+beforeEach(() => jest.useFakeTimers());
+// The rest of the debug queue drains into this test's lines.
 afterEach(() => {
   jest.runAllTimers();
-  restore();
   jest.useRealTimers();
 });
+const lines = recordLog();
 
 describe('the debug print', () => {
   it('prints 50 lines at once and the rest in order, 50 a second', () => {

@@ -1,5 +1,5 @@
-import { setLogSinkForTesting } from '../log';
 import { FakeAdSdk } from '../testing/fakeAdSdk';
+import { recordLog } from '../testing/recordLog';
 import { BannerAdSlot } from './BannerAdSlot';
 
 // The real Android adapter needs the native SDK; these tests hand the slot a fake.
@@ -12,15 +12,11 @@ const FAILED = 'BannerAd failed to load: AdError(code: 3, domain: fake, message:
 const MAX = 'Max ad load attempts reached.';
 const retry = (n: number) => `Retrying ad load attempt ${n}`;
 
-let lines: string[];
-let restore: () => void;
 let slots: BannerAdSlot[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
   slots = [];
-  restore = setLogSinkForTesting((line) => lines.push(line));
 });
 
 afterEach(() => {
@@ -28,9 +24,9 @@ afterEach(() => {
   // the next test's.
   slots.forEach((slot) => slot.dispose());
   jest.advanceTimersByTime(60_000);
-  restore();
   jest.useRealTimers();
 });
+const lines = recordLog();
 
 function setUp() {
   const sdk = new FakeAdSdk();

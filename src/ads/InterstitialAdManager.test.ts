@@ -1,6 +1,6 @@
-import { setLogSinkForTesting } from '../log';
 import { interstitialAdUnitId } from '../settings';
 import { FakeAdSdk, fakeAdError, type FakeFullScreenAd } from '../testing/fakeAdSdk';
+import { recordLog } from '../testing/recordLog';
 import { InterstitialAdManager } from './InterstitialAdManager';
 
 // The real Android adapter needs the native SDK; these tests hand the manager a fake.
@@ -10,14 +10,7 @@ const NOT_LOADED = 'Interstitial ad is not loaded or is null.';
 const FAILED = 'Interstitial ad failed to load: AdError(code: 3, domain: fake, message: No fill.)';
 const MAX = 'Max failed load attempts reached.';
 
-let lines: string[];
-let restore: () => void;
-
-beforeEach(() => {
-  lines = [];
-  restore = setLogSinkForTesting((line) => lines.push(line));
-});
-afterEach(() => restore());
+const lines = recordLog();
 
 function setUp() {
   const sdk = new FakeAdSdk();
@@ -64,7 +57,7 @@ describe('loading', () => {
     manager.showAd();
     sdk.reportShowed(ad);
     sdk.reportDismissed(ad);
-    lines = [];
+    lines.length = 0;
     expect(sdk.failAllFullScreenLoads()).toBe(4);
     expect(lines).toEqual([FAILED, FAILED, FAILED, FAILED, MAX]);
     expect(sdk.fullScreenLoads).toHaveLength(3 + 4);

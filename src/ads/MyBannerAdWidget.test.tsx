@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setLogSinkForTesting } from '../log';
 import { FakeAdSdk, fakeBannerViewTestId } from '../testing/fakeAdSdk';
+import { recordLog } from '../testing/recordLog';
 import { MyBannerAdWidget } from './MyBannerAdWidget';
 
 // The real Android adapter needs the native SDK; these tests hand the slot a fake.
@@ -15,16 +15,14 @@ const metrics = {
   insets: { top: 32, left: 0, right: 0, bottom: 48 },
 };
 
-let restore: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
-  restore = setLogSinkForTesting(() => {});
 });
 afterEach(() => {
   jest.advanceTimersByTime(60_000);
-  restore();
   jest.useRealTimers();
 });
+recordLog();
 
 function renderSlot(sdk: FakeAdSdk, strict = false) {
   const tree = (

@@ -7,7 +7,8 @@ import { adSdk } from '../platform/adSdk';
 import type { RootStackParamList } from '../navigation/routes';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
-import { flushPromises } from '../testing/fakeConnectivity';
+import { flush } from '../testing/flush';
+import { recordLog } from '../testing/recordLog';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { CategorWebViewRoute } from '../web/CategorWebView';
 import { categori } from './categor';
@@ -37,7 +38,7 @@ function renderGrid(ctx = fakeMonitor(), onGridRender: () => void = () => {}) {
 /** Taps a card; the game page's set-up then hands its controller to the refresh control. */
 async function tapCard(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
-  await act(() => flushPromises());
+  await act(() => flush());
 }
 
 /** Each row's cells, left to right: the name a screen reader reads for the card, or null. */
@@ -64,6 +65,7 @@ afterEach(() => {
   jest.useRealTimers();
   Dimensions.set({ window: realWindow, screen: Dimensions.get('screen') });
 });
+recordLog();
 
 describe('GridBiew', () => {
   it('lays the 22 games out in rows of four, the last two at the left of a sixth row', () => {
@@ -98,7 +100,7 @@ describe('GridBiew', () => {
     const ctx = renderGrid();
     await act(async () => {
       ctx.service.answerCheck(['none']);
-      await flushPromises();
+      await flush();
     });
     await tapCard('SGD Toto');
     expect(screen.getByText('SGD Toto')).toBeTruthy();
@@ -146,9 +148,9 @@ describe('GridBiew', () => {
 
     await act(async () => {
       ctx.service.answerCheck(['wifi']);
-      await flushPromises();
+      await flush();
       ctx.service.deliver(['none']);
-      await flushPromises();
+      await flush();
     });
     expect(ctx.monitor.isOnline).toBe(false);
     expect(onGridRender).toHaveBeenCalledTimes(renders);

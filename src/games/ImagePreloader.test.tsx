@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
-import { flushPromises } from '../testing/fakeConnectivity';
 import { FakeImageLoad } from '../testing/fakeImageLoad';
-import { deliverOnline, fakeMonitor } from '../testing/renderWithApp';
+import { flush } from '../testing/flush';
+import { fakeMonitor, setOnline } from '../testing/renderWithApp';
 import { ImagePreload } from './ImagePreload';
 import { ImagePreloader } from './ImagePreloader';
 import { imageAssets } from '../ui/images';
@@ -31,7 +31,7 @@ describe('ImagePreloader', () => {
     preloader.loadMissing();
     for (const source of fail) loads.fail(source);
     loads.succeed();
-    await flushPromises();
+    await flush();
     expect(preloader.hasFailed).toBe(failed);
     expect(preloader.isComplete).toBe(!failed);
 
@@ -39,7 +39,7 @@ describe('ImagePreloader', () => {
     preloader.loadMissing();
     expect(loads.asked).toEqual(retried);
     loads.succeed();
-    await flushPromises();
+    await flush();
     expect(preloader.hasFailed).toBe(false);
     expect(preloader.isComplete).toBe(true);
   });
@@ -51,7 +51,7 @@ describe('ImagePreloader', () => {
     preloader.loadMissing();
     expect(loads.asked).toEqual([left]);
     loads.fail();
-    await flushPromises();
+    await flush();
     preloader.loadMissing();
     expect(preloader.hasFailed).toBe(true);
     expect(loads.asked).toEqual([left, left]);
@@ -65,10 +65,10 @@ describe('ImagePreloader', () => {
     preloader.loadMissing();
     loads.fail(left);
     loads.fail(share);
-    await flushPromises();
+    await flush();
     preloader.loadMissing();
     loads.succeed();
-    await flushPromises();
+    await flush();
     expect(heard).toEqual([true, false]);
 
     preloader.dispose();
@@ -91,8 +91,7 @@ describe('ImagePreload', () => {
         <ImagePreload create={() => preloader} />
       </ConnectivityScope>,
     );
-    const setOnline = (online: boolean) => deliverOnline(ctx, online);
-    return { loads, ctx, preloader, view, setOnline };
+    return { loads, ctx, preloader, view };
   }
 
   it('starts after the first frame, not while the app starts', () => {
@@ -103,7 +102,7 @@ describe('ImagePreload', () => {
   });
 
   it('loads the failed images again when the device comes back online, and only then', async () => {
-    const { loads, ctx, setOnline } = renderPreload();
+    const { loads, ctx } = renderPreload();
     act(() => jest.advanceTimersByTime(FRAME_MS));
     // The grid page starts the monitor in the app; here the test does.
     void ctx.monitor.startMonitoring();
@@ -111,23 +110,23 @@ describe('ImagePreload', () => {
       ctx.service.answerCheck(['wifi']);
       loads.fail(share);
       loads.succeed();
-      await flushPromises();
+      await flush();
     });
     loads.asked.length = 0;
 
-    await setOnline(false);
+    await setOnline(ctx, false);
     expect(loads.asked).toEqual([]);
-    await setOnline(true);
+    await setOnline(ctx, true);
     expect(loads.asked).toEqual([share]);
     // Still offline for the image: it fails again, and the next return online tries once more.
     await act(async () => {
       loads.fail();
-      await flushPromises();
+      await flush();
     });
-    await setOnline(true);
+    await setOnline(ctx, true);
     expect(loads.asked).toEqual([share]);
-    await setOnline(false);
-    await setOnline(true);
+    await setOnline(ctx, false);
+    await setOnline(ctx, true);
     expect(loads.asked).toEqual([share, share]);
   });
 
@@ -137,7 +136,7 @@ describe('ImagePreload', () => {
     view.unmount();
     await act(async () => {
       loads.fail();
-      await flushPromises();
+      await flush();
     });
     expect(preloader.hasFailed).toBe(false);
   });

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
-import { flushPromises } from '../testing/fakeConnectivity';
-import { deliverOnline, fakeMonitor } from '../testing/renderWithApp';
+import { flush } from '../testing/flush';
+import { fakeMonitor, setOnline } from '../testing/renderWithApp';
 import { imageAsset } from '../ui/images';
 import { PackagedImage } from './PackagedImage';
 
@@ -17,9 +17,9 @@ async function renderImage() {
   void ctx.monitor.startMonitoring();
   await act(async () => {
     ctx.service.answerCheck(['wifi']);
-    await flushPromises();
+    await flush();
   });
-  return { setOnline: (online: boolean) => deliverOnline(ctx, online) };
+  return ctx;
 }
 
 const shownImage = () => screen.UNSAFE_getByType(Image);
@@ -31,26 +31,26 @@ describe('PackagedImage', () => {
   });
 
   it('loads a failed image again when the device comes back online, not before', async () => {
-    const { setOnline } = await renderImage();
+    const ctx = await renderImage();
     const first = shownImage();
     fireEvent(screen.getByTestId('left'), 'error', { nativeEvent: { error: 'offline' } });
-    await setOnline(false);
+    await setOnline(ctx, false);
     expect(shownImage()).toBe(first);
-    await setOnline(true);
+    await setOnline(ctx, true);
     const second = shownImage();
     expect(second).not.toBe(first);
     expect(second.props.source).toBe(imageAsset('assets/images/left.png'));
     // Loaded this time: later returns online leave it as it is.
-    await setOnline(false);
-    await setOnline(true);
+    await setOnline(ctx, false);
+    await setOnline(ctx, true);
     expect(shownImage()).toBe(second);
   });
 
   it('leaves an image that loaded alone when the device comes back online', async () => {
-    const { setOnline } = await renderImage();
+    const ctx = await renderImage();
     const first = shownImage();
-    await setOnline(false);
-    await setOnline(true);
+    await setOnline(ctx, false);
+    await setOnline(ctx, true);
     expect(shownImage()).toBe(first);
   });
 });

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { categori } from '../games/categor';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { fakePageViews } from '../testing/FakePageView';
-import { flushPromises } from '../testing/fakeConnectivity';
+import { flush } from '../testing/flush';
 import { fakeMonitor } from '../testing/renderWithApp';
 import { CategorWebViewRoute } from '../web/CategorWebView';
 import { createLinking, linking } from './linking';
@@ -69,12 +69,12 @@ describe('links into the phone app', () => {
         </NavigationContainer>
       </ConnectivityScope>,
     );
-    await act(flushPromises);
+    await act(flush);
     return {
       open: async (url: string) => {
         await act(async () => {
           deliver(url);
-          await flushPromises();
+          await flush();
         });
       },
     };

@@ -1,6 +1,7 @@
 import type { ConnectionKind } from '../platform/connectivity';
 import { ConnectivityPlatformError, SocketError } from '../platform/platformErrors';
-import { FakeConnectivity, FakeNameLookup, flushPromises } from '../testing/fakeConnectivity';
+import { FakeConnectivity, FakeNameLookup } from '../testing/fakeConnectivity';
+import { flush } from '../testing/flush';
 import { ConnectivityProvider } from './ConnectivityProvider';
 
 function setup() {
@@ -69,7 +70,7 @@ describe('ConnectivityProvider', () => {
   it('ignores a change to an empty list', async () => {
     const { service, lookup, seen } = await started();
     service.deliver([]);
-    await flushPromises();
+    await flush();
     expect(seen).toEqual([]);
     expect(lookup.hosts).toEqual([]);
   });
@@ -77,7 +78,7 @@ describe('ConnectivityProvider', () => {
   it('goes offline on a change to [none] without a lookup', async () => {
     const { service, lookup, seen } = await started();
     service.deliver(['none']);
-    await flushPromises();
+    await flush();
     expect(seen).toEqual([false]);
     expect(lookup.hosts).toEqual([]);
   });
@@ -92,7 +93,7 @@ describe('ConnectivityProvider', () => {
     service.deliver(['wifi']);
     expect(lookup.hosts).toEqual(['google.com']);
     answer(lookup);
-    await flushPromises();
+    await flush();
     expect(seen).toEqual([online]);
     expect(monitor.isOnline).toBe(online);
   });
@@ -102,12 +103,12 @@ describe('ConnectivityProvider', () => {
     const failure = new RangeError('resolver crashed');
     service.deliver(['wifi']);
     lookup.fail(failure);
-    await flushPromises();
+    await flush();
     expect(seen).toEqual([]);
     expect(reported).toEqual([failure]);
     service.deliver(['wifi']);
     lookup.answer([ipv4]);
-    await flushPromises();
+    await flush();
     expect(seen).toEqual([true]);
   });
 
@@ -149,7 +150,7 @@ describe('ConnectivityProvider', () => {
         else if (step[2] === 'empty') request.resolve([]);
         else request.reject(new SocketError('no such host'));
       }
-      await flushPromises();
+      await flush();
     }
     expect(monitor.isOnline).toBe(online);
     expect(lookup.hosts).toHaveLength(probes);
@@ -177,7 +178,7 @@ describe('ConnectivityProvider', () => {
     service.deliver(['wifi']);
     expect(lookup.hosts).toHaveLength(1);
     lookup.answer([ipv4]);
-    await flushPromises();
+    await flush();
     expect(seen).toEqual([true]);
   });
 
@@ -188,7 +189,7 @@ describe('ConnectivityProvider', () => {
     monitor.addListener(() => order.push('b'));
     service.deliver(['ethernet']);
     lookup.answer([ipv4]);
-    await flushPromises();
+    await flush();
     expect(order).toEqual(['a', 'b']);
     expect(monitor.isOnline).toBe(true);
   });
@@ -198,7 +199,7 @@ describe('ConnectivityProvider', () => {
     service.deliver(['wifi']);
     monitor.dispose();
     lookup.fail(new SocketError('gone'));
-    await flushPromises();
+    await flush();
     expect(seen).toEqual([]);
     expect(monitor.isOnline).toBe(true);
     expect(service.subscriberCount).toBe(0);

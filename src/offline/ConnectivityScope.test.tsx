@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeConnectivity, FakeNameLookup, flushPromises } from '../testing/fakeConnectivity';
+import { FakeConnectivity, FakeNameLookup } from '../testing/fakeConnectivity';
+import { flush } from '../testing/flush';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { ConnectivityScope, ConnectivityProviderHolder, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
 
@@ -54,7 +55,7 @@ describe('ConnectivityScope', () => {
     expect(rendered).toHaveBeenCalledTimes(1);
     await act(async () => {
       service.answerCheck(['none']);
-      await flushPromises();
+      await flush();
     });
     expect(screen.getByTestId('a').props.children).toBe('offline');
     expect(rendered).toHaveBeenCalledTimes(2);

@@ -1,3 +1,5 @@
+import { deferred, type Deferred } from '../testing/deferred';
+import { flush } from '../testing/flush';
 import type { BackToAppEntry } from './appHistory';
 
 /** The top window's Navigation API, as far as the browser's back uses it, driven by the test. */
@@ -9,18 +11,12 @@ class FakeTopNavigation {
 
   back() {
     this.backs += 1;
-    let commit!: (ok: boolean) => void;
-    let finish!: (ok: boolean) => void;
-    const settle = (resolve: () => void, reject: (error: Error) => void) => (ok: boolean) =>
-      ok ? resolve() : reject(new Error('AbortError'));
-    const committed = new Promise<void>((resolve, reject) => {
-      commit = settle(resolve, reject);
-    });
-    const finished = new Promise<void>((resolve, reject) => {
-      finish = settle(resolve, reject);
-    });
-    this._steps.push({ commit, finish });
-    return { committed, finished };
+    const committed = deferred();
+    const finished = deferred();
+    const settle = (step: Deferred<void>) => (ok: boolean) =>
+      ok ? step.resolve() : step.reject(new Error('AbortError'));
+    this._steps.push({ commit: settle(committed), finish: settle(finished) });
+    return { committed: committed.promise, finished: finished.promise };
   }
 
   /** Settles the oldest step under way: traversed, or refused by the browser. */
@@ -33,7 +29,6 @@ class FakeTopNavigation {
 
 type WithNavigation = typeof globalThis & { navigation?: unknown };
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe("the browser's back to the app's previous entry", () => {
   let backToAppEntry: BackToAppEntry;

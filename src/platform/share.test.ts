@@ -1,5 +1,6 @@
 import { Share } from 'react-native';
 
+import { flush } from '../testing/flush';
 import { appOverlays } from './foreground';
 import { showLinkCopied } from './linkCopiedNotice.web';
 import { share as shareNative } from './share.native';
@@ -8,8 +9,6 @@ import { share as shareWeb } from './share.web';
 jest.mock('./linkCopiedNotice.web', () => ({ showLinkCopied: jest.fn() }));
 const linkCopied = showLinkCopied as jest.Mock;
 
-/** Lets pending promise callbacks run, then the event loop's rejection tracking. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let unhandled: unknown[];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
@@ -29,7 +28,7 @@ describe('share on Android', () => {
   it('hands the text alone to the share sheet', async () => {
     const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     shareNative('https://store.example/app');
-    await settle();
+    await flush();
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(sheet.mock.calls[0]).toEqual([{ message: 'https://store.example/app' }]);
   });
@@ -37,7 +36,7 @@ describe('share on Android', () => {
   it('drops a failed share without an unhandled rejection', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
     shareNative('text');
-    await settle();
+    await flush();
     expect(unhandled).toEqual([]);
   });
 });
@@ -60,7 +59,7 @@ describe('share in the browser', () => {
     const writeText = jest.fn(() => Promise.resolve());
     withNavigator({ share: webShare, clipboard: { writeText } });
     shareWeb('https://store.example/app');
-    await settle();
+    await flush();
     expect(webShare.mock.calls).toEqual([[{ text: 'https://store.example/app' }]]);
     expect(writeText).not.toHaveBeenCalled();
     expect(linkCopied).not.toHaveBeenCalled();
@@ -75,7 +74,7 @@ describe('share in the browser', () => {
     withNavigator({ clipboard: { writeText } });
     shareWeb('https://store.example/app');
     expect(linkCopied).not.toHaveBeenCalled();
-    await settle();
+    await flush();
     expect(writeText.mock.calls).toEqual([['https://store.example/app']]);
     expect(linkCopied).toHaveBeenCalledTimes(notices);
     expect(unhandled).toEqual([]);
@@ -88,10 +87,10 @@ describe('share in the browser', () => {
     withNavigator({ share: () => new Promise<void>((resolve) => (close = resolve)) });
     shareWeb('text');
     expect(begin).toHaveBeenCalledTimes(1);
-    await settle();
+    await flush();
     expect(end).not.toHaveBeenCalled();
     close();
-    await settle();
+    await flush();
     expect(end).toHaveBeenCalledTimes(1);
   });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setLogSinkForTesting } from '../log';
 import { renderWithApp } from '../testing/renderWithApp';
+import { recordLog } from '../testing/recordLog';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainPage } from './MainPage';
 
@@ -18,15 +18,11 @@ jest.mock('../games/GridBiew', () => {
   };
 });
 
-let lines: string[];
-let restoreLog: () => void;
 let reactErrors: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockGridThrows = true;
-  lines = [];
-  restoreLog = setLogSinkForTesting((line) => lines.push(line));
   // React reports each error a boundary caught on the console; these tests cause them.
   reactErrors = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => reactErrors.push(args.map(String).join(' ')));
@@ -34,9 +30,9 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  restoreLog();
   expect(reactErrors.every((line) => line.includes('bad cell'))).toBe(true);
 });
+const lines = recordLog();
 
 function Thrower() {
   if (mockGridThrows) throw new Error('bad cell');

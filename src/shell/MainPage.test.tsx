@@ -2,12 +2,12 @@ import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@test
 import { Image } from 'react-native';
 
 import { imageAsset } from '../ui/images';
-import { setLogSinkForTesting } from '../log';
 import { adSdk } from '../platform/adSdk';
 import { interstitialAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
 import { renderWithApp } from '../testing/renderWithApp';
+import { recordLog } from '../testing/recordLog';
 import { tabPageOptions } from '../web/tabPages';
 import { MainPage } from './MainPage';
 
@@ -22,20 +22,16 @@ jest.mock('../update/UpdatePrompt', () => ({
 
 // The Jest set-up's fake ad SDK.
 const sdk = adSdk as unknown as FakeAdSdk;
-let lines: string[];
-let restoreLog: () => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fakePageViews.reset();
-  lines = [];
-  restoreLog = setLogSinkForTesting((line) => lines.push(line));
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  restoreLog();
 });
+const lines = recordLog();
 
 /** The main page's own full-screen load: its effect runs after those of the cards below it. */
 function mainPageAdLoad(): number {

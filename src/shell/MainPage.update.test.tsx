@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { setLogSinkForTesting } from '../log';
 import { adSdk } from '../platform/adSdk';
 import { httpGet } from '../platform/httpGet';
 import { interstitialAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { storePageHtml } from '../testing/fakeUpdatePlatform';
+import { flush } from '../testing/flush';
 import { renderWithApp } from '../testing/renderWithApp';
+import { recordLog } from '../testing/recordLog';
 import { MainPage } from './MainPage';
 
 // The page's own update checker, on the platform's services: the store request and the installed
@@ -20,11 +21,9 @@ jest.mock('../platform/appInfo', () => ({
 const storeRequests = httpGet as jest.MockedFunction<typeof httpGet>;
 const sdk = adSdk as unknown as FakeAdSdk;
 const appStateListeners = new Set<(next: AppStateStatus) => void>();
-let restoreLog: () => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = setLogSinkForTesting(() => undefined);
   // The store has the installed version: no dialog, only requests to count.
   storeRequests.mockResolvedValue({ status: 200, body: storePageHtml({ version: '1.0.0' }) });
   appStateListeners.clear();
@@ -36,15 +35,11 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  restoreLog();
 });
+recordLog();
 
 /** Lets the checker's asynchronous steps (preferences, app info, the store reply) run. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
+const settle = () => act(flush);
 
 async function move(next: AppStateStatus) {
   act(() => [...appStateListeners].forEach((listener) => listener(next)));

@@ -7,10 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { categori } from '../games/categor';
-import { setLogSinkForTesting } from '../log';
 import { fakePageViews, firePageEvent } from '../testing/FakePageView';
-import { flushPromises } from '../testing/fakeConnectivity';
+import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { recordLog } from '../testing/recordLog';
 import { CategorWebView } from '../web/CategorWebView';
 import { MainPage } from './MainPage';
 import { MyApp } from './MyApp';
@@ -28,17 +28,15 @@ function* hostsFrom(element: Element): Generator<Element> {
   }
 }
 
-let restoreLog: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
   fakePageViews.reset();
-  restoreLog = setLogSinkForTesting(() => {});
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  restoreLog();
 });
+recordLog();
 
 describe('the banner row on a phone with insets top 32 and bottom 48', () => {
   const insets: EdgeInsets = { top: 32, bottom: 48, left: 0, right: 0 };
@@ -63,7 +61,7 @@ describe('the banner row on a phone with insets top 32 and bottom 48', () => {
         <MainPage />
       </SafeAreaProvider>,
     );
-    await act(async () => flushPromises());
+    await act(flush);
   }
 
   async function showGamePage() {
@@ -77,7 +75,7 @@ describe('the banner row on a phone with insets top 32 and bottom 48', () => {
     );
     await act(async () => {
       if (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
-      await flushPromises();
+      await flush();
     });
     act(() => firePageEvent(categor.url, 'finished'));
   }
@@ -113,7 +111,7 @@ describe('a right-to-left root', () => {
         <MyApp />
       </View>,
     );
-    await act(async () => {});
+    await act(flush);
     expect(directionOf(screen.getByTestId('rtl-device'))).toBe('rtl');
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Draws', 'Predict', '4D Daily', 'Date', 'Policy']);

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setLogSinkForTesting } from '../log';
+import { deferred, type Deferred } from '../testing/deferred';
+import { flush } from '../testing/flush';
+import { recordLog } from '../testing/recordLog';
 import { StartGate } from './start';
 
 jest.mock('./MyApp', () => {
@@ -8,29 +10,15 @@ jest.mock('./MyApp', () => {
   return { MyApp: () => <Text>app root</Text> };
 });
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const fontsLoaded = () => Promise.resolve();
 
-let lines: string[];
-let restore: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  restore = setLogSinkForTesting((line) => lines.push(line));
 });
 afterEach(() => {
-  restore();
   jest.useRealTimers();
 });
+const lines = recordLog();
 
 describe('start-up', () => {
   it('shows no screen until the ad SDK has initialised, then the app root', async () => {
@@ -43,7 +31,7 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['fails', (init: ReturnType<typeof deferred>) => init.reject(new Error('no network')), /initialisation failed/],
+    ['fails', (init: Deferred<void>) => init.reject(new Error('no network')), /initialisation failed/],
     ['never completes', () => jest.advanceTimersByTime(5000), /did not complete in 5000 ms/],
   ])('shows the app anyway when initialisation %s, with one diagnostic line', async (_, act_, line) => {
     const init = deferred();
@@ -61,7 +49,7 @@ describe('start-up', () => {
       throw new Error('not linked');
     };
     render(<StartGate sdk={{ initialize }} preload={fontsLoaded} />);
-    await act(async () => {});
+    await act(flush);
     expect(screen.getByText('app root')).toBeTruthy();
     expect(lines).toEqual(['Ad SDK initialisation failed (Error: not linked); starting without it.']);
   });
@@ -69,7 +57,7 @@ describe('start-up', () => {
   it('loads the offline icon while it waits, and starts without it when that fails', async () => {
     const fonts = deferred();
     render(<StartGate sdk={{ initialize: () => Promise.resolve() }} preload={() => fonts.promise} />);
-    await act(async () => {});
+    await act(flush);
     expect(screen.queryByText('app root')).toBeNull();
     await act(async () => fonts.reject(new Error('offline')));
     expect(screen.getByText('app root')).toBeTruthy();

@@ -17,6 +17,7 @@ import type {
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
 } from '../platform/adSdk';
+import { deferred, type Deferred } from './deferred';
 
 export type FakeLoadState = 'pending' | 'loaded' | 'failed';
 
@@ -60,7 +61,7 @@ export function fakeAdError(message = 'No fill.'): AdError {
 
 export class FakeAdSdk implements AdSdk {
   private _nextId = 1;
-  private _initialize: { resolve: () => void; reject: (error: Error) => void } | null = null;
+  private _initialize: Deferred<void> | null = null;
 
   initializeCalls = 0;
   readonly fullScreenLoads: FakeFullScreenLoad[] = [];
@@ -72,9 +73,8 @@ export class FakeAdSdk implements AdSdk {
 
   initialize(): Promise<void> {
     this.initializeCalls += 1;
-    return new Promise<void>((resolve, reject) => {
-      this._initialize = { resolve, reject };
-    });
+    this._initialize = deferred();
+    return this._initialize.promise;
   }
 
   /** Completes the last `initialize` call. */

@@ -1,10 +1,6 @@
 import type { ConnectionKind, ConnectivityService } from '../platform/connectivity';
 import type { NameLookup } from '../platform/nameLookup';
-
-interface Deferred<T> {
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
+import { deferred, type Deferred } from './deferred';
 
 /** A connectivity service a test drives: answer each check, deliver each change. */
 export class FakeConnectivity implements ConnectivityService {
@@ -12,7 +8,9 @@ export class FakeConnectivity implements ConnectivityService {
   private _listeners: ((kinds: ConnectionKind[]) => void)[] = [];
 
   check(): Promise<ConnectionKind[]> {
-    return new Promise((resolve, reject) => this.checks.push({ resolve, reject }));
+    const check = deferred<ConnectionKind[]>();
+    this.checks.push(check);
+    return check.promise;
   }
 
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
@@ -53,7 +51,9 @@ export class FakeNameLookup implements NameLookup {
 
   lookup(host: string): Promise<Uint8Array[]> {
     this.hosts.push(host);
-    return new Promise((resolve, reject) => this.requests.push({ host, resolve, reject }));
+    const request = { host, ...deferred<Uint8Array[]>() };
+    this.requests.push(request);
+    return request.promise;
   }
 
   answer(addresses: Uint8Array[]): void {
@@ -69,9 +69,4 @@ export class FakeNameLookup implements NameLookup {
     if (!next) throw new Error('no lookup is waiting');
     return next;
   }
-}
-
-/** Lets every pending promise callback run. */
-export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }

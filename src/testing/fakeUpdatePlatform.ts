@@ -7,6 +7,7 @@ import type { HttpReply } from '../platform/httpGet';
 import type { Preferences } from '../platform/preferences';
 import { STORE_DATA_KEY, STORE_DATA_PATHS } from '../update/storePage';
 import type { UpdateCheckerServices } from '../update/UpdateChecker';
+import { deferred } from './deferred';
 
 /** A preference store in memory that records every write in order; reads or writes can fail. */
 export class FakePreferences implements Preferences {
@@ -64,11 +65,12 @@ export class FakeHttp {
   readonly requests: PendingRequest[] = [];
   autoReply: HttpReply | null = null;
 
-  readonly httpGet = (url: string): Promise<HttpReply> =>
-    new Promise<HttpReply>((resolve, reject) => {
-      this.requests.push({ url, reply: resolve, fail: (error) => reject(error ?? new Error('network down')) });
-      if (this.autoReply !== null) resolve(this.autoReply);
-    });
+  readonly httpGet = (url: string): Promise<HttpReply> => {
+    const answer = deferred<HttpReply>();
+    this.requests.push({ url, reply: answer.resolve, fail: (error) => answer.reject(error ?? new Error('network down')) });
+    if (this.autoReply !== null) answer.resolve(this.autoReply);
+    return answer.promise;
+  };
 
   get last(): PendingRequest {
     const request = this.requests[this.requests.length - 1];
@@ -155,11 +157,6 @@ export function fakeUpdatePlatform(initialPreferences: Record<string, string> = 
     storeLookupHost: 'store.test',
   };
   return { preferences, appInfo, locale, http, foreground, opener, clock, services };
-}
-
-/** Lets every promise callback that is ready run (no timers involved). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 function putAt(root: unknown[], path: readonly number[], value: unknown): void {

@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 
 import { ConnectivityProvider } from '../offline/ConnectivityProvider';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
-import { FakeConnectivity, FakeNameLookup, flushPromises } from './fakeConnectivity';
+import { FakeConnectivity, FakeNameLookup } from './fakeConnectivity';
+import { flush } from './flush';
 
 /** A monitor over fake services, and the fakes to drive it. */
 export function fakeMonitor() {
@@ -18,11 +19,11 @@ export function fakeMonitor() {
  * Delivers a connectivity change to a fake monitor: offline, or online with the probe's lookup
  * answered, and lets the monitor store its result.
  */
-export async function deliverOnline(ctx: ReturnType<typeof fakeMonitor>, online: boolean): Promise<void> {
+export async function setOnline(ctx: ReturnType<typeof fakeMonitor>, online: boolean): Promise<void> {
   await act(async () => {
     ctx.service.deliver([online ? 'wifi' : 'none']);
     if (online) ctx.lookup.answer([Uint8Array.from([8, 8, 8, 8])]);
-    await flushPromises();
+    await flush();
   });
 }
 

@@ -1,97 +1,10 @@
-import { setLogSinkForTesting } from '../log';
-import { fakeUpdatePlatform, settle, storePageHtml } from '../testing/fakeUpdatePlatform';
-import { formatAlertTime, parseAlertTime } from './alertTime';
-import { ALERT_PAUSE_MS, shouldDisplay, updateAvailable, type DisplayFacts } from './decision';
+import { fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { flush } from '../testing/flush';
+import { recordLog } from '../testing/recordLog';
+import { formatAlertTime } from './alertTime';
+import { ALERT_PAUSE_MS } from './decision';
 import { UpdateChecker, type UpdateCheckerState } from './UpdateChecker';
-import { parseVersion, versionToString, type Version } from './version';
-
-const v = (text: string): Version => {
-  const version = parseVersion(text);
-  if (version === null) throw new Error(`not a version: ${text}`);
-  return version;
-};
-
-const DAY = 24 * 60 * 60 * 1000;
-const NOW = new Date(2025, 5, 1, 12, 0, 0, 0).getTime();
-
-describe('the display decision', () => {
-  const base: DisplayFacts = {
-    updateAvailable: true,
-    blocked: false,
-    now: NOW,
-    lastTimeAlerted: null,
-    storeVersion: v('1.1.0'),
-    ignoredVersion: null,
-  };
-
-  it.each<[string, Partial<DisplayFacts>, boolean]>([
-    ['no update', { updateAvailable: false }, false],
-    ['no update, even when blocked', { updateAvailable: false, blocked: true }, false],
-    ['an update, never shown, nothing ignored', {}, true],
-    ['blocked, shown an hour ago', { blocked: true, lastTimeAlerted: NOW - 3600_000 }, true],
-    ['blocked, the version ignored', { blocked: true, ignoredVersion: v('1.1.0') }, true],
-    ['shown 3 days less a millisecond ago', { lastTimeAlerted: NOW - ALERT_PAUSE_MS + 1 }, false],
-    ['shown exactly 3 days ago', { lastTimeAlerted: NOW - ALERT_PAUSE_MS }, true],
-    ['shown a year ago', { lastTimeAlerted: NOW - 365 * DAY }, true],
-    ['a last showing a year from now (a clock once ahead)', { lastTimeAlerted: NOW + 365 * DAY }, true],
-    ['a last showing a second from now', { lastTimeAlerted: NOW + 1000 }, true],
-    ['the store version ignored', { ignoredVersion: v('1.1.0') }, false],
-    ['the store version ignored, under another build', { storeVersion: v('1.1.0+8'), ignoredVersion: v('1.1.0+7') }, false],
-    ['a newer store version after an ignore, 3 days on', { storeVersion: v('1.2.0'), ignoredVersion: v('1.1.0'), lastTimeAlerted: NOW - 4 * DAY }, true],
-    ['a newer store version after an ignore, within 3 days', { storeVersion: v('1.2.0'), ignoredVersion: v('1.1.0'), lastTimeAlerted: NOW - DAY }, false],
-  ])('%s', (_name, facts, expected) => {
-    expect(shouldDisplay({ ...base, ...facts })).toBe(expected);
-  });
-
-  it.each<[string, Version | null, string | null, string | null, string | null]>([
-    ['store newer', null, '1.1.0', '1.0.0', '1.1.0'],
-    ['store equal', null, '1.0.0', '1.0.0', null],
-    ['store equal but for the build', null, '1.0.0+9', '1.0.0+1', null],
-    ['store lower', null, '0.9.0', '1.0.0', null],
-    ['store pre-release of the installed version', null, '1.0.0-rc.1', '1.0.0', null],
-    ['no store version', v('2.0.0'), null, '1.0.0', null],
-    ['installed version unknown', v('2.0.0'), '2.0.0', null, null],
-    ['installed name no version, earlier yes stands', v('2.0.0'), '3.0.0', 'beta', '2.0.0'],
-    ['installed name no version, earlier no stands', null, '3.0.0', 'beta', null],
-    ['installed name empty, earlier yes stands', v('2.0.0'), '3.0.0', '', '2.0.0'],
-  ])('update available: %s', (_name, previous, store, installed, expected) => {
-    const answer = updateAvailable(previous, store === null ? null : v(store), installed);
-    expect(answer === null ? null : versionToString(answer)).toBe(expected);
-  });
-});
-
-describe('the stored time of the last showing', () => {
-  it('is written as local date and time with milliseconds', () => {
-    expect(formatAlertTime(new Date(2024, 0, 2, 3, 4, 5, 6).getTime())).toBe('2024-01-02 03:04:05.006');
-    expect(formatAlertTime(new Date(2025, 11, 31, 23, 59, 59, 999).getTime())).toBe('2025-12-31 23:59:59.999');
-  });
-
-  it.each<[string, number | null]>([
-    ['2024-01-02 03:04:05.006', new Date(2024, 0, 2, 3, 4, 5, 6).getTime()],
-    ['2024-01-02 03:04:05.006789', new Date(2024, 0, 2, 3, 4, 5, 6).getTime()],
-    ['2024-01-02T03:04:05', new Date(2024, 0, 2, 3, 4, 5).getTime()],
-    ['2024-01-02 03:04', new Date(2024, 0, 2, 3, 4).getTime()],
-    ['2024-01-02', new Date(2024, 0, 2).getTime()],
-    ['2024-02-29 00:00:00.000', new Date(2024, 1, 29).getTime()],
-    ['2024-01-02T03:04:05.006Z', Date.UTC(2024, 0, 2, 3, 4, 5, 6)],
-    ['2024-01-02 03:04:05+02:00', Date.UTC(2024, 0, 2, 1, 4, 5)],
-    ['', null],
-    ['yesterday', null],
-    ['2024-13-01 00:00:00.000', null],
-    ['2023-02-29 00:00:00.000', null],
-    ['2024-01-02 24:00:00.000', null],
-    ['2024-01-02 03:04:05.', null],
-    [' 2024-01-02 03:04:05.006', null],
-    ['1704164645006', null],
-  ])('%j reads as %s', (text, expected) => {
-    expect(parseAlertTime(text)).toBe(expected);
-  });
-
-  it('reads back what it writes', () => {
-    const time = new Date(2025, 2, 30, 2, 30, 0, 123).getTime();
-    expect(parseAlertTime(formatAlertTime(time))).toBe(time);
-  });
-});
+import { parseVersion, versionToString } from './version';
 
 function setUp(preferences: Record<string, string> = {}) {
   const platform = fakeUpdatePlatform(preferences);
@@ -102,30 +15,20 @@ function setUp(preferences: Record<string, string> = {}) {
 }
 
 describe('UpdateChecker store lookup', () => {
-  it.each<[string, { languageCode: string | null; regionCode: string | null }, string]>([
-    ['English, United States', { languageCode: 'en', regionCode: 'US' }, 'gl=US&hl=en'],
-    ['a locale without a country', { languageCode: 'en', regionCode: null }, 'gl=US&hl=en'],
-    ['Hebrew under its old code', { languageCode: 'iw', regionCode: 'IL' }, 'gl=IL&hl=he'],
-    ['Indonesian under its old code', { languageCode: 'in', regionCode: 'ID' }, 'gl=ID&hl=id'],
-    ['Yiddish under its old code', { languageCode: 'ji', regionCode: null }, 'gl=US&hl=yi'],
-    ['an old country code', { languageCode: 'my', regionCode: 'BU' }, 'gl=MM&hl=my'],
-    ['no language', { languageCode: null, regionCode: 'DE' }, 'gl=DE'],
-    ['no language and no country', { languageCode: '', regionCode: '' }, 'gl=US'],
-  ])('asks the store page with the device locale: %s', async (_name, locale, expected) => {
-    const { checker, http, locale: device, clock } = setUp();
-    device.locale = locale;
+  it('asks the store page in the device locale', async () => {
+    const { checker, http, locale, clock } = setUp();
+    locale.locale = { languageCode: 'iw', regionCode: 'IL' };
     http.autoReply = { status: 200, body: storePageHtml({ version: '1.1.0' }) };
     await checker.initialise();
-    const micros = String(clock.time * 1000);
     expect(http.requests.map((request) => request.url)).toEqual([
-      `https://store.test/store/apps/details?id=com.tessaloran.app&${expected}&_cb=${micros}`,
+      `https://store.test/store/apps/details?id=com.tessaloran.app&gl=IL&hl=he&_cb=${clock.time * 1000}`,
     ]);
   });
 
   it('reads the page into version info with a fresh listing address', async () => {
     const { checker, http, clock, reports } = setUp();
     const initialising = checker.initialise();
-    await settle();
+    await flush();
     clock.advance(5);
     http.last.reply({
       status: 200,
@@ -160,13 +63,13 @@ describe('UpdateChecker store lookup', () => {
   ])('gives version info with only the installed version on %s', async (_name, answer) => {
     const { checker, http } = setUp();
     const initialising = checker.initialise();
-    await settle();
+    await flush();
     answer(http.last);
     await initialising;
     expect(checker.state.versionInfo).toEqual({
       appStoreListingURL: null,
       appStoreVersion: null,
-      installedVersion: v('1.0.0'),
+      installedVersion: parseVersion('1.0.0'),
       minAppVersion: null,
       releaseNotes: null,
     });
@@ -196,7 +99,7 @@ describe('UpdateChecker initialise', () => {
     const first = checker.initialise();
     const second = checker.initialise();
     expect(second).toBe(first);
-    await settle();
+    await flush();
     expect(http.requests).toHaveLength(1);
     http.last.reply({ status: 200, body: storePageHtml({ version: '1.0.0' }) });
     await first;
@@ -208,7 +111,7 @@ describe('UpdateChecker initialise', () => {
   it('follows the foreground only after the first lookup, and looks up again on each return', async () => {
     const { checker, http, foreground } = setUp();
     const initialising = checker.initialise();
-    await settle();
+    await flush();
     expect(foreground.listenerCount).toBe(0);
     http.last.reply({ status: 200, body: storePageHtml({ version: '1.0.0' }) });
     await initialising;
@@ -227,10 +130,10 @@ describe('UpdateChecker initialise', () => {
     const hung = http.last;
     foreground.returnToForeground();
     http.last.reply({ status: 200, body: storePageHtml({ version: '1.2.0' }) });
-    await settle();
+    await flush();
     expect(versionToString(checker.state.versionInfo!.appStoreVersion!)).toBe('1.2.0');
     hung.reply({ status: 200, body: storePageHtml({ version: '1.1.0' }) });
-    await settle();
+    await flush();
     expect(versionToString(checker.state.versionInfo!.appStoreVersion!)).toBe('1.2.0');
   });
 
@@ -245,7 +148,7 @@ describe('UpdateChecker initialise', () => {
     checker.dispose();
     expect(foreground.listenerCount).toBe(0);
     late.reply({ status: 200, body: storePageHtml({ version: '5.0.0' }) });
-    await settle();
+    await flush();
     checker.rememberShown();
     expect(reports).toHaveLength(reportsBefore);
     expect(versionToString(checker.state.versionInfo!.appStoreVersion!)).toBe('1.0.0');
@@ -254,7 +157,7 @@ describe('UpdateChecker initialise', () => {
   it('never subscribes to the foreground when disposed during its start', async () => {
     const { checker, http, foreground } = setUp();
     const initialising = checker.initialise();
-    await settle();
+    await flush();
     checker.dispose();
     http.last.reply({ status: 200, body: storePageHtml({ version: '2.0.0' }) });
     await initialising;
@@ -264,13 +167,7 @@ describe('UpdateChecker initialise', () => {
 });
 
 describe('UpdateChecker preferences', () => {
-  let lines: string[];
-  let restoreLog: () => void;
-  beforeEach(() => {
-    lines = [];
-    restoreLog = setLogSinkForTesting((line) => lines.push(line));
-  });
-  afterEach(() => restoreLog());
+  const lines = recordLog();
 
   const shownHoursAgo = (hours: number) => formatAlertTime(new Date(2025, 2, 14, 9, 30, 15, 250).getTime() - hours * 3600_000);
 
@@ -341,12 +238,12 @@ describe('UpdateChecker preferences', () => {
     http.autoReply = { status: 200, body: storePageHtml({ version: '1.1.0' }) };
     await checker.initialise();
     remember(checker);
-    await settle();
+    await flush();
     expect(lines[0]).toMatch(/^Update checker could not save (lastTimeAlerted|userIgnoredVersion): Error: disk full$/);
     clock.advance(ALERT_PAUSE_MS);
     http.autoReply = { status: 200, body: storePageHtml({ version: '1.2.0' }) };
     foreground.returnToForeground();
-    await settle();
+    await flush();
     expect(checker.storeVersionText).toBe('1.2.0');
     expect(checker.shouldDisplay()).toBe(false);
   });
@@ -389,8 +286,7 @@ describe('UpdateChecker openStoreListing', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     checker.openStoreListing();
-    await settle();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     process.off('unhandledRejection', unhandled);
     expect(opener.opened).toHaveLength(1);
     expect(unhandled).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { readAppInfo as platformReadAppInfo, type InstalledAppInfo, type ReadApp
 import { readDeviceLocale as platformReadDeviceLocale, type ReadDeviceLocale } from '../platform/deviceLocale';
 import { subscribeForeground as platformSubscribeForeground, type ForegroundNotices } from '../platform/foreground';
 import { httpGet as platformHttpGet, type HttpGet } from '../platform/httpGet';
-import { openOutsideApp as platformOpenOutsideApp, type OpenOutsideApp } from '../platform/openExternal';
+import { openOutsideApp as platformOpenOutsideApp, type OpenOutsideApp } from '../platform/openOutsideApp';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { logPrint } from '../log';
 import { storeLookupHost } from '../settings';

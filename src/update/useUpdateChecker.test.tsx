@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { flush } from '../testing/flush';
 import { UpdateChecker } from './UpdateChecker';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useUpdateChecker } from './useUpdateChecker';
@@ -13,10 +14,10 @@ function Owner({ create }: { create: () => UpdateChecker }) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** Lets the lookup finish, then the prompt's next-turn timer open the dialog. */
 async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  await act(flush);
+  act(() => jest.runOnlyPendingTimers());
 }
 
 describe('useUpdateChecker', () => {

@@ -6,9 +6,9 @@ import { categori } from '../games/categor';
 import { storeListingUrl } from '../settings';
 import { gameRouteParams, type RootStackParamList } from '../navigation/routes';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
-import { flushPromises } from '../testing/fakeConnectivity';
 import { FakeShare } from '../testing/fakeShare';
-import { deliverOnline, fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { flush } from '../testing/flush';
+import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
 import { CategorWebViewRoute } from './CategorWebView';
 
 const mockShare = new FakeShare();
@@ -46,12 +46,10 @@ async function renderStack({ slug = gameRouteParams(categori[J3]).slug, reloaded
   // The page's set-up starts monitoring (the device is online) and hands over its controller.
   await act(async () => {
     if (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
-    await flushPromises();
+    await flush();
   });
   return ctx;
 }
-
-const setOnline = deliverOnline;
 
 function shown() {
   return {

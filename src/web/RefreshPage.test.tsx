@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { deferred } from '../testing/deferred';
 import { RefreshPage, type Reloadable } from './RefreshPage';
 
 // The icon asks for the native driver on Android. The test reads the animated value from the
@@ -8,16 +9,6 @@ import { RefreshPage, type Reloadable } from './RefreshPage';
 // in the browser build.
 const animatedHelper: { default: { shouldUseNativeDriver(config: { useNativeDriver?: boolean }): boolean } } =
   jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The icon's rotation in degrees: 0 before any turn, -360 when a turn has ended (upright). */
 function rotation(): number {

@@ -1,22 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { setLogSinkForTesting } from '../log';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
-import { flushPromises } from '../testing/fakeConnectivity';
-import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { flush } from '../testing/flush';
+import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
+import { recordLog } from '../testing/recordLog';
 import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy, tabPageOptions } from './tabPages';
 
 type Event = FakePageEvent;
 const fire = firePageEvent;
-
-async function goOffline(ctx: ReturnType<typeof fakeMonitor>) {
-  await act(async () => {
-    ctx.service.deliver(['none']);
-    await flushPromises();
-  });
-}
 
 function shown() {
   return {
@@ -25,14 +18,10 @@ function shown() {
   };
 }
 
-let lines: string[];
-let restoreLog: () => void;
 beforeEach(() => {
   fakePageViews.reset();
-  lines = [];
-  restoreLog = setLogSinkForTesting((line) => lines.push(line));
 });
-afterEach(() => restoreLog());
+const lines = recordLog();
 
 async function setup(Screen = LuckyNumber, url = tabPageOptions.LuckyNumber.url) {
   const ctx = fakeMonitor();
@@ -40,7 +29,7 @@ async function setup(Screen = LuckyNumber, url = tabPageOptions.LuckyNumber.url)
   // The page's set-up starts monitoring; the device is online.
   await act(async () => {
     ctx.service.answerCheck(['wifi']);
-    await flushPromises();
+    await flush();
   });
   return { ...ctx, url };
 }
@@ -72,13 +61,9 @@ describe('tab web pages', () => {
     const ctx = await setup();
     fire(ctx.url, 'finished');
     const view = fakePageViews.forUrl(ctx.url);
-    await goOffline(ctx);
+    await setOnline(ctx, false);
     expect(shown()).toEqual({ loading: false, offline: true });
-    await act(async () => {
-      ctx.service.deliver(['wifi']);
-      ctx.lookup.answer([Uint8Array.from([8, 8, 8, 8])]);
-      await flushPromises();
-    });
+    await setOnline(ctx, true);
     expect(shown()).toEqual({ loading: false, offline: false });
     expect(fakePageViews.all()).toEqual([view]);
     expect(view.mounted).toBe(true);
@@ -132,14 +117,14 @@ describe('tab web pages', () => {
     );
     await act(async () => {
       for (const ctx of made) while (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
-      await flushPromises();
+      await flush();
     });
     fire(tabPageOptions.LuckyNumber.url, 'finished');
     expect(shown()).toEqual({ loading: false, offline: false });
     // The scope's trial mount makes none; the page's double set-up shares the one it made.
     expect(made.length).toBe(1);
     expect(made[0].service.subscriberCount).toBe(1);
-    await goOffline(made[0]);
+    await setOnline(made[0], false);
     expect(shown()).toEqual({ loading: false, offline: true });
   });
 });

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import type { OpenOutsideApp } from './openExternal';
-import { storeAppAddress } from './openExternalMarket';
+import type { OpenOutsideApp } from './openOutsideApp';
+import { storeAppAddress } from './storeAppAddress';
 
 /**
  * Android opens a store listing in the store's app, never in a browser: the web listing address

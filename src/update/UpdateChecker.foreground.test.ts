@@ -7,11 +7,12 @@
 import { Share } from 'react-native';
 
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
-import { setLogSinkForTesting } from '../log';
 import { createAppOverlays, foregroundNotices } from '../platform/foreground';
 import { shareMarking } from '../platform/share.native';
 import { FakeAdSdk, type FakeFullScreenAd } from '../testing/fakeAdSdk';
-import { FakeAppState, fakeUpdatePlatform, settle, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { FakeAppState, fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { flush } from '../testing/flush';
+import { recordLog } from '../testing/recordLog';
 import { UpdateChecker } from './UpdateChecker';
 
 type Step =
@@ -23,16 +24,14 @@ type Step =
   | 'active'
   | { wait: number };
 
-let restoreLog: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = setLogSinkForTesting(() => undefined);
 });
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+recordLog();
 
 async function setUp() {
   const appState = new FakeAppState();
@@ -65,7 +64,7 @@ async function setUp() {
       shareCall.mockRejectedValueOnce(new Error('no activity to handle it'));
       share('https://store.example/app');
     } else appState.move(step);
-    await settle();
+    await flush();
   };
   return { checker, manager, run, lookups: () => platform.http.requests.length - 1 };
 }

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { OpenOutsideApp } from './openExternal';
+import type { OpenOutsideApp } from './openOutsideApp';
 
 /** The browser opens the listing in a new tab. */
 export const openOutsideApp: OpenOutsideApp = async (url) => {

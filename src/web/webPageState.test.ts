@@ -1,0 +1,26 @@
+import { initialWebPageState, reduceWebPage, type PageEvent, type WebPageState } from './webPageState';
+
+const started: PageEvent = { type: 'started' };
+const progress: PageEvent = { type: 'progress', percent: 40 };
+const finished: PageEvent = { type: 'finished' };
+const resourceError: PageEvent = { type: 'resourceError' };
+
+describe('the web page state', () => {
+  it.each<[string, PageEvent[], WebPageState]>([
+    ['before any event', [], { isLoading: true, isPageLoaded: false }],
+    ['a load under way', [started, progress], { isLoading: true, isPageLoaded: false }],
+    ['a finished page', [started, progress, finished], { isLoading: false, isPageLoaded: true }],
+    ['an error before any page finished', [started, resourceError], { isLoading: false, isPageLoaded: false }],
+    ['a finished page, then an error', [started, finished, resourceError], { isLoading: false, isPageLoaded: true }],
+    ['a finished page, then a reload under way', [finished, started, progress], { isLoading: true, isPageLoaded: true }],
+    ['a finished page, a reload, then an error', [finished, started, resourceError], { isLoading: false, isPageLoaded: true }],
+    ['an error, then a page that finishes', [resourceError, started, finished], { isLoading: false, isPageLoaded: true }],
+  ])('%s', (_name, events, expected) => {
+    expect(events.reduce(reduceWebPage, initialWebPageState)).toEqual(expected);
+  });
+
+  it('leaves the screen set-up state as it was', () => {
+    [started, finished, resourceError].reduce(reduceWebPage, initialWebPageState);
+    expect(initialWebPageState).toEqual({ isLoading: true, isPageLoaded: false });
+  });
+});
