@@ -18,8 +18,6 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const fontsLoaded = () => Promise.resolve();
-
 let lines: string[];
 let restore: () => void;
 beforeEach(() => {
@@ -35,7 +33,7 @@ afterEach(() => {
 describe('start-up', () => {
   it('shows no screen until the ad SDK has initialised, then the app root', async () => {
     const init = deferred();
-    render(<StartGate sdk={{ initialize: () => init.promise }} preload={fontsLoaded} />);
+    render(<StartGate sdk={{ initialize: () => init.promise }} />);
     expect(screen.queryByText('app root')).toBeNull();
     await act(async () => init.resolve());
     expect(screen.getByText('app root')).toBeTruthy();
@@ -47,22 +45,12 @@ describe('start-up', () => {
     ['never completes', () => jest.advanceTimersByTime(5000), /did not complete in 5000 ms/],
   ])('shows the app anyway when initialisation %s, with one diagnostic line', async (_, act_, line) => {
     const init = deferred();
-    render(<StartGate sdk={{ initialize: () => init.promise }} preload={fontsLoaded} />);
+    render(<StartGate sdk={{ initialize: () => init.promise }} />);
     await act(async () => {
       act_(init);
     });
     expect(screen.getByText('app root')).toBeTruthy();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(line);
-  });
-
-  it('loads the offline icon while it waits, and starts without it when that fails', async () => {
-    const fonts = deferred();
-    render(<StartGate sdk={{ initialize: () => Promise.resolve() }} preload={() => fonts.promise} />);
-    await act(async () => {});
-    expect(screen.queryByText('app root')).toBeNull();
-    await act(async () => fonts.reject(new Error('offline')));
-    expect(screen.getByText('app root')).toBeTruthy();
-    expect(lines).toEqual(['Loading the icon font failed (Error: offline); starting without it.']);
   });
 });

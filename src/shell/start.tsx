@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
 import { logPrint } from '../log';
-import { preloadOfflineIcon } from '../offline/NoInternet';
 import { adSdk, type AdSdk } from '../platform/adSdk';
 import { MyApp } from './MyApp';
 
@@ -40,28 +39,8 @@ function describe(outcome: InitOutcome): string | null {
   }
 }
 
-/** Waits for `work` to settle, at most `waitMs`; a failure is logged, never thrown. */
-function settleWithin(work: Promise<void>, waitMs: number, what: string): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
-    work.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        logPrint(`${what} failed (${String(error)}); starting without it.`);
-        resolve();
-      },
-    );
-  });
-}
-
 interface StartGateProps {
   sdk?: Pick<AdSdk, 'initialize'>;
-  /** Assets the first screens need offline too, loaded while start-up waits for the ad SDK. */
-  preload?: () => Promise<void>;
   waitMs?: number;
 }
 
@@ -69,21 +48,19 @@ interface StartGateProps {
  * Shows nothing (the native splash screen stays up) until the ad SDK has initialised, then
  * the app root.
  */
-export function StartGate({ sdk = adSdk, preload = preloadOfflineIcon, waitMs = AD_INIT_WAIT_MS }: StartGateProps) {
+export function StartGate({ sdk = adSdk, waitMs = AD_INIT_WAIT_MS }: StartGateProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let cancelled = false;
-    const ads = initializeAds(sdk, waitMs).then((outcome) => {
+    void initializeAds(sdk, waitMs).then((outcome) => {
       const line = describe(outcome);
       if (line) logPrint(line);
-    });
-    void Promise.all([ads, settleWithin(preload(), waitMs, 'Loading the icon font')]).then(() => {
       if (!cancelled) setReady(true);
     });
     return () => {
       cancelled = true;
     };
-  }, [sdk, preload, waitMs]);
+  }, [sdk, waitMs]);
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync();
   }, [ready]);
