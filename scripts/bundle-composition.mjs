@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { fixtureEnv, repoRoot } from '../e2e/build.mjs';
+import { ownerOf, segments } from './sourceMap.mjs';
 
 const platform = process.argv[2] ?? 'web';
 const top = Number(process.argv[3] ?? 25);
@@ -29,50 +30,6 @@ const result = spawnSync(process.execPath, [cli, 'export', '-p', platform, '--so
 if (result.status !== 0) {
   console.error(result.stdout + result.stderr);
   process.exit(1);
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_INDEX = Object.fromEntries([...B64].map((c, i) => [c, i]));
-
-/** The segments of one line of a source map's `mappings`, as [column, sourceIndex] pairs. */
-function* segments(mappings) {
-  let line = 0;
-  let source = 0;
-  for (const row of mappings.split(';')) {
-    let column = 0;
-    for (const seg of row.split(',')) {
-      if (!seg) continue;
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of seg) {
-        const digit = B64_INDEX[ch];
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          values.push(value & 1 ? -(value >> 1) : value >> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      yield { line, column, source: values.length > 1 ? source : -1 };
-    }
-    line++;
-  }
-}
-
-function owner(file) {
-  const parts = file.split('/');
-  const nm = parts.lastIndexOf('node_modules');
-  if (nm >= 0) {
-    const name = parts[nm + 1]?.startsWith('@') ? `${parts[nm + 1]}/${parts[nm + 2]}` : parts[nm + 1];
-    return name ?? file;
-  }
-  // App sources are listed from the project root ("/src/web/PageView.web.tsx").
-  return file.replace(/^\//, '').split('/').slice(0, 2).join('/');
 }
 
 function walk(dir) {
@@ -104,7 +61,7 @@ for (const file of bundles) {
   for (let i = 0; i < segs.length; i++) {
     const s = segs[i];
     const end = i + 1 < segs.length ? at(segs[i + 1]) : bytes;
-    const name = s.source >= 0 ? owner(map.sources[s.source]) : '(unmapped)';
+    const name = s.source >= 0 ? ownerOf(map.sources[s.source]) : '(unmapped)';
     byOwner.set(name, (byOwner.get(name) ?? 0) + (end - at(s)));
   }
 }

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { gameIndexOf, type RootNavigation } from '../shell/navigation';
 import { colors, elevation } from '../shell/theme';
+import { CardGradient } from './CardGradient';
 import type { Categor } from './categor';
 import { imageAsset } from './images';
 
@@ -31,21 +31,15 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
       onPress={onTapped}
       style={styles.card}
     >
-      <LinearGradient
-        colors={[GRADIENT_TOP_LEFT, colors.white]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
-        style={styles.box}
-      >
+      <CardGradient style={styles.box}>
         <View style={styles.clip}>
           <Image source={imageAsset(categor.image)} resizeMode="stretch" style={styles.logo} />
         </View>
-      </LinearGradient>
+      </CardGradient>
     </Pressable>
   );
 }
 
-const GRADIENT_TOP_LEFT = '#DADFF0';
 const BORDER = '#EAECEF';
 
 const styles = StyleSheet.create({

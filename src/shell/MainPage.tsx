@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
@@ -55,7 +55,12 @@ function _buildTab(icon: string, label: string) {
   };
 }
 
-export function MainPage() {
+/**
+ * The home route. Memoised: the navigator renders every route of the stack again on each change
+ * of its state, and pushing a game's page would otherwise render the whole grid again on the way
+ * to that page. The page's props (its route and navigation) stay the same objects meanwhile.
+ */
+export const MainPage = memo(function MainPage() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // `_selectedIndex`, the last tapped tab: a new object on every tap, so that the page
@@ -148,7 +153,7 @@ export function MainPage() {
       </SafeAreaView>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Behind the transparent status bar: dark, so that its light icons read.
