@@ -23,6 +23,10 @@ export type StorePageValues = {
   minimumVersion?: string | null;
   releaseNotes?: string | null;
   status?: number;
+  /** The page's format: the store's data calls (the default), or a page without them. */
+  markup?: 'data' | 'microdata' | 'no-details';
+  /** Bytes of comment at the end of the page. */
+  padding?: number;
 };
 
 async function control<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {

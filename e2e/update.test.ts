@@ -10,6 +10,8 @@ type StoreRequest = { method: string; path: string; search: string; query: Recor
 
 const STORE_HOST = `127.0.0.1:${E2E_PORT}`;
 const STORE_PATH = '/store/apps/details';
+/** The most of a reply the app reads. */
+const MAX_PAGE_BYTES = 4 * 1024 * 1024;
 const APP_ID = 'com.tessaloran.app';
 
 /** How long the app may take from the store's answer to a dialog on screen. */
@@ -95,7 +97,7 @@ async function pressUpdateNow(page: Page, dialog: Locator): Promise<string> {
   return address;
 }
 
-const newer: StorePageValues = { version: '1.2.0', releaseNotes: 'Faster start.\nTwo new games.' };
+const newer: StorePageValues = { version: '1.2.0', releaseNotes: 'Faster start.\nTwo new games: <Toto> & "Super 4D".' };
 
 test.describe('update dialog', () => {
   test('a newer store version raises the dialog over the main page', async ({ page }) => {
@@ -112,7 +114,7 @@ test.describe('update dialog', () => {
       'Would you like to update it now?',
       'Release Notes',
       'Faster start.',
-      'Two new games.',
+      'Two new games: <Toto> & "Super 4D".',
       'IGNORE',
       'LATER',
       'UPDATE NOW',
@@ -232,12 +234,21 @@ test.describe('update dialog', () => {
     await expect(dialogOf(page).getByRole('button')).toHaveText(['UPDATE NOW']);
   });
 
-  const noUpdate: { name: string; store: StorePageValues }[] = [
-    { name: 'equal to the installed one', store: { version: '1.0.0', releaseNotes: 'Nothing new.' } },
-    { name: 'below the installed one', store: { version: '0.9.0' } },
+  const noDialog: { name: string; store: StorePageValues }[] = [
+    { name: 'a store version equal to the installed one', store: { version: '1.0.0', releaseNotes: 'Nothing new.' } },
+    { name: 'a store version below the installed one', store: { version: '0.9.0' } },
+    {
+      name: 'a newer version on a page in the old microdata markup',
+      store: { markup: 'microdata', version: '1.2.0', minimumVersion: '1.1.0', releaseNotes: 'Faster start.' },
+    },
+    {
+      name: 'a newer version on a page without the details data',
+      store: { markup: 'no-details', version: '1.2.0', minimumVersion: '1.1.0', releaseNotes: 'Faster start.' },
+    },
+    { name: 'a newer version on a page over 4 MB', store: { ...newer, padding: MAX_PAGE_BYTES } },
   ];
-  for (const { name, store } of noUpdate) {
-    test(`a store version ${name} gives no dialog`, async ({ page }) => {
+  for (const { name, store } of noDialog) {
+    test(`${name} gives no dialog`, async ({ page }) => {
       await setStore(store);
       await openApp(page);
       expect(await storeGets()).toHaveLength(1);
@@ -249,6 +260,12 @@ test.describe('update dialog', () => {
       });
     });
   }
+
+  test('a newer version on a page just under 4 MB raises the dialog', async ({ page }) => {
+    await setStore({ ...newer, padding: MAX_PAGE_BYTES - 16 * 1024 });
+    await openApp(page);
+    await expect(dialogOf(page).getByText(/Version 1\.2\.0 is now available-you have 1\.0\.0\./)).toBeVisible();
+  });
 
   test('after a tab tap, a return to the foreground looks the store up again and offers the newer version', async ({
     page,

@@ -1,10 +1,11 @@
-// Times the store page reader on a 2 MB page shaped like a real store page: mostly inline
-// scripts with data, some style, and a few thousand elements of markup, the three items last.
+// Times the store page reader: a 2 MB page shaped like a real store page (data scripts, some
+// style and markup, the details call among the others), then pages built to be hard for it,
+// each as large as the app reads (4 MB) or as large as its case needs.
 //
 //   node scripts/bench-store-page.mjs [--runs 30] [--megabytes 2]
 //
 // The reader is TypeScript: it is compiled with the project's tsc into node_modules/.cache
-// first (so node-html-parser resolves from the project), then loaded and timed.
+// first, then loaded and timed.
 
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -41,9 +42,38 @@ execFileSync(
 );
 
 const require = createRequire(path.join(outDir, 'index.js'));
-const { readStorePage } = require(path.join(outDir, 'update', 'storePage.js'));
+const { readStorePage, STORE_DATA_KEY, STORE_DATA_PATHS } = require(path.join(outDir, 'update', 'storePage.js'));
 
-function makePage(targetBytes) {
+const MAX_PAGE = 4 * 1024 * 1024;
+
+function putAt(root, at, value) {
+  let array = root;
+  at.forEach((index, step) => {
+    while (array.length <= index) array.push(null);
+    if (step === at.length - 1) array[index] = value;
+    else array = Array.isArray(array[index]) ? array[index] : (array[index] = []);
+  });
+}
+
+function details({ version = '1.3.0', notes = 'Faster start.<br>Two new games.', description } = {}) {
+  const data = [];
+  putAt(data, STORE_DATA_PATHS.storeVersion, version);
+  putAt(data, STORE_DATA_PATHS.releaseNotes, notes);
+  putAt(
+    data,
+    STORE_DATA_PATHS.description,
+    description ?? 'Latest results.<br>[Minimum supported app version: 1.1.0]',
+  );
+  return data;
+}
+
+function call(key, json, n) {
+  return `<script class="${key}" nonce="n${n}">AF_initDataCallback({key: '${key}', hash: '${n}', data:${json}, sideChannel: {}});</script>`;
+}
+
+const jsonOf = (data) => JSON.stringify(data).replace(/</g, '\\u003c');
+
+function realisticPage(targetBytes) {
   const parts = ['<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Tessaloran</title>'];
   let size = parts[0].length;
   let n = 0;
@@ -51,54 +81,100 @@ function makePage(targetBytes) {
     parts.push(text);
     size += text.length;
   };
-  // About 60% data scripts, 10% style, 30% markup.
+  // About 60% data calls, 10% style, 30% markup, the details call two thirds of the way.
+  while (size < targetBytes * 0.4) {
+    const data = Array.from({ length: 200 }, (_, i) => [`key${n}-${i}`, i * 7, 'Text with <b>markup</b> & "quotes"', null, [[i]]]);
+    push(call(`ds:${n + 10}`, jsonOf(data), n));
+    n += 1;
+  }
+  push(call(STORE_DATA_KEY, jsonOf(details({ notes: 'Faster start.<br>Two new games.'.repeat(20) })), n));
   while (size < targetBytes * 0.6) {
-    const data = JSON.stringify(
-      Array.from({ length: 200 }, (_, i) => [`key${n}-${i}`, i * 7, '<div itemprop="softwareVersion">0.0.1</div>', null]),
-    );
-    push(`<script nonce="abc${n}">AF_data(${n}, ${data});</script>`);
+    const data = Array.from({ length: 200 }, (_, i) => [`more${n}-${i}`, { nested: [i, `"${i}"`] }]);
+    push(call(`ds:${n + 10}`, jsonOf(data), n));
     n += 1;
   }
   while (size < targetBytes * 0.7) {
     push(`<style>.c${n}{color:#${(n % 4096).toString(16)};margin:${n % 17}px}.d${n} > span{display:none}</style>`);
     n += 1;
   }
-  push('</head><body itemscope itemtype="https://schema.org/MobileApplication">');
-  while (size < targetBytes - 2000) {
+  push('</head><body>');
+  while (size < targetBytes - 200) {
     push(
-      `<div class="row r${n}" data-id="${n}" aria-label="Item ${n}"><a href="/store/apps/details?id=x.${n}&amp;hl=en">` +
-        `<img src="https://example.com/${n}.png" alt="logo ${n}" width="64" height="64"></a>` +
-        `<span class="t">Title &amp; name ${n}</span><p>Some description text for item ${n}.</p></div>`,
+      `<div class="row r${n}" data-id="${n}"><a href="/store/apps/details?id=x.${n}&amp;hl=en">` +
+        `<img src="https://example.com/${n}.png" alt="logo ${n}"></a><span>Title &amp; name ${n}</span></div>`,
     );
     n += 1;
   }
-  push(
-    '<meta itemprop="softwareVersion" content="1.3.0">' +
-      '<div itemprop="description">Latest results.<br>[Minimum supported app version: 1.1.0]</div>' +
-      '<section><h2>What&#39;s new</h2><div itemprop="releaseNotes">Faster start.<br>Two new games.</div></section>' +
-      '</body></html>',
-  );
+  push('</body></html>');
   return parts.join('');
 }
 
-const page = makePage(megabytes * 1024 * 1024);
-const check = readStorePage(page);
-if (check.storeVersion.kind !== 'found' || check.releaseNotes.kind !== 'found' || check.minimumAppVersion.kind !== 'found') {
-  console.error('the benchmark page did not read back:', JSON.stringify(check));
-  process.exit(1);
+/** A page of one details call, its data padded out to about `bytes` with one long string. */
+function detailsPage(values, bytes = 0) {
+  const json = jsonOf(details(values));
+  const pad = bytes > json.length ? `, ${JSON.stringify('x'.repeat(bytes - json.length - 200))}` : '';
+  return call(STORE_DATA_KEY, `${json.slice(0, -1)}${pad}]`, 1);
 }
 
-const times = [];
-for (let i = 0; i < runs; i++) {
-  const start = process.hrtime.bigint();
-  readStorePage(page);
-  times.push(Number(process.hrtime.bigint() - start) / 1e6);
+/** `unit` repeated to fill about `bytes` of the page, as it stands in the data (escaped). */
+function repeatTo(unit, bytes) {
+  const escaped = jsonOf(unit).length - 2;
+  return unit.repeat(Math.floor(bytes / escaped));
 }
-const first = times[0];
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-const worst = times[times.length - 1];
+
+const blocks = (count) => Array.from({ length: count }, (_, i) => `<p>Change ${i}</p>`).join('');
+const NEARLY_FULL = MAX_PAGE - 4096;
+
+const cases = [
+  ['a realistic page', () => realisticPage(megabytes * 1024 * 1024), true],
+  ['a realistic page at the 4 MB cap', () => realisticPage(MAX_PAGE), true],
+  ['notes of 80,000 blocks', () => detailsPage({ notes: blocks(80_000) }), true],
+  ['notes of 4 MB of blocks', () => detailsPage({ notes: repeatTo('<p>Change 1</p>', NEARLY_FULL) }), true],
+  ['a 2 MB description', () => detailsPage({ description: `${'Results of the day.<br>'.repeat(90_000)}[Minimum supported app version: 1.1.0]` }), true],
+  ['a 4 MB description of line breaks', () => detailsPage({ description: repeatTo('<br>', NEARLY_FULL) }), true],
+  ['notes of 4 MB of plain text', () => detailsPage({ notes: repeatTo('Results of the day. ', NEARLY_FULL) }), true],
+  ['notes of 4 MB of lone brackets', () => detailsPage({ notes: repeatTo('< ', NEARLY_FULL) }), true],
+  ['notes of 4 MB of references', () => detailsPage({ notes: repeatTo('&amp;&#39;', NEARLY_FULL) }), true],
+  ['notes of 4 MB of blanks', () => detailsPage({ notes: repeatTo(' \t', NEARLY_FULL) }), true],
+  ['a description of 4 MB of unfinished notes', () => detailsPage({ description: repeatTo('[Minimum supported app version: ', NEARLY_FULL) }), true],
+  ['a 4 MB string in the details data', () => detailsPage({}, NEARLY_FULL), true],
+  ['data 1,000,000 arrays deep', () => call(STORE_DATA_KEY, '['.repeat(1_000_000) + ']'.repeat(1_000_000), 1), false],
+  ['100,000 unclosed calls in one script', () => `<script>${"AF_initDataCallback({key: 'ds:1', data:[".repeat(100_000)}</script>${detailsPage({})}`, true],
+  ['90,000 calls outside scripts', () => "AF_initDataCallback({key: 'ds:5', data:[1]});".repeat(90_000), false],
+  ['500,000 script tags that never end', () => '<script '.repeat(500_000), false],
+];
+
+function time(page) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    readStorePage(page);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], slowest: times[times.length - 1] };
+}
+
+console.log(`readStorePage, ${runs} runs each, Node ${process.version}:`);
+let worst = { name: '', median: -1, slowest: -1 };
+for (const [name, make, readable] of cases) {
+  const page = make();
+  if (page.length > MAX_PAGE) {
+    console.error(`${name}: the page is larger than the app reads (${page.length} characters)`);
+    process.exit(1);
+  }
+  const items = readStorePage(page);
+  const read = items.storeVersion.kind === 'found';
+  if (read !== readable) {
+    console.error(`${name}: the page ${readable ? 'did not read back' : 'read as a page'}:`, JSON.stringify(items));
+    process.exit(1);
+  }
+  const { median, slowest } = time(page);
+  console.log(
+    `  ${name} (${(page.length / 1024 / 1024).toFixed(2)} MB): median ${median.toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms`,
+  );
+  if (median > worst.median) worst = { name, median, slowest };
+}
 console.log(
-  `readStorePage on a ${(page.length / 1024 / 1024).toFixed(2)} MB page (${runs} runs, Node ${process.version}): ` +
-    `first ${first.toFixed(1)} ms, median ${median.toFixed(1)} ms, slowest ${worst.toFixed(1)} ms`,
+  `worst case: ${worst.name}, median ${worst.median.toFixed(1)} ms, slowest ${worst.slowest.toFixed(1)} ms`,
 );

@@ -2,6 +2,7 @@ import type { InstalledAppInfo } from '../platform/appInfo';
 import type { DeviceLocale } from '../platform/deviceLocale';
 import type { HttpReply } from '../platform/httpGet';
 import type { Preferences } from '../platform/preferences';
+import { STORE_DATA_KEY, STORE_DATA_PATHS } from '../update/storePage';
 import type { UpdateCheckerServices } from '../update/UpdateChecker';
 
 /** A preference store in memory that records every write in order. */
@@ -138,16 +139,28 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-/** A store page in the markup the app reads; each value left undefined is left out. */
+function putAt(root: unknown[], path: readonly number[], value: unknown): void {
+  let array = root;
+  path.forEach((index, step) => {
+    while (array.length <= index) array.push(null);
+    if (step === path.length - 1) array[index] = value;
+    else array = Array.isArray(array[index]) ? (array[index] as unknown[]) : (array[index] = []);
+  });
+}
+
+/**
+ * A store page in the store's format; each value left undefined is left out. Release notes and
+ * description are HTML fragments as given.
+ */
 export function storePageHtml(values: { version?: string; minimumVersion?: string; releaseNotes?: string }): string {
-  return [
-    '<html><head>',
-    values.version === undefined ? '' : `<meta itemprop="softwareVersion" content="${values.version}">`,
-    '</head><body>',
-    `<div itemprop="description">Results.${
-      values.minimumVersion === undefined ? '' : `<br>[Minimum supported app version: ${values.minimumVersion}]`
-    }</div>`,
-    values.releaseNotes === undefined ? '' : `<div itemprop="releaseNotes">${values.releaseNotes}</div>`,
-    '</body></html>',
-  ].join('');
+  const details: unknown[] = [];
+  putAt(
+    details,
+    STORE_DATA_PATHS.description,
+    `Results.${values.minimumVersion === undefined ? '' : `<br>[Minimum supported app version: ${values.minimumVersion}]`}`,
+  );
+  if (values.version !== undefined) putAt(details, STORE_DATA_PATHS.storeVersion, values.version);
+  if (values.releaseNotes !== undefined) putAt(details, STORE_DATA_PATHS.releaseNotes, values.releaseNotes);
+  const data = JSON.stringify(details).replace(/</g, '\\u003c');
+  return `<html><head><script>AF_initDataCallback({key: '${STORE_DATA_KEY}', hash: '1', data:${data}, sideChannel: {}});</script></head><body></body></html>`;
 }

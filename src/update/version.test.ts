@@ -53,6 +53,15 @@ describe('parseVersion', () => {
     expect(parseVersion(text)).toBeNull();
   });
 
+  it.each([
+    ['256 characters', `1.0.0-${'a'.repeat(250)}`, '1.0.0-' + 'a'.repeat(250)],
+    ['257 characters', `1.0.0-${'a'.repeat(251)}`, null],
+    ['two million digits', '9'.repeat(2_000_000), null],
+  ])('reads a name of %s only up to the length limit', (_name, text, expected) => {
+    const version = parseVersion(text);
+    expect(version === null ? null : versionToString(version)).toBe(expected);
+  });
+
   it('treats a missing value as no version', () => {
     expect(parseVersion(null)).toBeNull();
     expect(parseVersion(undefined)).toBeNull();

@@ -6,7 +6,9 @@
  * pre-release, then optionally "+" and a build. Pre-release and build are dot-separated
  * identifiers of ASCII letters, digits and "-", none empty. Leading zeros in numbers are
  * accepted and read as decimal ("1.02" is 1.2.0): store version names such as "2024.01.15" use
- * them. Anything else, empty text and text with surrounding blanks included, is no version.
+ * them. Anything else, empty text and text with surrounding blanks included, is no version, and
+ * so is text longer than 256 characters: no real version name is that long, and the numbers of a
+ * longer one would cost time out of all proportion to read.
  *
  * Order: Semantic Versioning precedence. Major, minor and patch compare as numbers; a version
  * with a pre-release is below the same version without one; pre-release identifiers compare one
@@ -27,10 +29,11 @@ export interface Version {
 const VERSION_PATTERN =
   /^([0-9]+(?:\.[0-9]+)*)(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?(?:\+([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?$/;
 const NUMERIC = /^[0-9]+$/;
+export const MAX_VERSION_LENGTH = 256;
 
 /** The version named by `text`, or null when it names none. */
 export function parseVersion(text: string | null | undefined): Version | null {
-  if (typeof text !== 'string') return null;
+  if (typeof text !== 'string' || text.length > MAX_VERSION_LENGTH) return null;
   const match = VERSION_PATTERN.exec(text);
   if (match === null) return null;
   const numbers = match[1].split('.');
