@@ -12,8 +12,8 @@
 //          interleaved. --profile as above, over the tap; --trace lists the main thread's tasks
 //          from the tap on.
 // heap:    the JS heap after forced garbage collection and the event listener count after 2 and
-//          after `opens` opens and closes of a game page. --snapshot adds the object kinds that
-//          grew between the two (heap snapshots).
+//          after `opens` opens and closes of a game page, and every ten opens. --snapshot adds
+//          the kinds of object that grew over the second half of the run (heap snapshots).
 //
 // Builds the web export with source maps into dist-bench-<port> (no test ad server, so no ad
 // fills; skipped when nothing changed) and serves it with the browser tests' fixture server on
@@ -293,8 +293,11 @@ async function heapSnapshotCounts(cdp) {
   const counts = new Map();
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[snapshot.nodes[i + typeAt]];
-    if (type === 'hidden' || type === 'number') continue;
-    const key = `${type} ${snapshot.strings[snapshot.nodes[i + nameAt]].slice(0, 60)}`;
+    // Compiled code and the engine's own structures grow while the code warms up: not ours.
+    if (['hidden', 'number', 'code', 'object shape'].includes(type)) continue;
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    if (name.startsWith('system /')) continue;
+    const key = `${type} ${name.slice(0, 60)}`;
     const entry = counts.get(key) ?? { count: 0, bytes: 0 };
     entry.count += 1;
     entry.bytes += snapshot.nodes[i + sizeAt];
@@ -318,7 +321,7 @@ async function heap(opens) {
     await startApp(page);
     await sleep(2000);
     const seen = {};
-    let snapshotAt2;
+    let snapshotAtHalf;
     for (let i = 1; i <= opens; i++) {
       const before = await page.evaluate(() => window.__bench.shown.length);
       await page.getByRole('button', { name: GAMES[(i - 1) % GAMES.length], exact: true }).click();
@@ -326,18 +329,23 @@ async function heap(opens) {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'Magnum', exact: true }).waitFor({ state: 'visible' });
       await page.waitForFunction(() => !document.querySelector('iframe[title="Results page"]'), null, { timeout: 10_000 });
+      // The snapshots compare the second half of the run, after the code has warmed up.
+      if (flags.has('--snapshot') && i === Math.ceil(opens / 2)) snapshotAtHalf = await heapSnapshotCounts(cdp);
+      if (i % 10 === 0 && i !== opens) {
+        const m = await measure();
+        console.log(`after ${i} opens: heap ${m.heapKB.toFixed(0)} KB, listeners ${m.listeners}`);
+      }
       if (i === 2 || i === opens) {
         seen[i] = await measure();
-        if (flags.has('--snapshot')) {
+        if (flags.has('--snapshot') && i === opens) {
           const counts = await heapSnapshotCounts(cdp);
-          if (i === 2) snapshotAt2 = counts;
-          else {
+          {
             const grown = [...counts]
-              .map(([key, { count, bytes }]) => [key, count - (snapshotAt2.get(key)?.count ?? 0), bytes - (snapshotAt2.get(key)?.bytes ?? 0)])
+              .map(([key, { count, bytes }]) => [key, count - (snapshotAtHalf.get(key)?.count ?? 0), bytes - (snapshotAtHalf.get(key)?.bytes ?? 0)])
               .filter(([, count]) => count > 0)
-              .sort((a, b) => b[2] - a[2])
+              .sort((a, b) => b[1] - a[1])
               .slice(0, 25);
-            console.log(`grown between open 2 and open ${opens} (count, bytes):`);
+            console.log(`grown between open ${Math.ceil(opens / 2)} and open ${opens} (count, bytes):`);
             for (const [key, count, bytes] of grown) console.log(`  ${String(count).padStart(6)} ${String(bytes).padStart(8)}  ${key}`);
           }
         }
