@@ -1,12 +1,13 @@
 // Start-up, tap-to-page and heap per opened game page of the browser build, for tuning them.
 //
-//   node scripts/bench-web.mjs startup [runs=9] [--profile]
+//   node scripts/bench-web.mjs startup [runs=9] [--profile] [--against=DIR]
 //   node scripts/bench-web.mjs tap [runs=9] [--profile] [--trace]
 //   node scripts/bench-web.mjs heap [opens=20] [--snapshot]
 //
 // startup: navigation to the first frame that shows the first game card (medians, CPU slowed 4x
 //          as on a mid-range phone, fresh browser context per run), with the requests made by
-//          then. --profile adds a CPU profile of one more run, its time by package and app folder.
+//          then. --profile adds a CPU profile of one more run, its time by package and app folder;
+//          --against=DIR measures another export (an earlier build kept aside) in turns with this.
 // tap:     a tap on the first card until the results page shows in the app (no "Loading..." panel,
 //          the page's heading visible), against loading that page in a tab of its own, runs
 //          interleaved. --profile as above, over the tap; --trace lists the main thread's tasks
@@ -80,7 +81,17 @@ async function until(fn, timeoutMs = 30_000) {
 }
 
 const { outDir } = await buildWebApp({ outDir: OUT_DIR, port: PORT, extraEnv: { EXPO_PUBLIC_TEST_AD_SERVER: '' }, sourceMaps: true });
-const server = await startFixtureServer({ port: PORT, appDir: outDir });
+// --against=DIR: another export (say, a copy of an earlier dist-bench folder), measured in
+// turns with this one on the same port; the fixture server is started anew for each turn.
+const against = [...flags].find((f) => f.startsWith('--against='))?.slice('--against='.length);
+let server = await startFixtureServer({ port: PORT, appDir: outDir });
+let serving = outDir;
+async function serve(appDir) {
+  if (serving === appDir) return;
+  await server.close();
+  server = await startFixtureServer({ port: PORT, appDir });
+  serving = appDir;
+}
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--enable-precise-memory-info', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
@@ -208,12 +219,21 @@ async function startupOnce({ profile = false } = {}) {
 async function startup(runs) {
   await startupOnce(); // warm-up
   const times = [];
+  const otherTimes = [];
   let last;
   for (let i = 0; i < runs; i++) {
     last = await startupOnce();
     times.push(last.ready);
+    if (against) {
+      await serve(path.resolve(against));
+      otherTimes.push((await startupOnce()).ready);
+      await serve(outDir);
+    }
   }
   console.log(`start-up to the first card: ${fmt(times)}`);
+  if (against) {
+    console.log(`  ${against}: ${fmt(otherTimes)}; ratio ${(median(times) / median(otherTimes)).toFixed(2)}`);
+  }
   console.log(`requests by then (${last.requests.length}):\n  ${last.requests.join('\n  ')}`);
   if (flags.has('--profile')) await startupOnce({ profile: true });
 }
@@ -265,10 +285,17 @@ async function tap(runs) {
   await directOnce();
   const taps = [];
   const direct = [];
+  const otherTaps = [];
   for (let i = 0; i < runs; i++) {
     taps.push(await tapOnce());
     direct.push(await directOnce());
+    if (against) {
+      await serve(path.resolve(against));
+      otherTaps.push((await tapOnce()).ms);
+      await serve(outDir);
+    }
   }
+  if (against) console.log(`  ${against}: tap to page ${fmt(otherTaps)}`);
   console.log(`tap to page:      ${fmt(taps.map((t) => t.ms))}`);
   console.log(`  heading seen:   ${fmt(taps.map((t) => t.headingMs))}`);
   console.log(`  panel gone:     ${fmt(taps.map((t) => t.panelGoneMs))}`);
