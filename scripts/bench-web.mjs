@@ -1,6 +1,6 @@
 // Start-up, tap-to-page and heap per opened game page of the browser build, for tuning them.
 //
-//   node scripts/bench-web.mjs startup [runs=9] [--profile] [--against=DIR]
+//   node scripts/bench-web.mjs startup [runs=9] [--profile] [--against=DIR] [--serve=DIR]
 //   node scripts/bench-web.mjs tap [runs=9] [--profile] [--trace]
 //   node scripts/bench-web.mjs heap [opens=20] [--snapshot]
 //
@@ -18,7 +18,8 @@
 //
 // Builds the web export with source maps into dist-bench-<port> (no test ad server, so no ad
 // fills; skipped when nothing changed) and serves it with the browser tests' fixture server on
-// E2E_PORT (default 8691). Debian's Chromium, through playwright-core; no browser is downloaded.
+// E2E_PORT (default 8691); --serve=DIR measures another export instead. Debian's Chromium,
+// through playwright-core; no browser is downloaded.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -53,7 +54,10 @@ const RECORDER = `(() => {
   const p = (window.__bench = { ready: null, shown: [] });
   let wasShown = false;
   const tick = () => {
-    if (p.ready === null && visible(document.querySelector('[aria-label="Magnum"]'))) p.ready = performance.now();
+    // The first card; or the one text of a bare app (--against a bare Expo export, for scale).
+    const ready = document.querySelector('[aria-label="Magnum"]') ??
+      document.evaluate('//*[not(*) and normalize-space(.)="Draws page"]', document, null, 9, null).singleNodeValue;
+    if (p.ready === null && visible(ready)) p.ready = performance.now();
     const frame = document.querySelector('iframe[title="Results page"]');
     const shown = visible(frame) && !document.querySelector('[data-testid="loading-screen"]');
     if (shown && !wasShown) p.shown.push(abs());
@@ -80,7 +84,11 @@ async function until(fn, timeoutMs = 30_000) {
   }
 }
 
-const { outDir } = await buildWebApp({ outDir: OUT_DIR, port: PORT, extraEnv: { EXPO_PUBLIC_TEST_AD_SERVER: '' }, sourceMaps: true });
+// --serve=DIR: measure that export instead of building the app's.
+const serveDir = [...flags].find((f) => f.startsWith('--serve='))?.slice('--serve='.length);
+const { outDir } = serveDir
+  ? { outDir: path.resolve(serveDir) }
+  : await buildWebApp({ outDir: OUT_DIR, port: PORT, extraEnv: { EXPO_PUBLIC_TEST_AD_SERVER: '' }, sourceMaps: true });
 // --against=DIR: another export (say, a copy of an earlier dist-bench folder), measured in
 // turns with this one on the same port; the fixture server is started anew for each turn.
 const against = [...flags].find((f) => f.startsWith('--against='))?.slice('--against='.length);
