@@ -17,7 +17,8 @@
 //          the kinds of object that grew over the second half of the run (heap snapshots).
 //
 // Builds the web export with source maps into dist-bench-<port> (no test ad server, so no ad
-// fills; skipped when nothing changed) and serves it with the browser tests' fixture server on
+// fills; with --ads, into dist-bench-ads-<port> with every ad filling; skipped when nothing
+// changed) and serves it with the browser tests' fixture server on
 // E2E_PORT (default 8691); --serve=DIR measures another export instead. Debian's Chromium,
 // through playwright-core; no browser is downloaded.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -33,7 +34,9 @@ import { ownerOf, sourceLocator } from './sourceMap.mjs';
 const [mode = 'startup', countArg] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const flags = new Set(process.argv.slice(2).filter((a) => a.startsWith('--')));
 const PORT = Number(process.env.E2E_PORT ?? 8691);
-const OUT_DIR = `dist-bench-${PORT}`;
+// --ads: the stand-in ad network fills every ad (otherwise no ad server is set: none fills).
+const withAds = flags.has('--ads');
+const OUT_DIR = withAds ? `dist-bench-ads-${PORT}` : `dist-bench-${PORT}`;
 const THROTTLE = 4;
 const VIEWPORT = { width: 411, height: 891 };
 const GAME_PATH = '/vostrela/magnum.results.php';
@@ -88,16 +91,21 @@ async function until(fn, timeoutMs = 30_000) {
 const serveDir = [...flags].find((f) => f.startsWith('--serve='))?.slice('--serve='.length);
 const { outDir } = serveDir
   ? { outDir: path.resolve(serveDir) }
-  : await buildWebApp({ outDir: OUT_DIR, port: PORT, extraEnv: { EXPO_PUBLIC_TEST_AD_SERVER: '' }, sourceMaps: true });
+  : await buildWebApp({ outDir: OUT_DIR, port: PORT, extraEnv: withAds ? {} : { EXPO_PUBLIC_TEST_AD_SERVER: '' }, sourceMaps: true });
 // --against=DIR: another export (say, a copy of an earlier dist-bench folder), measured in
 // turns with this one on the same port; the fixture server is started anew for each turn.
 const against = [...flags].find((f) => f.startsWith('--against='))?.slice('--against='.length);
-let server = await startFixtureServer({ port: PORT, appDir: outDir });
+async function startServer(appDir) {
+  const started = await startFixtureServer({ port: PORT, appDir });
+  if (withAds) started.ads.setMode('*', 'fill');
+  return started;
+}
+let server = await startServer(outDir);
 let serving = outDir;
 async function serve(appDir) {
   if (serving === appDir) return;
   await server.close();
-  server = await startFixtureServer({ port: PORT, appDir });
+  server = await startServer(appDir);
   serving = appDir;
 }
 const browser = await chromium.launch({
