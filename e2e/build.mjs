@@ -89,14 +89,15 @@ function run(command, args, options) {
 /**
  * Exports the web app into `outDir` (relative to the repository) with the fixture settings for
  * `port`, unless the folder already holds this very build.
- * @param {{ outDir: string, port: number, extraEnv?: Record<string, string> }} options
+ * `sourceMaps` also writes a source map beside each bundle file (for the benchmarks' profiles).
+ * @param {{ outDir: string, port: number, extraEnv?: Record<string, string>, sourceMaps?: boolean }} options
  * @returns {Promise<{ outDir: string, built: boolean, ms: number }>}
  */
-export async function buildWebApp({ outDir, port, extraEnv = {} }) {
+export async function buildWebApp({ outDir, port, extraEnv = {}, sourceMaps = false }) {
   const started = Date.now();
   const out = path.resolve(repoRoot, outDir);
   const buildEnv = { ...fixtureEnv(port), ...extraEnv };
-  const hash = await buildHash(buildEnv);
+  const hash = await buildHash(buildEnv) + (sourceMaps ? '+maps' : '');
   const stampFile = path.join(out, STAMP);
   const stamp = existsSync(stampFile) ? (await readFile(stampFile, 'utf8')).trim() : '';
   if (stamp === hash && existsSync(path.join(out, 'index.html'))) {
@@ -112,7 +113,8 @@ export async function buildWebApp({ outDir, port, extraEnv = {} }) {
   Object.assign(env, buildEnv, { TMPDIR: cacheDir, CI: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0', NO_COLOR: '1' });
 
   const cli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
-  const result = await run(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', out], {
+  const args = [cli, 'export', '-p', 'web', '--output-dir', out, ...(sourceMaps ? ['--source-maps'] : [])];
+  const result = await run(process.execPath, args, {
     cwd: repoRoot,
     env,
   });

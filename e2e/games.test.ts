@@ -223,3 +223,67 @@ test.describe('offline', () => {
     expect(await requestsFor(magnum)).toHaveLength(1);
   });
 });
+
+test.describe('memory', () => {
+  type Usage = { objectBytes: number; listeners: number; nodes: number; documents: number };
+
+  /**
+   * What the page holds after a full garbage collection: the bytes of its JavaScript objects
+   * (from a heap snapshot, leaving out compiled code and the engine's own structures, which grow
+   * while the code warms up), and its event listeners, DOM nodes and documents.
+   */
+  async function usage(page: Page): Promise<Usage> {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send('HeapProfiler.enable');
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      const counters = await cdp.send('Memory.getDOMCounters');
+      const chunks: string[] = [];
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      const snapshot = JSON.parse(chunks.join('')) as {
+        snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+        nodes: number[];
+        strings: string[];
+      };
+      const fields = snapshot.snapshot.meta.node_fields;
+      const types = snapshot.snapshot.meta.node_types[0];
+      const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+      const counted = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp']);
+      let objectBytes = 0;
+      for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+        if (!counted.has(types[snapshot.nodes[i + typeAt]])) continue;
+        if (snapshot.strings[snapshot.nodes[i + nameAt]].startsWith('system /')) continue;
+        objectBytes += snapshot.nodes[i + sizeAt];
+      }
+      return {
+        objectBytes,
+        listeners: counters.jsEventListeners,
+        nodes: counters.nodes,
+        documents: counters.documents,
+      };
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  async function openAndClose(page: Page) {
+    await openGame(page, 'Magnum', magnum);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
+
+  test('a game page opened and closed leaves nothing behind: heap and listeners after 20 as after 2', async ({ page }) => {
+    test.setTimeout(120_000);
+    for (let i = 0; i < 2; i++) await openAndClose(page);
+    const after2 = await usage(page);
+    for (let i = 2; i < 20; i++) await openAndClose(page);
+    const after20 = await usage(page);
+    test.info().annotations.push({ type: 'memory', description: JSON.stringify({ after2, after20 }) });
+    expect(after20.documents).toBe(after2.documents);
+    expect(after20.listeners).toBeLessThanOrEqual(after2.listeners + 2);
+    expect(after20.nodes).toBeLessThanOrEqual(after2.nodes + 20);
+    expect(after20.objectBytes).toBeLessThanOrEqual(after2.objectBytes * 1.05);
+  });
+});

@@ -23,7 +23,8 @@ export default async function globalSetup(): Promise<void> {
   // Seen by the test workers: every test that opens the app fails with the build's error.
   delete process.env.E2E_WEB_BUILD_ERROR;
   try {
-    await buildWebApp({ outDir: E2E_DIST, port: E2E_PORT });
+    // With source maps: the bundle's own tests read which packages it takes from them.
+    await buildWebApp({ outDir: E2E_DIST, port: E2E_PORT, sourceMaps: true });
   } catch (error) {
     // The fixture's own tests still run; every test that opens the app reports this.
     const message = error instanceof Error ? error.message : String(error);

@@ -12,16 +12,53 @@ test('the app starts and shows its title', async ({ page }) => {
   await page.screenshot({ path: 'test-results/artifacts/main-page.png' });
 });
 
-test('the browser bundle carries the browser stand-ins and none of the Android ad SDK', () => {
+test.describe('the browser bundle', () => {
   const dir = path.join(E2E_DIST, '_expo/static/js/web');
-  const bundle = fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => fs.readFileSync(path.join(dir, name), 'utf8'))
-    .join('\n');
-  expect(bundle).toContain('testAdNetwork');
-  expect(bundle).not.toContain('googleMobileAds');
-  expect(bundle).not.toContain('RNGoogleMobileAdsModule');
+  const bundleFiles = () => fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const bundle = () => bundleFiles().map((name) => fs.readFileSync(path.join(dir, name), 'utf8')).join('\n');
+  /** The packages the bundle's code comes from, read from its source maps. */
+  const packages = () =>
+    new Set(
+      bundleFiles().flatMap((name) => {
+        const map = JSON.parse(fs.readFileSync(path.join(dir, `${name}.map`), 'utf8')) as { sources: string[] };
+        return map.sources.flatMap((source) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1] ?? []);
+      }),
+    );
+  /** 1.3 times the JavaScript of a bare Expo app with the same navigation stack and tab view. */
+  const BUDGET_BYTES = 980_000;
+
+  test('carries the browser stand-ins and none of the Android ad SDK', () => {
+    const text = bundle();
+    expect(text).toContain('testAdNetwork');
+    expect(text).not.toContain('googleMobileAds');
+    expect(text).not.toContain('RNGoogleMobileAdsModule');
+  });
+
+  test('takes no icon set, font loader or HTML parser', () => {
+    const taken = packages();
+    // The maps do name the packages: the check below can see one.
+    expect(taken).toContain('react-native-web');
+    for (const name of ['@expo/vector-icons', 'expo-font', 'node-html-parser', 'htmlparser2', 'parse5', 'cheerio']) {
+      expect(taken, name).not.toContain(name);
+    }
+  });
+
+  test('ships no font, and its code names none', () => {
+    const fonts = (from: string): string[] =>
+      fs.readdirSync(from, { withFileTypes: true }).flatMap((entry) => {
+        const full = path.join(from, entry.name);
+        if (entry.isDirectory()) return fonts(full);
+        return /\.(ttf|otf|woff2?)$/i.test(entry.name) ? [full] : [];
+      });
+    expect(fonts(E2E_DIST)).toEqual([]);
+    expect(bundle()).not.toMatch(/\.(ttf|otf|woff2?)\b/);
+  });
+
+  test(`stays within ${BUDGET_BYTES} bytes of JavaScript`, () => {
+    const bytes = bundleFiles().reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
+    expect(bytes).toBeGreaterThan(0);
+    expect(bytes).toBeLessThanOrEqual(BUDGET_BYTES);
+  });
 });
 
 test.describe('fixture server', () => {

@@ -119,6 +119,9 @@ test.describe('inside a page of the site', () => {
     await openTab(page, '4D Daily');
     await expect(page.getByText('No Internet Connection')).toBeVisible();
     await expect(page.getByText('Loading...')).toBeHidden();
+    // The notice's icon comes with the bundle: it shows although nothing can be fetched now.
+    const icon = page.getByTestId('no-internet').locator('img');
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(210);
     await page.context().setOffline(false);
     // Nothing retries the load: the notice stays until the tab's page is made again.
     await page.waitForTimeout(500);

@@ -9,6 +9,8 @@
 // Output:
 //   tab icons   games.png predict.png policy.png date.png policy2.png  (96 x 96, white on clear)
 //   title bar   left.png share.png reload.png                          (96 x 96, white on clear)
+//   offline     wifi_off.png, the offline notice's icon                (210 x 210, red on clear)
+//               and src/offline/offlineIcon.web.ts, the same PNG as a data address
 //   game logos  image01.png ... image29.png, the 22 names of the catalogue (120 x 120)
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -350,6 +352,34 @@ const icons = {
 };
 
 // ---------------------------------------------------------------------------------------------
+// The offline notice's icon: a Wi-Fi symbol (three arcs over a dot) struck through, in the
+// notice's red accent. Drawn on a 96 grid and scaled to 210 x 210, three times the 70 it is shown
+// at. The browser build inlines it into the bundle (offlineIcon.web.ts): an offline browser
+// cannot fetch an image from the server, and this one is shown exactly then.
+
+const OFFLINE_ICON = 210;
+const OFFLINE_RED = [0xe5, 0x39, 0x35, 1];
+
+function wifiOff() {
+  const c = new Canvas(OFFLINE_ICON, OFFLINE_ICON);
+  const k = OFFLINE_ICON / 96;
+  const up = -Math.PI / 2;
+  const spread = Math.PI / 4;
+  const cx = 48 * k;
+  const cy = 76 * k;
+  const waves = union(
+    ...[16, 32, 48].map((r) => arc(cx, cy, r * k, 8 * k, up - spread, up + spread)),
+    circle(cx, cy, 6 * k),
+  );
+  // The strike from top left to bottom right, with a clear margin on both sides of it.
+  const strike = [14 * k, 10 * k, 82 * k, 88 * k];
+  const margin = segment(...strike, 18 * k);
+  c.fill(shape(waves.box, (x, y) => waves.test(x, y) && !margin.test(x, y)), OFFLINE_RED);
+  c.fill(segment(...strike, 8 * k), OFFLINE_RED);
+  return c;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Game logos: a coloured rounded badge with a large label and a small second line. The image
 // names are those of the catalogue (their numbers have gaps and do not follow its order).
 
@@ -425,6 +455,20 @@ for (const [name, canvas] of Object.entries(icons)) {
 }
 // A distinct hue per game, 360 / 22 degrees apart; stepping 7 places round the colour wheel from
 // one game to the next keeps neighbours in the grid far apart in colour.
+const offlineIcon = wifiOff().toPng();
+writeFileSync(join(outDir, 'wifi_off.png'), offlineIcon);
+written.push('wifi_off.png');
+writeFileSync(
+  join(root, 'src', 'offline', 'offlineIcon.web.ts'),
+  [
+    '// Written by scripts/make-images.mjs (npm run images): assets/images/wifi_off.png as a data',
+    '// address, so that the browser shows the offline notice\'s icon without fetching anything.',
+    "import type { ImageSourcePropType } from 'react-native';",
+    '',
+    `export const offlineIcon: ImageSourcePropType = { uri: 'data:image/png;base64,${offlineIcon.toString('base64')}' };`,
+    '',
+  ].join('\n'),
+);
 badges.forEach(([name, big, small], i) => {
   const hue = (((i * 7) % badges.length) * 360) / badges.length;
   writeFileSync(join(outDir, name), badge(big, small, hue).toPng());

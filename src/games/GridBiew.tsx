@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useStartMonitoring } from '../offline/ConnectivityScope';
@@ -37,8 +38,12 @@ export function gridFitsBox(width: number, boxHeight: number, rowCount = rows.le
  * The "Draws" tab: the games grid in a box of 0.63 of the window's height (the window, not the
  * tab's area), and the disclaimer under it, all in one scroll area. Creating the page starts the
  * connectivity monitor; the page never listens to it, so it looks and works the same offline.
+ *
+ * Memoised: the tab view renders its scene again whenever its own layout changes (in the
+ * browser, when a game's page covers the main page and when it goes), and the grid has nothing
+ * to change then.
  */
-export function GridBiew() {
+export const GridBiew = memo(function GridBiew() {
   useStartMonitoring();
   const { height, width } = useWindowDimensions();
   const boxHeight = GRID_BOX_SHARE * height;
@@ -91,7 +96,7 @@ export function GridBiew() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

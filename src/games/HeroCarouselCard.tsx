@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { gameRouteParams, type RootNavigation } from '../navigation/routes';
 import { colors, elevation } from '../ui/theme';
+import { CardGradient } from './CardGradient';
 import type { Categor } from './categor';
 import { imageAsset } from '../ui/images';
 
@@ -31,16 +31,11 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
       onPress={onTapped}
       style={styles.card}
     >
-      <LinearGradient
-        colors={[colors.cardGradientTop, colors.white]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
-        style={styles.box}
-      >
+      <CardGradient style={styles.box}>
         <View style={styles.clip}>
           <Image source={imageAsset(categor.image)} resizeMode="stretch" style={styles.logo} />
         </View>
-      </LinearGradient>
+      </CardGradient>
     </Pressable>
   );
 }

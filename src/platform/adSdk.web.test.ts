@@ -32,8 +32,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** Lets the answers already given and the zero-delay timers run. */
-const settle = () => jest.advanceTimersByTimeAsync(1);
+/** Lets the first frame be drawn, then the answers already given and the zero-delay timers run. */
+const settle = () => jest.advanceTimersByTimeAsync(20);
 
 function bannerEvents(server: string) {
   const sdk = createWebAdSdk(server);
@@ -44,6 +44,24 @@ function bannerEvents(server: string) {
   });
   return { sdk, banner, events };
 }
+
+describe('start-up', () => {
+  it('sends no ad request before the first frame is drawn, and every later one at once', async () => {
+    answers.push({ fill: true }, { fill: true });
+    const sdk = createWebAdSdk('http://127.0.0.1:9/ads');
+    const loaded: string[] = [];
+    const callbacks = { loaded: (ad: FullScreenAd) => loaded.push(ad.unitId), failedToLoad: () => undefined };
+    sdk.loadFullScreenAd('unit-1', callbacks);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requested).toEqual([]);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(requested).toHaveLength(1);
+    expect(loaded).toEqual(['unit-1']);
+    sdk.loadFullScreenAd('unit-2', callbacks);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requested).toHaveLength(2);
+  });
+});
 
 describe('banners', () => {
   it('with no server, fails every load on a later turn with a no-fill error', async () => {

@@ -28,6 +28,18 @@ function noFill(message = 'No fill.'): AdError {
   return new AdError('no-fill', DOMAIN, message);
 }
 
+/**
+ * A promise that settles once the frame after its first use has been drawn. The first screen
+ * asks for two dozen ads as it is made (a full-screen ad per game card, the main page's own and
+ * a banner); their requests and answers wait until that screen is on view instead of holding
+ * it up. Later requests go out at once.
+ */
+function firstFrameGate(): () => Promise<void> {
+  let drawn: Promise<void> | null = null;
+  // The frame callback runs just before the frame is drawn; a timer set there runs after it.
+  return () => (drawn ??= new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 /** Asks the test ad server for one ad; never settles if the server never answers. */
 async function requestFill(server: string, unitId: string, kind: AdKind, signal?: AbortSignal): Promise<Fill> {
   if (!server) {
@@ -188,11 +200,16 @@ const styles = StyleSheet.create({
 
 /** The stand-in ad network, asking `server` (empty: no ad ever fills). */
 export function createWebAdSdk(server: string): AdSdk {
+  const afterFirstFrame = firstFrameGate();
+  const request = async (unitId: string, kind: AdKind, signal?: AbortSignal) => {
+    await afterFirstFrame();
+    return requestFill(server, unitId, kind, signal);
+  };
   return {
     async initialize() {},
 
     loadFullScreenAd(unitId, callbacks) {
-      void requestFill(server, unitId, 'interstitial').then((fill) => {
+      void request(unitId, 'interstitial').then((fill) => {
         switch (fill.kind) {
           case 'filled':
             callbacks.loaded(new WebFullScreenAd(unitId));
@@ -219,7 +236,7 @@ export function createWebAdSdk(server: string): AdSdk {
     loadBanner(banner) {
       const own = webBanner(banner);
       if (!own.beginLoad()) return;
-      void requestFill(server, own.unitId, 'banner', own.abort.signal).then((fill) => {
+      void request(own.unitId, 'banner', own.abort.signal).then((fill) => {
         switch (fill.kind) {
           case 'filled':
             own.loaded();

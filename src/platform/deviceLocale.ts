@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-
 /** The device's first preferred locale, as the platform names it. */
 export interface DeviceLocale {
   /** ISO 639 language code ("en"), or null. */
@@ -11,7 +9,4 @@ export interface DeviceLocale {
 export type ReadDeviceLocale = () => DeviceLocale;
 
 /** The device's locale (Android's system locale list, the browser's languages), not the app's. */
-export const readDeviceLocale: ReadDeviceLocale = () => {
-  const first = getLocales()[0];
-  return { languageCode: first?.languageCode ?? null, regionCode: first?.regionCode ?? null };
-};
+export declare const readDeviceLocale: ReadDeviceLocale;

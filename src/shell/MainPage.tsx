@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -20,7 +20,12 @@ const tabKeys = tabs.map((tab) => tab.key);
  * footer, all inside the update prompt. Only the selected tab's page is alive (and the one
  * being left while the switch animates).
  */
-export function MainPage() {
+/*
+ * Memoised: the navigator renders every route of the stack again on each change of its state,
+ * and pushing a game's page would otherwise render the whole grid again on the way to that page.
+ * The page's props (its route and navigation) stay the same objects meanwhile.
+ */
+export const MainPage = memo(function MainPage() {
   const layout = useWindowDimensions();
   const { showAd } = useInterstitialAdManager();
   const tabSwitch = useTabSwitch(tabKeys, showAd);
@@ -65,7 +70,7 @@ export function MainPage() {
       </UpdatePrompt>
     </ScreenFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

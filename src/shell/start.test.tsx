@@ -10,8 +10,6 @@ jest.mock('./MyApp', () => {
   return { MyApp: () => <Text>app root</Text> };
 });
 
-const fontsLoaded = () => Promise.resolve();
-
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -23,7 +21,7 @@ const lines = recordLog();
 describe('start-up', () => {
   it('shows no screen until the ad SDK has initialised, then the app root', async () => {
     const init = deferred();
-    render(<StartGate sdk={{ initialize: () => init.promise }} preload={fontsLoaded} />);
+    render(<StartGate sdk={{ initialize: () => init.promise }} />);
     expect(screen.queryByText('app root')).toBeNull();
     await act(async () => init.resolve());
     expect(screen.getByText('app root')).toBeTruthy();
@@ -35,7 +33,7 @@ describe('start-up', () => {
     ['never completes', () => jest.advanceTimersByTime(5000), /did not complete in 5000 ms/],
   ])('shows the app anyway when initialisation %s, with one diagnostic line', async (_, act_, line) => {
     const init = deferred();
-    render(<StartGate sdk={{ initialize: () => init.promise }} preload={fontsLoaded} />);
+    render(<StartGate sdk={{ initialize: () => init.promise }} />);
     await act(async () => {
       act_(init);
     });
@@ -48,19 +46,10 @@ describe('start-up', () => {
     const initialize = () => {
       throw new Error('not linked');
     };
-    render(<StartGate sdk={{ initialize }} preload={fontsLoaded} />);
+    render(<StartGate sdk={{ initialize }} />);
     await act(flush);
     expect(screen.getByText('app root')).toBeTruthy();
     expect(lines).toEqual(['Ad SDK initialisation failed (Error: not linked); starting without it.']);
   });
 
-  it('loads the offline icon while it waits, and starts without it when that fails', async () => {
-    const fonts = deferred();
-    render(<StartGate sdk={{ initialize: () => Promise.resolve() }} preload={() => fonts.promise} />);
-    await act(flush);
-    expect(screen.queryByText('app root')).toBeNull();
-    await act(async () => fonts.reject(new Error('offline')));
-    expect(screen.getByText('app root')).toBeTruthy();
-    expect(lines).toEqual(['Loading the icon font failed (Error: offline); starting without it.']);
-  });
 });

@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
 import { logPrint } from '../log';
-import { preloadOfflineIcon } from '../offline/NoInternet';
 import { adSdk, type AdSdk } from '../platform/adSdk';
 import { MyApp } from './MyApp';
 
@@ -43,20 +42,8 @@ function adInitLine(outcome: Outcome, waitMs: number): string | null {
   }
 }
 
-/** The diagnostic line for the preload, none unless it failed: past the wait it is left to finish. */
-function preloadLine(outcome: Outcome): string | null {
-  if (outcome.kind !== 'failed') return null;
-  return `Loading the icon font failed (${String(outcome.error)}); starting without it.`;
-}
-
-function printLine(line: string | null): void {
-  if (line !== null) logPrint(line);
-}
-
 interface StartGateProps {
   sdk?: Pick<AdSdk, 'initialize'>;
-  /** Assets the first screens need offline too, loaded while start-up waits for the ad SDK. */
-  preload?: () => Promise<void>;
   waitMs?: number;
 }
 
@@ -64,21 +51,19 @@ interface StartGateProps {
  * Shows nothing (the native splash screen stays up) until the ad SDK has initialised, then
  * the app root.
  */
-export function StartGate({ sdk = adSdk, preload = preloadOfflineIcon, waitMs = AD_INIT_WAIT_MS }: StartGateProps) {
+export function StartGate({ sdk = adSdk, waitMs = AD_INIT_WAIT_MS }: StartGateProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let cancelled = false;
-    const ads = withTimeout(() => sdk.initialize(), waitMs).then((outcome) =>
-      printLine(adInitLine(outcome, waitMs)),
-    );
-    const assets = withTimeout(preload, waitMs).then((outcome) => printLine(preloadLine(outcome)));
-    void Promise.all([ads, assets]).then(() => {
+    void withTimeout(() => sdk.initialize(), waitMs).then((outcome) => {
+      const line = adInitLine(outcome, waitMs);
+      if (line !== null) logPrint(line);
       if (!cancelled) setReady(true);
     });
     return () => {
       cancelled = true;
     };
-  }, [sdk, preload, waitMs]);
+  }, [sdk, waitMs]);
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync();
   }, [ready]);

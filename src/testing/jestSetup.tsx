@@ -15,14 +15,6 @@ jest.mock('../platform/adSdk', () => {
   return { adSdk: new FakeAdSdk() };
 });
 
-// Icon fonts load asynchronously and re-render the icon outside any test's act(): draw icons as
-// their names instead.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  return { MaterialIcons: Icon };
-});
-
 // A warning is a failing test: React's act() and unmounted-update warnings arrive as
 // console.error or console.warn.
 const warnings: string[] = [];

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import type { PageViewProps } from './PageView';
@@ -179,8 +180,12 @@ export function PageView(props: PageViewProps) {
         handlers.current.onResourceError();
         return;
       }
-      handlers.current.onProgress(100);
-      handlers.current.onPageFinished();
+      // The finished page is shown in this very task: left to the scheduler, the render that
+      // takes the "Loading..." panel away waited behind the layout work of the screen below.
+      flushSync(() => {
+        handlers.current.onProgress(100);
+        handlers.current.onPageFinished();
+      });
     };
     frame.addEventListener('load', onLoad);
     handlers.current.onPageStarted();

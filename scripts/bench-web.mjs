@@ -1,0 +1,416 @@
+// Start-up, tap-to-page and heap per opened game page of the browser build, for tuning them.
+//
+//   node scripts/bench-web.mjs startup [runs=9] [--profile] [--against=DIR] [--serve=DIR]
+//   node scripts/bench-web.mjs tap [runs=9] [--profile] [--trace]
+//   node scripts/bench-web.mjs heap [opens=20] [--snapshot]
+//
+// startup: navigation to the first frame that shows the first game card (medians, CPU slowed 4x
+//          as on a mid-range phone, fresh browser context per run), with the requests made by
+//          then. --profile adds a CPU profile of one more run, its time by package and app folder;
+//          --against=DIR measures another export (an earlier build kept aside) in turns with this.
+// tap:     a tap on the first card until the results page shows in the app (no "Loading..." panel,
+//          the page's heading visible), against loading that page in a tab of its own, runs
+//          interleaved. --profile as above, over the tap; --trace lists the main thread's tasks
+//          from the tap on.
+// heap:    the JS heap after forced garbage collection and the event listener count after 2 and
+//          after `opens` opens and closes of a game page, and every ten opens. --snapshot adds
+//          the kinds of object that grew over the second half of the run (heap snapshots).
+//
+// Builds the web export with source maps into dist-bench-<port> (no test ad server, so no ad
+// fills; with --ads, into dist-bench-ads-<port> with every ad filling; skipped when nothing
+// changed) and serves it with the browser tests' fixture server on
+// E2E_PORT (default 8691); --serve=DIR measures another export instead. Debian's Chromium,
+// through playwright-core; no browser is downloaded.
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { buildWebApp } from '../e2e/build.mjs';
+import { findChromium } from '../e2e/chromium.cjs';
+import { startFixtureServer } from '../e2e/fixtures/server.mjs';
+import { ownerOf, sourceLocator } from './sourceMap.mjs';
+
+const [mode = 'startup', countArg] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const flags = new Set(process.argv.slice(2).filter((a) => a.startsWith('--')));
+const PORT = Number(process.env.E2E_PORT ?? 8691);
+// --ads: the stand-in ad network fills every ad (otherwise no ad server is set: none fills).
+const withAds = flags.has('--ads');
+const OUT_DIR = withAds ? `dist-bench-ads-${PORT}` : `dist-bench-${PORT}`;
+const THROTTLE = 4;
+const VIEWPORT = { width: 411, height: 891 };
+const GAME_PATH = '/vostrela/magnum.results.php';
+const GAMES = ['Magnum', 'Da Ma Cai', 'SGD 4D', 'SGD Toto', 'Sports Toto', 'Cash Sweep', 'STC 4D'];
+
+// Recorded in every document before its own scripts: the app's first card and its shown results
+// page (main frame), a results page's heading (its own frame or tab).
+const RECORDER = `(() => {
+  const visible = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
+  const abs = () => performance.timeOrigin + performance.now();
+  if (/\\.results2?\\.php/.test(location.pathname)) {
+    window.__heading = null;
+    const check = () => { if (visible(document.querySelector('h1'))) window.__heading = abs(); else requestAnimationFrame(check); };
+    requestAnimationFrame(check);
+    return;
+  }
+  if (window.top !== window) return;
+  const p = (window.__bench = { ready: null, shown: [] });
+  let wasShown = false;
+  const tick = () => {
+    // The first card; or the one text of a bare app (--against a bare Expo export, for scale).
+    const ready = document.querySelector('[aria-label="Magnum"]') ??
+      document.evaluate('//*[not(*) and normalize-space(.)="Draws page"]', document, null, 9, null).singleNodeValue;
+    if (p.ready === null && visible(ready)) p.ready = performance.now();
+    const frame = document.querySelector('iframe[title="Results page"]');
+    const shown = visible(frame) && !document.querySelector('[data-testid="loading-screen"]');
+    if (shown && !wasShown) p.shown.push(abs());
+    wasShown = shown;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const fmt = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n ${values.length})`;
+
+async function until(fn, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await fn().catch(() => null);
+    if (value !== null && value !== undefined && value !== false) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await sleep(20);
+  }
+}
+
+// --serve=DIR: measure that export instead of building the app's.
+const serveDir = [...flags].find((f) => f.startsWith('--serve='))?.slice('--serve='.length);
+const { outDir } = serveDir
+  ? { outDir: path.resolve(serveDir) }
+  : await buildWebApp({ outDir: OUT_DIR, port: PORT, extraEnv: withAds ? {} : { EXPO_PUBLIC_TEST_AD_SERVER: '' }, sourceMaps: true });
+// --against=DIR: another export (say, a copy of an earlier dist-bench folder), measured in
+// turns with this one on the same port; the fixture server is started anew for each turn.
+const against = [...flags].find((f) => f.startsWith('--against='))?.slice('--against='.length);
+async function startServer(appDir) {
+  const started = await startFixtureServer({ port: PORT, appDir });
+  if (withAds) started.ads.setMode('*', 'fill');
+  return started;
+}
+let server = await startServer(outDir);
+let serving = outDir;
+async function serve(appDir) {
+  if (serving === appDir) return;
+  await server.close();
+  server = await startServer(appDir);
+  serving = appDir;
+}
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--enable-precise-memory-info', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+});
+
+async function newPage({ throttle = THROTTLE } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+  await context.addInitScript({ content: RECORDER });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+async function startApp(page) {
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench?.ready != null, null, { timeout: 60_000, polling: 50 });
+}
+
+// ---------------------------------------------------------------------------------------------
+// CPU profiles, summed by package or app folder through the bundle's source map
+
+const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+const locators = new Map();
+function locatorFor(url) {
+  const file = path.basename(new URL(url).pathname);
+  if (!locators.has(file)) {
+    const mapFile = readdirSync(bundleDir).find((f) => f === `${file}.map`);
+    locators.set(file, mapFile ? sourceLocator(JSON.parse(readFileSync(path.join(bundleDir, mapFile), 'utf8'))) : null);
+  }
+  return locators.get(file);
+}
+
+/** The source file (bundle frames, through the source map) or script of a profile frame. */
+function sourceOfFrame({ url, functionName, lineNumber, columnNumber }) {
+  if (!url) return functionName ? `(${functionName.replace(/^\(|\)$/g, '')})` : '(native)';
+  if (url.includes('/_expo/static/js/')) return locatorFor(url)?.(lineNumber, columnNumber) ?? '(bundle, unmapped)';
+  return path.basename(new URL(url).pathname) || url;
+}
+
+const ownerOfSource = (source) => (source.startsWith('(') || !source.includes('/') ? source : ownerOf(source));
+
+function printTop(title, totals, top) {
+  console.log(`  ${title}:`);
+  for (const [key, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${key}`);
+  }
+}
+
+function summarise(profile, top = 18) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const byOwner = new Map();
+  const bySource = new Map();
+  const add = (map, key, ms) => map.set(key, (map.get(key) ?? 0) + ms);
+  const deltas = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    const source = sourceOfFrame(byId.get(id).callFrame);
+    add(byOwner, ownerOfSource(source), ms);
+    add(bySource, source.replace(/^.*node_modules\//, ''), ms);
+  });
+  const total = [...byOwner.values()].reduce((a, b) => a + b, 0);
+  console.log(`  CPU profile: ${total.toFixed(0)} ms sampled (throttled)`);
+  printTop('self time by package or app folder', byOwner, top);
+  printTop('self time by source file', bySource, top);
+}
+
+/**
+ * The main thread's tasks of a trace from its first click to its end, in order, as
+ * "start +duration kind": what a tap waits for, task by task.
+ */
+function printTasks(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents;
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (!click) return;
+  const onMain = events.filter((e) => e.pid === click.pid && e.tid === click.tid && e.ph === 'X' && e.dur);
+  const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + e.dur >= click.ts && e.dur >= 2000);
+  console.log('  main thread tasks from the click (ms from it, duration, what ran inside):');
+  for (const task of tasks) {
+    const inside = onMain.filter((e) => e.ts >= task.ts && e.ts < task.ts + task.dur && e !== task && e.dur >= 1000);
+    const kinds = new Map();
+    for (const e of inside) {
+      const name = e.name === 'FunctionCall' || e.name === 'EventDispatch' ? `${e.name}(${e.args?.data?.type ?? e.args?.data?.functionName ?? ''})` : e.name;
+      if (/RunTask|mojo|SimpleWatcher|Epoll|v8\.run|V8\.Execute/.test(name)) continue;
+      kinds.set(name, Math.max(kinds.get(name) ?? 0, e.dur));
+    }
+    const what = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, d]) => `${k} ${(d / 1000).toFixed(0)}`).join(', ');
+    console.log(`  ${((task.ts - click.ts) / 1000).toFixed(0).padStart(6)} +${(task.dur / 1000).toFixed(0).padStart(4)}  ${what}`);
+  }
+}
+
+async function profiled(cdp, work) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  // Kept for a closer look (Chromium's DevTools open it in the Performance panel).
+  const file = path.join(outDir, `${mode}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  console.log(`  profile written to ${path.relative(process.cwd(), file)}`);
+  summarise(profile);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function startupOnce({ profile = false } = {}) {
+  const { context, page, cdp } = await newPage();
+  try {
+    const run = () => startApp(page);
+    if (profile) await profiled(cdp, run);
+    else await run();
+    return await page.evaluate(() => ({
+      ready: window.__bench.ready,
+      requests: performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= window.__bench.ready)
+        .map((r) => `${Math.round(r.startTime)}-${Math.round(r.responseEnd)} ${r.initiatorType} ${new URL(r.name).pathname.slice(-48)}`),
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+async function startup(runs) {
+  await startupOnce(); // warm-up
+  const times = [];
+  const otherTimes = [];
+  let last;
+  for (let i = 0; i < runs; i++) {
+    last = await startupOnce();
+    times.push(last.ready);
+    if (against) {
+      await serve(path.resolve(against));
+      otherTimes.push((await startupOnce()).ready);
+      await serve(outDir);
+    }
+  }
+  console.log(`start-up to the first card: ${fmt(times)}`);
+  if (against) {
+    console.log(`  ${against}: ${fmt(otherTimes)}; ratio ${(median(times) / median(otherTimes)).toFixed(2)}`);
+  }
+  console.log(`requests by then (${last.requests.length}):\n  ${last.requests.join('\n  ')}`);
+  if (flags.has('--profile')) await startupOnce({ profile: true });
+}
+
+async function tapOnce({ profile = false, trace = false } = {}) {
+  const { context, page, cdp } = await newPage();
+  try {
+    await startApp(page);
+    await sleep(1500);
+    const box = await page.getByRole('button', { name: 'Magnum', exact: true }).boundingBox();
+    let result;
+    const run = async () => {
+      const t0 = Date.now();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const heading = await until(async () => {
+        const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(GAME_PATH));
+        return frame ? frame.evaluate(() => window.__heading) : null;
+      });
+      const shown = await until(() => page.evaluate(() => window.__bench.shown[0] ?? null));
+      result = { ms: Math.max(heading, shown) - t0, headingMs: heading - t0, panelGoneMs: shown - t0 };
+    };
+    if (profile) await profiled(cdp, run);
+    else if (trace) {
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] });
+      await run();
+      const trace = await browser.stopTracing();
+      writeFileSync(path.join(outDir, 'tap.trace.json'), trace);
+      printTasks(trace);
+    } else await run();
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function directOnce() {
+  const { context, page } = await newPage();
+  try {
+    const t0 = Date.now();
+    await page.goto(`${server.url.replace(/\/$/, '')}${GAME_PATH}`, { waitUntil: 'commit' });
+    return (await until(() => page.evaluate(() => window.__heading))) - t0;
+  } finally {
+    await context.close();
+  }
+}
+
+async function tap(runs) {
+  await tapOnce();
+  await directOnce();
+  const taps = [];
+  const direct = [];
+  const otherTaps = [];
+  for (let i = 0; i < runs; i++) {
+    taps.push(await tapOnce());
+    direct.push(await directOnce());
+    if (against) {
+      await serve(path.resolve(against));
+      otherTaps.push((await tapOnce()).ms);
+      await serve(outDir);
+    }
+  }
+  if (against) console.log(`  ${against}: tap to page ${fmt(otherTaps)}`);
+  console.log(`tap to page:      ${fmt(taps.map((t) => t.ms))}`);
+  console.log(`  heading seen:   ${fmt(taps.map((t) => t.headingMs))}`);
+  console.log(`  panel gone:     ${fmt(taps.map((t) => t.panelGoneMs))}`);
+  console.log(`direct load:      ${fmt(direct)}`);
+  console.log(`ratio: ${(median(taps.map((t) => t.ms)) / median(direct)).toFixed(2)}`);
+  if (flags.has('--profile')) await tapOnce({ profile: true });
+  if (flags.has('--trace')) await tapOnce({ trace: true });
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function heapSnapshotCounts(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const counts = new Map();
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    // Compiled code and the engine's own structures grow while the code warms up: not ours.
+    if (['hidden', 'number', 'code', 'object shape'].includes(type)) continue;
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    if (name.startsWith('system /')) continue;
+    const key = `${type} ${name.slice(0, 60)}`;
+    const entry = counts.get(key) ?? { count: 0, bytes: 0 };
+    entry.count += 1;
+    entry.bytes += snapshot.nodes[i + sizeAt];
+    counts.set(key, entry);
+  }
+  return counts;
+}
+
+async function heap(opens) {
+  const { context, page, cdp } = await newPage({ throttle: 1 });
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.enable');
+  const measure = async () => {
+    await sleep(300);
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const heapBytes = await page.evaluate(() => performance.memory.usedJSHeapSize);
+    const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+    return { heapKB: heapBytes / 1e3, listeners: metrics.JSEventListeners, nodes: metrics.Nodes, documents: metrics.Documents };
+  };
+  try {
+    await startApp(page);
+    await sleep(2000);
+    const seen = {};
+    let snapshotAtHalf;
+    for (let i = 1; i <= opens; i++) {
+      const before = await page.evaluate(() => window.__bench.shown.length);
+      await page.getByRole('button', { name: GAMES[(i - 1) % GAMES.length], exact: true }).click();
+      await page.waitForFunction((n) => window.__bench.shown.length > n, before, { timeout: 30_000 });
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'Magnum', exact: true }).waitFor({ state: 'visible' });
+      await page.waitForFunction(() => !document.querySelector('iframe[title="Results page"]'), null, { timeout: 10_000 });
+      // The snapshots compare the second half of the run, after the code has warmed up.
+      if (flags.has('--snapshot') && i === Math.ceil(opens / 2)) snapshotAtHalf = await heapSnapshotCounts(cdp);
+      if (i % 10 === 0 && i !== opens) {
+        const m = await measure();
+        console.log(`after ${i} opens: heap ${m.heapKB.toFixed(0)} KB, listeners ${m.listeners}`);
+      }
+      if (i === 2 || i === opens) {
+        seen[i] = await measure();
+        if (flags.has('--snapshot') && i === opens) {
+          const counts = await heapSnapshotCounts(cdp);
+          {
+            const grown = [...counts]
+              .map(([key, { count, bytes }]) => [key, count - (snapshotAtHalf.get(key)?.count ?? 0), bytes - (snapshotAtHalf.get(key)?.bytes ?? 0)])
+              .filter(([, count]) => count > 0)
+              .sort((a, b) => b[1] - a[1])
+              .slice(0, 25);
+            console.log(`grown between open ${Math.ceil(opens / 2)} and open ${opens} (count, bytes):`);
+            for (const [key, count, bytes] of grown) console.log(`  ${String(count).padStart(6)} ${String(bytes).padStart(8)}  ${key}`);
+          }
+        }
+      }
+    }
+    const a = seen[2];
+    const b = seen[opens];
+    console.log(`after 2 opens:  heap ${a.heapKB.toFixed(0)} KB, listeners ${a.listeners}, nodes ${a.nodes}, documents ${a.documents}`);
+    console.log(`after ${opens} opens: heap ${b.heapKB.toFixed(0)} KB, listeners ${b.listeners}, nodes ${b.nodes}, documents ${b.documents}`);
+    console.log(`growth per open: ${((b.heapKB - a.heapKB) / (opens - 2)).toFixed(2)} KB, ratio ${(b.heapKB / a.heapKB).toFixed(3)}`);
+  } finally {
+    await context.close();
+  }
+}
+
+try {
+  const count = Number(countArg ?? (mode === 'heap' ? 20 : 9));
+  if (mode === 'startup') await startup(count);
+  else if (mode === 'tap') await tap(count);
+  else if (mode === 'heap') await heap(count);
+  else throw new Error(`unknown mode "${mode}": startup, tap or heap`);
+} finally {
+  await browser.close();
+  await server.close();
+}
