@@ -7,6 +7,7 @@ import { adSdk } from '../platform/adSdk';
 import type { RootStackParamList } from '../navigation/routes';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
@@ -55,14 +56,8 @@ const boxHeight = () => StyleSheet.flatten(screen.getByTestId('grid-box').props.
 
 const realWindow = Dimensions.get('window');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakePageViews.reset();
-});
-
+fakeScreenTimers();
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
   Dimensions.set({ window: realWindow, screen: Dimensions.get('screen') });
 });
 recordLog();

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { categori } from '../games/categor';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { fakePageViews } from '../testing/FakePageView';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { fakeMonitor } from '../testing/renderWithApp';
 import { CategorWebViewRoute } from '../web/CategorWebView';
@@ -88,15 +89,7 @@ describe('links into the phone app', () => {
   };
   const mainPageShown = () => screen.queryByText('main page') !== null;
 
-  beforeEach(() => {
-    jest.useFakeTimers();
-    fakePageViews.reset();
-  });
-
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  fakeScreenTimers();
 
   it('a link that starts the app opens the game over the main page; Back shows the main page', async () => {
     await renderApp('tessaloran://game/da-ma-cai');

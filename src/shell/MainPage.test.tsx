@@ -6,6 +6,7 @@ import { adSdk } from '../platform/adSdk';
 import { interstitialAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
 import { tabPageOptions } from '../web/tabPages';
@@ -23,14 +24,7 @@ jest.mock('../update/UpdatePrompt', () => ({
 // The Jest set-up's fake ad SDK.
 const sdk = adSdk as unknown as FakeAdSdk;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakePageViews.reset();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeScreenTimers();
 const lines = recordLog();
 
 /** The main page's own full-screen load: its effect runs after those of the cards below it. */

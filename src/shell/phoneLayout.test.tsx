@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { categori } from '../games/categor';
-import { fakePageViews, firePageEvent } from '../testing/FakePageView';
+import { firePageEvent } from '../testing/FakePageView';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
@@ -28,14 +29,7 @@ function* hostsFrom(element: Element): Generator<Element> {
   }
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakePageViews.reset();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeScreenTimers();
 recordLog();
 
 describe('the banner row on a phone with insets top 32 and bottom 48', () => {
