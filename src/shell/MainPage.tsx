@@ -19,8 +19,7 @@ const tabKeys = tabs.map((tab) => tab.key);
  * The app's home: the title bar with the tab strip, the selected tab's page, and the banner
  * footer, all inside the update prompt. Only the selected tab's page is alive (and the one
  * being left while the switch animates).
- */
-/*
+ *
  * Memoised: the navigator renders every route of the stack again on each change of its state,
  * and pushing a game's page would otherwise render the whole grid again on the way to that page.
  * The page's props (its route and navigation) stay the same objects meanwhile.
