@@ -232,7 +232,8 @@ function hexValue(c: number): number {
 
 function codePointText(codePoint: number): string {
   const unusable = codePoint === 0 || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff);
-  return unusable ? REPLACEMENT_CHARACTER : String.fromCodePoint(codePoint);
+  if (unusable) return REPLACEMENT_CHARACTER;
+  return codePoint < 0x10000 ? String.fromCharCode(codePoint) : String.fromCodePoint(codePoint);
 }
 
 function isTagStart(c: number): boolean {
@@ -257,7 +258,8 @@ function isLineBreak(html: string, at: number): boolean {
 const LESS_THAN = 0x3c;
 const AMPERSAND = 0x26;
 const SPACE = 0x20;
-const SHORT_PIECE = -1;
+/** Pieces up to this many code units are gathered in `_units` and made into one string a chunk. */
+const SHORT_PIECE = 8;
 const UNITS_CHUNK = 4096;
 
 /**
