@@ -5,4 +5,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.tsx'],
   clearMocks: true,
+  // A test's first render of a whole screen transforms and loads React Native's lazily required
+  // modules; on a fresh clone (no transform cache) with every worker busy that alone has taken
+  // more than Jest's default 5 s. The clock in these tests is fake, so a real hang still fails.
+  testTimeout: 30_000,
 };
