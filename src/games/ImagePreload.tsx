@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
+import { useOwned } from '../useOwned';
 import { ImagePreloader } from './ImagePreloader';
 import { RetryWhenOnline } from './RetryWhenOnline';
 
@@ -9,20 +10,8 @@ import { RetryWhenOnline } from './RetryWhenOnline';
  * Draws nothing.
  */
 export function ImagePreload({ create = () => new ImagePreloader() }: { create?: () => ImagePreloader }) {
-  const [preloader, setPreloader] = useState<ImagePreloader | null>(null);
-  useEffect(() => {
-    const own = create();
-    const frame = requestAnimationFrame(() => {
-      own.loadMissing();
-      setPreloader(own);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      own.dispose();
-    };
-    // Made once, for the app's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Made once, for the app's life; a frame that comes after the preloader is gone loads nothing.
+  const preloader = useOwned(create, [], (own) => requestAnimationFrame(() => own.loadMissing()));
   return preloader ? <RetryAfterFailure preloader={preloader} /> : null;
 }
 

@@ -40,7 +40,7 @@ async function checkNetInfo(
   return toKinds(state);
 }
 
-export function sameKinds(a: readonly ConnectionKind[], b: readonly ConnectionKind[]): boolean {
+function sameKinds(a: readonly ConnectionKind[], b: readonly ConnectionKind[]): boolean {
   return a.length === b.length && a.every((kind, i) => kind === b[i]);
 }
 
