@@ -17,7 +17,7 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 const STAMP = '.build-stamp';
 const BUILD_TIMEOUT_MS = 5 * 60_000;
 /** What the bundle is made from: a change to any of these makes a new build. */
-const INPUTS = ['package-lock.json', 'package.json', 'app.config.ts', 'index.ts', 'src', 'assets', 'modules', 'plugins'];
+const INPUTS = ['package-lock.json', 'package.json', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'index.ts', 'src', 'assets', 'modules', 'plugins'];
 
 /** The build-time settings that point the app at the fixture server on `port`. */
 export function fixtureEnv(port) {
