@@ -160,14 +160,21 @@ test('the refresh control reloads the page once per tap', async ({ page }) => {
   }
 });
 
-/** The drawn width of the image inside each title bar control. */
-function titleBarImageWidths(page: Page) {
+/**
+ * The packaged images drawn inside each title bar control, by file name: an image is drawn as
+ * its box's background once it has loaded, and not before.
+ */
+function titleBarImagesDrawn(page: Page) {
   return Promise.all(
     ['Back', 'Share', 'Refresh'].map((name) =>
       page
         .getByRole('button', { name, exact: true })
-        .locator('img')
-        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
+        .locator('div')
+        .evaluateAll((boxes) =>
+          boxes
+            .map((box) => /url\("?[^")]*\/([a-z]+)\.[0-9a-f]+\.png"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1])
+            .filter((file) => file !== undefined),
+        ),
     ),
   );
 }
@@ -192,7 +199,7 @@ test.describe('offline', () => {
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Magnum', exact: true }).click();
     await expect(page.getByText('No Internet Connection')).toBeVisible();
-    await expect.poll(() => titleBarImageWidths(page)).toEqual([[96], [96], [96]]);
+    await expect.poll(() => titleBarImagesDrawn(page)).toEqual([['left'], ['share'], ['reload']]);
   });
 
   test('title bar images that failed to load are drawn once the device is back online', async ({ page }) => {
@@ -200,15 +207,18 @@ test.describe('offline', () => {
     // both fail, as when the device went offline just after the app started.
     const blocked = /\/(left|share|reload)\.[0-9a-f]+\.png$/;
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    // Started again with the images blocked from the first: a page that loaded them once draws
+    // them from memory.
+    await page.reload();
     await page.getByRole('button', { name: 'Magnum', exact: true }).click();
     await frameByUrl(page, magnum);
-    await expect.poll(() => titleBarImageWidths(page)).toEqual([[], [], []]);
+    await expect.poll(() => titleBarImagesDrawn(page)).toEqual([[], [], []]);
 
     await page.unroute(blocked);
     await page.context().setOffline(true);
     await expect(page.getByText('No Internet Connection')).toBeVisible();
     await page.context().setOffline(false);
-    await expect.poll(() => titleBarImageWidths(page)).toEqual([[96], [96], [96]]);
+    await expect.poll(() => titleBarImagesDrawn(page)).toEqual([['left'], ['share'], ['reload']]);
   });
 
   test('offline and online again brings the same page back without a reload', async ({ page }) => {

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { gameRouteParams, type RootNavigation } from '../navigation/routes';
 import { colors, elevation } from '../ui/theme';
 import { CardGradient } from './CardGradient';
 import type { Categor } from './categor';
-import { imageAsset } from '../ui/images';
+import { AssetImage } from '../ui/AssetImage';
 
 /**
  * One cell of the games grid: the game's logo on a soft gradient, with no text. A tap shows
@@ -32,9 +32,7 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
       style={styles.card}
     >
       <CardGradient style={styles.box}>
-        <View style={styles.clip}>
-          <Image source={imageAsset(categor.image)} resizeMode="stretch" style={styles.logo} />
-        </View>
+        <AssetImage path={categor.image} resizeMode="stretch" style={styles.logo} />
       </CardGradient>
     </Pressable>
   );
@@ -55,11 +53,6 @@ const styles = StyleSheet.create({
     flex: 1,
     borderWidth: 1.5,
     borderColor: colors.cardBorder,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  clip: {
-    flex: 1,
     borderRadius: 10,
     overflow: 'hidden',
   },

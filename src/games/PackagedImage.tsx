@@ -1,24 +1,20 @@
 import { useState } from 'react';
-import { Image, type ImageProps } from 'react-native';
 
-import { imageAsset } from '../ui/images';
+import { AssetImage, type AssetImageProps } from '../ui/AssetImage';
 import { RetryWhenOnline } from './RetryWhenOnline';
 
-type PackagedImageProps = Omit<ImageProps, 'source' | 'onError'> & {
-  /** The packaged image's path, "assets/images/left.png". */
-  path: string;
-};
+type PackagedImageProps = Omit<AssetImageProps, 'onError'>;
 
 /**
  * A packaged image that is drawn again once the device is back online when it failed to load
  * (in the browser a packaged image is a file on the server; on the phone it never fails).
  */
-export function PackagedImage({ path, ...props }: PackagedImageProps) {
+export function PackagedImage(props: PackagedImageProps) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   return (
     <>
-      <Image key={attempt} {...props} source={imageAsset(path)} onError={() => setFailed(true)} />
+      <AssetImage key={attempt} {...props} onError={() => setFailed(true)} />
       {failed && (
         <RetryWhenOnline
           onBackOnline={() => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { imageAsset } from '../ui/images';
+import { colors } from '../ui/theme';
 import { adSdk } from '../platform/adSdk';
 import { interstitialAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
@@ -66,18 +67,19 @@ describe('MainPage', () => {
   });
 
   it.each(['Draws', 'Predict', '4D Daily', 'Date', 'Policy'])(
-    'the %s tab reaches screen readers with one label and one icon, selected or not',
+    'the %s tab reaches screen readers once, with its icon, its label and whether it is selected',
     (label) => {
       renderWithApp(<MainPage />);
       for (const selected of ['Draws', label]) {
         tapTab(selected);
         const tab = screen.getByRole('tab', { name: label });
-        // The strip draws two copies, cross-faded; one of each is hidden from screen readers.
-        expect(within(tab).getAllByText(label, { includeHiddenElements: true })).toHaveLength(2);
-        expect(within(tab).getAllByText(label)).toHaveLength(1);
+        expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toEqual([selected]);
+        const texts = within(tab).getAllByText(label, { includeHiddenElements: true });
+        expect(texts).toHaveLength(1);
+        expect(StyleSheet.flatten(texts[0].props.style).color).toBe(selected === label ? colors.tabSelected : colors.tabUnselected);
         const icons = within(tab).UNSAFE_getAllByType(Image);
-        expect(icons).toHaveLength(2);
-        expect(icons.filter((icon) => !isHiddenFromAccessibility(icon))).toHaveLength(1);
+        expect(icons).toHaveLength(1);
+        expect(isHiddenFromAccessibility(icons[0])).toBe(false);
       }
     },
   );

@@ -1,30 +1,10 @@
-import { Image, StyleSheet, Text } from 'react-native';
-import { TabBar, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
-import { imageAsset } from '../ui/images';
+import { AssetImage } from '../ui/AssetImage';
 import { colors } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
-import { tabRoutes, tabs, type TabRoute } from './mainTabs';
-
-/**
- * One tab: the icon at 40 x 40 above its label, in the strip's colour for its state. The strip
- * draws each tab's icon and label twice, in the selected and the other colour, and cross-fades
- * them; only the first copy is there for screen readers, which read each tab once.
- */
-function _buildTab(icon: string, label: string) {
-  return {
-    icon: ({ focused }: { focused: boolean }) => (
-      <Image source={imageAsset(`assets/images/${icon}`)} style={styles.tabIcon} aria-hidden={focused} />
-    ),
-    label: ({ color, focused }: { color: string; focused: boolean }) => (
-      <Text style={[styles.tabLabel, { color }]} numberOfLines={1} aria-hidden={focused}>
-        {label}
-      </Text>
-    ),
-  };
-}
-
-const tabOptions = Object.fromEntries(tabs.map((tab) => [tab.key, _buildTab(tab.icon, tab.title)]));
+import { tabs, type TabRoute } from './mainTabs';
 
 type MainTabBarProps = SceneRendererProps & {
   navigationState: NavigationState<TabRoute>;
@@ -32,31 +12,68 @@ type MainTabBarProps = SceneRendererProps & {
   onTabTapped(index: number): void;
 };
 
-/** The main page's title bar: the app's name over the strip of its five tabs, sharing the width. */
-export function MainTabBar({ onTabTapped, ...props }: MainTabBarProps) {
+/** One tab: the icon at 40 x 40 above its label, in the strip's colour for its state. */
+function _buildTab(icon: string, label: string, selected: boolean) {
+  return (
+    <>
+      <AssetImage path={`assets/images/${icon}`} style={styles.tabIcon} />
+      <Text style={[styles.tabLabel, selected ? styles.selectedLabel : styles.otherLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </>
+  );
+}
+
+/**
+ * The main page's title bar: the app's name over the strip of its five tabs, sharing the width,
+ * with the indicator under the selected tab. The indicator follows the tab views' position, so
+ * it slides with the pages while a switch animates.
+ *
+ * The strip is the app's own rather than the tab view package's: that one lays its tabs out in a
+ * list that measures every tab, and draws each icon and label twice to cross-fade them, which
+ * made the strip a third of the main page's first render.
+ */
+export function MainTabBar({ navigationState, position, layout, onTabTapped }: MainTabBarProps) {
+  const tabWidth = layout.width / tabs.length;
+  const indicatorOffset = position.interpolate({
+    inputRange: tabs.map((_, i) => i),
+    outputRange: tabs.map((_, i) => i * tabWidth),
+  });
   return (
     <TitleBar title="Tessaloran" titleSize={21} level={5} heading>
-      <TabBar
-        {...props}
-        style={styles.tabStrip}
-        tabStyle={styles.tab}
-        indicatorStyle={styles.indicator}
-        activeColor={colors.tabSelected}
-        inactiveColor={colors.tabUnselected}
-        options={tabOptions}
-        onTabPress={(event) => {
-          event.preventDefault();
-          onTabTapped(tabRoutes.findIndex((r) => r.key === event.route.key));
-        }}
-      />
+      <View role="tablist" style={styles.tabStrip}>
+        {tabs.map((tab, i) => {
+          const selected = i === navigationState.index;
+          return (
+            <Pressable
+              key={tab.key}
+              role="tab"
+              aria-selected={selected}
+              accessibilityLabel={tab.title}
+              android_ripple={{ borderless: true }}
+              onPress={() => onTabTapped(i)}
+              style={styles.tab}
+            >
+              {_buildTab(tab.icon, tab.title, selected)}
+            </Pressable>
+          );
+        })}
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.indicator, { width: tabWidth, transform: [{ translateX: indicatorOffset }] }]}
+        />
+      </View>
     </TitleBar>
   );
 }
 
 const styles = StyleSheet.create({
-  tabStrip: { height: 60, backgroundColor: colors.titleBar, elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
-  tab: { height: 60, paddingHorizontal: 2, paddingVertical: 0, minHeight: 60 },
+  tabStrip: { height: 60, flexDirection: 'row', backgroundColor: colors.titleBar },
+  // The five tabs share the width; their labels sit close under the icons.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   tabIcon: { width: 40, height: 40 },
-  tabLabel: { fontSize: 12, fontWeight: '500', marginTop: 0 },
-  indicator: { backgroundColor: colors.tabSelected, height: 3 },
+  tabLabel: { fontSize: 12, fontWeight: '500' },
+  selectedLabel: { color: colors.tabSelected },
+  otherLabel: { color: colors.tabUnselected },
+  indicator: { position: 'absolute', left: 0, bottom: 0, height: 3, backgroundColor: colors.tabSelected },
 });

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { imageAddress, isImageLoaded, loadImage } from '../platform/imageLoad.web';
+import type { AssetImageProps } from './AssetImage';
+import { imageAsset } from './images';
+
+/**
+ * A packaged image in the browser: one box whose background is the image once it has loaded.
+ * The toolkit's general image view draws the same with three elements, a hidden copy of the
+ * image and a layout observer per image, and renders three times while it loads; the app's
+ * images are fixed-size logos and icons, which need none of that.
+ */
+export function AssetImage({ path, resizeMode = 'cover', style, testID, onError }: AssetImageProps) {
+  const source = imageAsset(path);
+  const address = imageAddress(source);
+  const [loaded, setLoaded] = useState(() => isImageLoaded(source));
+
+  useEffect(() => {
+    if (loaded) return;
+    let current = true;
+    loadImage(source).then(
+      () => {
+        if (current) setLoaded(true);
+      },
+      () => {
+        if (current) onError?.();
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // One load per image shown; a new handler does not start another.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source, loaded]);
+
+  const drawn = loaded && address !== null ? ({ backgroundImage: `url("${address}")` } as ViewStyle) : null;
+  return <View testID={testID} style={[styles.box, style as ViewStyle, styles[resizeMode], drawn]} />;
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' } as ViewStyle,
+  cover: { backgroundSize: 'cover' } as ViewStyle,
+  stretch: { backgroundSize: '100% 100%' } as ViewStyle,
+});
