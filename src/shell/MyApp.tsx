@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { ImagePreload } from '../games/ImagePreload';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
@@ -24,6 +24,16 @@ export const appTheme: Theme = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
+ * The safe area of the first frame. The phone knows its insets before the first render; the
+ * browser measures them only once mounted, and the app would draw nothing until then, so there
+ * the first frame has none (as a browser window on a computer) and moves by any that are found.
+ */
+function firstSafeArea(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/**
  * The app root. The connectivity scope sits outside the navigation container, so every
  * route and dialog finds the same ConnectivityProvider. A throw while drawing a screen replaces
  * that screen with an error panel; one outside every screen, the whole app. The layout is
@@ -35,7 +45,7 @@ export function MyApp() {
     <ErrorBoundary name="app">
       <ConnectivityScope>
         <ImagePreload />
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={firstSafeArea()}>
           <StatusBar style="light" />
           <View testID="app-root" style={styles.root}>
             <NavigationContainer

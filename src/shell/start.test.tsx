@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { deferred, type Deferred } from '../testing/deferred';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
-import { StartGate } from './start';
+import { AdSdkStart, StartGate } from './start';
 
 jest.mock('./MyApp', () => {
   const { Text } = require('react-native');
@@ -21,7 +21,7 @@ const lines = recordLog();
 describe('start-up', () => {
   it('shows no screen until the ad SDK has initialised, then the app root', async () => {
     const init = deferred();
-    render(<StartGate sdk={{ initialize: () => init.promise }} />);
+    render(<StartGate starting={new AdSdkStart({ initialize: () => init.promise })} />);
     expect(screen.queryByText('app root')).toBeNull();
     await act(async () => init.resolve());
     expect(screen.getByText('app root')).toBeTruthy();
@@ -33,7 +33,7 @@ describe('start-up', () => {
     ['never completes', () => jest.advanceTimersByTime(5000), /did not complete in 5000 ms/],
   ])('shows the app anyway when initialisation %s, with one diagnostic line', async (_, act_, line) => {
     const init = deferred();
-    render(<StartGate sdk={{ initialize: () => init.promise }} />);
+    render(<StartGate starting={new AdSdkStart({ initialize: () => init.promise })} />);
     await act(async () => {
       act_(init);
     });
@@ -46,10 +46,18 @@ describe('start-up', () => {
     const initialize = () => {
       throw new Error('not linked');
     };
-    render(<StartGate sdk={{ initialize }} />);
+    render(<StartGate starting={new AdSdkStart({ initialize })} />);
     await act(flush);
     expect(screen.getByText('app root')).toBeTruthy();
     expect(lines).toEqual(['Ad SDK initialisation failed (Error: not linked); starting without it.']);
+  });
+
+  it('shows the app root in its first render when the initialisation ended before it', async () => {
+    const starting = new AdSdkStart({ initialize: async () => {} });
+    await act(flush);
+    // No promise settles inside a synchronous render: the root is there from the first one.
+    render(<StartGate starting={starting} />);
+    expect(screen.getByText('app root')).toBeTruthy();
   });
 
 });

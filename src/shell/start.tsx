@@ -42,28 +42,41 @@ function adInitLine(outcome: Outcome, waitMs: number): string | null {
   }
 }
 
-interface StartGateProps {
-  sdk?: Pick<AdSdk, 'initialize'>;
-  waitMs?: number;
+/**
+ * The ad SDK's initialisation, begun once at launch, before the first render: on the phone it
+ * runs while the JavaScript of the first screen loads. Ends in an outcome, never rejects.
+ */
+export class AdSdkStart {
+  /** How the initialisation ended; null while start-up still waits for it. */
+  outcome: Outcome | null = null;
+  readonly settled: Promise<Outcome>;
+
+  constructor(sdk: Pick<AdSdk, 'initialize'> = adSdk, waitMs: number = AD_INIT_WAIT_MS) {
+    this.settled = withTimeout(() => sdk.initialize(), waitMs).then((outcome) => {
+      const line = adInitLine(outcome, waitMs);
+      if (line !== null) logPrint(line);
+      this.outcome = outcome;
+      return outcome;
+    });
+  }
 }
 
 /**
  * Shows nothing (the native splash screen stays up) until the ad SDK has initialised, then
- * the app root.
+ * the app root. An initialisation that has already ended shows the app root at once.
  */
-export function StartGate({ sdk = adSdk, waitMs = AD_INIT_WAIT_MS }: StartGateProps) {
-  const [ready, setReady] = useState(false);
+export function StartGate({ starting }: { starting: AdSdkStart }) {
+  const [ready, setReady] = useState(() => starting.outcome !== null);
   useEffect(() => {
+    if (ready) return;
     let cancelled = false;
-    void withTimeout(() => sdk.initialize(), waitMs).then((outcome) => {
-      const line = adInitLine(outcome, waitMs);
-      if (line !== null) logPrint(line);
+    void starting.settled.then(() => {
       if (!cancelled) setReady(true);
     });
     return () => {
       cancelled = true;
     };
-  }, [sdk, waitMs]);
+  }, [starting, ready]);
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync();
   }, [ready]);
@@ -76,5 +89,8 @@ export function StartGate({ sdk = adSdk, waitMs = AD_INIT_WAIT_MS }: StartGatePr
 
 export function start(): void {
   void SplashScreen.preventAutoHideAsync();
-  registerRootComponent(StartGate);
+  const starting = new AdSdkStart();
+  registerRootComponent(function Root() {
+    return <StartGate starting={starting} />;
+  });
 }
