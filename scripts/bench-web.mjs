@@ -2,7 +2,7 @@
 //
 //   node scripts/bench-web.mjs startup [runs=9] [--profile] [--against=DIR] [--serve=DIR]
 //   node scripts/bench-web.mjs tap [runs=9] [--profile] [--trace]
-//   node scripts/bench-web.mjs heap [opens=20] [--snapshot]
+//   node scripts/bench-web.mjs heap [opens=50] [--snapshot] [--from=K] [--settle=MS] [--js-flags=...]
 //
 // startup: navigation to the first frame that shows the first game card (medians, CPU slowed 4x
 //          as on a mid-range phone, fresh browser context per run), with the requests made by
@@ -12,9 +12,17 @@
 //          the page's heading visible), against loading that page in a tab of its own, runs
 //          interleaved. --profile as above, over the tap; --trace lists the main thread's tasks
 //          from the tap on.
-// heap:    the JS heap after forced garbage collection and the event listener count after 2 and
-//          after `opens` opens and closes of a game page, and every ten opens. --snapshot adds
-//          the kinds of object that grew over the second half of the run (heap snapshots).
+// heap:    opens and closes game pages, the cards in grid order round robin, and measures as the
+//          perf kit does (usedJSHeapSize after three forced collections, 500 ms after the close;
+//          --settle=MS waits longer) after 1, 2, every ten and `opens` opens, with event
+//          listeners, nodes and documents; prints the kit's ratio (after `opens` over after 1)
+//          beside this script's own (over after 2), and the heap once the console lines that
+//          DevTools keeps for the protocol client are let go. --snapshot adds heap snapshots
+//          after open K (--from, default 1) and the last, kept in the export folder: what grew,
+//          split into compiled code and engine structures, the page's JS objects (what the
+//          browser ring's memory test counts) and the rest, then by node type and by name.
+//          --js-flags hands flags to the browser's engine: --js-flags=--jitless shows the heap
+//          without compiled code.
 //
 // Builds the web export with source maps into dist-bench-<port> (no test ad server, so no ad
 // fills; with --ads, into dist-bench-ads-<port> with every ad filling; skipped when nothing
@@ -40,7 +48,8 @@ const OUT_DIR = withAds ? `dist-bench-ads-${PORT}` : `dist-bench-${PORT}`;
 const THROTTLE = 4;
 const VIEWPORT = { width: 411, height: 891 };
 const GAME_PATH = '/vostrela/magnum.results.php';
-const GAMES = ['Magnum', 'Da Ma Cai', 'SGD 4D', 'SGD Toto', 'Sports Toto', 'Cash Sweep', 'STC 4D'];
+// Every card in grid order, round robin (the heap mode opens them so, as the perf kit does).
+const GAMES = ['Magnum', 'Da Ma Cai', 'SGD 4D', 'SGD Toto', 'Sports Toto', 'Cash Sweep', 'STC 4D', 'Diriwan 88', 'Hari-Hari', 'Perdana', 'Dragon 4D', '9 Lotto', 'SK Lotto', 'Good 4D', 'Grand Dragon', 'Lotto 4D', 'Jaguar 3PM', 'Jaguar 9PM', 'J3 3PM', 'J3 9PM', 'Booms 4D', 'Matahari 4D'];
 
 // Recorded in every document before its own scripts: the app's first card and its shown results
 // page (main frame), a results page's heading (its own frame or tab).
@@ -108,9 +117,11 @@ async function serve(appDir) {
   server = await startServer(appDir);
   serving = appDir;
 }
+// --js-flags=FLAGS: handed to the browser's engine (say --jitless, to see what compiled code weighs).
+const jsFlags = [...flags].find((f) => f.startsWith('--js-flags='));
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--enable-precise-memory-info', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+  args: ['--disable-gpu', '--enable-precise-memory-info', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', ...(jsFlags ? [jsFlags] : [])],
 });
 
 async function newPage({ throttle = THROTTLE } = {}) {
@@ -323,48 +334,93 @@ async function tap(runs) {
 
 // ---------------------------------------------------------------------------------------------
 
-async function heapSnapshotCounts(cdp) {
+/** A heap snapshot of the page, parsed; also written to `file` when one is given. */
+async function takeSnapshot(cdp, file) {
   const chunks = [];
   const collect = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snapshot = JSON.parse(chunks.join(''));
+  const text = chunks.join('');
+  if (file) writeFileSync(file, text);
+  return JSON.parse(text);
+}
+
+// What the browser ring's memory test counts as the page's own objects: no compiled code, no
+// feedback or other engine structures (types "hidden", "code", "object shape", names "system /").
+const OBJECT_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp']);
+
+/** Self bytes and counts of a snapshot by node type, by type and name, and the objects' sum. */
+function snapshotTotals(snapshot) {
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const counts = new Map();
+  const byType = new Map();
+  const byName = new Map();
+  // What usedJSHeapSize counts, in three parts: the page's JS objects; compiled code and the
+  // engine's own structures; the rest of the JS heap. Blink's own objects ("native" nodes
+  // without "system /") live outside it.
+  const parts = { objects: 0, engine: 0, other: 0, blink: 0 };
+  const add = (map, key, bytes) => {
+    const entry = map.get(key) ?? { count: 0, bytes: 0 };
+    entry.count += 1;
+    entry.bytes += bytes;
+    map.set(key, entry);
+  };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[snapshot.nodes[i + typeAt]];
-    // Compiled code and the engine's own structures grow while the code warms up: not ours.
-    if (['hidden', 'number', 'code', 'object shape'].includes(type)) continue;
     const name = snapshot.strings[snapshot.nodes[i + nameAt]];
-    if (name.startsWith('system /')) continue;
-    const key = `${type} ${name.slice(0, 60)}`;
-    const entry = counts.get(key) ?? { count: 0, bytes: 0 };
-    entry.count += 1;
-    entry.bytes += snapshot.nodes[i + sizeAt];
-    counts.set(key, entry);
+    const bytes = snapshot.nodes[i + sizeAt];
+    const system = name.startsWith('system /');
+    if (OBJECT_TYPES.has(type) && !system) parts.objects += bytes;
+    else if (['code', 'hidden', 'object shape'].includes(type) || system) parts.engine += bytes;
+    else if (type === 'native') parts.blink += bytes;
+    else if (type !== 'synthetic') parts.other += bytes;
+    add(byType, system ? `${type} (system /)` : type, bytes);
+    // Strings by their length class only: their text is what the page happened to hold.
+    const label = type.endsWith('string') ? `${type} ${name.length < 64 ? '<64 chars' : '>=64 chars'}` : `${type} ${name.slice(0, 70)}`;
+    add(byName, label, bytes);
   }
-  return counts;
+  return { byType, byName, parts, objectBytes: parts.objects, totalBytes: [...byType.values()].reduce((a, b) => a + b.bytes, 0) };
+}
+
+function printGrowth(title, before, after, top) {
+  const rows = [...new Set([...before.keys(), ...after.keys()])]
+    .map((key) => {
+      const a = before.get(key) ?? { count: 0, bytes: 0 };
+      const b = after.get(key) ?? { count: 0, bytes: 0 };
+      return [key, b.count - a.count, b.bytes - a.bytes];
+    })
+    .filter(([, count, bytes]) => count !== 0 || bytes !== 0)
+    .sort((x, y) => Math.abs(y[2]) - Math.abs(x[2]))
+    .slice(0, top);
+  console.log(`  ${title} (count, KB):`);
+  for (const [key, count, bytes] of rows) console.log(`  ${String(count).padStart(7)} ${(bytes / 1e3).toFixed(1).padStart(8)}  ${key}`);
 }
 
 async function heap(opens) {
   const { context, page, cdp } = await newPage({ throttle: 1 });
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
+  // The perf kit's measure: usedJSHeapSize after three forced collections, with counters.
   const measure = async () => {
-    await sleep(300);
+    await sleep(settleMs);
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const heapBytes = await page.evaluate(() => performance.memory.usedJSHeapSize);
     const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
     return { heapKB: heapBytes / 1e3, listeners: metrics.JSEventListeners, nodes: metrics.Nodes, documents: metrics.Documents };
   };
+  const line = (label, m) => `${label}: heap ${m.heapKB.toFixed(0)} KB, listeners ${m.listeners}, nodes ${m.nodes}, documents ${m.documents}`;
+  const snapshots = flags.has('--snapshot');
+  // --from=K: the snapshot diff starts after K opens (default 1, the perf kit's baseline).
+  const from = Number([...flags].find((f) => f.startsWith('--from='))?.slice('--from='.length) ?? 1);
+  // --settle=MS: how long the page rests before each measure (the perf kit: 500 ms).
+  const settleMs = Number([...flags].find((f) => f.startsWith('--settle='))?.slice('--settle='.length) ?? 500);
   try {
     await startApp(page);
-    await sleep(2000);
+    await sleep(3000);
     const seen = {};
-    let snapshotAtHalf;
+    const totals = {};
     for (let i = 1; i <= opens; i++) {
       const before = await page.evaluate(() => window.__bench.shown.length);
       await page.getByRole('button', { name: GAMES[(i - 1) % GAMES.length], exact: true }).click();
@@ -372,40 +428,41 @@ async function heap(opens) {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'Magnum', exact: true }).waitFor({ state: 'visible' });
       await page.waitForFunction(() => !document.querySelector('iframe[title="Results page"]'), null, { timeout: 10_000 });
-      // The snapshots compare the second half of the run, after the code has warmed up.
-      if (flags.has('--snapshot') && i === Math.ceil(opens / 2)) snapshotAtHalf = await heapSnapshotCounts(cdp);
-      if (i % 10 === 0 && i !== opens) {
-        const m = await measure();
-        console.log(`after ${i} opens: heap ${m.heapKB.toFixed(0)} KB, listeners ${m.listeners}`);
-      }
-      if (i === 2 || i === opens) {
+      if (i === 1 || i === 2 || i === from || i % 10 === 0 || i === opens) {
         seen[i] = await measure();
-        if (flags.has('--snapshot') && i === opens) {
-          const counts = await heapSnapshotCounts(cdp);
-          {
-            const grown = [...counts]
-              .map(([key, { count, bytes }]) => [key, count - (snapshotAtHalf.get(key)?.count ?? 0), bytes - (snapshotAtHalf.get(key)?.bytes ?? 0)])
-              .filter(([, count]) => count > 0)
-              .sort((a, b) => b[1] - a[1])
-              .slice(0, 25);
-            console.log(`grown between open ${Math.ceil(opens / 2)} and open ${opens} (count, bytes):`);
-            for (const [key, count, bytes] of grown) console.log(`  ${String(count).padStart(6)} ${String(bytes).padStart(8)}  ${key}`);
-          }
+        console.log(line(`after ${i} opens`, seen[i]));
+        if (snapshots && (i === from || i === opens)) {
+          const file = path.join(outDir, `heap-after-${i}.heapsnapshot`);
+          totals[i] = snapshotTotals(await takeSnapshot(cdp, file));
+          console.log(`  snapshot: ${(totals[i].totalBytes / 1e3).toFixed(0)} KB in all, JS objects ${(totals[i].objectBytes / 1e3).toFixed(0)} KB (${path.relative(process.cwd(), file)})`);
         }
       }
     }
-    const a = seen[2];
-    const b = seen[opens];
-    console.log(`after 2 opens:  heap ${a.heapKB.toFixed(0)} KB, listeners ${a.listeners}, nodes ${a.nodes}, documents ${a.documents}`);
-    console.log(`after ${opens} opens: heap ${b.heapKB.toFixed(0)} KB, listeners ${b.listeners}, nodes ${b.nodes}, documents ${b.documents}`);
-    console.log(`growth per open: ${((b.heapKB - a.heapKB) / (opens - 2)).toFixed(2)} KB, ratio ${(b.heapKB / a.heapKB).toFixed(3)}`);
+    // The protocol client (this script, as the perf kit) makes DevTools keep every console line
+    // the page prints, up to 1000; a phone keeps none. The heap without them, at the end:
+    await cdp.send('Runtime.discardConsoleEntries');
+    const withoutConsole = await measure();
+    console.log(`after ${opens} opens, console lines DevTools kept let go: heap ${withoutConsole.heapKB.toFixed(0)} KB (${(seen[opens].heapKB - withoutConsole.heapKB).toFixed(0)} KB less), ${(withoutConsole.heapKB / seen[1].heapKB).toFixed(3)}x the heap after 1`);
+    const ratio = (a, b) => `${(seen[b].heapKB / seen[a].heapKB).toFixed(3)}x, ${((seen[b].heapKB - seen[a].heapKB) / (b - a)).toFixed(2)} KB per open`;
+    console.log(`heap after ${opens} over after 1 (the perf kit's ratio): ${ratio(1, opens)}`);
+    if (opens > 2) console.log(`heap after ${opens} over after 2: ${ratio(2, opens)}; listeners ${seen[2].listeners} to ${seen[opens].listeners}`);
+    if (snapshots && totals[from] && totals[opens] && opens > from) {
+      const [a, b] = [totals[from], totals[opens]];
+      if (from !== 1) console.log(`heap after ${opens} over after ${from}: ${ratio(from, opens)}`);
+      console.log(`JS objects after ${opens} over after ${from} (the browser ring's measure): ${(b.objectBytes / a.objectBytes).toFixed(3)}x, ${((b.objectBytes - a.objectBytes) / 1e3).toFixed(1)} KB`);
+      const kb = (key) => `${((b.parts[key] - a.parts[key]) / 1e3).toFixed(1)} KB`;
+      console.log(`grown in the JS heap: compiled code and engine structures ${kb('engine')}, JS objects ${kb('objects')}, other ${kb('other')}; outside it, the browser's own objects ${kb('blink')}`);
+      console.log(`grown from open ${from} to open ${opens}, snapshot self sizes:`);
+      printGrowth('by node type', a.byType, b.byType, 30);
+      printGrowth('by type and name', a.byName, b.byName, 40);
+    }
   } finally {
     await context.close();
   }
 }
 
 try {
-  const count = Number(countArg ?? (mode === 'heap' ? 20 : 9));
+  const count = Number(countArg ?? (mode === 'heap' ? 50 : 9));
   if (mode === 'startup') await startup(count);
   else if (mode === 'tap') await tap(count);
   else if (mode === 'heap') await heap(count);

@@ -8,14 +8,17 @@ type Answer = { fill: boolean; error?: string } | 'hang';
 
 let answers: Answer[];
 let requested: string[];
+let signals: (AbortSignal | undefined)[];
 const realFetch = global.fetch;
 
 beforeEach(() => {
   jest.useFakeTimers();
   answers = [];
   requested = [];
+  signals = [];
   global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
     requested.push(String(input));
+    signals.push(init?.signal ?? undefined);
     const answer = answers.shift() ?? 'hang';
     if (answer === 'hang') {
       return new Promise<Response>((_resolve, reject) => {
@@ -94,6 +97,20 @@ describe('banners', () => {
     sdk.disposeBanner(banner);
     await settle();
     expect(events).toEqual([]);
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['still under way', 'hang', true],
+    ['that was filled', { fill: true }, false],
+    ['that was refused', { fill: false, error: 'No inventory' }, false],
+  ])('on dispose calls off a request only while it is under way: a load %s', async (_name, answer, aborted) => {
+    answers.push(answer);
+    const { sdk, banner } = bannerEvents('http://ads.test');
+    sdk.loadBanner(banner);
+    await settle();
+    sdk.disposeBanner(banner);
+    expect(signals).toHaveLength(1);
+    expect(signals[0]?.aborted).toBe(aborted);
   });
 
   it('reports nothing while the server never answers', async () => {

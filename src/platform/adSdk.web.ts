@@ -249,7 +249,10 @@ export function createWebAdSdk(server: string): AdSdk {
     },
     disposeBanner(banner) {
       const own = webBanner(banner);
-      if (own.dispose()) own.abort.abort();
+      // Only a request still under way is called off: aborting one that has ended would only
+      // make an abort error, stack and all, that the banner then keeps until it is let go.
+      const underWay = own.state === 'loading';
+      if (own.dispose() && underWay) own.abort.abort();
     },
     BannerView,
   };
