@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler, StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { FakeConnectivity, FakeNameLookup } from '../testing/fakeConnectivity';
@@ -80,5 +81,46 @@ describe('ConnectivityScope', () => {
     expect(removed).toHaveBeenCalledTimes(1);
     expect(disposed).toHaveBeenCalledTimes(1);
     expect(removed.mock.invocationCallOrder[0]).toBeLessThan(disposed.mock.invocationCallOrder[0]);
+  });
+
+  it('draws the screens below it in its own first commit', () => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="scope" onRender={commits}>
+        <ConnectivityScope create={() => new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup())}>
+          <Listening name="a" />
+        </ConnectivityScope>
+      </Profiler>,
+    );
+    expect(screen.getByTestId('a')).toBeTruthy();
+    expect(commits).toHaveBeenCalledTimes(1);
+  });
+
+  it('under StrictMode, monitors and notifies through the provider that lives on', async () => {
+    const services: FakeConnectivity[] = [];
+    const made: ConnectivityProvider[] = [];
+    const create = () => {
+      const service = new FakeConnectivity();
+      services.push(service);
+      const monitor = new ConnectivityProvider(service, new FakeNameLookup());
+      made.push(monitor);
+      return monitor;
+    };
+    render(
+      <StrictMode>
+        <ConnectivityScope create={create}>
+          <Starter />
+          <Listening name="a" />
+        </ConnectivityScope>
+      </StrictMode>,
+    );
+    const live = made.at(-1)!;
+    expect(made.slice(0, -1).every((monitor) => monitor !== live)).toBe(true);
+    await act(async () => {
+      services.at(-1)!.answerCheck(['none']);
+      await flush();
+    });
+    expect(live.isOnline).toBe(false);
+    expect(screen.getByTestId('a').props.children).toBe('offline');
   });
 });

@@ -1,7 +1,6 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { reportUnhandledError } from '../reportError';
-import { useOwned } from '../useOwned';
 import { ConnectivityProvider } from './ConnectivityProvider';
 
 /**
@@ -59,9 +58,10 @@ export class ConnectivityProviderHolder {
 const HolderContext = createContext<ConnectivityProviderHolder | null>(null);
 
 /**
- * Shares one `ConnectivityProvider` with every screen below it. The scope owns the holder like
- * any screen owns its object (made on mount, disposed on unmount); the screens below appear
- * once it exists, so that a lookup always finds the live one.
+ * Shares one `ConnectivityProvider` with every screen below it. The holder makes nothing until a
+ * screen looks the provider up, so the scope makes it in its first render, and the screens below
+ * draw in the same pass; the scope disposes it when it goes. A holder disposed by StrictMode's
+ * trial unmount makes a new provider at the next lookup.
  */
 export function ConnectivityScope({
   children,
@@ -71,8 +71,8 @@ export function ConnectivityScope({
   /** Makes the provider on the first lookup; read once, when the scope mounts. */
   create?: () => ConnectivityProvider;
 }) {
-  const holder = useOwned(() => new ConnectivityProviderHolder(create), []);
-  if (holder === null) return null;
+  const [holder] = useState(() => new ConnectivityProviderHolder(create));
+  useEffect(() => () => holder.dispose(), [holder]);
   return <HolderContext.Provider value={holder}>{children}</HolderContext.Provider>;
 }
 

@@ -121,10 +121,9 @@ describe('tab web pages', () => {
     });
     fire(tabPageOptions.LuckyNumber.url, 'finished');
     expect(shown()).toEqual({ loading: false, offline: false });
-    // The scope's trial mount makes none; the page's double set-up shares the one it made.
-    expect(made.length).toBe(1);
-    expect(made[0].service.subscriberCount).toBe(1);
-    await setOnline(made[0], false);
+    // The trial unmount disposes the monitor the trial mount made; the page follows the next.
+    expect(made.map((ctx) => ctx.service.subscriberCount)).toEqual([0, 1]);
+    await setOnline(made[1], false);
     expect(shown()).toEqual({ loading: false, offline: true });
   });
 });
