@@ -4,9 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { gameRouteParams, type RootNavigation } from '../navigation/routes';
 import { colors, elevation } from '../ui/theme';
-import { CardGradient } from './CardGradient';
+import { CardFace } from './CardFace';
 import type { Categor } from './categor';
-import { AssetImage } from '../ui/AssetImage';
 
 /**
  * One cell of the games grid: the game's logo on a soft gradient, with no text. A tap shows
@@ -31,9 +30,7 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
       onPress={onTapped}
       style={styles.card}
     >
-      <CardGradient style={styles.box}>
-        <AssetImage path={categor.image} resizeMode="stretch" style={styles.logo} />
-      </CardGradient>
+      <CardFace style={styles.box} logo={categor.image} logoStyle={styles.logo} />
     </Pressable>
   );
 }

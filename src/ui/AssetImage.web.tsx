@@ -6,14 +6,11 @@ import type { AssetImageProps } from './AssetImage';
 import { imageAsset } from './images';
 
 /**
- * A packaged image in the browser: one box whose background is the image once it has loaded.
- * The toolkit's general image view draws the same with three elements, a hidden copy of the
- * image and a layout observer per image, and renders three times while it loads; the app's
- * images are fixed-size logos and icons, which need none of that.
+ * The address of the packaged image at `path` once it has loaded in this page (at once when it
+ * had loaded before), else null. `onError` hears of a load that failed.
  */
-export function AssetImage({ path, resizeMode = 'cover', style, testID, onError }: AssetImageProps) {
+export function useLoadedImage(path: string, onError?: () => void): string | null {
   const source = imageAsset(path);
-  const address = imageAddress(source);
   const [loaded, setLoaded] = useState(() => isImageLoaded(source));
 
   useEffect(() => {
@@ -34,7 +31,18 @@ export function AssetImage({ path, resizeMode = 'cover', style, testID, onError 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source, loaded]);
 
-  const drawn = loaded && address !== null ? ({ backgroundImage: `url("${address}")` } as ViewStyle) : null;
+  return loaded ? imageAddress(source) : null;
+}
+
+/**
+ * A packaged image in the browser: one box whose background is the image once it has loaded.
+ * The toolkit's general image view draws the same with three elements, a hidden copy of the
+ * image and a layout observer per image, and renders three times while it loads; the app's
+ * images are fixed-size logos and icons, which need none of that.
+ */
+export function AssetImage({ path, resizeMode = 'cover', style, testID, onError }: AssetImageProps) {
+  const address = useLoadedImage(path, onError);
+  const drawn = address !== null ? ({ backgroundImage: `url("${address}")` } as ViewStyle) : null;
   return <View testID={testID} style={[styles.box, style as ViewStyle, styles[resizeMode], drawn]} />;
 }
 
