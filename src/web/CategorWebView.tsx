@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import { BannerFooter } from '../ads/BannerFooter';
@@ -45,31 +45,11 @@ export function CategorWebView({ categor }: { categor: Categor }) {
     _controllerCompleter.complete(page.controller);
   }, [_controllerCompleter, page.controller]);
 
+  const onBack = useCallback(() => closePage(navigation), [navigation]);
+  // The bar depends only on the game and the page's controller: the page's loading and online
+  // changes leave it as it is.
   const _buildAppBar = () => (
-    <TitleBar
-      title={categor.title}
-      titleSize={22}
-      level={2}
-      start={
-        <BarButton
-          label="Back"
-          image="assets/images/left.png"
-          imageStyle={styles.backIcon}
-          onPress={() => closePage(navigation)}
-        />
-      }
-      end={
-        <View style={styles.actions}>
-          <BarButton
-            label="Share"
-            image="assets/images/share.png"
-            imageStyle={styles.shareIcon}
-            onPress={() => share(storeListingUrl)}
-          />
-          <RefreshPage controllerFuture={_controllerCompleter.promise} />
-        </View>
-      }
-    />
+    <GameTitleBar title={categor.title} onBack={onBack} controllerFuture={_controllerCompleter.promise} />
   );
 
   return (
@@ -79,6 +59,35 @@ export function CategorWebView({ categor }: { categor: Categor }) {
     </ScreenFrame>
   );
 }
+
+/** The game page's title bar: back, the game's name, share and the refresh control. */
+const GameTitleBar = memo(function GameTitleBar(props: {
+  title: string;
+  onBack: () => void;
+  controllerFuture: Promise<PageViewController>;
+}) {
+  return (
+    <TitleBar
+      title={props.title}
+      titleSize={22}
+      level={2}
+      start={<BarButton label="Back" image="assets/images/left.png" imageStyle={styles.backIcon} onPress={props.onBack} />}
+      end={
+        <View style={styles.actions}>
+          <BarButton
+            label="Share"
+            image="assets/images/share.png"
+            imageStyle={styles.shareIcon}
+            onPress={shareStoreListing}
+          />
+          <RefreshPage controllerFuture={props.controllerFuture} />
+        </View>
+      }
+    />
+  );
+});
+
+const shareStoreListing = () => share(storeListingUrl);
 
 /** A title bar control: its image in a touch area of at least 48 x 48, with the platform's feedback. */
 function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void }) {
