@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
-import { BannerFooter } from '../ads/BannerFooter';
+import { BANNER_FOOTER_HEIGHT, BannerFooter } from '../ads/BannerFooter';
 import type { Categor } from '../games/categor';
 import { PackagedImage } from '../games/PackagedImage';
 import { share } from '../platform/share';
@@ -55,7 +55,7 @@ export function CategorWebView({ categor }: { categor: Categor }) {
   return (
     <ScreenFrame>
       {_buildAppBar()}
-      <WebPageBody page={page} below={<BannerFooter testID="game-page-gap" />} />
+      <WebPageBody page={page} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
     </ScreenFrame>
   );
 }
