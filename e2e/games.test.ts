@@ -37,9 +37,17 @@ test('a game opens with its title and "Loading...", then its page; back returns 
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
   await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
   await expect(page.getByText('Loading...')).toBeVisible();
+  const frameBox = () => page.locator('iframe[title="Results page"]').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  const whileLoading = await frameBox();
   const frame = await frameByUrl(page, magnum);
   await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php');
   await expect(page.getByText('Loading...')).toBeHidden();
+  // The page keeps the size it was loaded at: the banner comes in the room kept under it.
+  const slot = page.getByTestId('banner-ad-slot').filter({ visible: true });
+  await expect(slot).toHaveCount(1);
+  const shown = await frameBox();
+  expect({ top: shown.top, height: shown.height }).toEqual({ top: whileLoading.top, height: whileLoading.height });
+  expect((await slot.boundingBox())!.y).toBeGreaterThanOrEqual(shown.bottom + 10);
   await page.screenshot({ path: 'test-results/artifacts/game-page.png' });
 
   await page.getByRole('button', { name: 'Back' }).click();

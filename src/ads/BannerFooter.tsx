@@ -1,8 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { bannerAdUnitId } from '../settings';
-import { Divider } from '../ui/Divider';
+import { Divider, DIVIDER_HEIGHT } from '../ui/Divider';
 import { MyBannerAdWidget, standardBannerSize } from './MyBannerAdWidget';
+
+const GAP_HEIGHT = 10;
+
+/** The height of the footer: the gap, the banner slot and the two dividers. */
+export const BANNER_FOOTER_HEIGHT = GAP_HEIGHT + DIVIDER_HEIGHT + standardBannerSize.height + DIVIDER_HEIGHT;
 
 /**
  * The foot of a screen's column: an empty gap 10 high, then the 320 x 50 banner slot between two
@@ -20,5 +25,5 @@ export function BannerFooter({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 10 },
+  gap: { height: GAP_HEIGHT },
 });

@@ -2,6 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
+/** The height of a divider's band. */
+export const DIVIDER_HEIGHT = 5;
+
 /** A horizontal line 0.5 thick, centred in a band 5 high. */
 export function Divider() {
   return (
@@ -12,6 +15,6 @@ export function Divider() {
 }
 
 const styles = StyleSheet.create({
-  band: { height: 5, justifyContent: 'center' },
+  band: { height: DIVIDER_HEIGHT, justifyContent: 'center' },
   line: { height: 0.5, backgroundColor: colors.divider },
 });

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
-import { BannerFooter } from '../ads/BannerFooter';
+import { BANNER_FOOTER_HEIGHT, BannerFooter } from '../ads/BannerFooter';
 import type { Categor } from '../games/categor';
 import { PackagedImage } from '../games/PackagedImage';
 import { share } from '../platform/share';
@@ -45,40 +45,49 @@ export function CategorWebView({ categor }: { categor: Categor }) {
     _controllerCompleter.complete(page.controller);
   }, [_controllerCompleter, page.controller]);
 
+  const onBack = useCallback(() => closePage(navigation), [navigation]);
+  // The bar depends only on the game and the page's controller: the page's loading and online
+  // changes leave it as it is.
   const _buildAppBar = () => (
+    <GameTitleBar title={categor.title} onBack={onBack} controllerFuture={_controllerCompleter.promise} />
+  );
+
+  return (
+    <ScreenFrame>
+      {_buildAppBar()}
+      <WebPageBody page={page} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
+    </ScreenFrame>
+  );
+}
+
+/** The game page's title bar: back, the game's name, share and the refresh control. */
+const GameTitleBar = memo(function GameTitleBar(props: {
+  title: string;
+  onBack: () => void;
+  controllerFuture: Promise<PageViewController>;
+}) {
+  return (
     <TitleBar
-      title={categor.title}
+      title={props.title}
       titleSize={22}
       level={2}
-      start={
-        <BarButton
-          label="Back"
-          image="assets/images/left.png"
-          imageStyle={styles.backIcon}
-          onPress={() => closePage(navigation)}
-        />
-      }
+      start={<BarButton label="Back" image="assets/images/left.png" imageStyle={styles.backIcon} onPress={props.onBack} />}
       end={
         <View style={styles.actions}>
           <BarButton
             label="Share"
             image="assets/images/share.png"
             imageStyle={styles.shareIcon}
-            onPress={() => share(storeListingUrl)}
+            onPress={shareStoreListing}
           />
-          <RefreshPage controllerFuture={_controllerCompleter.promise} />
+          <RefreshPage controllerFuture={props.controllerFuture} />
         </View>
       }
     />
   );
+});
 
-  return (
-    <ScreenFrame>
-      {_buildAppBar()}
-      <WebPageBody page={page} below={<BannerFooter testID="game-page-gap" />} />
-    </ScreenFrame>
-  );
-}
+const shareStoreListing = () => share(storeListingUrl);
 
 /** A title bar control: its image in a touch area of at least 48 x 48, with the platform's feedback. */
 function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void }) {

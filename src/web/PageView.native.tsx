@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -11,7 +11,11 @@ import type { PageViewProps } from './PageView';
  */
 const FINISH_SETTLE_MS = 50;
 
-export function PageView({
+/**
+ * The phone's web view. Memoised: the screen's own state changes (each progress event, the
+ * online flag) leave the native view as it is.
+ */
+export const PageView = memo(function PageView({
   controller,
   url,
   zoom,
@@ -66,7 +70,7 @@ export function PageView({
       }}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   transparent: { flex: 1, backgroundColor: 'transparent' },

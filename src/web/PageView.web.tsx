@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -152,8 +152,11 @@ class FrameWatcher {
   }
 }
 
-/** The browser's stand-in for the phone's web view: a frame that reports the same events. */
-export function PageView(props: PageViewProps) {
+/**
+ * The browser's stand-in for the phone's web view: a frame that reports the same events.
+ * Memoised: the screen's own state changes (loading, online) leave the frame as it is.
+ */
+export const PageView = memo(function PageView(props: PageViewProps) {
   const { controller, url, style } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const handlers = useRef<Handlers>(props);
@@ -221,7 +224,7 @@ export function PageView(props: PageViewProps) {
       <iframe ref={frameRef} src={url} title="Results page" sandbox={sandboxFor(url)} style={frameStyle} />
     </View>
   );
-}
+});
 
 const frameStyle = { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent', display: 'block' };
 

@@ -13,6 +13,8 @@ const animatedHelper: { default: { shouldUseNativeDriver(config: { useNativeDriv
 /** The icon's rotation in degrees: 0 before any turn, -360 when a turn has ended (upright). */
 function rotation(): number {
   const style = StyleSheet.flatten(screen.getByTestId('reload-icon').props.style);
+  // An icon that has never turned is drawn without a rotation: upright.
+  if (style.transform === undefined) return 0;
   const rotate = (style.transform as { rotate?: string }[]).find((t) => t.rotate !== undefined)?.rotate;
   return parseFloat(rotate ?? 'NaN');
 }

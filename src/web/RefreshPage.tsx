@@ -36,33 +36,37 @@ export interface RotatingIconHandle {
 export function RotatingIcon({ ref }: { ref?: Ref<RotatingIconHandle> }) {
   // Made once per mount; never replaced.
   const [_animationController] = useState(() => new Animated.Value(0));
+  // Taps so far. The rotation is tied to the view at the first tap: an icon that never turns
+  // (most pages) is drawn upright without it, and the page opens without its set-up.
+  const [turns, setTurns] = useState(0);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      spin() {
-        _animationController.stopAnimation();
-        _animationController.setValue(0);
-        Animated.timing(_animationController, {
-          toValue: 1,
-          duration: TURN_DURATION_MS,
-          easing: Easing.linear,
-          useNativeDriver: Platform.OS !== 'web',
-        }).start();
-      },
-    }),
-    [_animationController],
-  );
+  useImperativeHandle(ref, () => ({ spin: () => setTurns((n) => n + 1) }), []);
+
+  // Each turn starts once the view is drawn with the rotation, so that a turn run by the native
+  // driver finds the view it moves.
+  useEffect(() => {
+    if (turns === 0) return;
+    _animationController.stopAnimation();
+    _animationController.setValue(0);
+    Animated.timing(_animationController, {
+      toValue: 1,
+      duration: TURN_DURATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [_animationController, turns]);
 
   useEffect(() => () => _animationController.stopAnimation(), [_animationController]);
 
+  // Made at the first tap and kept: later taps only restart the value.
+  const spun = turns > 0;
   const rotate = useMemo(
-    () => _animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] }),
-    [_animationController],
+    () => (spun ? _animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] }) : null),
+    [_animationController, spun],
   );
 
   return (
-    <Animated.View testID="reload-icon" style={[styles.circle, { transform: [{ rotate }] }]}>
+    <Animated.View testID="reload-icon" style={[styles.circle, rotate && { transform: [{ rotate }] }]}>
       <PackagedImage path="assets/images/reload.png" style={styles.image} />
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useConnectivityListener } from '../offline/ConnectivityScope';
@@ -7,15 +7,24 @@ import { LoadingScreen } from './LoadingScreen';
 import { PageView } from './PageView';
 import type { WebPage } from './useWebPage';
 
+/** What a screen lays under its page view while the page is shown. */
+export interface BelowPage {
+  /** Made anew each time the page shows again. */
+  element: ReactNode;
+  /** Its height. The room stays kept while the page is hidden, so that the page view keeps
+   *  its size, and the page its layout, when it shows or hides. */
+  height: number;
+}
+
 /**
  * The body of a web page screen: the page part, or the offline notice until a page has
  * finished, and the "Loading..." panel over it while a load is under way.
  *
  * The page view stays mounted for the screen's whole life, so that its page survives the
  * offline notice; the notice covers it instead. `below` is laid under the page view while
- * the page is shown, and made anew each time it shows again.
+ * the page is shown.
  */
-export function WebPageBody({ page, below }: { page: WebPage; below?: ReactNode }) {
+export function WebPageBody({ page, below }: { page: WebPage; below?: BelowPage }) {
   return (
     <View style={styles.body}>
       <PagePart page={page} below={below} />
@@ -24,9 +33,16 @@ export function WebPageBody({ page, below }: { page: WebPage; below?: ReactNode 
   );
 }
 
-function PagePart({ page, below }: { page: WebPage; below?: ReactNode }) {
+function PagePart({ page, below }: { page: WebPage; below?: BelowPage }) {
   const provider = useConnectivityListener();
+  const { isLoading } = page.state;
   const showPage = page.state.isPageLoaded && provider.isOnline;
+  // What the screen does not need for the frame that shows the page (or the panel) is drawn in
+  // the render after it: the notice while the panel covers it, and the column's foot (its room is
+  // kept meanwhile, so that nothing moves when it comes).
+  const noticeUnderPanel = useDeferredValue(!showPage, false);
+  const footShown = useDeferredValue(showPage, false);
+  const showNotice = !showPage && (!isLoading || noticeUnderPanel);
   return (
     <View style={styles.body}>
       <View
@@ -36,9 +52,15 @@ function PagePart({ page, below }: { page: WebPage; below?: ReactNode }) {
       >
         <PageView {...page.pageViewProps} />
       </View>
-      {showPage ? (
-        <View key="below">{below}</View>
-      ) : (
+      {below &&
+        (showPage && footShown ? (
+          <View key="below" style={{ height: below.height }}>
+            {below.element}
+          </View>
+        ) : (
+          <View key="room" style={{ height: below.height }} />
+        ))}
+      {showNotice && (
         <View key="notice" style={StyleSheet.absoluteFill}>
           <NoInternet />
         </View>

@@ -19,6 +19,20 @@ describe('the web page state', () => {
     expect(events.reduce(reduceWebPage, initialWebPageState)).toEqual(expected);
   });
 
+  const loading: WebPageState = { isLoading: true, isPageLoaded: false };
+  const shown: WebPageState = { isLoading: false, isPageLoaded: true };
+  const failed: WebPageState = { isLoading: false, isPageLoaded: false };
+  // The same object, so that the screen is not drawn again for the many progress events of a load.
+  it.each<[string, WebPageState, PageEvent]>([
+    ['a start while loading', loading, started],
+    ['progress while loading', loading, progress],
+    ['a second finish', shown, finished],
+    ['an error after the load ended', failed, resourceError],
+    ['an error while the page is shown', shown, resourceError],
+  ])('%s changes nothing and keeps the state object', (_name, state, event) => {
+    expect(reduceWebPage(state, event)).toBe(state);
+  });
+
   it('leaves the screen set-up state as it was', () => {
     [started, finished, resourceError].reduce(reduceWebPage, initialWebPageState);
     expect(initialWebPageState).toEqual({ isLoading: true, isPageLoaded: false });

@@ -14,14 +14,18 @@ export type PageEvent =
 
 export const initialWebPageState: WebPageState = { isLoading: true, isPageLoaded: false };
 
+/**
+ * The state after `event`. An event that changes nothing (the progress events of a load already
+ * under way) returns `state` itself, so that the screen is not drawn again for it.
+ */
 export function reduceWebPage(state: WebPageState, event: PageEvent): WebPageState {
   switch (event.type) {
     case 'started':
     case 'progress':
-      return { ...state, isLoading: true };
+      return state.isLoading ? state : { ...state, isLoading: true };
     case 'finished':
-      return { isPageLoaded: true, isLoading: false };
+      return state.isPageLoaded && !state.isLoading ? state : { isPageLoaded: true, isLoading: false };
     case 'resourceError':
-      return { ...state, isLoading: false };
+      return state.isLoading ? { ...state, isLoading: false } : state;
   }
 }
