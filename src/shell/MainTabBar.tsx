@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
@@ -42,22 +43,7 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
   return (
     <TitleBar title="Tessaloran" titleSize={21} level={5} heading>
       <View role="tablist" style={styles.tabStrip}>
-        {tabs.map((tab, i) => {
-          const selected = i === navigationState.index;
-          return (
-            <Pressable
-              key={tab.key}
-              role="tab"
-              aria-selected={selected}
-              accessibilityLabel={tab.title}
-              android_ripple={{ borderless: true }}
-              onPress={() => onTabTapped(i)}
-              style={styles.tab}
-            >
-              {_buildTab(tab.icon, tab.title, selected)}
-            </Pressable>
-          );
-        })}
+        <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
         <Animated.View
           pointerEvents="none"
           style={[styles.indicator, { width: tabWidth, transform: [{ translateX: indicatorOffset }] }]}
@@ -66,6 +52,27 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
     </TitleBar>
   );
 }
+
+/**
+ * The five tabs. Drawn again only when the selection or the tap handler changes: the tab views
+ * also report their size (a zero size while a game's page covers the main page), which moves
+ * only the indicator.
+ */
+const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; onTabTapped(index: number): void }) {
+  return tabs.map((tab, i) => (
+    <Pressable
+      key={tab.key}
+      role="tab"
+      aria-selected={i === selected}
+      accessibilityLabel={tab.title}
+      android_ripple={{ borderless: true }}
+      onPress={() => onTabTapped(i)}
+      style={styles.tab}
+    >
+      {_buildTab(tab.icon, tab.title, i === selected)}
+    </Pressable>
+  ));
+});
 
 const styles = StyleSheet.create({
   tabStrip: { height: 60, flexDirection: 'row', backgroundColor: colors.titleBar },
