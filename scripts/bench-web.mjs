@@ -1,6 +1,6 @@
 // Start-up, tap-to-page and heap per opened game page of the browser build, for tuning them.
 //
-//   node scripts/bench-web.mjs startup [runs=9] [--profile] [--against=DIR] [--serve=DIR]
+//   node scripts/bench-web.mjs startup [runs=9] [--profile] [--components] [--against=DIR] [--serve=DIR]
 //   node scripts/bench-web.mjs tap [runs=9] [--profile] [--trace]
 //   node scripts/bench-web.mjs heap [opens=50] [--snapshot] [--from=K] [--settle=MS] [--js-flags=...]
 //
@@ -8,6 +8,8 @@
 //          as on a mid-range phone, fresh browser context per run), with the requests made by
 //          then. --profile adds a CPU profile of one more run, its time by package and app folder;
 //          --against=DIR measures another export (an earlier build kept aside) in turns with this.
+//          --components adds, from one more run, the React components of each commit up to the
+//          first card and the page's elements then: what the first frame costs to render.
 // tap:     a tap on the first card until the results page shows in the app (no "Loading..." panel,
 //          the page's heading visible), against loading that page in a tab of its own, runs
 //          interleaved. --profile as above, over the tap; --trace lists the main thread's tasks
@@ -263,6 +265,35 @@ async function startup(runs) {
   }
   console.log(`requests by then (${last.requests.length}):\n  ${last.requests.join('\n  ')}`);
   if (flags.has('--profile')) await startupOnce({ profile: true });
+  if (flags.has('--components')) await firstFrameComponents();
+}
+
+// A stand-in for React's developer tools hook that counts the components (fibers) of each commit.
+const COMMIT_COUNTER = `(() => {
+  if (window.top !== window) return;
+  window.__commits = [];
+  const count = (fiber) => { let n = 0; for (let f = fiber; f; f = f.sibling) n += 1 + count(f.child); return n; };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(),
+    inject(renderer) { this.renderers.set(1, renderer); return 1; },
+    onCommitFiberRoot(_id, root) { if (window.__bench?.ready == null) window.__commits.push(count(root.current.child)); },
+    onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
+  };
+})();`;
+
+async function firstFrameComponents() {
+  const { context, page } = await newPage();
+  try {
+    await context.addInitScript({ content: COMMIT_COUNTER });
+    await startApp(page);
+    const { commits, elements } = await page.evaluate(() => ({
+      commits: window.__commits,
+      elements: document.getElementsByTagName('*').length,
+    }));
+    console.log(`first frame: components per commit ${commits.join(', ')}; ${elements} elements in the page`);
+  } finally {
+    await context.close();
+  }
 }
 
 async function tapOnce({ profile = false, trace = false } = {}) {
