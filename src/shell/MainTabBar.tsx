@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
@@ -36,10 +36,16 @@ function _buildTab(icon: string, label: string, selected: boolean) {
  */
 export function MainTabBar({ navigationState, position, layout, onTabTapped }: MainTabBarProps) {
   const tabWidth = layout.width / tabs.length;
-  const indicatorOffset = position.interpolate({
-    inputRange: tabs.map((_, i) => i),
-    outputRange: tabs.map((_, i) => i * tabWidth),
-  });
+  // One animated node per width: on the phone a new node would be attached to the native
+  // driver's graph again at every render of the bar.
+  const indicatorOffset = useMemo(
+    () =>
+      position.interpolate({
+        inputRange: tabs.map((_, i) => i),
+        outputRange: tabs.map((_, i) => i * tabWidth),
+      }),
+    [position, tabWidth],
+  );
   return (
     <TitleBar title="Tessaloran" titleSize={21} level={5} heading>
       <View role="tablist" style={styles.tabStrip}>
