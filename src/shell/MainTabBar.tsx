@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
+import { MyNumbersButton } from '../numbers/MyNumbersButton';
 import { AssetImage } from '../ui/AssetImage';
 import { colors } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
@@ -47,7 +48,7 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
     [position, tabWidth],
   );
   return (
-    <TitleBar title="Tessaloran" titleSize={21} level={5} heading>
+    <TitleBar title="Tessaloran" titleSize={21} level={5} heading end={<MyNumbersButton />}>
       <View role="tablist" style={styles.tabStrip}>
         <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
         <Animated.View

@@ -32,7 +32,8 @@ export function TitleBar({ title, titleSize, level, heading, start, end, childre
             {title}
           </Text>
         </View>
-        {start}
+        {/* An empty start keeps a lone end control at the right end. */}
+        {start ?? <View />}
         {end}
       </View>
       {children}

@@ -24,6 +24,7 @@ export const PageView = memo(function PageView({
   onProgress,
   onPageFinished,
   onResourceError,
+  onMessage,
   style,
 }: PageViewProps) {
   const webView = useRef<WebView>(null);
@@ -34,7 +35,18 @@ export const PageView = memo(function PageView({
     pendingFinish.current = null;
   };
 
-  useEffect(() => controller.attach({ reload: () => webView.current?.reload() }), [controller]);
+  useEffect(
+    () =>
+      controller.attach({
+        reload: () => webView.current?.reload(),
+        injectJavaScript: (script) => {
+          if (!webView.current) return false;
+          webView.current.injectJavaScript(script);
+          return true;
+        },
+      }),
+    [controller],
+  );
   useEffect(() => cancelFinish, []);
 
   return (
@@ -62,6 +74,8 @@ export const PageView = memo(function PageView({
           onPageFinished();
         }, FINISH_SETTLE_MS);
       }}
+      // The bridge is there only for a screen that reads the page's messages.
+      onMessage={onMessage && (({ nativeEvent }) => onMessage(nativeEvent.data, nativeEvent.url))}
       onError={(event) => {
         // Keeps the web view from drawing its own error overlay.
         event.preventDefault();
