@@ -21,6 +21,8 @@ export class MyNumbersStore {
   private _state: MyNumbersState = { status: 'reading' };
   private _listeners = new Set<() => void>();
   private _queue: Promise<unknown> | null = null;
+  /** The last read failed: the next change reads again first, so that it cannot write over a list it never saw. */
+  private _readFailed = false;
 
   constructor(
     private readonly _preferences: Preferences = platformPreferences,
@@ -68,7 +70,10 @@ export class MyNumbersStore {
   /** Runs `change` on the list once the read and every change before it are done. */
   private _then<T>(change: (numbers: readonly string[]) => Promise<T>): Promise<T> {
     this.load();
-    const result = this._queue!.then(() => change(this._numbers()));
+    const result = this._queue!.then(async () => {
+      if (this._readFailed) await this._read();
+      return change(this._numbers());
+    });
     this._queue = result.catch(() => undefined);
     return result;
   }
@@ -81,8 +86,10 @@ export class MyNumbersStore {
     let stored: string | null;
     try {
       stored = await this._preferences.getString(MY_NUMBERS_KEY);
+      this._readFailed = false;
     } catch (error) {
-      this._log(`My numbers: could not read the saved numbers (${String(error)}); starting with none`);
+      if (!this._readFailed) this._log(`My numbers: could not read the saved numbers (${String(error)}); starting with none`);
+      this._readFailed = true;
       stored = null;
     }
     const read = readStoredNumbers(stored);
