@@ -18,7 +18,13 @@
 export const FIND_AND_MARK_SOURCE = String.raw`function findAndMark(doc, numbers) {
   var MARK = 'data-my-number';
   var HTML = 'http://www.w3.org/1999/xhtml';
-  var SKIP = { SCRIPT: 1, STYLE: 1, NOSCRIPT: 1, TEXTAREA: 1, TEMPLATE: 1, IFRAME: 1, NOEMBED: 1, NOFRAMES: 1, XMP: 1 };
+  // Both cases: an SVG page spells its elements in lower case.
+  var SKIP = Object.create(null);
+  var skipped = ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEXTAREA', 'TEMPLATE', 'IFRAME', 'NOEMBED', 'NOFRAMES', 'XMP'];
+  for (var s = 0; s < skipped.length; s++) {
+    SKIP[skipped[s]] = true;
+    SKIP[skipped[s].toLowerCase()] = true;
+  }
   var counts = [];
   var wanted = Object.create(null);
   for (var k = 0; k < numbers.length; k++) {
@@ -35,23 +41,24 @@ export const FIND_AND_MARK_SOURCE = String.raw`function findAndMark(doc, numbers
   }
   for (var t = 0; t < touched.length; t++) touched[t].normalize();
   var body = doc.body;
-  if (!body) return counts;
+  if (!body || numbers.length === 0) return counts;
+  // One of the numbers as a whole run of digits: no digit just before it, none just after. The
+  // numbers are digits only, so they go into the pattern as they are.
+  var pattern = new RegExp('(^|[^0-9])(' + numbers.join('|') + ')(?![0-9])', 'g');
   var found = [];
-  var digits = /\d+/g;
   var walker = doc.createTreeWalker(body, 4);
   for (var node = walker.nextNode(); node; node = walker.nextNode()) {
-    var holder = node.parentNode;
-    if (holder && SKIP[holder.nodeName.toUpperCase()] === 1) continue;
     var text = node.data;
-    digits.lastIndex = 0;
-    var match;
-    while ((match = digits.exec(text)) !== null) {
-      var run = match[0];
-      if (run.length < 3 || run.length > 6) continue;
-      var at = wanted[run];
-      if (at === undefined) continue;
-      counts[at] += 1;
-      if (holder && holder.namespaceURI === HTML) found.push(node, match.index, run.length);
+    if (text.length < 3) continue;
+    pattern.lastIndex = 0;
+    var match = pattern.exec(text);
+    if (match === null) continue;
+    var holder = node.parentNode;
+    if (holder && SKIP[holder.nodeName] === true) continue;
+    var markable = holder !== null && holder.namespaceURI === HTML;
+    for (; match !== null; match = pattern.exec(text)) {
+      counts[wanted[match[2]]] += 1;
+      if (markable) found.push(node, match.index + match[1].length, match[2].length);
     }
   }
   // From the last place back, so that splitting a text node leaves the earlier places of the
