@@ -61,6 +61,8 @@ test('numbers added on their page are found and marked on a game page, kept afte
   const frame = await openMagnum(page);
   await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2), 0093');
   await expect(frame.locator('mark[data-my-number]')).toHaveText(['1234', '1234', '0093']);
+  const lineChecked = await new AxeBuilder({ page }).include('[data-testid="numbers-line"]').analyze();
+  expect(lineChecked.violations.map((v) => v.id), 'axe on the numbers line, every impact').toEqual([]);
   await page.screenshot({ path: 'test-results/artifacts/game-page-numbers.png' });
   // A tap on the line scrolls the page to the next mark: the first, then the second far below.
   const scrolled = () => frame.evaluate(() => window.scrollY);
@@ -117,5 +119,6 @@ test('the numbers page passes axe, every impact', async ({ page }) => {
   await addNumber(page, '1');
   await expect(page.getByText('Enter 3 to 6 digits.')).toBeVisible();
   const results = await new AxeBuilder({ page }).analyze();
+  expect(results.passes.map((rule) => rule.id)).toEqual(expect.arrayContaining(['color-contrast', 'label', 'target-size', 'landmark-one-main']));
   expect(results.violations.map((v) => ({ rule: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
 });

@@ -81,7 +81,7 @@ export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
   const text = isPageLoaded && !isLoading && provider.isOnline ? numbersLineText(numbers.state) : null;
   const marks = numbers.state.kind === 'found' ? numbers.state.marks : 0;
   return (
-    <View style={styles.line} {...liveRegion}>
+    <View testID="numbers-line" style={styles.line} {...liveRegion}>
       {text !== null &&
         (marks > 0 ? (
           <Pressable
