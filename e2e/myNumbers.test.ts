@@ -119,6 +119,15 @@ test('the numbers page passes axe, every impact', async ({ page }) => {
   await addNumber(page, '1');
   await expect(page.getByText('Enter 3 to 6 digits.')).toBeVisible();
   const results = await new AxeBuilder({ page }).analyze();
-  expect(results.passes.map((rule) => rule.id)).toEqual(expect.arrayContaining(['color-contrast', 'label', 'target-size', 'landmark-one-main']));
+  // The rules that matter most here ran and passed.
+  expect(results.passes.map((rule) => rule.id)).toEqual(
+    expect.arrayContaining(['color-contrast', 'label', 'button-name', 'landmark-one-main', 'region', 'page-has-heading-one']),
+  );
   expect(results.violations.map((v) => ({ rule: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
+  // Every control is at least 48 x 48.
+  const controls = [page.getByLabel('Add a number'), page.getByRole('button', { name: 'Add', exact: true }), page.getByRole('button', { name: 'Remove 1234' }), page.getByRole('button', { name: 'Back' })];
+  for (const control of controls) {
+    const box = (await control.boundingBox())!;
+    expect(Math.min(box.width, box.height), await control.evaluate((el) => el.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(48);
+  }
 });
