@@ -40,7 +40,7 @@ async function openMagnum(page: Page) {
   return frame;
 }
 
-const line = (page: Page) => page.getByRole('status').filter({ hasText: /numbers/ });
+const line = (page: Page) => page.getByTestId('numbers-line');
 
 test.beforeEach(async () => {
   await setAdMode('*', 'fail');
@@ -60,6 +60,7 @@ test('numbers added on their page are found and marked on a game page, kept afte
 
   const frame = await openMagnum(page);
   await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2), 0093');
+  await expect(line(page)).toHaveRole('status');
   await expect(frame.locator('mark[data-my-number]')).toHaveText(['1234', '1234', '0093']);
   const lineChecked = await new AxeBuilder({ page }).include('[data-testid="numbers-line"]').analyze();
   expect(lineChecked.violations.map((v) => v.id), 'axe on the numbers line, every impact').toEqual([]);
@@ -92,6 +93,24 @@ test('a page that holds none says so, and a link followed in the page gets its o
   await frame.locator('#other-link').click();
   await frameByUrl(page, '/vostrela/damacai.results.php');
   await expect(line(page)).toHaveText('None of your numbers on this page.');
+  // A refresh: the line goes while the page loads again and comes back after.
+  await page.route(/damacai\.results\.php/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await expect(line(page)).toHaveText('');
+  await expect(page.getByText('Loading...')).toBeHidden();
+  await expect(line(page)).toHaveText('None of your numbers on this page.');
+});
+
+test('the numbers page opens from its own address, and Back leads to the main page', async ({ page }) => {
+  await page.goto(`${httpsApp}my-numbers`);
+  await expect(page.getByRole('heading', { name: 'My numbers' })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 });
 
 test("from another origin, the game page's line says the page can't be checked here", async ({ page }) => {
@@ -108,6 +127,7 @@ test('no numbers saved: no line on a game page', async ({ page }) => {
   await openApp(page);
   const frame = await openMagnum(page);
   await expect(frame.locator('h1')).toBeVisible();
+  await expect(line(page)).toHaveCount(0);
   await expect(page.getByText(/your numbers/i)).toHaveCount(0);
   expect(await frame.locator('mark').count()).toBe(0);
 });
