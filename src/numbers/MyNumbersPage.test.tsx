@@ -164,7 +164,10 @@ describe('MyNumbersStore', () => {
     await flush();
     expect(store.state).toEqual({ status: 'ready', numbers: [] });
     expect(lines).toEqual(['My numbers: could not read the saved numbers (Error: storage unavailable); starting with none']);
-    // A change reads again first, and adds to the list it finds.
+    // A change reads again first: while the list still cannot be read, nothing is written over it.
+    expect(await store.add('5555')).toEqual({ kind: 'saveFailed' });
+    expect(preferences.writes).toEqual([]);
+    // Once it can, the change adds to the list it finds.
     preferences.failReads = false;
     await store.add('0093');
     expect(store.state).toEqual({ status: 'ready', numbers: ['1234', '0093'] });

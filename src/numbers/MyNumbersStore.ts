@@ -50,7 +50,8 @@ export class MyNumbersStore {
 
   /** Adds a typed entry, when it is a new number and there is room, and saves the list. */
   add(typed: string): Promise<AddOutcome> {
-    return this._then(async (numbers) => {
+    return this._then<AddOutcome>(async (numbers) => {
+      if (numbers === null) return { kind: 'saveFailed' };
       const check = checkEntry(typed, numbers);
       if (check.kind !== 'ok') return check;
       const saved = await this._save([...numbers, check.number]);
@@ -60,19 +61,23 @@ export class MyNumbersStore {
 
   /** Removes `number` and saves the list; removing one that is not kept changes nothing. */
   remove(number: string): Promise<RemoveOutcome> {
-    return this._then(async (numbers) => {
+    return this._then<RemoveOutcome>(async (numbers) => {
+      if (numbers === null) return { kind: 'saveFailed' };
       if (!numbers.includes(number)) return { kind: 'removed' };
       const saved = await this._save(numbers.filter((kept) => kept !== number));
       return saved ? { kind: 'removed' } : { kind: 'saveFailed' };
     });
   }
 
-  /** Runs `change` on the list once the read and every change before it are done. */
-  private _then<T>(change: (numbers: readonly string[]) => Promise<T>): Promise<T> {
+  /**
+   * Runs `change` on the list once the read and every change before it are done; on null when
+   * the saved list cannot be read even now, so that no change writes over a list it never saw.
+   */
+  private _then<T>(change: (numbers: readonly string[] | null) => Promise<T>): Promise<T> {
     this.load();
     const result = this._queue!.then(async () => {
       if (this._readFailed) await this._read();
-      return change(this._numbers());
+      return change(this._readFailed ? null : this._numbers());
     });
     this._queue = result.catch(() => undefined);
     return result;
