@@ -49,7 +49,7 @@ export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage 
       controller,
       url,
       zoom,
-      onShouldStartLoad: (requested) => decideNavigation(requested, url) === 'allow',
+      onShouldStartLoad: (requested, source) => decideNavigation(requested, url, source) === 'allow',
       onPageStarted: () => on({ type: 'started' }),
       onProgress: (percent) => {
         if (on({ type: 'progress', percent }) && logProgress) {
