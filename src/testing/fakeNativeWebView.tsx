@@ -1,7 +1,7 @@
 // Stands in for react-native-webview's WebView in the tests of the Android adapters: each mounted
 // view records its latest props and the calls made through its ref; tests fire its native events.
 import { act } from '@testing-library/react-native';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -30,14 +30,17 @@ export const nativeWebViews = {
 
 export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<{ reload(): void }> }) {
   const instance = useRef<FakeNativeWebViewInstance | null>(null);
-  if (instance.current === null) {
-    instance.current = { props, reloads: 0, mounted: false };
-    instances.push(instance.current);
-  }
-  instance.current.props = props;
+  // Made at the first commit; each later commit records the props it drew.
+  useLayoutEffect(() => {
+    if (instance.current === null) {
+      instance.current = { props, reloads: 0, mounted: true };
+      instances.push(instance.current);
+    } else {
+      instance.current.props = props;
+    }
+  });
   useEffect(() => {
     const mine = instance.current!;
-    mine.mounted = true;
     return () => {
       mine.mounted = false;
     };
