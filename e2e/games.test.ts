@@ -229,6 +229,22 @@ test.describe('offline', () => {
     await expect.poll(() => titleBarImagesDrawn(page)).toEqual([['left'], ['share'], ['reload']]);
   });
 
+  test('a refresh pressed offline fails; back online the page loads again by itself, with no tap', async ({ page }) => {
+    await openGame(page, 'Magnum', magnum);
+    await page.context().setOffline(true);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByText('Loading...')).toBeHidden();
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+
+    await page.context().setOffline(false);
+    await expect(page.getByText('No Internet Connection')).toBeHidden({ timeout: 10_000 });
+    const frame = await frameByUrl(page, magnum);
+    await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php', { timeout: 10_000 });
+    await expect(page.getByText('Loading...')).toBeHidden();
+    expect(await requestsFor(magnum)).toHaveLength(2);
+  });
+
   test('offline and online again brings the same page back without a reload', async ({ page }) => {
     const frame = await openGame(page, 'Magnum', magnum);
     await page.context().setOffline(true);
