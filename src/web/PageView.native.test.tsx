@@ -16,7 +16,6 @@ import { PageViewController } from './pageViewController';
 import { LuckyNumber, tabPageOptions } from './tabPages';
 
 jest.unmock('./PageView');
-jest.mock('react-native-webview', () => require('../testing/fakeNativeWebView'));
 
 const own = tabPageOptions.LuckyNumber.url;
 const wait: NativeWebViewEvent = { progress: -1 }; // a pause: the held finish may end
