@@ -19,6 +19,7 @@ jest.unmock('./PageView');
 
 const own = tabPageOptions.LuckyNumber.url;
 const wait: NativeWebViewEvent = { progress: -1 }; // a pause: the held finish may end
+const reload: NativeWebViewEvent = { progress: -2 }; // the screen reloads the view (refresh)
 const lines = recordLog();
 
 beforeEach(() => {
@@ -30,17 +31,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Fires `events` at the newest view, a `wait` letting a second pass. */
+let controller: PageViewController;
+
+/** Fires `events` at the newest view, a `wait` letting a second pass, a `reload` reloading it. */
 function play(events: NativeWebViewEvent[]) {
   for (const e of events) {
     if (e === wait) act(() => jest.advanceTimersByTime(1000));
+    else if (e === reload) act(() => controller.reload());
     else fireNative([e]);
   }
 }
 
 function renderAdapter(onShouldStartLoad: (url: string, source?: string) => boolean = () => true) {
   const seen: string[] = [];
-  const controller = new PageViewController();
+  controller = new PageViewController();
   render(
     <PageView
       controller={controller}
@@ -87,6 +91,11 @@ describe('the Android page view reads the library events', () => {
       "the error page's own progress and entry after an error",
       [{ start: own }, { finish: own }, { error: own }, { progress: 100 }, { start: own, loading: false }, wait],
       ['started', 'error'],
+    ],
+    [
+      'a refresh of a failed page that fails again: its progress shows, the error page does not',
+      [{ start: own }, { finish: own }, { error: own }, reload, { progress: 30 }, { finish: own }, { error: own }, { progress: 100 }, wait],
+      ['started', 'error', 'progress 30', 'error'],
     ],
     [
       'a new load after an error',

@@ -59,9 +59,10 @@ export class AndroidLoadEvents {
     return this._currentUrl;
   }
 
-  /** The screen starts a load itself: the view is made (again), or reloaded. */
+  /** The screen starts a load itself (a reload): what comes next is that load's, not a failed page's. */
   ownLoad(): void {
     this._ownLoadPending = true;
+    this._failed = false;
   }
 
   /** Where a navigation the view asks about comes from. */
