@@ -24,8 +24,8 @@ import type { NavigationSource } from './navigationPolicy';
  *   never counts as a finished page;
  * - progress at 100 holds a finish too: a page whose finish never comes (a page that changes
  *   its history while it loads) still ends its load;
- * - after an error, nothing but a new load's start counts (the error page's own progress and
- *   entry do not);
+ * - after an error, nothing counts until a new load commits or the screen reloads (the error
+ *   page's own progress and entry do not);
  * - a navigation asked before the first commit of a load the screen started is that load's
  *   redirect.
  */
