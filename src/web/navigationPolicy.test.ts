@@ -31,7 +31,7 @@ describe('decideNavigation', () => {
     ['to another site', 'https://elsewhere.example.org/', 'allow'],
     ['to an intent: address', 'intent://scan/#Intent;scheme=zxing;end', 'prevent'],
     ['to a file: address', 'file:///data/data/app/secret', 'prevent'],
-  ])('a redirect of its own load %s is %s', (_, requested, expected) => {
+  ])('a redirect of its own load %s (%s) is %s', (_, requested, expected) => {
     expect(decideNavigation(requested, own, 'ownLoadRedirect')).toBe(expected);
   });
 });
