@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { AssetImage } from '../ui/AssetImage';
@@ -47,7 +47,7 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
     [position, tabWidth],
   );
   return (
-    <TitleBar title="Tessaloran" titleSize={21} level={5} heading>
+    <TitleBar title="Tessaloran" titleSize={21} level={5}>
       <View role="tablist" style={styles.tabStrip}>
         <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
         <Animated.View
@@ -63,22 +63,74 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
  * The five tabs. Drawn again only when the selection or the tap handler changes: the tab views
  * also report their size (a zero size while a game's page covers the main page), which moves
  * only the indicator.
+ *
+ * In the browser they follow the tab pattern of the web: only the selected tab is in the Tab
+ * order, the arrow keys (and Home and End) move the focus along the strip, and Space or Enter
+ * selects the focused tab. On the phone the platform moves the focus between them.
  */
 const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; onTabTapped(index: number): void }) {
+  const views = useRef<(View | null)[]>([]);
   return tabs.map((tab, i) => (
     <Pressable
       key={tab.key}
+      ref={(view) => {
+        views.current[i] = view;
+      }}
       role="tab"
       aria-selected={i === selected}
       accessibilityLabel={tab.title}
       android_ripple={{ borderless: true }}
       onPress={() => onTabTapped(i)}
       style={styles.tab}
+      {...webTabKeys(i === selected, (key) => {
+        if (key === 'select') onTabTapped(i);
+        else views.current[focusTarget(key, i)]?.focus();
+      })}
     >
       {_buildTab(tab.icon, tab.title, i === selected)}
     </Pressable>
   ));
 });
+
+type TabKey = 'next' | 'previous' | 'first' | 'last' | 'select';
+
+const tabKeyFor: Readonly<Record<string, TabKey>> = {
+  ArrowRight: 'next',
+  ArrowLeft: 'previous',
+  Home: 'first',
+  End: 'last',
+  // Enter presses the tab through the press handling itself, as on any control.
+  ' ': 'select',
+};
+
+/** The tab that a key moves the focus to from tab `from`; the arrows wrap round the strip. */
+function focusTarget(key: Exclude<TabKey, 'select'>, from: number): number {
+  switch (key) {
+    case 'next':
+      return (from + 1) % tabs.length;
+    case 'previous':
+      return (from - 1 + tabs.length) % tabs.length;
+    case 'first':
+      return 0;
+    case 'last':
+      return tabs.length - 1;
+  }
+}
+
+/** A tab's Tab-order place and key handling in the browser; nothing on the phone. */
+function webTabKeys(selected: boolean, onKey: (key: TabKey) => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    tabIndex: selected ? 0 : -1,
+    onKeyDown(event: KeyboardEvent) {
+      const key = tabKeyFor[event.key];
+      if (key === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+      // Space would also scroll the page, and a held key repeats.
+      event.preventDefault();
+      if (!event.repeat || key !== 'select') onKey(key);
+    },
+  };
+}
 
 const styles = StyleSheet.create({
   tabStrip: { height: 60, flexDirection: 'row', backgroundColor: colors.titleBar },

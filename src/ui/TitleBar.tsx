@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { landmark } from './landmarks';
 import { colors, elevation, TITLE_BAR_HEIGHT } from './theme';
 
 interface TitleBarProps {
@@ -9,8 +10,6 @@ interface TitleBarProps {
   titleSize: number;
   /** The bar's elevation (its shadow on the content below). */
   level: number;
-  /** The title is the screen's heading for screen readers. */
-  heading?: boolean;
   /** Controls at either end of the title row. */
   start?: ReactNode;
   end?: ReactNode;
@@ -20,15 +19,16 @@ interface TitleBarProps {
 
 /**
  * The dark bar at the top of a screen: a row 56 high with the title centred on the whole row,
- * between the controls at its ends, and under it whatever else the bar holds.
+ * between the controls at its ends, and under it whatever else the bar holds. The title is the
+ * screen's heading for screen readers (in the browser, the bar is the screen's header).
  */
-export function TitleBar({ title, titleSize, level, heading, start, end, children }: TitleBarProps) {
+export function TitleBar({ title, titleSize, level, start, end, children }: TitleBarProps) {
   const controls = start !== undefined || end !== undefined;
   return (
-    <View style={[styles.bar, elevation(level)]}>
+    <View style={[styles.bar, elevation(level)]} {...landmark('banner')}>
       <View style={styles.row}>
         <View style={[StyleSheet.absoluteFill, styles.titleLayer, controls && styles.besideControls]} pointerEvents="none">
-          <Text style={[styles.title, { fontSize: titleSize }]} numberOfLines={1} role={heading ? 'heading' : undefined}>
+          <Text style={[styles.title, { fontSize: titleSize }]} numberOfLines={1} role="heading">
             {title}
           </Text>
         </View>
