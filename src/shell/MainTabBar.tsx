@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
@@ -69,23 +69,16 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
  * selects the focused tab. On the phone the platform moves the focus between them.
  */
 const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; onTabTapped(index: number): void }) {
-  const views = useRef<(View | null)[]>([]);
   return tabs.map((tab, i) => (
     <Pressable
       key={tab.key}
-      ref={(view) => {
-        views.current[i] = view;
-      }}
       role="tab"
       aria-selected={i === selected}
       accessibilityLabel={tab.title}
       android_ripple={{ borderless: true }}
       onPress={() => onTabTapped(i)}
       style={styles.tab}
-      {...webTabKeys(i === selected, (key) => {
-        if (key === 'select') onTabTapped(i);
-        else views.current[focusTarget(key, i)]?.focus();
-      })}
+      {...webTabKeys(i, i === selected, onTabTapped)}
     >
       {_buildTab(tab.icon, tab.title, i === selected)}
     </Pressable>
@@ -118,7 +111,7 @@ function focusTarget(key: Exclude<TabKey, 'select'>, from: number): number {
 }
 
 /** A tab's Tab-order place and key handling in the browser; nothing on the phone. */
-function webTabKeys(selected: boolean, onKey: (key: TabKey) => void): object {
+function webTabKeys(index: number, selected: boolean, onTabTapped: (index: number) => void): object {
   if (Platform.OS !== 'web') return {};
   return {
     tabIndex: selected ? 0 : -1,
@@ -127,7 +120,12 @@ function webTabKeys(selected: boolean, onKey: (key: TabKey) => void): object {
       if (key === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
       // Space would also scroll the page, and a held key repeats.
       event.preventDefault();
-      if (!event.repeat || key !== 'select') onKey(key);
+      if (key === 'select') {
+        if (!event.repeat) onTabTapped(index);
+        return;
+      }
+      const strip = (event.currentTarget as HTMLElement).parentElement;
+      strip?.querySelectorAll<HTMLElement>('[role="tab"]')[focusTarget(key, index)]?.focus();
     },
   };
 }
