@@ -20,15 +20,18 @@ export function rememberOpener(card: View | null): void {
  * focus, on the phone the screen reader's, so that neither starts again from the top.
  */
 export function useFocusBackToOpener(navigation: RootNavigation): void {
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const card = opener;
-        opener = null;
-        if (card === null) return;
-        if (Platform.OS === 'web') (card as unknown as HTMLElement).focus();
-        else AccessibilityInfo.sendAccessibilityEvent(card, 'focus');
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('focus', () => {
+      const card = opener;
+      opener = null;
+      if (card === null) return;
+      if (Platform.OS === 'web') (card as unknown as HTMLElement).focus();
+      else AccessibilityInfo.sendAccessibilityEvent(card, 'focus');
+    });
+    return () => {
+      unsubscribe();
+      // The cards go with the grid: none of them is to be focused by a later one.
+      opener = null;
+    };
+  }, [navigation]);
 }
