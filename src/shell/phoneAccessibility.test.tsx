@@ -24,6 +24,13 @@ async function showApp() {
   await act(flush);
 }
 
+type Node = { type: unknown; props: Record<string, unknown> };
+
+/** The native views whose `role` is one of `roles`. */
+function viewsWithRole(...roles: string[]) {
+  return screen.root.findAll((node: Node) => typeof node.type === 'string' && roles.includes(node.props.role as string));
+}
+
 async function press(role: 'button' | 'tab', name: string) {
   fireEvent.press(screen.getByRole(role, { name }));
   await act(flush);
@@ -39,8 +46,8 @@ it("gives each screen's title the heading role", async () => {
 it('makes the strip a tab list whose tabs carry the selection and stay reachable by the focus', async () => {
   await showApp();
   const selection = () =>
-    screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected ?? tab.props['aria-selected']]);
-  const [strip] = screen.root.findAll((node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && node.props.role === 'tablist');
+    screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]);
+  const [strip] = viewsWithRole('tablist');
   expect(within(strip).getAllByRole('tab')).toHaveLength(5);
   expect(selection()).toEqual([
     ['Draws', true],
@@ -59,8 +66,7 @@ it("sets no browser landmark role, which would take the place of a view's own ro
   expect(Platform.OS).toBe('android');
   await showApp();
   await press('button', 'Magnum');
-  const landmarks = screen.root.findAll((node: { type: unknown; props: Record<string, unknown> }) => ['banner', 'main', 'region'].includes(node.props.role as string));
-  expect(landmarks).toEqual([]);
+  expect(viewsWithRole('banner', 'main', 'region')).toEqual([]);
 });
 
 it("moves the screen reader's focus back to the card that opened a game's page", async () => {
@@ -69,7 +75,7 @@ it("moves the screen reader's focus back to the card that opened a game's page",
   await press('button', 'Da Ma Cai');
   expect(sent).not.toHaveBeenCalled();
   await press('button', 'Back');
-  expect(sent.mock.calls.map(([view, event]) => [(view as unknown as { props: { accessibilityLabel: string } }).props.accessibilityLabel, event])).toEqual([
-    ['Da Ma Cai', 'focus'],
-  ]);
+  // The card's view, named by its props (the test renderer's stand-in for the native view).
+  const label = (view: unknown) => (view as Node).props.accessibilityLabel;
+  expect(sent.mock.calls.map(([view, event]) => [label(view), event])).toEqual([['Da Ma Cai', 'focus']]);
 });
