@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { RootNavigation } from '../navigation/routes';
 import { useStartMonitoring } from '../offline/ConnectivityScope';
 import { colors } from '../ui/theme';
 import { categori, type Categor } from './categor';
@@ -48,7 +46,7 @@ export function gridFitsBox(width: number, boxHeight: number, rowCount = rows.le
  */
 export const GridBiew = memo(function GridBiew() {
   useStartMonitoring();
-  useFocusBackToOpener(useNavigation<RootNavigation>());
+  useFocusBackToOpener();
   const { height, width } = useWindowDimensions();
   const boxHeight = GRID_BOX_SHARE * height;
   // The grid's box scrolls only when its rows need it: a box that could scroll by a pixel or two

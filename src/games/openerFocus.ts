@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, type View } from 'react-native';
 
@@ -19,7 +20,8 @@ export function rememberOpener(card: View | null): void {
  * browser's), the focus returns to the card that opened that page: in the browser the keyboard
  * focus, on the phone the screen reader's, so that neither starts again from the top.
  */
-export function useFocusBackToOpener(navigation: RootNavigation): void {
+export function useFocusBackToOpener(): void {
+  const navigation = useNavigation<RootNavigation>();
   useEffect(() => {
     const unsubscribe = navigation.addListener('focus', () => {
       const card = opener;
