@@ -38,7 +38,7 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
       onPress={onTapped}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={[styles.card, ring && focusRingStyle]}
+      style={ring ? cardWithRing : styles.card}
     >
       <CardFace style={styles.box} logo={categor.image} logoStyle={styles.logo} />
     </Pressable>
@@ -69,3 +69,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
 });
+
+/** The card while a keyboard's focus is on it: made once, as its plain style is. */
+const cardWithRing = [styles.card, focusRingStyle];
