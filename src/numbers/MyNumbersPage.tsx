@@ -3,15 +3,13 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closePage, type RootNavigation } from '../navigation/routes';
+import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { BarButton } from '../web/CategorWebView';
 import { entryProblemText, MAX_NUMBERS } from './myNumbers';
 import { useMyNumbers, useMyNumbersStore } from './MyNumbersScope';
-
-/** Landmarks of the page for the browser's screen readers (the phone has none). */
-const landmark = (role: 'banner' | 'main') => (Platform.OS === 'web' ? { role } : {});
 
 /**
  * The user's numbers: a field to add one, and the list, each with its Remove button. A number
@@ -45,22 +43,16 @@ export function MyNumbersPage() {
   const numbers = state.status === 'ready' ? state.numbers : [];
   return (
     <ScreenFrame>
-      <View {...landmark('banner')}>
-        <TitleBar
-          title="My numbers"
-          titleSize={22}
-          level={2}
-          heading
-          start={
-            <BarButton
-              label="Back"
-              image="assets/images/left.png"
-              imageStyle={styles.backIcon}
-              onPress={() => closePage(navigation)}
-            />
-          }
-        />
-      </View>
+      <TitleBar
+        title="My numbers"
+        titleSize={22}
+        level={2}
+        start={
+          <BarButton label="Back" image="assets/images/left.png" imageStyle={styles.backIcon} onPress={() => closePage(navigation)} />
+        }
+        // As wide as Back, so that the title stays in the middle.
+        end={<View style={styles.barSide} />}
+      />
       <ScrollView {...landmark('main')} style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text nativeID="add-number-label" style={styles.label}>
           Add a number
@@ -124,6 +116,7 @@ export function MyNumbersPage() {
 
 const styles = StyleSheet.create({
   backIcon: { width: 30, height: 30 },
+  barSide: { width: TOUCH_SIZE },
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
   label: { fontSize: 16, fontWeight: '500', color: colors.dialogTitle, marginBottom: 6 },

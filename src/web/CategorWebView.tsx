@@ -9,6 +9,7 @@ import { NumbersLine, useNumbersOnPage } from '../numbers/NumbersLine';
 import { share } from '../platform/share';
 import { storeListingUrl } from '../settings';
 import { categorForSlug, closePage, type RootNavigation, type RootScreenProps } from '../navigation/routes';
+import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
@@ -57,8 +58,11 @@ export function CategorWebView({ categor }: { categor: Categor }) {
   return (
     <ScreenFrame>
       {_buildAppBar()}
-      <NumbersLine numbers={numbers} />
-      <WebPageBody page={numbers.page} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
+      {/* The page with the banner under it: the banner's region is a landmark of its own in it. */}
+      <View style={styles.body} {...landmark('main')}>
+        <NumbersLine numbers={numbers} />
+        <WebPageBody page={numbers.page} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
+      </View>
     </ScreenFrame>
   );
 }
@@ -120,6 +124,7 @@ export function CategorWebViewRoute({ route, navigation }: RootScreenProps<'Game
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   button: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 30, height: 30 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
