@@ -31,6 +31,8 @@ const phoneGlobals = new Set([
   'requestAnimationFrame',
   'cancelAnimationFrame',
   'queueMicrotask',
+  // React Native's start-up sets `performance.now` up (Libraries/Core/setUpPerformance.js).
+  'performance',
   'fetch',
   'AbortController',
   'URL',
@@ -151,5 +153,8 @@ describe('the release bundle on Hermes', () => {
     expect(bundle).not.toContain('testAdNetwork');
     expect(bundle).toContain('HostLookup');
     expect(bundle).not.toContain('cloudflare-dns.com');
+    // The consent stand-in and its form stay in the browser.
+    expect(bundle).not.toContain('adConsentStandIn');
+    expect(bundle).not.toContain('Your privacy choices');
   });
 });
