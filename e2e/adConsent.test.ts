@@ -1,6 +1,7 @@
 // Consent before ads, in a build that acts as a device in the EEA: the first start shows the
 // consent form before any request to the ad network; the answer is kept in the browser, so a
 // second start asks nothing; "Privacy choices" under the games opens the form again.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { bannerAdUnitId, interstitialAdUnitId } from '../src/settings';
@@ -23,6 +24,8 @@ test('the first start asks before any ad request; the answer is kept, and Privac
   await expect(form).toBeVisible({ timeout: 20_000 });
   await expect(form.getByRole('heading', { name: 'Your privacy choices' })).toBeVisible();
   await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
+  const violations = (await new AxeBuilder({ page }).include('[data-testid="ad-consent-form"]').analyze()).violations;
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   // The first screen shows under the form after the start-up wait, still with no ad asked for.
   await expect(page.getByTestId('games-grid')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(1_000);
