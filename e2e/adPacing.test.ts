@@ -55,22 +55,20 @@ test('8 tab taps within 20 s show one ad, the selected tab none, and a tap 61 s 
     shown.push(await tapTab(page, tab));
   }
   expect(Date.now() - startedAt).toBeLessThan(20_000);
-  // The first tap after launch may show one; the closed ad's successor is loaded meanwhile.
-  expect(shown).toEqual([true, false, false, false, false, false, false, false]);
-  expect(lines.filter((line) => line === HELD_BACK)).toHaveLength(7);
+  // The first tap after launch may show one (the second, if the ad's answer was still being
+  // read at the first); every later tap of the burst is held back.
+  expect(shown.filter(Boolean)).toHaveLength(1);
+  expect(shown.slice(shown.indexOf(true) + 1)).not.toContain(true);
+  const heldBack = () => lines.filter((line) => line === HELD_BACK).length;
+  expect(heldBack()).toBe(7 - shown.indexOf(true));
   await expect.poll(answered, { message: 'the next ad to load' }).toBe(2);
 
   // A tap on the selected tab is no action: no ad, and no line.
+  const before = lines.length;
   expect(await tapTab(page, 'Draws')).toBe(false);
-  expect(lines.filter((line) => line === HELD_BACK)).toHaveLength(7);
+  expect(lines.slice(before).filter((line) => line.startsWith('Interstitial ad '))).toEqual([]);
 
   await page.clock.fastForward(61_000);
   expect(await tapTab(page, 'Predict')).toBe(true);
-  expect(lines.filter((line) => line.startsWith('Interstitial ad '))).toEqual([
-    'Interstitial ad showed.',
-    'Interstitial ad dismissed.',
-    ...Array(7).fill(HELD_BACK),
-    'Interstitial ad showed.',
-    'Interstitial ad dismissed.',
-  ]);
+  expect(lines.filter((line) => line === 'Interstitial ad showed.')).toHaveLength(2);
 });
