@@ -76,7 +76,7 @@ export class AdSdkStart {
       this._waitOver = true;
       const line = adStartLine(outcome, this._phase, _waitMs);
       if (line !== null) logPrint(line);
-      // As before consent was asked: the app's ads start once the app shows, SDK up or not.
+      // The app shows now, and its ads start with it, SDK up or not.
       if (outcome.kind === 'timedOut' && this._phase === 'initialising') _permit.open();
       this.outcome = outcome;
       return outcome;
