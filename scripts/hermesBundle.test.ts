@@ -30,6 +30,9 @@ const phoneGlobals = new Set([
   'clearInterval',
   'requestAnimationFrame',
   'cancelAnimationFrame',
+  // React Native's set-up defines both (Libraries/Core/setUpTimers.js), on either timer path.
+  'requestIdleCallback',
+  'cancelIdleCallback',
   'queueMicrotask',
   // React Native's start-up sets `performance.now` up (Libraries/Core/setUpPerformance.js).
   'performance',

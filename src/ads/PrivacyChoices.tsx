@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors } from '../ui/theme';
 import { appAdConsent, type AdConsent } from './AdConsent';
 
@@ -11,13 +12,16 @@ import { appAdConsent, type AdConsent } from './AdConsent';
  */
 export function PrivacyChoices({ consent = appAdConsent }: { consent?: AdConsent }) {
   const required = useSyncExternalStore(consent.subscribe, consent.privacyOptionsRequired);
+  const { ring, onFocus, onBlur } = useFocusRing();
   if (!required) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Privacy choices"
       onPress={() => void consent.showPrivacyOptions()}
-      style={styles.button}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={ring ? buttonWithRing : styles.button}
       testID="privacy-choices"
     >
       <Text style={styles.label}>Privacy choices</Text>
@@ -29,3 +33,6 @@ const styles = StyleSheet.create({
   button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, alignSelf: 'flex-start' },
   label: { fontSize: 14, color: colors.disclaimerText, textDecorationLine: 'underline' },
 });
+
+/** The control while a keyboard's focus is on it. */
+const buttonWithRing = [styles.button, focusRingStyle];

@@ -7,6 +7,7 @@ import { colors } from '../ui/theme';
 import { categori, type Categor } from './categor';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, HeroCarouselCard } from './HeroCarouselCard';
+import { useFocusBackToOpener } from './openerFocus';
 
 /** Cards per row of the games grid. */
 export const GRID_COLUMNS = 4;
@@ -46,6 +47,7 @@ export function gridFitsBox(width: number, boxHeight: number, rowCount = rows.le
  */
 export const GridBiew = memo(function GridBiew() {
   useStartMonitoring();
+  useFocusBackToOpener();
   const { height, width } = useWindowDimensions();
   const boxHeight = GRID_BOX_SHARE * height;
   // The grid's box scrolls only when its rows need it: a box that could scroll by a pixel or two

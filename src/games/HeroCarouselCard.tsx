@@ -1,34 +1,44 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { gameRouteParams, type RootNavigation } from '../navigation/routes';
+import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors, elevation } from '../ui/theme';
 import { CardFace } from './CardFace';
 import type { Categor } from './categor';
+import { rememberOpener } from './openerFocus';
 
 /**
  * One cell of the games grid: the game's logo on a soft gradient, with no text. A tap shows
  * the card's full-screen ad, if one is ready, and at once opens the game's results page; the
- * page opens whether or not an ad was shown. Screen readers read the game's name.
+ * page opens whether or not an ad was shown. Screen readers read the game's name. The focus comes
+ * back to the card when its page closes, and a keyboard's focus draws a ring round it.
  */
 export function HeroCarouselCard({ categor }: { categor: Categor }) {
   const navigation = useNavigation<RootNavigation>();
   // The card's own full-screen ad manager: made when the card is, disposed with it.
   const _interstitialAdManager = useInterstitialAdManager();
+  const card = useRef<View>(null);
+  const { ring, onFocus, onBlur } = useFocusRing();
 
   const onTapped = () => {
+    rememberOpener(card.current);
     _interstitialAdManager.showAd();
     navigation.push('Game', gameRouteParams(categor));
   };
 
   return (
     <Pressable
+      ref={card}
       accessibilityRole="button"
       accessibilityLabel={categor.title.trim()}
       android_ripple={{ borderless: false }}
       onPress={onTapped}
-      style={styles.card}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={ring ? cardWithRing : styles.card}
     >
       <CardFace style={styles.box} logo={categor.image} logoStyle={styles.logo} />
     </Pressable>
@@ -59,3 +69,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
 });
+
+/** The card while a keyboard's focus is on it: made once, as its plain style is. */
+const cardWithRing = [styles.card, focusRingStyle];

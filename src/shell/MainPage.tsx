@@ -4,10 +4,12 @@ import { TabView, type NavigationState, type SceneRendererProps } from 'react-na
 
 import { BannerFooter } from '../ads/BannerFooter';
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
+import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { useUpdateChecker } from '../update/useUpdateChecker';
+import { WebViewWarmUp } from '../web/WebViewWarmUp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainTabBar } from './MainTabBar';
 import { tabRoutes, tabs, type TabRoute } from './mainTabs';
@@ -37,10 +39,14 @@ export const MainPage = memo(function MainPage() {
     ({ route }: { route: TabRoute }) => {
       const tab = tabs.find((t) => t.key === route.key)!;
       const alive = route.key === tabKeys[index] || route.key === leaving;
+      // The selected tab's page is the screen's main part (the tab bar is drawn by the tab views
+      // too, and the header must not be inside it).
       return alive ? (
-        <ErrorBoundary name={tab.title}>
-          <tab.Page />
-        </ErrorBoundary>
+        <View style={styles.tabPage} {...landmark('main')}>
+          <ErrorBoundary name={tab.title}>
+            <tab.Page />
+          </ErrorBoundary>
+        </View>
       ) : null;
     },
     [index, leaving],
@@ -65,6 +71,8 @@ export const MainPage = memo(function MainPage() {
             style={styles.tabViews}
           />
           <BannerFooter />
+          {/* Android: starts the web view engine once, after the first frame. */}
+          <WebViewWarmUp />
         </View>
       </UpdatePrompt>
     </ScreenFrame>
@@ -74,4 +82,5 @@ export const MainPage = memo(function MainPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   tabViews: { flex: 1 },
+  tabPage: { flex: 1 },
 });

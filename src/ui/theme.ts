@@ -11,7 +11,8 @@ export const colors = {
   tabSelected: '#8AF7E4',
   tabUnselected: '#EFF2F3',
   divider: '#BDBDBD',
-  loadingText: '#9E9E9E',
+  /** Grey 600: the "Loading..." text, 4.6 : 1 on white. */
+  loadingText: '#757575',
   offlineAccent: '#E53935',
   gridBackground: '#FAFAFA',
   disclaimerBackground: '#F1F1F1',
@@ -31,6 +32,13 @@ export const colors = {
 
 /** The height of a title bar's title row (the main page's tab strip comes under it). */
 export const TITLE_BAR_HEIGHT = 56;
+
+/**
+ * The most that the system font scale grows the text of the fixed bars (title bars, tab strip):
+ * at Android's 200% their labels would run out of the bars. Text that can wrap and scroll (the
+ * disclaimer, the dialog) follows the scale fully.
+ */
+export const BAR_TEXT_MAX_SCALE = 1.3;
 
 /** The least width and height of a control's touch area. */
 export const TOUCH_SIZE = 48;
