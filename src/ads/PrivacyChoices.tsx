@@ -30,7 +30,7 @@ export function PrivacyChoices({ consent = appAdConsent }: { consent?: AdConsent
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, alignSelf: 'flex-start' },
+  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16, alignSelf: 'flex-start' },
   label: { fontSize: 14, color: colors.disclaimerText, textDecorationLine: 'underline' },
 });
 
