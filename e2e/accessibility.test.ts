@@ -129,9 +129,13 @@ test.describe('accessibility', () => {
     await setAdMode('*', 'fill');
     await openApp(page);
     const dialog = page.getByRole('dialog', { name: 'Test ad' });
+    // Taps that change the tab, until the ad in reserve has loaded and one shows: a tap on the
+    // selected tab shows none.
+    let tab = 'Date';
     await expect
       .poll(async () => {
-        await page.getByRole('tab', { name: 'Date' }).click();
+        await page.getByRole('tab', { name: tab }).click();
+        tab = tab === 'Date' ? 'Predict' : 'Date';
         return dialog.isVisible();
       })
       .toBe(true);

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { PrivacyChoices } from '../ads/PrivacyChoices';
 import { useStartMonitoring } from '../offline/ConnectivityScope';
 import { colors } from '../ui/theme';
 import { categori, type Categor } from './categor';
@@ -95,6 +96,8 @@ export const GridBiew = memo(function GridBiew() {
         </View>
         <View style={styles.gap} />
         <Disclaimer />
+        {/* Shown only where the law asks the app to let the user change their ad consent. */}
+        <PrivacyChoices />
       </ScrollView>
     </View>
   );
