@@ -22,18 +22,45 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**'],
+    files: ['src/platform/**', 'src/navigation/**', 'src/ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/shell', '**/shell/*', '**/ads/*', '**/games/*', '**/offline/*', '**/update/*', '**/web/*'],
-              message: 'A platform port imports no feature: move what it needs below the features.',
+              group: ['**/shell', '**/shell/*', '**/ads/*', '**/games/*', '**/numbers/*', '**/offline/*', '**/update/*', '**/web/*'],
+              message: 'The platform ports, navigation and the shared views import no feature: move what they need below the features.',
             },
           ],
         },
+      ],
+    },
+  },
+  // The app's own names: the old names the code once carried do not come back, and a private
+  // member is `private`, not an underscore.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'id-denylist': [
+        'error',
+        'Categor',
+        'categori',
+        'categor',
+        'categorBySlug',
+        'categorForSlug',
+        'GridBiew',
+        'HeroCarouselCard',
+        'CategorWebView',
+        'CategorWebViewRoute',
+        'MyBannerAdWidget',
+        'RefreshPage',
+        'MyApp',
+      ],
+      'no-underscore-dangle': [
+        'error',
+        { allow: ['__esModule'], allowFunctionParams: true, enforceInMethodNames: true, enforceInClassFields: true },
       ],
     },
   },

@@ -7,24 +7,24 @@ import { adConsent, type AdConsentInfo, type AdConsentPort } from '../platform/a
  * the consent service keeps the answer and is asked again at every start.
  */
 export class AdConsent {
-  private _info: AdConsentInfo = { canRequestAds: false, privacyOptionsRequired: false };
-  private readonly _listeners = new Set<() => void>();
-  private _formShowing = false;
+  private info: AdConsentInfo = { canRequestAds: false, privacyOptionsRequired: false };
+  private readonly listeners = new Set<() => void>();
+  private formShowing = false;
 
-  constructor(private readonly _port: AdConsentPort = adConsent) {}
+  constructor(private readonly port: AdConsentPort = adConsent) {}
 
   get canRequestAds(): boolean {
-    return this._info.canRequestAds;
+    return this.info.canRequestAds;
   }
 
   /** Whether the "Privacy choices" control shows. */
-  readonly privacyOptionsRequired = (): boolean => this._info.privacyOptionsRequired;
+  readonly privacyOptionsRequired = (): boolean => this.info.privacyOptionsRequired;
 
   /** Calls `listener` after every change; returns the unsubscribe. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
@@ -35,11 +35,11 @@ export class AdConsent {
    */
   async gather(): Promise<void> {
     try {
-      this._set(await this._port.gatherConsent());
+      this.set(await this.port.gatherConsent());
     } catch (error) {
       logPrint(`Ad consent could not be gathered (${String(error)}); using the last answer given.`);
       try {
-        this._set(await this._port.consentInfo());
+        this.set(await this.port.consentInfo());
       } catch (again) {
         logPrint(`Ad consent could not be read (${String(again)}); no ads are requested.`);
       }
@@ -48,23 +48,23 @@ export class AdConsent {
 
   /** Shows the privacy options form ("Privacy choices"); a second tap while it shows does nothing. */
   async showPrivacyOptions(): Promise<void> {
-    if (this._formShowing) return;
-    this._formShowing = true;
+    if (this.formShowing) return;
+    this.formShowing = true;
     try {
-      this._set(await this._port.showPrivacyOptionsForm());
+      this.set(await this.port.showPrivacyOptionsForm());
     } catch (error) {
       logPrint(`Privacy options form failed to show (${String(error)}).`);
     } finally {
-      this._formShowing = false;
+      this.formShowing = false;
     }
   }
 
-  private _set(info: AdConsentInfo): void {
+  private set(info: AdConsentInfo): void {
     const changed =
-      info.canRequestAds !== this._info.canRequestAds || info.privacyOptionsRequired !== this._info.privacyOptionsRequired;
-    this._info = { canRequestAds: info.canRequestAds, privacyOptionsRequired: info.privacyOptionsRequired };
+      info.canRequestAds !== this.info.canRequestAds || info.privacyOptionsRequired !== this.info.privacyOptionsRequired;
+    this.info = { canRequestAds: info.canRequestAds, privacyOptionsRequired: info.privacyOptionsRequired };
     if (!changed) return;
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -4,32 +4,32 @@
  * The full-screen ad reserve and every banner slot wait for it before their first request.
  */
 export class AdRequestPermit {
-  private _open = false;
-  private readonly _waiting = new Set<() => void>();
+  private opened = false;
+  private readonly waiting = new Set<() => void>();
 
   get isOpen(): boolean {
-    return this._open;
+    return this.opened;
   }
 
   /** Opens the permit: every waiting step runs now, in the order it began to wait. */
   open(): void {
-    if (this._open) return;
-    this._open = true;
-    const waiting = [...this._waiting];
-    this._waiting.clear();
+    if (this.opened) return;
+    this.opened = true;
+    const waiting = [...this.waiting];
+    this.waiting.clear();
     for (const step of waiting) step();
   }
 
   /** Runs `step` now if the permit is open, else when it opens; returns the cancel. */
   whenOpen(step: () => void): () => void {
-    if (this._open) {
+    if (this.opened) {
       step();
       return () => undefined;
     }
     const once = () => step();
-    this._waiting.add(once);
+    this.waiting.add(once);
     return () => {
-      this._waiting.delete(once);
+      this.waiting.delete(once);
     };
   }
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { bannerAdUnitId } from '../settings';
 import { Divider, DIVIDER_HEIGHT } from '../ui/Divider';
 import { landmark } from '../ui/landmarks';
-import { MyBannerAdWidget, standardBannerSize } from './MyBannerAdWidget';
+import { BannerSlot, standardBannerSize } from './BannerSlot';
 
 const GAP_HEIGHT = 10;
 
@@ -21,7 +21,7 @@ export function BannerFooter({ testID }: { testID?: string }) {
       <View testID={testID} style={styles.gap} />
       <View {...landmark('region', 'Advertisement')}>
         <Divider />
-        <MyBannerAdWidget adSize={standardBannerSize} adUnitId={bannerAdUnitId} />
+        <BannerSlot adSize={standardBannerSize} adUnitId={bannerAdUnitId} />
         <Divider />
       </View>
     </>

@@ -28,37 +28,37 @@ export const monotonicNow = (): number => performance.now();
  * shows none, since nothing but a tap asks. Rules of 0 ms and 1 tap show an ad on every tap.
  */
 export class FullScreenAdPacer {
-  private _taps = 0;
-  private _showing = false;
+  private taps = 0;
+  private showing = false;
   /** When the last shown ad ended; null before the first show. */
-  private _lastEndedAt: number | null = null;
-  private _everShown = false;
+  private lastEndedAt: number | null = null;
+  private everShown = false;
 
   constructor(
-    private readonly _rules: PacingRules = appPacingRules,
-    private readonly _now: () => number = monotonicNow,
+    private readonly rules: PacingRules = appPacingRules,
+    private readonly now: () => number = monotonicNow,
   ) {}
 
   /** Counts one tap and tells whether it may show an ad. */
   countTap(): boolean {
-    this._taps += 1;
-    if (this._showing) return false;
-    if (!this._everShown) return true;
-    if (this._taps < this._rules.minActions) return false;
-    return this._lastEndedAt === null || this._now() - this._lastEndedAt >= this._rules.minIntervalMs;
+    this.taps += 1;
+    if (this.showing) return false;
+    if (!this.everShown) return true;
+    if (this.taps < this.rules.minActions) return false;
+    return this.lastEndedAt === null || this.now() - this.lastEndedAt >= this.rules.minIntervalMs;
   }
 
   /** An ad was handed to the SDK to show: the counts start again from here. */
   showStarted(): void {
-    this._everShown = true;
-    this._showing = true;
-    this._taps = 0;
+    this.everShown = true;
+    this.showing = true;
+    this.taps = 0;
   }
 
   /** The shown ad is gone (dismissed, failed to show, or dropped with its manager). */
   showEnded(): void {
-    if (!this._showing) return;
-    this._showing = false;
-    this._lastEndedAt = this._now();
+    if (!this.showing) return;
+    this.showing = false;
+    this.lastEndedAt = this.now();
   }
 }

@@ -24,28 +24,28 @@ export const FULL_SCREEN_AD_MAX_AGE_MS = 55 * 60_000;
 export class FullScreenAdReserve {
   readonly maxLoadAttempts = 3;
 
-  private _ad: FullScreenAd | null = null;
-  private _loadedAt = 0;
-  private _expiry: ReturnType<typeof setTimeout> | null = null;
-  private _loading = false;
+  private ad: FullScreenAd | null = null;
+  private loadedAt = 0;
+  private expiry: ReturnType<typeof setTimeout> | null = null;
+  private loading = false;
   /** Waiting for the permit, and the cancel of that wait. */
-  private _waiting = false;
-  private _cancelWait: () => void = () => undefined;
-  private _numLoadAttempts = 0;
+  private waiting = false;
+  private cancelWait: () => void = () => undefined;
+  private numLoadAttempts = 0;
   /** Grows with every `clear`: the answer to a load begun before it is dropped. */
-  private _generation = 0;
+  private generation = 0;
 
   constructor(
-    private readonly _permit: AdRequestPermit,
-    private readonly _sdk: AdSdk = adSdk,
-    private readonly _now: () => number = monotonicNow,
-    private readonly _unitId: string = interstitialAdUnitId,
-    private readonly _maxAgeMs: number = FULL_SCREEN_AD_MAX_AGE_MS,
+    private readonly permit: AdRequestPermit,
+    private readonly sdk: AdSdk = adSdk,
+    private readonly now: () => number = monotonicNow,
+    private readonly unitId: string = interstitialAdUnitId,
+    private readonly maxAgeMs: number = FULL_SCREEN_AD_MAX_AGE_MS,
   ) {}
 
   /** Whether an ad is held, ready to show. */
   get hasAd(): boolean {
-    return this._ad !== null;
+    return this.ad !== null;
   }
 
   /**
@@ -53,12 +53,12 @@ export class FullScreenAdReserve {
    * is held or a load is under way. A manager calls it when it is made and when its shown ad ends.
    */
   want(): void {
-    if (this._ad !== null || this._loading || this._waiting) return;
-    this._numLoadAttempts = 0;
-    this._waiting = true;
-    this._cancelWait = this._permit.whenOpen(() => {
-      this._waiting = false;
-      this._load();
+    if (this.ad !== null || this.loading || this.waiting) return;
+    this.numLoadAttempts = 0;
+    this.waiting = true;
+    this.cancelWait = this.permit.whenOpen(() => {
+      this.waiting = false;
+      this.load();
     });
   }
 
@@ -68,11 +68,11 @@ export class FullScreenAdReserve {
    * new one is loaded, and null is returned.
    */
   take(): FullScreenAd | null {
-    const ad = this._ad;
+    const ad = this.ad;
     if (ad === null) return null;
-    this._release();
-    if (this._now() - this._loadedAt >= this._maxAgeMs) {
-      this._disposeAd(ad);
+    this.release();
+    if (this.now() - this.loadedAt >= this.maxAgeMs) {
+      this.disposeAd(ad);
       this.want();
       return null;
     }
@@ -85,66 +85,66 @@ export class FullScreenAdReserve {
    * trial unmount of the root is followed by its mount.
    */
   clear(): void {
-    this._generation += 1;
-    this._cancelWait();
-    this._waiting = false;
-    this._loading = false;
-    const ad = this._ad;
-    this._release();
-    if (ad !== null) this._disposeAd(ad);
+    this.generation += 1;
+    this.cancelWait();
+    this.waiting = false;
+    this.loading = false;
+    const ad = this.ad;
+    this.release();
+    if (ad !== null) this.disposeAd(ad);
   }
 
-  private _load(): void {
-    const generation = this._generation;
-    const current = () => generation === this._generation;
-    this._loading = true;
+  private load(): void {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.loading = true;
     try {
-      this._sdk.loadFullScreenAd(this._unitId, {
-        loaded: (ad) => (current() ? this._onLoaded(ad) : this._disposeAd(ad)),
+      this.sdk.loadFullScreenAd(this.unitId, {
+        loaded: (ad) => (current() ? this.onLoaded(ad) : this.disposeAd(ad)),
         failedToLoad: (error) => {
-          if (current()) this._onFailedToLoad(String(error));
+          if (current()) this.onFailedToLoad(String(error));
         },
       });
     } catch (error) {
-      this._onFailedToLoad(String(error));
+      this.onFailedToLoad(String(error));
     }
   }
 
-  private _onLoaded(ad: FullScreenAd): void {
-    this._loading = false;
-    this._numLoadAttempts = 0;
-    this._ad = ad;
-    this._loadedAt = this._now();
-    this._expiry = setTimeout(() => this._onExpired(ad), this._maxAgeMs);
+  private onLoaded(ad: FullScreenAd): void {
+    this.loading = false;
+    this.numLoadAttempts = 0;
+    this.ad = ad;
+    this.loadedAt = this.now();
+    this.expiry = setTimeout(() => this.onExpired(ad), this.maxAgeMs);
   }
 
-  private _onExpired(ad: FullScreenAd): void {
-    if (ad !== this._ad) return;
-    this._release();
-    this._disposeAd(ad);
+  private onExpired(ad: FullScreenAd): void {
+    if (ad !== this.ad) return;
+    this.release();
+    this.disposeAd(ad);
     this.want();
   }
 
-  private _onFailedToLoad(errorText: string): void {
-    this._loading = false;
+  private onFailedToLoad(errorText: string): void {
+    this.loading = false;
     logPrint(`Interstitial ad failed to load: ${errorText}`);
-    this._numLoadAttempts += 1;
-    if (this._numLoadAttempts > this.maxLoadAttempts) {
+    this.numLoadAttempts += 1;
+    if (this.numLoadAttempts > this.maxLoadAttempts) {
       logPrint('Max failed load attempts reached.');
       return;
     }
-    this._load();
+    this.load();
   }
 
-  private _release(): void {
-    this._ad = null;
-    if (this._expiry !== null) clearTimeout(this._expiry);
-    this._expiry = null;
+  private release(): void {
+    this.ad = null;
+    if (this.expiry !== null) clearTimeout(this.expiry);
+    this.expiry = null;
   }
 
-  private _disposeAd(ad: FullScreenAd): void {
+  private disposeAd(ad: FullScreenAd): void {
     try {
-      this._sdk.disposeFullScreenAd(ad);
+      this.sdk.disposeFullScreenAd(ad);
     } catch (error) {
       logPrint(`Interstitial ad failed to dispose: ${String(error)}`);
     }

@@ -205,7 +205,7 @@ describe('showing', () => {
     sdk.reportFailedToShow(ad, fakeAdError('Ad was already shown.'));
     expect(lines).toEqual(['Interstitial ad failed to show: AdError(code: 3, domain: fake, message: Ad was already shown.)']);
     expect(sdk.disposes).toEqual([ad]);
-    expect(page._interstitialAd).toBeNull();
+    expect(page.adForTests).toBeNull();
     expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
   });
 });

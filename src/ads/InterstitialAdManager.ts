@@ -26,73 +26,78 @@ export interface FullScreenAds {
  */
 export class InterstitialAdManager {
   /** The ad this manager has taken from the reserve to show, until that show ends. */
-  _interstitialAd: FullScreenAd | null = null;
+  private shownAd: FullScreenAd | null = null;
 
-  private _endOverlay: (() => void) | null = null;
-  private _disposed = false;
+  private endOverlay: (() => void) | null = null;
+  private disposed = false;
+
+  /** Test seam: the ad taken from the reserve and not yet ended, read only by the tests. */
+  get adForTests(): FullScreenAd | null {
+    return this.shownAd;
+  }
 
   constructor(
-    private readonly _ads: FullScreenAds,
-    private readonly _overlays: AppOverlays = appOverlays,
+    private readonly ads: FullScreenAds,
+    private readonly overlays: AppOverlays = appOverlays,
   ) {
-    this._ads.reserve.want();
+    this.ads.reserve.want();
   }
 
   showAd(): void {
-    if (this._disposed) {
+    if (this.disposed) {
       logPrint('Interstitial ad is not loaded or is null.');
       return;
     }
-    if (!this._ads.pacer.countTap()) {
+    if (!this.ads.pacer.countTap()) {
       logPrint('Interstitial ad held back by pacing.');
       return;
     }
-    const ad = this._ads.reserve.take();
+    const ad = this.ads.reserve.take();
     if (ad === null) {
       logPrint('Interstitial ad is not loaded or is null.');
       return;
     }
-    this._interstitialAd = ad;
-    this._ads.pacer.showStarted();
-    this._endOverlay = this._overlays.begin();
-    const { sdk } = this._ads;
+    this.shownAd = ad;
+    this.ads.pacer.showStarted();
+    this.endOverlay = this.overlays.begin();
+    const { sdk } = this.ads;
     try {
       sdk.setFullScreenContentCallbacks(ad, {
         showed: () => logPrint('Interstitial ad showed.'),
-        dismissed: (shown) => this._onShowEnded(shown, 'Interstitial ad dismissed.'),
-        failedToShow: (shown, error) => this._onShowEnded(shown, `Interstitial ad failed to show: ${String(error)}`),
+        dismissed: (shown) => this.onShowEnded(shown, 'Interstitial ad dismissed.'),
+        failedToShow: (shown, error) => this.onShowEnded(shown, `Interstitial ad failed to show: ${String(error)}`),
       });
       sdk.showFullScreenAd(ad);
     } catch (error) {
-      this._onShowEnded(ad, `Interstitial ad failed to show: ${String(error)}`);
+      this.onShowEnded(ad, `Interstitial ad failed to show: ${String(error)}`);
     }
   }
 
   /** Ends the manager; an ad it shows is disposed, and the reserve loads the next one. */
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    const ad = this._interstitialAd;
-    if (ad !== null) this._endShow(ad);
+    if (this.disposed) return;
+    this.disposed = true;
+    const ad = this.shownAd;
+    if (ad !== null) this.endShow(ad);
   }
 
   /** The end of a show (dismissed, failed): once per ad, however often the SDK reports it. */
-  private _onShowEnded(shown: FullScreenAd, line: string): void {
-    if (shown !== this._interstitialAd) return;
+  private onShowEnded(shown: FullScreenAd, line: string): void {
+    if (shown !== this.shownAd) return;
     logPrint(line);
-    this._endShow(shown);
+    this.endShow(shown);
   }
 
-  private _endShow(ad: FullScreenAd): void {
-    this._interstitialAd = null;
-    this._endOverlay?.();
-    this._endOverlay = null;
+  private endShow(ad: FullScreenAd): void {
+    this.shownAd = null;
+    this.endOverlay?.();
+    this.endOverlay = null;
     try {
-      this._ads.sdk.disposeFullScreenAd(ad);
+      this.ads.sdk.disposeFullScreenAd(ad);
     } catch (error) {
       logPrint(`Interstitial ad failed to dispose: ${String(error)}`);
     }
-    this._ads.pacer.showEnded();
-    this._ads.reserve.want();
+    this.ads.pacer.showEnded();
+    this.ads.reserve.want();
   }
 }

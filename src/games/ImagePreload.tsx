@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { useOwned } from '../useOwned';
 import { ImagePreloader } from './ImagePreloader';
-import { RetryWhenOnline } from './RetryWhenOnline';
+import { RetryWhenOnline } from '../offline/ConnectivityScope';
 
 /**
  * Loads every packaged image in the background once the app has drawn its first frame (never

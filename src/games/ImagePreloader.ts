@@ -14,71 +14,71 @@ type Listener = () => void;
  * back online; listeners hear each change of `hasFailed`.
  */
 export class ImagePreloader {
-  private readonly _states: Map<ImageSourcePropType, LoadState>;
+  private readonly states: Map<ImageSourcePropType, LoadState>;
   /** Images whose last load failed and that have not loaded since (a new try included). */
-  private readonly _missing = new Set<ImageSourcePropType>();
-  private readonly _load: ImageLoad;
-  private _listeners: Listener[] = [];
-  private _disposed = false;
+  private readonly missing = new Set<ImageSourcePropType>();
+  private readonly load: ImageLoad;
+  private listeners: Listener[] = [];
+  private disposed = false;
 
   constructor(
     sources: readonly ImageSourcePropType[] = Object.values(imageAssets),
     load: ImageLoad = defaultLoadImage,
   ) {
-    this._states = new Map(sources.map((source) => [source, 'idle']));
-    this._load = load;
+    this.states = new Map(sources.map((source) => [source, 'idle']));
+    this.load = load;
   }
 
   /** Whether an image has failed to load and not loaded since, also while it is tried again. */
   get hasFailed(): boolean {
-    return this._missing.size > 0;
+    return this.missing.size > 0;
   }
 
   /** Whether every image has loaded. */
   get isComplete(): boolean {
-    for (const state of this._states.values()) if (state !== 'loaded') return false;
+    for (const state of this.states.values()) if (state !== 'loaded') return false;
     return true;
   }
 
   /** Starts a load of every image that has none under way and has not loaded. */
   loadMissing(): void {
-    if (this._disposed) return;
-    for (const [source, state] of this._states) {
-      if (state === 'idle' || state === 'failed') this._start(source);
+    if (this.disposed) return;
+    for (const [source, state] of this.states) {
+      if (state === 'idle' || state === 'failed') this.start(source);
     }
   }
 
   subscribe = (listener: Listener): (() => void) => {
-    this._listeners.push(listener);
+    this.listeners.push(listener);
     return () => {
-      this._listeners = this._listeners.filter((other) => other !== listener);
+      this.listeners = this.listeners.filter((other) => other !== listener);
     };
   };
 
   /** Loads that settle later change nothing. */
   dispose(): void {
-    this._disposed = true;
-    this._listeners = [];
+    this.disposed = true;
+    this.listeners = [];
   }
 
-  private _start(source: ImageSourcePropType): void {
-    this._states.set(source, 'loading');
+  private start(source: ImageSourcePropType): void {
+    this.states.set(source, 'loading');
     const settle = (state: LoadState) => {
-      if (this._disposed) return;
+      if (this.disposed) return;
       const before = this.hasFailed;
-      this._states.set(source, state);
-      if (state === 'loaded') this._missing.delete(source);
-      else this._missing.add(source);
-      this._notifyIfChanged(before);
+      this.states.set(source, state);
+      if (state === 'loaded') this.missing.delete(source);
+      else this.missing.add(source);
+      this.notifyIfChanged(before);
     };
-    this._load(source).then(
+    this.load(source).then(
       () => settle('loaded'),
       () => settle('failed'),
     );
   }
 
-  private _notifyIfChanged(before: boolean): void {
+  private notifyIfChanged(before: boolean): void {
     if (this.hasFailed === before) return;
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }

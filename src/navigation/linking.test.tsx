@@ -3,18 +3,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { categori } from '../games/categor';
+import { games } from '../games/catalogue';
+import { gameAddresses } from '../games/gameRoutes';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { fakePageViews } from '../testing/FakePageView';
 import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { fakeMonitor } from '../testing/renderWithApp';
-import { CategorWebViewRoute } from '../web/CategorWebView';
-import { createLinking, linking } from './linking';
+import { GamePageRoute } from '../web/GamePage';
+import { createLinking } from './linking';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const linking = createLinking(gameAddresses);
 const stateFor = (path: string) => linking.getStateFromPath!(path, linking.config);
 
 describe('browser addresses', () => {
@@ -47,7 +49,7 @@ describe('links into the phone app', () => {
   async function renderApp(initialUrl: string | null = null) {
     let deliver: (url: string) => void = () => undefined;
     const ctx = fakeMonitor();
-    const withLinks = createLinking({
+    const withLinks = createLinking(gameAddresses, {
       getInitialURL: () => Promise.resolve(initialUrl),
       subscribe: (listener) => {
         deliver = listener;
@@ -65,7 +67,7 @@ describe('links into the phone app', () => {
                 </Pressable>
               )}
             </Stack.Screen>
-            <Stack.Screen name="Game" component={CategorWebViewRoute} />
+            <Stack.Screen name="Game" component={GamePageRoute} />
           </Stack.Navigator>
         </NavigationContainer>
       </ConnectivityScope>,
@@ -82,7 +84,7 @@ describe('links into the phone app', () => {
   }
 
   const shownTitle = () =>
-    categori.map((entry) => entry.title).filter((title) => screen.queryByText(title, { exact: true }) !== null);
+    games.map((entry) => entry.title).filter((title) => screen.queryByText(title, { exact: true }) !== null);
   const back = () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     act(() => jest.runOnlyPendingTimers());
@@ -94,7 +96,7 @@ describe('links into the phone app', () => {
   it('a link that starts the app opens the game over the main page; Back shows the main page', async () => {
     await renderApp('tessaloran://game/da-ma-cai');
     expect(shownTitle()).toEqual(['Da Ma Cai']);
-    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([categori[1].url]);
+    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([games[1].url]);
     back();
     expect(mainPageShown()).toBe(true);
     expect(shownTitle()).toEqual([]);

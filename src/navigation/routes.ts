@@ -1,6 +1,5 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { categorBySlug, categori, gameSlug, type Categor } from '../games/categor';
 import { backToAppEntry } from '../platform/appHistory';
 
 /** The app's stack: the main page, and a game's results page or the user's numbers pushed over it. */
@@ -15,29 +14,6 @@ export type RootStackParamList = {
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** The route params that open `categor`'s page. */
-export function gameRouteParams(categor: Categor): RootStackParamList['Game'] {
-  return { slug: gameSlug(categor.title) };
-}
-
-/**
- * The slug of the game that an address names: its slug, or, for the addresses of earlier
- * versions ("game/3"), the slug of the game at that position of the catalogue. Any other text
- * is returned as it is, and names no game.
- */
-export function canonicalGameSlug(text: string): string {
-  if (/^\d+$/.test(text)) {
-    const position = Number(text);
-    if (position < categori.length) return gameSlug(categori[position].title);
-  }
-  return text;
-}
-
-/** The game a route's slug names, or undefined when it names none. */
-export function categorForSlug(slug: string | undefined): Categor | undefined {
-  return typeof slug === 'string' ? categorBySlug(slug) : undefined;
-}
 
 /**
  * Closes the page on top: back to the page beneath it, and in the browser to its address too,

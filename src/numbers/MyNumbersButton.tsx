@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PackagedImage } from '../games/PackagedImage';
+import { PackagedImage } from '../ui/PackagedImage';
 import type { RootNavigation } from '../navigation/routes';
 import { TOUCH_SIZE } from '../ui/theme';
 import { useMyNumbersStore } from './MyNumbersScope';

@@ -6,7 +6,7 @@ jest.mock('./MyNumbersPage', () => {
   return { MyNumbersPage: () => null };
 });
 
-require('../shell/MyApp');
+require('../shell/AppRoot');
 const evaluatedWithTheRoot = mockEvaluated;
 
 it("loading the app's root leaves the numbers page's module unevaluated", () => {

@@ -7,7 +7,7 @@ import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
-import { BarButton } from '../web/CategorWebView';
+import { BarButton } from '../web/GamePage';
 import { entryProblemText, MAX_NUMBERS } from './myNumbers';
 import { useMyNumbers, useMyNumbersStore } from './MyNumbersScope';
 

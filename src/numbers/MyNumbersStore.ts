@@ -18,53 +18,53 @@ export type RemoveOutcome = { kind: 'removed' } | { kind: 'saveFailed' };
  * cannot write over each other.
  */
 export class MyNumbersStore {
-  private _state: MyNumbersState = { status: 'reading' };
-  private _listeners = new Set<() => void>();
-  private _queue: Promise<unknown> | null = null;
+  private current: MyNumbersState = { status: 'reading' };
+  private listeners = new Set<() => void>();
+  private queue: Promise<unknown> | null = null;
   /** The last read failed: the next change reads again first, so that it cannot write over a list it never saw. */
-  private _readFailed = false;
+  private readFailed = false;
 
   constructor(
-    private readonly _preferences: Preferences = platformPreferences,
-    private readonly _log: (line: string) => void = logPrint,
+    private readonly preferences: Preferences = platformPreferences,
+    private readonly log: (line: string) => void = logPrint,
   ) {}
 
   get state(): MyNumbersState {
-    return this._state;
+    return this.current;
   }
 
-  readonly getState = (): MyNumbersState => this._state;
+  readonly getState = (): MyNumbersState => this.current;
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
   /** Reads the stored numbers, once; later calls do nothing. A value that cannot be used counts as none. */
   load(): void {
-    if (this._queue !== null) return;
-    this._queue = this._read();
+    if (this.queue !== null) return;
+    this.queue = this.read();
   }
 
   /** Adds a typed entry, when it is a new number and there is room, and saves the list. */
   add(typed: string): Promise<AddOutcome> {
-    return this._then<AddOutcome>(async (numbers) => {
+    return this.then<AddOutcome>(async (numbers) => {
       if (numbers === null) return { kind: 'saveFailed' };
       const check = checkEntry(typed, numbers);
       if (check.kind !== 'ok') return check;
-      const saved = await this._save([...numbers, check.number]);
+      const saved = await this.save([...numbers, check.number]);
       return saved ? { kind: 'added', number: check.number } : { kind: 'saveFailed' };
     });
   }
 
   /** Removes `number` and saves the list; removing one that is not kept changes nothing. */
   remove(number: string): Promise<RemoveOutcome> {
-    return this._then<RemoveOutcome>(async (numbers) => {
+    return this.then<RemoveOutcome>(async (numbers) => {
       if (numbers === null) return { kind: 'saveFailed' };
       if (!numbers.includes(number)) return { kind: 'removed' };
-      const saved = await this._save(numbers.filter((kept) => kept !== number));
+      const saved = await this.save(numbers.filter((kept) => kept !== number));
       return saved ? { kind: 'removed' } : { kind: 'saveFailed' };
     });
   }
@@ -73,48 +73,48 @@ export class MyNumbersStore {
    * Runs `change` on the list once the read and every change before it are done; on null when
    * the saved list cannot be read even now, so that no change writes over a list it never saw.
    */
-  private _then<T>(change: (numbers: readonly string[] | null) => Promise<T>): Promise<T> {
+  private then<T>(change: (numbers: readonly string[] | null) => Promise<T>): Promise<T> {
     this.load();
-    const result = this._queue!.then(async () => {
-      if (this._readFailed) await this._read();
-      return change(this._readFailed ? null : this._numbers());
+    const result = this.queue!.then(async () => {
+      if (this.readFailed) await this.read();
+      return change(this.readFailed ? null : this.numbers());
     });
-    this._queue = result.catch(() => undefined);
+    this.queue = result.catch(() => undefined);
     return result;
   }
 
-  private _numbers(): readonly string[] {
-    return this._state.status === 'ready' ? this._state.numbers : [];
+  private numbers(): readonly string[] {
+    return this.current.status === 'ready' ? this.current.numbers : [];
   }
 
-  private async _read(): Promise<void> {
+  private async read(): Promise<void> {
     let stored: string | null;
     try {
-      stored = await this._preferences.getString(MY_NUMBERS_KEY);
-      this._readFailed = false;
+      stored = await this.preferences.getString(MY_NUMBERS_KEY);
+      this.readFailed = false;
     } catch (error) {
-      if (!this._readFailed) this._log(`My numbers: could not read the saved numbers (${String(error)}); starting with none`);
-      this._readFailed = true;
+      if (!this.readFailed) this.log(`My numbers: could not read the saved numbers (${String(error)}); starting with none`);
+      this.readFailed = true;
       stored = null;
     }
     const read = readStoredNumbers(stored);
-    if ('problem' in read) this._log(`My numbers: the saved value is not a list of numbers (${read.problem}); starting with none`);
-    this._set('numbers' in read ? read.numbers : []);
+    if ('problem' in read) this.log(`My numbers: the saved value is not a list of numbers (${read.problem}); starting with none`);
+    this.set('numbers' in read ? read.numbers : []);
   }
 
-  private async _save(numbers: readonly string[]): Promise<boolean> {
+  private async save(numbers: readonly string[]): Promise<boolean> {
     try {
-      await this._preferences.setString(MY_NUMBERS_KEY, JSON.stringify(numbers));
+      await this.preferences.setString(MY_NUMBERS_KEY, JSON.stringify(numbers));
     } catch (error) {
-      this._log(`My numbers: could not save the numbers (${String(error)})`);
+      this.log(`My numbers: could not save the numbers (${String(error)})`);
       return false;
     }
-    this._set(numbers);
+    this.set(numbers);
     return true;
   }
 
-  private _set(numbers: readonly string[]): void {
-    this._state = { status: 'ready', numbers: Object.freeze([...numbers]) };
-    for (const listener of [...this._listeners]) listener();
+  private set(numbers: readonly string[]): void {
+    this.current = { status: 'ready', numbers: Object.freeze([...numbers]) };
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -2,14 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { categori } from '../games/categor';
-import { gameRouteParams, type RootStackParamList } from '../navigation/routes';
+import { games } from '../games/catalogue';
+import { gameRouteParams } from '../games/gameRoutes';
+import type { RootStackParamList } from '../navigation/routes';
 import { fakePageViews, firePageEvent } from '../testing/FakePageView';
 import { FakePreferences } from '../testing/fakeUpdatePlatform';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
-import { CategorWebViewRoute } from '../web/CategorWebView';
+import { GamePageRoute } from '../web/GamePage';
 import { MyNumbersScope } from './MyNumbersScope';
 import { MY_NUMBERS_KEY, MyNumbersStore } from './MyNumbersStore';
 import { scrollToMarkScript } from './pageFinder';
@@ -17,7 +18,7 @@ import { scrollToMarkScript } from './pageFinder';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // The banner's retry lines stay off the console.
 recordLog();
-const game = categori[0];
+const game = games[0];
 
 async function renderGamePage(stored: string[]) {
   const ctx = fakeMonitor();
@@ -32,7 +33,7 @@ async function renderGamePage(stored: string[]) {
             </Pressable>
           )}
         </Stack.Screen>
-        <Stack.Screen name="Game" component={CategorWebViewRoute} />
+        <Stack.Screen name="Game" component={GamePageRoute} />
       </Stack.Navigator>
     </MyNumbersScope>,
     ctx.monitor,

@@ -54,111 +54,111 @@ function newToken(): string {
  * page view is logged.
  */
 export class NumbersOnPage {
-  private _state: NumbersOnPageState = { kind: 'none' };
-  private _listeners = new Set<() => void>();
-  private _numbers: readonly string[] = [];
-  private _pageShown = false;
-  private _run: { token: string; numbers: readonly string[] } | null = null;
-  private _cancelScheduled: (() => void) | null = null;
-  private _nextMark = 0;
-  private _loggedIgnored = false;
-  private _disposed = false;
+  private state: NumbersOnPageState = { kind: 'none' };
+  private listeners = new Set<() => void>();
+  private numbers: readonly string[] = [];
+  private pageShown = false;
+  private run: { token: string; numbers: readonly string[] } | null = null;
+  private cancelScheduled: (() => void) | null = null;
+  private nextMark = 0;
+  private loggedIgnored = false;
+  private disposed = false;
 
   constructor(
-    private readonly _page: PageScripting,
-    private readonly _hosts: readonly string[],
-    private readonly _afterPaint: AfterPaint = afterPaint,
-    private readonly _log: (line: string) => void = logPrint,
+    private readonly page: PageScripting,
+    private readonly hosts: readonly string[],
+    private readonly runAfterPaint: AfterPaint = afterPaint,
+    private readonly log: (line: string) => void = logPrint,
   ) {}
 
-  readonly getState = (): NumbersOnPageState => this._state;
+  readonly getState = (): NumbersOnPageState => this.state;
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
   /** The numbers to find; a change while a page shows finds them there again. */
   setNumbers(numbers: readonly string[]): void {
-    if (this._disposed || sameList(numbers, this._numbers)) return;
-    this._numbers = numbers;
-    if (this._pageShown) this._find();
+    if (this.disposed || sameList(numbers, this.numbers)) return;
+    this.numbers = numbers;
+    if (this.pageShown) this.find();
   }
 
   pageStarted(): void {
-    if (this._disposed) return;
-    this._pageShown = false;
-    this._stop();
-    this._set({ kind: 'none' });
+    if (this.disposed) return;
+    this.pageShown = false;
+    this.stop();
+    this.set({ kind: 'none' });
   }
 
   pageFinished(): void {
-    if (this._disposed) return;
-    this._pageShown = true;
-    this._find();
+    if (this.disposed) return;
+    this.pageShown = true;
+    this.find();
   }
 
   /** A message from the page view's bridge, with the address of the page that sent it. */
   receive(data: unknown, url: string): void {
-    if (this._disposed) return;
-    const run = this._run;
-    const counts = run === null ? null : readFinderAnswer(data, url, run, this._hosts);
+    if (this.disposed) return;
+    const run = this.run;
+    const counts = run === null ? null : readFinderAnswer(data, url, run, this.hosts);
     if (run === null || counts === null) {
-      if (!this._loggedIgnored) {
-        this._loggedIgnored = true;
-        this._log("My numbers: ignored a message from the page that is not the finder's answer");
+      if (!this.loggedIgnored) {
+        this.loggedIgnored = true;
+        this.log("My numbers: ignored a message from the page that is not the finder's answer");
       }
       return;
     }
-    this._run = null;
+    this.run = null;
     const found = run.numbers.map((number, i) => ({ number, count: counts[i] })).filter((entry) => entry.count > 0);
-    this._nextMark = 0;
-    this._set({ kind: 'found', found, marks: found.reduce((sum, entry) => sum + entry.count, 0) });
+    this.nextMark = 0;
+    this.set({ kind: 'found', found, marks: found.reduce((sum, entry) => sum + entry.count, 0) });
   }
 
   /** Scrolls the page to its next mark, in turn, round to the first after the last. */
   showNextMark(): void {
-    if (this._disposed || this._state.kind !== 'found' || this._state.marks === 0) return;
-    const index = this._nextMark;
-    this._nextMark = (index + 1) % this._state.marks;
-    this._page.injectJavaScript(scrollToMarkScript(index));
+    if (this.disposed || this.state.kind !== 'found' || this.state.marks === 0) return;
+    const index = this.nextMark;
+    this.nextMark = (index + 1) % this.state.marks;
+    this.page.injectJavaScript(scrollToMarkScript(index));
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._stop();
-    this._listeners.clear();
+    this.disposed = true;
+    this.stop();
+    this.listeners.clear();
   }
 
-  private _find(): void {
-    this._stop();
-    this._set({ kind: 'none' });
-    if (this._numbers.length === 0) return;
-    const numbers = this._numbers;
-    this._cancelScheduled = this._afterPaint(() => {
-      this._cancelScheduled = null;
-      if (this._disposed) return;
+  private find(): void {
+    this.stop();
+    this.set({ kind: 'none' });
+    if (this.numbers.length === 0) return;
+    const numbers = this.numbers;
+    this.cancelScheduled = this.runAfterPaint(() => {
+      this.cancelScheduled = null;
+      if (this.disposed) return;
       const run = { token: newToken(), numbers };
-      this._run = run;
-      if (!this._page.injectJavaScript(finderScript(numbers, run.token))) {
-        this._run = null;
-        this._set({ kind: 'unreadable' });
+      this.run = run;
+      if (!this.page.injectJavaScript(finderScript(numbers, run.token))) {
+        this.run = null;
+        this.set({ kind: 'unreadable' });
       }
     });
   }
 
-  private _stop(): void {
-    this._cancelScheduled?.();
-    this._cancelScheduled = null;
-    this._run = null;
+  private stop(): void {
+    this.cancelScheduled?.();
+    this.cancelScheduled = null;
+    this.run = null;
   }
 
-  private _set(state: NumbersOnPageState): void {
-    if (state.kind === 'none' && this._state.kind === 'none') return;
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+  private set(state: NumbersOnPageState): void {
+    if (state.kind === 'none' && this.state.kind === 'none') return;
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

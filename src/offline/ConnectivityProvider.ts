@@ -16,53 +16,53 @@ type Listener = () => void;
  * answer that arrives after a later change came in is dropped, whatever order lookups end in.
  */
 export class ConnectivityProvider {
-  private readonly _connectivity: ConnectivityService;
-  private readonly _nameLookup: NameLookup;
-  private readonly _reportError: (error: unknown) => void;
-  private _isOnline = true;
-  private _listeners: Listener[] = [];
-  private _unsubscribe: (() => void) | null = null;
-  private _disposed = false;
+  private readonly connectivity: ConnectivityService;
+  private readonly nameLookup: NameLookup;
+  private readonly reportError: (error: unknown) => void;
+  private online = true;
+  private listeners: Listener[] = [];
+  private unsubscribe: (() => void) | null = null;
+  private disposed = false;
   /**
    * Grows by one with every change that reports a connection or none. A check or probe keeps
    * the number it started under and stores its answer only while no later change has come in.
    */
-  private _changeNumber = 0;
+  private changeNumber = 0;
 
   constructor(
     connectivity: ConnectivityService = defaultConnectivity,
     nameLookup: NameLookup = defaultNameLookup,
     reportError: (error: unknown) => void = reportUnhandledError,
   ) {
-    this._connectivity = connectivity;
-    this._nameLookup = nameLookup;
-    this._reportError = reportError;
+    this.connectivity = connectivity;
+    this.nameLookup = nameLookup;
+    this.reportError = reportError;
   }
 
   get isOnline(): boolean {
-    return this._isOnline;
+    return this.online;
   }
 
   addListener(listener: Listener): void {
-    if (this._disposed) return;
-    this._listeners.push(listener);
+    if (this.disposed) return;
+    this.listeners.push(listener);
   }
 
   removeListener(listener: Listener): void {
-    const index = this._listeners.indexOf(listener);
-    if (index >= 0) this._listeners.splice(index, 1);
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
   }
 
   notifyListeners(): void {
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Drops every listener and the change subscription; later results are ignored. */
   dispose(): void {
-    this._disposed = true;
-    this._listeners = [];
-    this._unsubscribe?.();
-    this._unsubscribe = null;
+    this.disposed = true;
+    this.listeners = [];
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   /**
@@ -72,42 +72,42 @@ export class ConnectivityProvider {
    */
   async startMonitoring(): Promise<void> {
     await this.initConnectivity();
-    if (this._disposed || this._unsubscribe) return;
-    this._unsubscribe = this._connectivity.onChange((kinds) => {
-      this._onConnectivityChanged(kinds).catch(this._reportError);
+    if (this.disposed || this.unsubscribe) return;
+    this.unsubscribe = this.connectivity.onChange((kinds) => {
+      this.onConnectivityChanged(kinds).catch(this.reportError);
     });
   }
 
   async initConnectivity(): Promise<void> {
-    const change = this._changeNumber;
+    const change = this.changeNumber;
     let kinds: ConnectionKind[];
     try {
-      kinds = await this._connectivity.check();
+      kinds = await this.connectivity.check();
     } catch (error) {
       if (error instanceof ConnectivityPlatformError) return;
       throw error;
     }
-    if (change !== this._changeNumber) return;
-    this._store(!(kinds.length > 0 && kinds[0] === 'none'));
+    if (change !== this.changeNumber) return;
+    this.store(!(kinds.length > 0 && kinds[0] === 'none'));
   }
 
-  private async _onConnectivityChanged(kinds: ConnectionKind[]): Promise<void> {
-    if (this._disposed || kinds.length === 0) return;
-    const change = ++this._changeNumber;
+  private async onConnectivityChanged(kinds: ConnectionKind[]): Promise<void> {
+    if (this.disposed || kinds.length === 0) return;
+    const change = ++this.changeNumber;
     if (kinds[0] === 'none') {
-      this._store(false);
+      this.store(false);
       return;
     }
-    const online = await this._updateConnectionStatus();
+    const online = await this.updateConnectionStatus();
     // An answer about a connection the device has left since is stale: the later change decides.
-    if (change !== this._changeNumber) return;
-    this._store(online);
+    if (change !== this.changeNumber) return;
+    this.store(online);
   }
 
   /** The probe: does the probe host resolve to at least one address? */
-  async _updateConnectionStatus(): Promise<boolean> {
+  private async updateConnectionStatus(): Promise<boolean> {
     try {
-      const addresses = await this._nameLookup.lookup(probeHost);
+      const addresses = await this.nameLookup.lookup(probeHost);
       return addresses.length > 0 && addresses[0].length > 0;
     } catch (error) {
       if (error instanceof SocketError) return false;
@@ -115,9 +115,9 @@ export class ConnectivityProvider {
     }
   }
 
-  private _store(isOnline: boolean): void {
-    if (this._disposed) return;
-    this._isOnline = isOnline;
+  private store(isOnline: boolean): void {
+    if (this.disposed) return;
+    this.online = isOnline;
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { reportUnhandledError } from '../reportError';
+import { RetryWhenOnlineContext } from '../ui/retryWhenOnline';
 import { ConnectivityProvider } from './ConnectivityProvider';
 
 /**
@@ -9,49 +10,49 @@ import { ConnectivityProvider } from './ConnectivityProvider';
  * listen are re-rendered after each of the provider's notifications.
  */
 export class ConnectivityProviderHolder {
-  private _provider: ConnectivityProvider | null = null;
-  private _notifications = 0;
-  private _subscribers = new Set<() => void>();
+  private created: ConnectivityProvider | null = null;
+  private notificationCount = 0;
+  private subscribers = new Set<() => void>();
 
-  constructor(private readonly _create: () => ConnectivityProvider = () => new ConnectivityProvider()) {}
+  constructor(private readonly create: () => ConnectivityProvider = () => new ConnectivityProvider()) {}
 
   /** The provider, created on first use. */
   provider(): ConnectivityProvider {
-    if (!this._provider) {
-      this._provider = this._create();
-      this._provider.addListener(this._onNotified);
+    if (!this.created) {
+      this.created = this.create();
+      this.created.addListener(this.onNotified);
     }
-    return this._provider;
+    return this.created;
   }
 
   /** Whether a provider exists: nothing is created until a screen asks. */
   get hasProvider(): boolean {
-    return this._provider !== null;
+    return this.created !== null;
   }
 
   /** Grows by one with every notification of the provider. */
-  readonly notifications = (): number => this._notifications;
+  readonly notifications = (): number => this.notificationCount;
 
   readonly subscribe = (onChange: () => void): (() => void) => {
-    this._subscribers.add(onChange);
+    this.subscribers.add(onChange);
     return () => {
-      this._subscribers.delete(onChange);
+      this.subscribers.delete(onChange);
     };
   };
 
   /** Removes the holder's own listener, then disposes the provider (if one was ever made). */
   dispose(): void {
-    const provider = this._provider;
-    this._provider = null;
-    this._subscribers.clear();
+    const provider = this.created;
+    this.created = null;
+    this.subscribers.clear();
     if (!provider) return;
-    provider.removeListener(this._onNotified);
+    provider.removeListener(this.onNotified);
     provider.dispose();
   }
 
-  private readonly _onNotified = () => {
-    this._notifications += 1;
-    for (const subscriber of [...this._subscribers]) subscriber();
+  private readonly onNotified = () => {
+    this.notificationCount += 1;
+    for (const subscriber of [...this.subscribers]) subscriber();
   };
 }
 
@@ -73,7 +74,11 @@ export function ConnectivityScope({
 }) {
   const [holder] = useState(() => new ConnectivityProviderHolder(create));
   useEffect(() => () => holder.dispose(), [holder]);
-  return <HolderContext.Provider value={holder}>{children}</HolderContext.Provider>;
+  return (
+    <HolderContext.Provider value={holder}>
+      <RetryWhenOnlineContext.Provider value={renderRetryWhenOnline}>{children}</RetryWhenOnlineContext.Provider>
+    </HolderContext.Provider>
+  );
 }
 
 function useHolder(): ConnectivityProviderHolder {
@@ -115,3 +120,24 @@ export function useConnectivityNotifications(listener: (isOnline: boolean) => vo
   useEffect(() => holder.subscribe(() => latest.current(holder.provider().isOnline)), [holder]);
   return useState(() => () => holder.provider().isOnline)[0];
 }
+
+/**
+ * Calls `onBackOnline` each time the app-wide flag turns from offline to online while this is
+ * mounted. Mount it only while something waits for the network: it listens to the
+ * ConnectivityProvider.
+ */
+export function RetryWhenOnline({ onBackOnline }: { onBackOnline: () => void }) {
+  const online = useConnectivityListener().isOnline;
+  const wasOnline = useRef(online);
+  const callback = useRef(onBackOnline);
+  useEffect(() => {
+    callback.current = onBackOnline;
+  });
+  useEffect(() => {
+    if (online && !wasOnline.current) callback.current();
+    wasOnline.current = online;
+  }, [online]);
+  return null;
+}
+
+const renderRetryWhenOnline = (onBackOnline: () => void) => <RetryWhenOnline onBackOnline={onBackOnline} />;

@@ -35,41 +35,41 @@ type BannerState = 'created' | 'loading' | 'loaded' | 'failed' | 'disposed';
  */
 export class AdapterBanner implements BannerAd {
   readonly id = nextAdId();
-  private _state: BannerState = 'created';
+  private current: BannerState = 'created';
 
   constructor(
     readonly unitId: string,
     readonly size: BannerSize,
-    private readonly _listener: BannerAdListener,
+    private readonly listener: BannerAdListener,
   ) {}
 
   get state(): BannerState {
-    return this._state;
+    return this.current;
   }
 
   /** Moves a new banner to loading; false for one that was loaded before or disposed. */
   beginLoad(): boolean {
-    if (this._state !== 'created') return false;
-    this._state = 'loading';
+    if (this.current !== 'created') return false;
+    this.current = 'loading';
     return true;
   }
 
   loaded(): void {
-    if (this._state !== 'loading') return;
-    this._state = 'loaded';
-    this._listener.loaded(this);
+    if (this.current !== 'loading') return;
+    this.current = 'loaded';
+    this.listener.loaded(this);
   }
 
   failed(error: AdSdkError): void {
-    if (this._state !== 'loading') return;
-    this._state = 'failed';
-    this._listener.failedToLoad(this, error);
+    if (this.current !== 'loading') return;
+    this.current = 'failed';
+    this.listener.failedToLoad(this, error);
   }
 
   /** False when the banner was disposed already. */
   dispose(): boolean {
-    if (this._state === 'disposed') return false;
-    this._state = 'disposed';
+    if (this.current === 'disposed') return false;
+    this.current = 'disposed';
     return true;
   }
 }

@@ -56,22 +56,22 @@ class NativeFullScreenAd implements FullScreenAd {
 
   constructor(
     readonly unitId: string,
-    private readonly _load: FullScreenAdLoadCallbacks,
+    private readonly callbacks: FullScreenAdLoadCallbacks,
   ) {}
 
   load(): void {
     try {
       const sdkAd = InterstitialAd.createForAdRequest(this.unitId);
       this.sdkAd = sdkAd;
-      sdkAd.addAdEventListener(AdEventType.LOADED, () => this._onLoaded());
-      sdkAd.addAdEventListener(AdEventType.ERROR, (error) => this._onError(error));
-      sdkAd.addAdEventListener(AdEventType.OPENED, () => this._onOpened());
-      sdkAd.addAdEventListener(AdEventType.CLOSED, () => this._onClosed());
+      sdkAd.addAdEventListener(AdEventType.LOADED, () => this.onLoaded());
+      sdkAd.addAdEventListener(AdEventType.ERROR, (error) => this.onError(error));
+      sdkAd.addAdEventListener(AdEventType.OPENED, () => this.onOpened());
+      sdkAd.addAdEventListener(AdEventType.CLOSED, () => this.onClosed());
       sdkAd.load();
     } catch (error) {
       // The library refuses a request it cannot make (a malformed unit id) by throwing: that is
       // a failed load, reported like any other.
-      later(() => this._onError(error));
+      later(() => this.onError(error));
     }
   }
 
@@ -84,19 +84,19 @@ class NativeFullScreenAd implements FullScreenAd {
     try {
       shown = sdkAd.show();
     } catch (error) {
-      later(() => this._failedToShow(error));
+      later(() => this.failedToShow(error));
       return;
     }
-    shown.catch((error: unknown) => this._failedToShow(error));
+    shown.catch((error: unknown) => this.failedToShow(error));
   }
 
   dispose(): void {
     if (this.state === 'disposed') return;
     this.state = 'disposed';
-    this._end();
+    this.end();
   }
 
-  private _end(): void {
+  private end(): void {
     const sdkAd = this.sdkAd;
     this.sdkAd = null;
     if (sdkAd === null) return;
@@ -104,22 +104,22 @@ class NativeFullScreenAd implements FullScreenAd {
     sdkAd.destroy();
   }
 
-  private _onLoaded(): void {
+  private onLoaded(): void {
     if (this.state !== 'loading') return;
     this.state = 'loaded';
-    this._load.loaded(this);
+    this.callbacks.loaded(this);
   }
 
-  private _onError(error: unknown): void {
+  private onError(error: unknown): void {
     switch (this.state) {
       case 'loading':
         // The SDK ends a failed ad itself: only the error is handed over.
         this.state = 'ended';
-        this._end();
-        this._load.failedToLoad(toAdError(error));
+        this.end();
+        this.callbacks.failedToLoad(toAdError(error));
         return;
       case 'showing':
-        this._failedToShow(error);
+        this.failedToShow(error);
         return;
       case 'loaded':
       case 'ended':
@@ -128,17 +128,17 @@ class NativeFullScreenAd implements FullScreenAd {
     }
   }
 
-  private _failedToShow(error: unknown): void {
+  private failedToShow(error: unknown): void {
     if (this.state !== 'showing') return;
     this.state = 'ended';
     this.content?.failedToShow(this, toAdError(error));
   }
 
-  private _onOpened(): void {
+  private onOpened(): void {
     if (this.state === 'showing') this.content?.showed(this);
   }
 
-  private _onClosed(): void {
+  private onClosed(): void {
     if (this.state !== 'showing') return;
     this.state = 'ended';
     this.content?.dismissed(this);

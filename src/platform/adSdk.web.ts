@@ -75,8 +75,8 @@ class WebFullScreenAd implements FullScreenAd {
   readonly id = nextAdId();
   state: FullScreenState = 'loaded';
   content: FullScreenContentCallbacks | null = null;
-  private _overlay: HTMLElement | null = null;
-  private _releaseFocus: (() => void) | null = null;
+  private overlay: HTMLElement | null = null;
+  private releaseFocus: (() => void) | null = null;
 
   constructor(readonly unitId: string) {}
 
@@ -93,9 +93,9 @@ class WebFullScreenAd implements FullScreenAd {
         return;
       case 'loaded':
         this.state = 'showing';
-        this._overlay = this._buildOverlay();
-        document.body.appendChild(this._overlay);
-        this._releaseFocus = holdFocus(this._overlay, this._overlay.querySelector('button')!, () => this._close());
+        this.overlay = this.buildOverlay();
+        document.body.appendChild(this.overlay);
+        this.releaseFocus = holdFocus(this.overlay, this.overlay.querySelector('button')!, () => this.close());
         later(() => {
           if (this.state === 'showing') this.content?.showed(this);
         });
@@ -105,29 +105,29 @@ class WebFullScreenAd implements FullScreenAd {
 
   dispose(): void {
     this.state = 'disposed';
-    this._removeOverlay();
+    this.removeOverlay();
   }
 
-  private _close(): void {
+  private close(): void {
     if (this.state !== 'showing') return;
     this.state = 'ended';
-    this._removeOverlay();
+    this.removeOverlay();
     this.content?.dismissed(this);
   }
 
-  private _removeOverlay(): void {
-    this._releaseFocus?.();
-    this._releaseFocus = null;
-    this._overlay?.remove();
-    this._overlay = null;
+  private removeOverlay(): void {
+    this.releaseFocus?.();
+    this.releaseFocus = null;
+    this.overlay?.remove();
+    this.overlay = null;
   }
 
-  private _buildOverlay(): HTMLElement {
+  private buildOverlay(): HTMLElement {
     const overlay = fullScreenDialog({ text: 'Test ad' }, 'test-ad-interstitial');
     const title = document.createElement('div');
     title.textContent = 'Test ad';
     Object.assign(title.style, { fontSize: '28px', fontWeight: 'bold' });
-    const close = dialogButton('Close', () => this._close());
+    const close = dialogButton('Close', () => this.close());
     overlay.append(title, close);
     return overlay;
   }

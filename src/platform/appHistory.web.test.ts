@@ -5,7 +5,7 @@ import type { BackToAppEntry } from './appHistory';
 /** The top window's Navigation API, as far as the browser's back uses it, driven by the test. */
 class FakeTopNavigation {
   backs = 0;
-  private _steps: { commit(ok: boolean): void; finish(ok: boolean): void }[] = [];
+  private steps: { commit(ok: boolean): void; finish(ok: boolean): void }[] = [];
 
   constructor(public canGoBack: boolean) {}
 
@@ -15,13 +15,13 @@ class FakeTopNavigation {
     const finished = deferred();
     const settle = (step: Deferred<void>) => (ok: boolean) =>
       ok ? step.resolve() : step.reject(new Error('AbortError'));
-    this._steps.push({ commit: settle(committed), finish: settle(finished) });
+    this.steps.push({ commit: settle(committed), finish: settle(finished) });
     return { committed: committed.promise, finished: finished.promise };
   }
 
   /** Settles the oldest step under way: traversed, or refused by the browser. */
   settle(ok: boolean) {
-    const step = this._steps.shift()!;
+    const step = this.steps.shift()!;
     step.commit(ok);
     step.finish(ok);
   }

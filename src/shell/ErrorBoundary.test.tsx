@@ -8,10 +8,10 @@ import { MainPage } from './MainPage';
 
 // The grid throws while drawing as long as the test says so.
 let mockGridThrows = false;
-jest.mock('../games/GridBiew', () => {
+jest.mock('../games/GameGrid', () => {
   const { Text: MockText } = require('react-native');
   return {
-    GridBiew: () => {
+    GameGrid: () => {
       if (mockGridThrows) throw new Error('bad cell');
       return <MockText>the grid</MockText>;
     },

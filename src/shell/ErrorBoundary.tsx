@@ -32,7 +32,7 @@ export class ErrorBoundary extends Component<Props, State> {
     logPrint(`Something went wrong in ${this.props.name}: ${String(error)}${info.componentStack ?? ''}`);
   }
 
-  private readonly _retry = () => {
+  private readonly retry = () => {
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 
@@ -43,7 +43,7 @@ export class ErrorBoundary extends Component<Props, State> {
         <Text style={styles.title} role="alert">
           Something went wrong
         </Text>
-        <Pressable accessibilityRole="button" onPress={this._retry} style={styles.button}>
+        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
           <Text style={styles.buttonText}>Retry</Text>
         </Pressable>
       </View>

@@ -15,7 +15,7 @@ type MainTabBarProps = SceneRendererProps & {
 };
 
 /** One tab: the icon at 40 x 40 above its label, in the strip's colour for its state. */
-function _buildTab(icon: string, label: string, selected: boolean) {
+function buildTab(icon: string, label: string, selected: boolean) {
   return (
     <>
       <AssetImage path={`assets/images/${icon}`} style={styles.tabIcon} />
@@ -85,7 +85,7 @@ const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; o
       style={styles.tab}
       {...webTabKeys(i, i === selected, onTabTapped)}
     >
-      {_buildTab(tab.icon, tab.title, i === selected)}
+      {buildTab(tab.icon, tab.title, i === selected)}
     </Pressable>
   ));
 });

@@ -5,13 +5,13 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { categori } from '../games/categor';
+import { games } from '../games/catalogue';
 import { disclaimerText } from '../games/Disclaimer';
 import { flush } from '../testing/flush';
 import { fakeScreenTimers } from '../testing/screenTimers';
 import { recordLog } from '../testing/recordLog';
 import { renderWithApp } from '../testing/renderWithApp';
-import { CategorWebView } from '../web/CategorWebView';
+import { GamePage } from '../web/GamePage';
 import { MainPage } from './MainPage';
 
 jest.mock('../update/UpdatePrompt', () => ({
@@ -38,7 +38,7 @@ describe('at a large font scale', () => {
   });
 
   it("a game's title grows at most 1.3 times", async () => {
-    renderWithApp(<CategorWebView categor={categori.find((game) => game.title === 'Grand Dragon')!} />);
+    renderWithApp(<GamePage game={games.find((game) => game.title === 'Grand Dragon')!} />);
     // The refresh control takes the page's controller.
     await act(flush);
     expect(cap(screen.getByText('Grand Dragon'))).toBe(1.3);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { GridBiew } from '../games/GridBiew';
+import { GameGrid } from '../games/GameGrid';
 import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy } from '../web/tabPages';
 
 interface Tab {
@@ -12,7 +12,7 @@ interface Tab {
 
 /** The main page's five tabs, in order; the tab at index i shows entry i's page. */
 export const tabs: readonly Tab[] = [
-  { key: 'draws', title: 'Draws', icon: 'games.png', Page: GridBiew },
+  { key: 'draws', title: 'Draws', icon: 'games.png', Page: GameGrid },
   { key: 'predict', title: 'Predict', icon: 'predict.png', Page: Prediction4D },
   { key: 'daily', title: '4D Daily', icon: 'policy.png', Page: LuckyNumber },
   { key: 'date', title: 'Date', icon: 'date.png', Page: DrawDate },

@@ -10,7 +10,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeScreenTimers } from '../testing/screenTimers';
-import { MyApp } from './MyApp';
+import { AppRoot } from './AppRoot';
 
 jest.mock('../update/UpdatePrompt', () => ({
   UpdatePrompt: ({ children }: { children: import('react').ReactNode }) => children,
@@ -20,7 +20,7 @@ fakeScreenTimers();
 recordLog();
 
 async function showApp() {
-  render(<MyApp />);
+  render(<AppRoot />);
   await act(flush);
 }
 

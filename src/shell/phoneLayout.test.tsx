@@ -6,15 +6,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { categori } from '../games/categor';
+import { games } from '../games/catalogue';
 import { firePageEvent } from '../testing/FakePageView';
 import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
-import { CategorWebView } from '../web/CategorWebView';
+import { GamePage } from '../web/GamePage';
 import { MainPage } from './MainPage';
-import { MyApp } from './MyApp';
+import { AppRoot } from './AppRoot';
 
 jest.mock('../update/UpdatePrompt', () => ({
   UpdatePrompt: ({ children }: { children: import('react').ReactNode }) => children,
@@ -60,10 +60,10 @@ describe('the banner row on a phone with insets top 32 and bottom 48', () => {
 
   async function showGamePage() {
     const ctx = fakeMonitor();
-    const categor = categori[0];
+    const game = games[0];
     renderWithApp(
       <SafeAreaProvider initialMetrics={metrics}>
-        <CategorWebView categor={categor} />
+        <GamePage game={game} />
       </SafeAreaProvider>,
       ctx.monitor,
     );
@@ -71,7 +71,7 @@ describe('the banner row on a phone with insets top 32 and bottom 48', () => {
       if (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
       await flush();
     });
-    act(() => firePageEvent(categor.url, 'finished'));
+    act(() => firePageEvent(game.url, 'finished'));
   }
 
   it.each([
@@ -102,7 +102,7 @@ describe('a right-to-left root', () => {
     // The layout around the app forced right-to-left, as a right-to-left root would be.
     render(
       <View testID="rtl-device" style={{ flex: 1, direction: 'rtl' }}>
-        <MyApp />
+        <AppRoot />
       </View>,
     );
     await act(flush);

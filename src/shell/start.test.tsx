@@ -5,7 +5,7 @@ import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { AdConsent } from '../ads/AdConsent';
 import { AdRequestPermit } from '../ads/AdRequestPermit';
-import { BannerAdSlot } from '../ads/BannerAdSlot';
+import { BannerLoader } from '../ads/BannerLoader';
 import { FullScreenAdReserve } from '../ads/FullScreenAdReserve';
 import { FakeAdSdk } from '../testing/fakeAdSdk';
 import {
@@ -16,9 +16,9 @@ import {
 } from '../testing/fakeAdConsent';
 import { AdSdkStart, StartGate } from './start';
 
-jest.mock('./MyApp', () => {
+jest.mock('./AppRoot', () => {
   const { Text } = require('react-native');
-  return { MyApp: () => <Text>app root</Text> };
+  return { AppRoot: () => <Text>app root</Text> };
 });
 
 beforeEach(() => {
@@ -90,7 +90,7 @@ describe('consent before ads', () => {
     const permit = new AdRequestPermit();
     const starting = new AdSdkStart(sdk, 5000, consent, permit);
     new FullScreenAdReserve(permit, sdk).want();
-    new BannerAdSlot('banner-unit', { width: 320, height: 50 }, sdk, permit).start();
+    new BannerLoader('banner-unit', { width: 320, height: 50 }, sdk, permit).start();
     const requests = () => ({ fullScreen: sdk.fullScreenLoads.length, banners: sdk.bannerLoads().length });
     return { port, consent, sdk, initialize, permit, starting, requests };
   }

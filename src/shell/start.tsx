@@ -6,7 +6,7 @@ import { appAdConsent, type AdConsent } from '../ads/AdConsent';
 import { appAdRequestPermit, type AdRequestPermit } from '../ads/AdRequestPermit';
 import { logPrint } from '../log';
 import { adSdk, type AdSdk } from '../platform/adSdk';
-import { MyApp } from './MyApp';
+import { AppRoot } from './AppRoot';
 
 /** How long start-up waits for the ad consent and the ad SDK before it shows the app anyway. */
 export const AD_INIT_WAIT_MS = 5000;
@@ -63,47 +63,47 @@ export class AdSdkStart {
   /** How the start-up wait ended; null while start-up still waits. */
   outcome: Outcome | null = null;
   readonly settled: Promise<Outcome>;
-  private _phase: StartPhase = 'consent';
-  private _waitOver = false;
+  private phase: StartPhase = 'consent';
+  private waitOver = false;
 
   constructor(
-    private readonly _sdk: Pick<AdSdk, 'initialize'> = adSdk,
-    private readonly _waitMs: number = AD_INIT_WAIT_MS,
+    private readonly sdk: Pick<AdSdk, 'initialize'> = adSdk,
+    private readonly waitMs: number = AD_INIT_WAIT_MS,
     consent: AdConsent = appAdConsent,
-    private readonly _permit: AdRequestPermit = appAdRequestPermit,
+    private readonly permit: AdRequestPermit = appAdRequestPermit,
   ) {
-    this.settled = withTimeout(() => this._begin(consent), _waitMs).then((outcome) => {
-      this._waitOver = true;
-      const line = adStartLine(outcome, this._phase, _waitMs);
+    this.settled = withTimeout(() => this.begin(consent), waitMs).then((outcome) => {
+      this.waitOver = true;
+      const line = adStartLine(outcome, this.phase, waitMs);
       if (line !== null) logPrint(line);
       // The app shows now, and its ads start with it, SDK up or not.
-      if (outcome.kind === 'timedOut' && this._phase === 'initialising') _permit.open();
+      if (outcome.kind === 'timedOut' && this.phase === 'initialising') permit.open();
       this.outcome = outcome;
       return outcome;
     });
   }
 
-  private async _begin(consent: AdConsent): Promise<void> {
+  private async begin(consent: AdConsent): Promise<void> {
     await consent.gather();
-    if (consent.canRequestAds) return this._initialize();
+    if (consent.canRequestAds) return this.initialize();
     const unsubscribe = consent.subscribe(() => {
       if (!consent.canRequestAds) return;
       unsubscribe();
-      void this._initialize();
+      void this.initialize();
     });
   }
 
   /** Starts the SDK once; ads may be requested when it is up (or failed), or after the wait. */
-  private _initialize(): Promise<void> {
-    if (this._phase === 'initialising') return Promise.resolve();
-    this._phase = 'initialising';
-    const up = new Promise<void>((run) => run(this._sdk.initialize())).finally(() => this._permit.open());
-    if (!this._waitOver) return up;
+  private initialize(): Promise<void> {
+    if (this.phase === 'initialising') return Promise.resolve();
+    this.phase = 'initialising';
+    const up = new Promise<void>((run) => run(this.sdk.initialize())).finally(() => this.permit.open());
+    if (!this.waitOver) return up;
     // The app shows already: this start has a wait of its own.
-    void withTimeout(() => up, this._waitMs).then((outcome) => {
-      const line = adStartLine(outcome, 'initialising', this._waitMs);
+    void withTimeout(() => up, this.waitMs).then((outcome) => {
+      const line = adStartLine(outcome, 'initialising', this.waitMs);
       if (line !== null) logPrint(line);
-      this._permit.open();
+      this.permit.open();
     });
     return Promise.resolve();
   }
@@ -130,7 +130,7 @@ export function StartGate({ starting }: { starting: AdSdkStart }) {
   }, [ready]);
   return ready ? (
     <StrictMode>
-      <MyApp />
+      <AppRoot />
     </StrictMode>
   ) : null;
 }

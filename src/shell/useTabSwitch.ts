@@ -32,7 +32,7 @@ export interface TabSwitch {
  */
 export function useTabSwitch(keys: readonly string[], showAd: () => void): TabSwitch {
   const [index, setIndex] = useState(0);
-  // `_selectedIndex`, the last tapped tab: a new object on every tap, so that the page
+  // `selectedIndex`, the last tapped tab: a new object on every tap, so that the page
   // re-renders even when the selected tab is tapped again.
   const [, setSelectedIndex] = useState<{ readonly value: number }>({ value: 0 });
   const [leaving, setLeaving] = useState<string | null>(null);

@@ -16,24 +16,24 @@ export class FakeAdConsent implements AdConsentPort {
   /** What `consentInfo` answers (the earlier session's answer). */
   known: AdConsentInfo = consentRequiredUnanswered;
 
-  constructor(private readonly _answerAtOnce: AdConsentInfo | null = null) {}
+  constructor(private readonly answerAtOnce: AdConsentInfo | null = null) {}
 
   gatherConsent(): Promise<AdConsentInfo> {
-    return this._open(this.gatherings);
+    return this.open(this.gatherings);
   }
 
   consentInfo(): Promise<AdConsentInfo> {
-    return Promise.resolve(this._answerAtOnce ?? this.known);
+    return Promise.resolve(this.answerAtOnce ?? this.known);
   }
 
   showPrivacyOptionsForm(): Promise<AdConsentInfo> {
-    return this._open(this.privacyForms);
+    return this.open(this.privacyForms);
   }
 
-  private _open(list: Deferred<AdConsentInfo>[]): Promise<AdConsentInfo> {
+  private open(list: Deferred<AdConsentInfo>[]): Promise<AdConsentInfo> {
     const call = deferred<AdConsentInfo>();
     list.push(call);
-    if (this._answerAtOnce) call.resolve(this._answerAtOnce);
+    if (this.answerAtOnce) call.resolve(this.answerAtOnce);
     return call.promise;
   }
 }

@@ -60,8 +60,8 @@ export function fakeAdError(message = 'No fill.'): AdError {
 }
 
 export class FakeAdSdk implements AdSdk {
-  private _nextId = 1;
-  private _initialize: Deferred<void> | null = null;
+  private nextId = 1;
+  private pendingInitialize: Deferred<void> | null = null;
 
   initializeCalls = 0;
   readonly fullScreenLoads: FakeFullScreenLoad[] = [];
@@ -73,23 +73,23 @@ export class FakeAdSdk implements AdSdk {
 
   initialize(): Promise<void> {
     this.initializeCalls += 1;
-    this._initialize = deferred();
-    return this._initialize.promise;
+    this.pendingInitialize = deferred();
+    return this.pendingInitialize.promise;
   }
 
   /** Completes the last `initialize` call. */
   resolveInitialize(): void {
-    this._requireInitialize().resolve();
+    this.requireInitialize().resolve();
   }
 
   failInitialize(error = new Error('initialisation failed')): void {
-    this._requireInitialize().reject(error);
+    this.requireInitialize().reject(error);
   }
 
   // --- full-screen ads ---
 
   loadFullScreenAd(unitId: string, callbacks: FullScreenAdLoadCallbacks): void {
-    const ad = new FakeFullScreenAd(this._nextId++, unitId);
+    const ad = new FakeFullScreenAd(this.nextId++, unitId);
     this.fullScreenLoads.push({ unitId, ad, callbacks, state: 'pending' });
   }
 
@@ -114,14 +114,14 @@ export class FakeAdSdk implements AdSdk {
 
   /** Completes full-screen load number `index` (0-based, in request order); returns its ad. */
   resolveFullScreenLoad(index: number): FakeFullScreenAd {
-    const load = this._pendingLoad(index);
+    const load = this.pendingLoad(index);
     load.state = 'loaded';
     load.callbacks.loaded(load.ad);
     return load.ad;
   }
 
   failFullScreenLoad(index: number, error = fakeAdError()): void {
-    const load = this._pendingLoad(index);
+    const load = this.pendingLoad(index);
     load.state = 'failed';
     // The SDK ends a failed ad itself: the ad object is never handed over.
     load.ad.disposed = true;
@@ -131,7 +131,7 @@ export class FakeAdSdk implements AdSdk {
   /** Fails every pending full-screen load, including those the failures start, until none is left. */
   failAllFullScreenLoads(error = fakeAdError()): number {
     let count = 0;
-    for (let next = this._firstPending(); next >= 0; next = this._firstPending()) {
+    for (let next = this.firstPending(); next >= 0; next = this.firstPending()) {
       this.failFullScreenLoad(next, error);
       count += 1;
     }
@@ -139,21 +139,21 @@ export class FakeAdSdk implements AdSdk {
   }
 
   reportShowed(ad: FakeFullScreenAd): boolean {
-    return this._content(ad, (callbacks) => callbacks.showed(ad));
+    return this.content(ad, (callbacks) => callbacks.showed(ad));
   }
 
   reportDismissed(ad: FakeFullScreenAd): boolean {
-    return this._content(ad, (callbacks) => callbacks.dismissed(ad));
+    return this.content(ad, (callbacks) => callbacks.dismissed(ad));
   }
 
   reportFailedToShow(ad: FakeFullScreenAd, error = fakeAdError('Ad was already shown.')): boolean {
-    return this._content(ad, (callbacks) => callbacks.failedToShow(ad, error));
+    return this.content(ad, (callbacks) => callbacks.failedToShow(ad, error));
   }
 
   // --- banners ---
 
   createBanner(unitId: string, size: BannerSize, listener: BannerAdListener): BannerAd {
-    const banner = new FakeBanner(this._nextId++, unitId, size, listener);
+    const banner = new FakeBanner(this.nextId++, unitId, size, listener);
     this.banners.push(banner);
     return banner;
   }
@@ -178,7 +178,7 @@ export class FakeAdSdk implements AdSdk {
 
   /** Reports banner load number `index` (0-based, in request order) as loaded. */
   resolveBannerLoad(index: number): boolean {
-    const banner = this._bannerLoad(index);
+    const banner = this.bannerLoad(index);
     if (banner.disposed) return false;
     banner.state = 'loaded';
     banner.listener.loaded(banner);
@@ -186,7 +186,7 @@ export class FakeAdSdk implements AdSdk {
   }
 
   failBannerLoad(index: number, error = fakeAdError()): boolean {
-    const banner = this._bannerLoad(index);
+    const banner = this.bannerLoad(index);
     if (banner.disposed) return false;
     banner.state = 'failed';
     banner.listener.failedToLoad(banner, error);
@@ -201,30 +201,30 @@ export class FakeAdSdk implements AdSdk {
 
   // --- internals ---
 
-  private _requireInitialize() {
-    if (!this._initialize) throw new Error('initialize() was not called');
-    return this._initialize;
+  private requireInitialize() {
+    if (!this.pendingInitialize) throw new Error('initialize() was not called');
+    return this.pendingInitialize;
   }
 
-  private _firstPending(): number {
+  private firstPending(): number {
     return this.fullScreenLoads.findIndex((load) => load.state === 'pending');
   }
 
-  private _pendingLoad(index: number): FakeFullScreenLoad {
+  private pendingLoad(index: number): FakeFullScreenLoad {
     const load = this.fullScreenLoads[index];
     if (!load) throw new Error(`no full-screen load #${index} (${this.fullScreenLoads.length} requested)`);
     if (load.state !== 'pending') throw new Error(`full-screen load #${index} already ${load.state}`);
     return load;
   }
 
-  private _bannerLoad(index: number): FakeBanner {
+  private bannerLoad(index: number): FakeBanner {
     const banner = this.bannerLoads()[index];
     if (!banner) throw new Error(`no banner load #${index}`);
     if (banner.state !== 'pending') throw new Error(`banner load #${index} already ${banner.state}`);
     return banner;
   }
 
-  private _content(ad: FakeFullScreenAd, deliver: (callbacks: FullScreenContentCallbacks) => void): boolean {
+  private content(ad: FakeFullScreenAd, deliver: (callbacks: FullScreenContentCallbacks) => void): boolean {
     if (ad.disposed || !ad.contentCallbacks) return false;
     deliver(ad.contentCallbacks);
     return true;

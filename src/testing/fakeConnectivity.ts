@@ -5,7 +5,7 @@ import { deferred, type Deferred } from './deferred';
 /** A connectivity service a test drives: answer each check, deliver each change. */
 export class FakeConnectivity implements ConnectivityService {
   readonly checks: Deferred<ConnectionKind[]>[] = [];
-  private _listeners: ((kinds: ConnectionKind[]) => void)[] = [];
+  private listeners: ((kinds: ConnectionKind[]) => void)[] = [];
 
   check(): Promise<ConnectionKind[]> {
     const check = deferred<ConnectionKind[]>();
@@ -14,30 +14,30 @@ export class FakeConnectivity implements ConnectivityService {
   }
 
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
-    this._listeners.push(listener);
+    this.listeners.push(listener);
     return () => {
-      this._listeners = this._listeners.filter((l) => l !== listener);
+      this.listeners = this.listeners.filter((l) => l !== listener);
     };
   }
 
   get subscriberCount(): number {
-    return this._listeners.length;
+    return this.listeners.length;
   }
 
   /** Answers the oldest check still waiting. */
   answerCheck(kinds: ConnectionKind[]): void {
-    this._next().resolve(kinds);
+    this.next().resolve(kinds);
   }
 
   failCheck(error: unknown): void {
-    this._next().reject(error);
+    this.next().reject(error);
   }
 
   deliver(kinds: ConnectionKind[]): void {
-    for (const listener of [...this._listeners]) listener(kinds);
+    for (const listener of [...this.listeners]) listener(kinds);
   }
 
-  private _next(): Deferred<ConnectionKind[]> {
+  private next(): Deferred<ConnectionKind[]> {
     const next = this.checks.shift();
     if (!next) throw new Error('no check is waiting');
     return next;
@@ -57,14 +57,14 @@ export class FakeNameLookup implements NameLookup {
   }
 
   answer(addresses: Uint8Array[]): void {
-    this._next().resolve(addresses);
+    this.next().resolve(addresses);
   }
 
   fail(error: unknown): void {
-    this._next().reject(error);
+    this.next().reject(error);
   }
 
-  private _next() {
+  private next() {
     const next = this.requests.shift();
     if (!next) throw new Error('no lookup is waiting');
     return next;

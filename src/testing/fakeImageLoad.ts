@@ -23,14 +23,14 @@ export class FakeImageLoad {
 
   /** Settles every pending load of `source` (all pending loads when none is given). */
   succeed(source?: ImageSourcePropType): void {
-    for (const load of this._take(source)) load.resolve();
+    for (const load of this.take(source)) load.resolve();
   }
 
   fail(source?: ImageSourcePropType): void {
-    for (const load of this._take(source)) load.reject(new Error('the image did not load'));
+    for (const load of this.take(source)) load.reject(new Error('the image did not load'));
   }
 
-  private _take(source: ImageSourcePropType | undefined): PendingLoad[] {
+  private take(source: ImageSourcePropType | undefined): PendingLoad[] {
     const taken = this.pending.filter((load) => source === undefined || load.source === source);
     for (const load of taken) this.pending.splice(this.pending.indexOf(load), 1);
     return taken;

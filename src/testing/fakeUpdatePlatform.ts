@@ -80,38 +80,38 @@ export class FakeHttp {
 }
 
 export class FakeForeground {
-  private readonly _listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
 
   readonly subscribeForeground = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
   get listenerCount(): number {
-    return this._listeners.size;
+    return this.listeners.size;
   }
 
   /** The app comes back to the foreground. */
   returnToForeground(): void {
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
 /** React Native's `AppState` as the foreground notices read it; the test moves it. */
 export class FakeAppState implements AppStateSource {
   currentState: AppStateStatus = 'active';
-  private readonly _listeners = new Set<(next: AppStateStatus) => void>();
+  private readonly listeners = new Set<(next: AppStateStatus) => void>();
 
   addEventListener(_type: 'change', listener: (next: AppStateStatus) => void) {
-    this._listeners.add(listener);
-    return { remove: () => this._listeners.delete(listener) };
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
   }
 
   move(next: AppStateStatus): void {
     this.currentState = next;
-    for (const listener of [...this._listeners]) listener(next);
+    for (const listener of [...this.listeners]) listener(next);
   }
 }
 

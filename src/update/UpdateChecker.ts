@@ -85,48 +85,48 @@ function valueOf<T>(item: PageItem<T>): T | null {
  * that arrive later are dropped.
  */
 export class UpdateChecker {
-  private readonly _services: UpdateCheckerServices;
-  private _state: UpdateCheckerState = { appInfo: null, versionInfo: null, lastTimeAlerted: null, ignoredVersion: null };
-  private _initialisation: Promise<void> | null = null;
-  private _updateAvailable: Version | null = null;
-  private readonly _listeners = new Set<UpdateCheckerListener>();
-  private _unsubscribeForeground: (() => void) | null = null;
-  private _lookupsStarted = 0;
-  private _lookupApplied = 0;
-  private _disposed = false;
+  private readonly services: UpdateCheckerServices;
+  private current: UpdateCheckerState = { appInfo: null, versionInfo: null, lastTimeAlerted: null, ignoredVersion: null };
+  private initialisation: Promise<void> | null = null;
+  private updateAvailable: Version | null = null;
+  private readonly listeners = new Set<UpdateCheckerListener>();
+  private unsubscribeForeground: (() => void) | null = null;
+  private lookupsStarted = 0;
+  private lookupApplied = 0;
+  private isDisposed = false;
   /** Set when a preference could not be written: no more dialogs in this run. */
-  private _heldBack = false;
+  private heldBack = false;
 
   constructor(services: Partial<UpdateCheckerServices> = {}) {
-    this._services = { ...DEFAULT_SERVICES, ...services };
+    this.services = { ...DEFAULT_SERVICES, ...services };
   }
 
   get state(): UpdateCheckerState {
-    return this._state;
+    return this.current;
   }
 
   get initialised(): boolean {
-    return this._initialisation !== null;
+    return this.initialisation !== null;
   }
 
   /** Starts the checker; later calls share the first call's pending result. */
   initialise(): Promise<void> {
-    if (this._initialisation === null) this._initialisation = this._initialise();
-    return this._initialisation;
+    if (this.initialisation === null) this.initialisation = this.readStoredAndStore();
+    return this.initialisation;
   }
 
   /** Calls `listener` with the state after each change; returns the unsubscribe. */
   subscribe(listener: UpdateCheckerListener): () => void {
-    if (this._disposed) return () => undefined;
+    if (this.isDisposed) return () => undefined;
     const entry: UpdateCheckerListener = (state) => listener(state);
-    this._listeners.add(entry);
+    this.listeners.add(entry);
     return () => {
-      this._listeners.delete(entry);
+      this.listeners.delete(entry);
     };
   }
 
   get disposed(): boolean {
-    return this._disposed;
+    return this.isDisposed;
   }
 
   /**
@@ -134,77 +134,77 @@ export class UpdateChecker {
    * remembers the showing past this run, so it is the last showing of the run.
    */
   shouldDisplay(): boolean {
-    if (this._heldBack) return false;
-    const info = this._state.versionInfo;
-    this._updateAvailable = updateAvailable(
-      this._updateAvailable,
+    if (this.heldBack) return false;
+    const info = this.current.versionInfo;
+    this.updateAvailable = updateAvailable(
+      this.updateAvailable,
       info?.appStoreVersion ?? null,
-      this._state.appInfo?.version ?? null,
+      this.current.appInfo?.version ?? null,
     );
     return shouldDisplay({
-      updateAvailable: this._updateAvailable !== null,
+      updateAvailable: this.updateAvailable !== null,
       blocked: this.isBlocked(),
-      now: this._services.now(),
-      lastTimeAlerted: this._state.lastTimeAlerted,
+      now: this.services.now(),
+      lastTimeAlerted: this.current.lastTimeAlerted,
       storeVersion: info?.appStoreVersion ?? null,
-      ignoredVersion: this._state.ignoredVersion,
+      ignoredVersion: this.current.ignoredVersion,
     });
   }
 
   /** Whether the installed version is below the store's minimum app version. */
   isBlocked(): boolean {
-    const info = this._state.versionInfo;
+    const info = this.current.versionInfo;
     return belowMinimumVersion(info?.minAppVersion ?? null, info?.installedVersion ?? null);
   }
 
   /** The app's display name, empty when the platform gives none. */
   get appName(): string {
-    return this._state.appInfo?.appName ?? '';
+    return this.current.appInfo?.appName ?? '';
   }
 
   /** The installed version name exactly as the platform gives it, empty when it gives none. */
   get installedVersionName(): string {
-    return this._state.appInfo?.version ?? '';
+    return this.current.appInfo?.version ?? '';
   }
 
   /** The store version in text form, empty when there is none. */
   get storeVersionText(): string {
-    const version = this._state.versionInfo?.appStoreVersion;
+    const version = this.current.versionInfo?.appStoreVersion;
     return version ? versionToString(version) : '';
   }
 
   /** Remembers that the dialog is shown now; the writes are not waited for. */
   rememberShown(): void {
-    if (this._disposed) return;
-    const now = this._services.now();
+    if (this.isDisposed) return;
+    const now = this.services.now();
     const version = this.storeVersionText;
-    this._state = { ...this._state, lastTimeAlerted: now };
-    this._write(PREFERENCE_KEYS.lastTimeAlerted, formatAlertTime(now));
-    this._write(PREFERENCE_KEYS.lastVersionAlerted, version);
-    this._report();
+    this.current = { ...this.current, lastTimeAlerted: now };
+    this.write(PREFERENCE_KEYS.lastTimeAlerted, formatAlertTime(now));
+    this.write(PREFERENCE_KEYS.lastVersionAlerted, version);
+    this.report();
   }
 
   /** Remembers that the user ignores the store version; the write is not waited for. */
   rememberIgnored(): void {
-    if (this._disposed) return;
-    const version = this._state.versionInfo?.appStoreVersion ?? null;
-    this._state = { ...this._state, ignoredVersion: version };
-    this._write(PREFERENCE_KEYS.userIgnoredVersion, version ? versionToString(version) : '');
-    this._report();
+    if (this.isDisposed) return;
+    const version = this.current.versionInfo?.appStoreVersion ?? null;
+    this.current = { ...this.current, ignoredVersion: version };
+    this.write(PREFERENCE_KEYS.userIgnoredVersion, version ? versionToString(version) : '');
+    this.report();
   }
 
   /** Writes one preference without waiting; a failure is logged and holds the dialog back. */
-  private _write(key: string, value: string): void {
-    this._services.preferences.setString(key, value).catch((error: unknown) => {
+  private write(key: string, value: string): void {
+    this.services.preferences.setString(key, value).catch((error: unknown) => {
       logPrint(`Update checker could not save ${key}: ${String(error)}`);
-      this._heldBack = true;
+      this.heldBack = true;
     });
   }
 
   /** One preference, or null when there is none or the store cannot be read. */
-  private async _read(key: string): Promise<string | null> {
+  private async read(key: string): Promise<string | null> {
     try {
-      return await this._services.preferences.getString(key);
+      return await this.services.preferences.getString(key);
     } catch (error) {
       logPrint(`Update checker could not read ${key}: ${String(error)}`);
       return null;
@@ -213,46 +213,46 @@ export class UpdateChecker {
 
   /** Opens the store listing in the store's app, when there is one; failures are ignored. */
   openStoreListing(): void {
-    const url = this._state.versionInfo?.appStoreListingURL;
+    const url = this.current.versionInfo?.appStoreListingURL;
     if (!url) return;
-    void this._services.openOutsideApp(url).catch(() => undefined);
+    void this.services.openOutsideApp(url).catch(() => undefined);
   }
 
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    this._unsubscribeForeground?.();
-    this._unsubscribeForeground = null;
-    this._listeners.clear();
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.unsubscribeForeground?.();
+    this.unsubscribeForeground = null;
+    this.listeners.clear();
   }
 
-  private async _initialise(): Promise<void> {
-    if (this._disposed) return;
+  private async readStoredAndStore(): Promise<void> {
+    if (this.isDisposed) return;
     const [lastTimeAlerted, ignoredVersion] = await Promise.all([
-      this._read(PREFERENCE_KEYS.lastTimeAlerted),
-      this._read(PREFERENCE_KEYS.userIgnoredVersion),
+      this.read(PREFERENCE_KEYS.lastTimeAlerted),
+      this.read(PREFERENCE_KEYS.userIgnoredVersion),
     ]);
-    if (this._disposed) return;
-    this._state = {
-      ...this._state,
+    if (this.isDisposed) return;
+    this.current = {
+      ...this.current,
       lastTimeAlerted: parseAlertTime(lastTimeAlerted),
       ignoredVersion: parseVersion(ignoredVersion),
     };
 
     let appInfo: InstalledAppInfo | null = null;
     try {
-      appInfo = await this._services.readAppInfo();
+      appInfo = await this.services.readAppInfo();
     } catch {
       // No app info: the lookups stop at once and nothing is ever offered.
     }
-    if (this._disposed) return;
-    this._state = { ...this._state, appInfo };
-    this._report();
+    if (this.isDisposed) return;
+    this.current = { ...this.current, appInfo };
+    this.report();
 
-    await this._lookUp();
-    if (this._disposed) return;
-    this._unsubscribeForeground = this._services.subscribeForeground(() => {
-      void this._lookUp();
+    await this.lookUp();
+    if (this.isDisposed) return;
+    this.unsubscribeForeground = this.services.subscribeForeground(() => {
+      void this.lookUp();
     });
   }
 
@@ -260,20 +260,20 @@ export class UpdateChecker {
    * One store lookup. Lookups may overlap (a request that hangs holds up no later one); a result
    * that arrives after a later lookup's result is stale and dropped.
    */
-  private async _lookUp(): Promise<void> {
-    if (this._disposed) return;
-    const appId = this._state.appInfo?.packageName;
-    const installedVersion = parseVersion(this._state.appInfo?.version);
+  private async lookUp(): Promise<void> {
+    if (this.isDisposed) return;
+    const appId = this.current.appInfo?.packageName;
+    const installedVersion = parseVersion(this.current.appInfo?.version);
     if (!appId || installedVersion === null) {
-      this._report();
+      this.report();
       return;
     }
-    const lookup = ++this._lookupsStarted;
-    const { storeLookupHost: host, now } = this._services;
-    const locale = storeLocale(this._services.readDeviceLocale());
-    const page = await this._fetchPage(storePageAddress(host, appId, locale, now()));
-    if (this._disposed || lookup < this._lookupApplied) return;
-    this._lookupApplied = lookup;
+    const lookup = ++this.lookupsStarted;
+    const { storeLookupHost: host, now } = this.services;
+    const locale = storeLocale(this.services.readDeviceLocale());
+    const page = await this.fetchPage(storePageAddress(host, appId, locale, now()));
+    if (this.isDisposed || lookup < this.lookupApplied) return;
+    this.lookupApplied = lookup;
     const versionInfo: VersionInfo =
       page === null
         ? { appStoreListingURL: null, appStoreVersion: null, installedVersion, minAppVersion: null, releaseNotes: null }
@@ -284,14 +284,14 @@ export class UpdateChecker {
             minAppVersion: valueOf(page.minimumAppVersion),
             releaseNotes: valueOf(page.releaseNotes),
           };
-    this._state = { ...this._state, versionInfo };
-    this._report();
+    this.current = { ...this.current, versionInfo };
+    this.report();
   }
 
   /** The page's items, or null for no page: a status outside 2xx, an empty body, any error. */
-  private async _fetchPage(address: string): Promise<StorePageItems | null> {
+  private async fetchPage(address: string): Promise<StorePageItems | null> {
     try {
-      const reply = await this._services.httpGet(address);
+      const reply = await this.services.httpGet(address);
       if (reply.status < 200 || reply.status > 299 || reply.body.length === 0) return null;
       return readStorePage(reply.body);
     } catch {
@@ -299,9 +299,9 @@ export class UpdateChecker {
     }
   }
 
-  private _report(): void {
-    if (this._disposed) return;
-    const state = this._state;
-    for (const listener of [...this._listeners]) listener(state);
+  private report(): void {
+    if (this.isDisposed) return;
+    const state = this.current;
+    for (const listener of [...this.listeners]) listener(state);
   }
 }

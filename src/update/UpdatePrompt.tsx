@@ -43,15 +43,15 @@ export interface UpdatePromptProps {
 export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
   const [dialog, setDialog] = useState<DialogContent | null>(null);
   // True from the decision to show the dialog until a button closes it.
-  const _displayed = useRef(false);
+  const displayed = useRef(false);
   const showTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     if (checker === null) return;
     const evaluate = (state: UpdateCheckerState) => {
-      if (state.versionInfo === null || _displayed.current) return;
+      if (state.versionInfo === null || displayed.current) return;
       if (!checker.shouldDisplay()) return;
-      _displayed.current = true;
+      displayed.current = true;
       // The dialog opens on the next turn of the event loop, outside the report that decided it.
       showTimer.current = setTimeout(() => {
         showTimer.current = null;
@@ -77,7 +77,7 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
       if (showTimer.current !== null) {
         clearTimeout(showTimer.current);
         showTimer.current = null;
-        _displayed.current = false;
+        displayed.current = false;
       }
     },
     [],
@@ -85,7 +85,7 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
 
   const close = () => {
     setDialog(null);
-    _displayed.current = false;
+    displayed.current = false;
   };
 
   const onIgnore = () => {

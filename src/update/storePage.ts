@@ -258,7 +258,7 @@ function isLineBreak(html: string, at: number): boolean {
 const LESS_THAN = 0x3c;
 const AMPERSAND = 0x26;
 const SPACE = 0x20;
-/** Pieces up to this many code units are gathered in `_units` and made into one string a chunk. */
+/** Pieces up to this many code units are gathered in `units` and made into one string a chunk. */
 const SHORT_PIECE = 8;
 const UNITS_CHUNK = 4096;
 
@@ -268,22 +268,22 @@ const UNITS_CHUNK = 4096;
  * character.
  */
 class FragmentReader {
-  private readonly _parts: string[] = [];
-  /** Short pieces not yet in `_parts`, as code units: a page of many references makes many. */
-  private readonly _units: number[] = [];
+  private readonly parts: string[] = [];
+  /** Short pieces not yet in `parts`, as code units: a page of many references makes many. */
+  private readonly units: number[] = [];
   /** Whether any text has been written. */
-  private _written = false;
+  private written = false;
   /** Line breaks since the last text; dropped at either end. */
-  private _breaks = 0;
+  private breaks = 0;
   /** Whether blanks came since the last text on this line. */
-  private _blank = false;
-  /** The index after the reference that `_referenceAt` last found. */
-  private _referenceEnd = 0;
+  private blank = false;
+  /** The index after the reference that `referenceAt` last found. */
+  private referenceEnd = 0;
 
-  constructor(private readonly _html: string) {}
+  constructor(private readonly html: string) {}
 
   read(): string {
-    const html = this._html;
+    const html = this.html;
     const end = html.length;
     let run = 0; // the start of the text not yet taken
     let i = 0;
@@ -294,7 +294,7 @@ class FragmentReader {
           i++;
           continue;
         }
-        this._putRun(run, i);
+        this.putRun(run, i);
         const comment = html.startsWith('<!--', i);
         const close = comment ? html.indexOf('-->', i + 4) : html.indexOf('>', i + 1);
         if (close === -1) {
@@ -304,78 +304,78 @@ class FragmentReader {
         }
         if (!comment && isLineBreak(html, i)) {
           // Blanks before a line break end the line: they are dropped.
-          this._breaks++;
-          this._blank = false;
+          this.breaks++;
+          this.blank = false;
         }
         i = run = close + (comment ? 3 : 1);
       } else if (c === AMPERSAND) {
-        const text = this._referenceAt(i);
+        const text = this.referenceAt(i);
         if (text === null) {
           i++;
           continue;
         }
-        this._putRun(run, i);
-        this._put(text);
-        i = run = this._referenceEnd;
+        this.putRun(run, i);
+        this.put(text);
+        i = run = this.referenceEnd;
       } else if (c === SPACE && i > run && !isBlank(html.charCodeAt(i + 1))) {
         // One space between words stays in the run.
         i++;
       } else if (isBlank(c)) {
-        this._putRun(run, i);
+        this.putRun(run, i);
         while (i < end && isBlank(html.charCodeAt(i))) i++;
-        this._blank = true;
+        this.blank = true;
         run = i;
       } else {
         i++;
       }
     }
-    this._putRun(run, end);
-    this._flushUnits();
-    return this._parts.join('');
+    this.putRun(run, end);
+    this.flushUnits();
+    return this.parts.join('');
   }
 
-  private _put(text: string): void {
-    if (this._breaks > 0) {
-      if (this._written) this._append(this._breaks === 1 ? '\n' : '\n'.repeat(this._breaks));
-      this._breaks = 0;
-    } else if (this._blank && this._written) {
-      this._append(' ');
+  private put(text: string): void {
+    if (this.breaks > 0) {
+      if (this.written) this.append(this.breaks === 1 ? '\n' : '\n'.repeat(this.breaks));
+      this.breaks = 0;
+    } else if (this.blank && this.written) {
+      this.append(' ');
     }
-    this._blank = false;
-    this._append(text);
-    this._written = true;
+    this.blank = false;
+    this.append(text);
+    this.written = true;
   }
 
-  private _append(text: string): void {
+  private append(text: string): void {
     if (text.length > SHORT_PIECE) {
-      this._flushUnits();
-      this._parts.push(text);
+      this.flushUnits();
+      this.parts.push(text);
       return;
     }
-    for (let k = 0; k < text.length; k++) this._units.push(text.charCodeAt(k));
-    if (this._units.length >= UNITS_CHUNK) this._flushUnits();
+    for (let k = 0; k < text.length; k++) this.units.push(text.charCodeAt(k));
+    if (this.units.length >= UNITS_CHUNK) this.flushUnits();
   }
 
-  private _flushUnits(): void {
-    if (this._units.length === 0) return;
-    this._parts.push(String.fromCharCode.apply(null, this._units));
-    this._units.length = 0;
+  private flushUnits(): void {
+    if (this.units.length === 0) return;
+    this.parts.push(String.fromCharCode.apply(null, this.units));
+    this.units.length = 0;
   }
 
   /** Text from `start` to `end`; a single trailing space stands for blanks that follow it. */
-  private _putRun(start: number, end: number): void {
+  private putRun(start: number, end: number): void {
     if (end === start) return;
-    const trailingSpace = this._html.charCodeAt(end - 1) === SPACE;
-    if (end - 1 > start || !trailingSpace) this._put(this._html.slice(start, trailingSpace ? end - 1 : end));
-    if (trailingSpace) this._blank = true;
+    const trailingSpace = this.html.charCodeAt(end - 1) === SPACE;
+    if (end - 1 > start || !trailingSpace) this.put(this.html.slice(start, trailingSpace ? end - 1 : end));
+    if (trailingSpace) this.blank = true;
   }
 
   /**
-   * The text of the reference that starts with the "&" at `amp`, its end in `_referenceEnd`;
+   * The text of the reference that starts with the "&" at `amp`, its end in `referenceEnd`;
    * null when there is none there (the "&" is then text).
    */
-  private _referenceAt(amp: number): string | null {
-    const html = this._html;
+  private referenceAt(amp: number): string | null {
+    const html = this.html;
     let i = amp + 1;
     if (html.charCodeAt(i) === HASH) {
       i++;
@@ -391,7 +391,7 @@ class FragmentReader {
         value = Math.min(value * (hex ? 16 : 10) + digit, 0x110000);
       }
       if (i === digitsStart || html.charCodeAt(i) !== SEMICOLON) return null;
-      this._referenceEnd = i + 1;
+      this.referenceEnd = i + 1;
       return codePointText(value);
     }
     if (!isLetter(html.charCodeAt(i))) return null;
@@ -399,7 +399,7 @@ class FragmentReader {
     if (html.charCodeAt(i) !== SEMICOLON) return null;
     const text = i - amp - 1 > LONGEST_NAME ? undefined : NAMED_REFERENCE_KEYS.get(nameKey(html, amp + 1, i));
     if (text === undefined) return null;
-    this._referenceEnd = i + 1;
+    this.referenceEnd = i + 1;
     return text;
   }
 }

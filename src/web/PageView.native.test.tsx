@@ -4,13 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { categori } from '../games/categor';
-import { gameRouteParams, type RootStackParamList } from '../navigation/routes';
+import { games } from '../games/catalogue';
+import { gameRouteParams } from '../games/gameRoutes';
+import type { RootStackParamList } from '../navigation/routes';
 import { askNavigation, fireNative, nativeWebViews, type NativeWebViewEvent } from '../testing/fakeNativeWebView';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
-import { CategorWebViewRoute } from './CategorWebView';
+import { GamePageRoute } from './GamePage';
 import { PageView } from './PageView';
 import { PageViewController } from './pageViewController';
 import { LuckyNumber, tabPageOptions } from './tabPages';
@@ -185,11 +186,11 @@ describe('a killed renderer', () => {
 
   it("on a game page: the refresh control reloads the new view, not the dead one", async () => {
     const Stack = createNativeStackNavigator<RootStackParamList>();
-    const game = categori[0];
+    const game = games[0];
     const ctx = fakeMonitor();
     renderWithApp(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Game" component={CategorWebViewRoute} initialParams={gameRouteParams(game)} />
+        <Stack.Screen name="Game" component={GamePageRoute} initialParams={gameRouteParams(game)} />
       </Stack.Navigator>,
       ctx.monitor,
     );

@@ -67,37 +67,37 @@ function applySandbox(frame: HTMLIFrameElement, address: string): void {
  * of the browser's reach: its navigations go unchecked.
  */
 class FrameWatcher {
-  private _watched: Document | null = null;
-  private _detach: () => void = () => {};
-  private _disposed = false;
+  private watched: Document | null = null;
+  private detach: () => void = () => {};
+  private disposed = false;
 
   constructor(
-    private readonly _frame: HTMLIFrameElement,
-    private readonly _handlers: { current: Handlers },
-    private readonly _expected: { current: string },
+    private readonly frame: HTMLIFrameElement,
+    private readonly handlers: { current: Handlers },
+    private readonly expected: { current: string },
   ) {}
 
   /** Watches the frame's present document, unless it already does. */
   watchCurrent(): void {
-    if (this._disposed) return;
-    const doc = this._frame.contentDocument;
-    if (doc === this._watched) return;
-    this._detach();
-    this._detach = () => {};
-    this._watched = doc;
-    const win = this._frame.contentWindow;
-    if (doc && win) this._detach = this._attach(doc, win);
+    if (this.disposed) return;
+    const doc = this.frame.contentDocument;
+    if (doc === this.watched) return;
+    this.detach();
+    this.detach = () => {};
+    this.watched = doc;
+    const win = this.frame.contentWindow;
+    if (doc && win) this.detach = this.attach(doc, win);
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._detach();
-    this._detach = () => {};
+    this.disposed = true;
+    this.detach();
+    this.detach = () => {};
   }
 
-  private _attach(doc: Document, win: Window): () => void {
+  private attach(doc: Document, win: Window): () => void {
     const navigation = (win as Window & { navigation?: FrameNavigation }).navigation;
-    const handlers = this._handlers;
+    const handlers = this.handlers;
 
     const onNavigate = (event: NavigateEvent) => {
       if (event.navigationType !== 'reload' && !handlers.current.onShouldStartLoad(event.destination.url)) {
@@ -106,8 +106,8 @@ class FrameWatcher {
       }
       // A jump within the document (an anchor, a page's own pushState) loads nothing.
       if (event.hashChange || event.destination.sameDocument) return;
-      applySandbox(this._frame, event.destination.url);
-      this._expected.current = event.destination.url;
+      applySandbox(this.frame, event.destination.url);
+      this.expected.current = event.destination.url;
       handlers.current.onPageStarted();
     };
     // Links that ask for a new window open in this frame, as on the phone.
@@ -117,7 +117,7 @@ class FrameWatcher {
       event.preventDefault();
       if (handlers.current.onShouldStartLoad(link.href)) win.location.assign(link.href);
     };
-    const onPageHide = () => this._awaitNextDocument(doc);
+    const onPageHide = () => this.awaitNextDocument(doc);
 
     navigation?.addEventListener('navigate', onNavigate);
     doc.addEventListener('click', onClick, true);
@@ -127,19 +127,19 @@ class FrameWatcher {
       doc.removeEventListener('click', onClick, true);
       // The frame's window is out of reach once it shows a page of another origin; the hidden
       // document's listener then goes with it (a stale call finds another document watched).
-      if (this._frame.contentDocument === doc) win.removeEventListener('pagehide', onPageHide);
+      if (this.frame.contentDocument === doc) win.removeEventListener('pagehide', onPageHide);
     };
   }
 
   /** Watches the document that replaces `leaving` as soon as the frame holds it. */
-  private _awaitNextDocument(leaving: Document): void {
+  private awaitNextDocument(leaving: Document): void {
     const channel = new MessageChannel();
     let turns = 0;
     channel.port1.onmessage = () => {
       turns += 1;
-      if (this._disposed || this._watched !== leaving) {
+      if (this.disposed || this.watched !== leaving) {
         channel.port1.close();
-      } else if (this._frame.contentDocument !== leaving) {
+      } else if (this.frame.contentDocument !== leaving) {
         channel.port1.close();
         this.watchCurrent();
       } else if (turns < COMMIT_WAIT_TURNS) {

@@ -41,62 +41,62 @@ export interface PageEventSink {
 
 export class AndroidLoadEvents {
   /** The page's address as the view last reported it (links, redirects and history changes included). */
-  private _currentUrl: string;
+  private latestUrl: string;
   /** The last load failed and no new load has committed since. */
-  private _failed = false;
+  private failed = false;
   /** A load the screen started has not committed yet: what is asked now is its redirect. */
-  private _ownLoadPending = true;
-  private _heldFinish: ReturnType<typeof setTimeout> | null = null;
+  private ownLoadPending = true;
+  private heldFinish: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     url: string,
-    private readonly _sink: { readonly current: PageEventSink },
+    private readonly sink: { readonly current: PageEventSink },
   ) {
-    this._currentUrl = url;
+    this.latestUrl = url;
   }
 
   get currentUrl(): string {
-    return this._currentUrl;
+    return this.latestUrl;
   }
 
   /** The screen starts a load itself (a reload): what comes next is that load's, not a failed page's. */
   ownLoad(): void {
-    this._ownLoadPending = true;
-    this._failed = false;
+    this.ownLoadPending = true;
+    this.failed = false;
   }
 
   /** Where a navigation the view asks about comes from. */
   navigationSource(): NavigationSource {
-    return this._ownLoadPending ? 'ownLoadRedirect' : 'page';
+    return this.ownLoadPending ? 'ownLoadRedirect' : 'page';
   }
 
   loadStart(url: string, loading: boolean): void {
-    this._currentUrl = url;
+    this.latestUrl = url;
     if (!loading) return;
-    this._failed = false;
-    this._ownLoadPending = false;
-    this._cancelFinish();
-    this._sink.current.onPageStarted();
+    this.failed = false;
+    this.ownLoadPending = false;
+    this.cancelFinish();
+    this.sink.current.onPageStarted();
   }
 
   progress(percent: number): void {
-    if (this._failed) return;
-    this._sink.current.onProgress(percent);
-    if (percent >= 100) this._holdFinish();
+    if (this.failed) return;
+    this.sink.current.onProgress(percent);
+    if (percent >= 100) this.holdFinish();
   }
 
   loadFinish(url: string): void {
-    if (this._failed) return;
-    this._currentUrl = url;
-    this._ownLoadPending = false;
-    this._holdFinish();
+    if (this.failed) return;
+    this.latestUrl = url;
+    this.ownLoadPending = false;
+    this.holdFinish();
   }
 
   loadError(): void {
-    this._failed = true;
-    this._ownLoadPending = false;
-    this._cancelFinish();
-    this._sink.current.onResourceError();
+    this.failed = true;
+    this.ownLoadPending = false;
+    this.cancelFinish();
+    this.sink.current.onResourceError();
   }
 
   /**
@@ -104,26 +104,26 @@ export class AndroidLoadEvents {
    * with it, and the screen shows its load.
    */
   restart(): void {
-    this._cancelFinish();
-    this._failed = false;
-    this._ownLoadPending = true;
-    this._sink.current.onPageStarted();
+    this.cancelFinish();
+    this.failed = false;
+    this.ownLoadPending = true;
+    this.sink.current.onPageStarted();
   }
 
   dispose(): void {
-    this._cancelFinish();
+    this.cancelFinish();
   }
 
-  private _holdFinish(): void {
-    this._cancelFinish();
-    this._heldFinish = setTimeout(() => {
-      this._heldFinish = null;
-      this._sink.current.onPageFinished();
+  private holdFinish(): void {
+    this.cancelFinish();
+    this.heldFinish = setTimeout(() => {
+      this.heldFinish = null;
+      this.sink.current.onPageFinished();
     }, FINISH_SETTLE_MS);
   }
 
-  private _cancelFinish(): void {
-    if (this._heldFinish !== null) clearTimeout(this._heldFinish);
-    this._heldFinish = null;
+  private cancelFinish(): void {
+    if (this.heldFinish !== null) clearTimeout(this.heldFinish);
+    this.heldFinish = null;
   }
 }

@@ -12,25 +12,25 @@ import type { PageEvent } from './webPageState';
  */
 export class OfflineReload {
   /** The last load failed, and no load has started or finished since. */
-  private _failed = false;
+  private failed = false;
   /** ... and the device was offline meanwhile: load again when the monitor reads online. */
-  private _waiting = false;
+  private waiting = false;
 
   /** A page view event, with the monitor's flag as it reads when the event arrives. */
   pageEvent(event: PageEvent, isOnline: boolean): void {
     switch (event.type) {
       case 'started':
-        this._failed = false;
+        this.failed = false;
         return;
       case 'progress':
         return;
       case 'finished':
-        this._failed = false;
-        this._waiting = false;
+        this.failed = false;
+        this.waiting = false;
         return;
       case 'resourceError':
-        this._failed = true;
-        if (!isOnline) this._waiting = true;
+        this.failed = true;
+        if (!isOnline) this.waiting = true;
         return;
     }
   }
@@ -38,11 +38,11 @@ export class OfflineReload {
   /** A notification of the monitor; true: load the page's current address again, now. */
   connectivityChanged(isOnline: boolean): boolean {
     if (!isOnline) {
-      if (this._failed) this._waiting = true;
+      if (this.failed) this.waiting = true;
       return false;
     }
-    if (!this._waiting) return false;
-    this._waiting = false;
+    if (!this.waiting) return false;
+    this.waiting = false;
     return true;
   }
 }

@@ -14,21 +14,21 @@ export interface PageViewHandle {
  * view attaches itself once it is mounted.
  */
 export class PageViewController implements PageViewHandle {
-  private _view: PageViewHandle | null = null;
+  private view: PageViewHandle | null = null;
 
   reload(): void {
-    this._view?.reload();
+    this.view?.reload();
   }
 
   injectJavaScript(script: string): boolean {
-    return this._view?.injectJavaScript(script) ?? false;
+    return this.view?.injectJavaScript(script) ?? false;
   }
 
   /** Called by the page view; returns the detach function. */
   attach(view: PageViewHandle): () => void {
-    this._view = view;
+    this.view = view;
     return () => {
-      if (this._view === view) this._view = null;
+      if (this.view === view) this.view = null;
     };
   }
 }

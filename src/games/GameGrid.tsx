@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { PrivacyChoices } from '../ads/PrivacyChoices';
 import { useStartMonitoring } from '../offline/ConnectivityScope';
 import { colors } from '../ui/theme';
-import { categori, type Categor } from './categor';
+import { games, type Game } from './catalogue';
 import { Disclaimer } from './Disclaimer';
-import { CARD_MARGIN, HeroCarouselCard } from './HeroCarouselCard';
+import { CARD_MARGIN, GameCard } from './GameCard';
 import { useFocusBackToOpener } from './openerFocus';
 
 /** Cards per row of the games grid. */
@@ -18,13 +18,13 @@ const SPACING = 2;
 const CELL_ASPECT = 1.1;
 
 /** The catalogue cut into rows of `GRID_COLUMNS`, in order; the last row may be shorter. */
-function gridRows(entries: readonly Categor[]): Categor[][] {
-  const rows: Categor[][] = [];
+function gridRows(entries: readonly Game[]): Game[][] {
+  const rows: Game[][] = [];
   for (let i = 0; i < entries.length; i += GRID_COLUMNS) rows.push(entries.slice(i, i + GRID_COLUMNS));
   return rows;
 }
 
-const rows = gridRows(categori);
+const rows = gridRows(games);
 
 /**
  * Whether the grid's rows, at `width`, fit a box `boxHeight` high. What overflows by no more
@@ -45,7 +45,7 @@ export function gridFitsBox(width: number, boxHeight: number, rowCount = rows.le
  * browser, when a game's page covers the main page and when it goes), and the grid has nothing
  * to change then.
  */
-export const GridBiew = memo(function GridBiew() {
+export const GameGrid = memo(function GameGrid() {
   useStartMonitoring();
   useFocusBackToOpener();
   const { height, width } = useWindowDimensions();
@@ -83,10 +83,10 @@ export const GridBiew = memo(function GridBiew() {
             {rows.map((row, r) => (
               <View key={r} testID={`grid-row-${r}`} style={styles.row}>
                 {Array.from({ length: GRID_COLUMNS }, (_, c) => {
-                  const categor = row[c];
+                  const game = row[c];
                   return (
                     <View key={c} testID="grid-cell" style={styles.cell}>
-                      {categor && <HeroCarouselCard categor={categor} />}
+                      {game && <GameCard game={game} />}
                     </View>
                   );
                 })}

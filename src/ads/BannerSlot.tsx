@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { adSdk } from '../platform/adSdk';
 import type { AdSdk, BannerSize } from '../platform/adSdk';
-import { useBannerAdSlot } from './useBannerAdSlot';
+import { useBannerLoader } from './useBannerLoader';
 
 /** The banner size both pages place: 320 x 50. */
 export const standardBannerSize = { width: 320, height: 50 } as const;
 
-export interface MyBannerAdWidgetProps {
+export interface BannerSlotProps {
   adSize: BannerSize;
   adUnitId: string;
   /** The ad SDK; tests pass a fake. */
@@ -23,13 +23,13 @@ export interface MyBannerAdWidgetProps {
  * here again would grow the banner row by the status bar's height and apply the bottom inset a
  * second time on a phone with insets.
  */
-export function MyBannerAdWidget({ adSize, adUnitId, sdk = adSdk }: MyBannerAdWidgetProps) {
-  const views = useBannerAdSlot(adUnitId, adSize, sdk);
+export function BannerSlot({ adSize, adUnitId, sdk = adSdk }: BannerSlotProps) {
+  const views = useBannerLoader(adUnitId, adSize, sdk);
   const { width, height } = adSize;
   const showing = views.some((view) => view.visible);
   return (
     <View testID="banner-ad-slot" style={[styles.box, { width, height }]}>
-      {showing ? null : _buildAdPlaceholder()}
+      {showing ? null : buildAdPlaceholder()}
       {views.map(({ banner, visible }) => (
         <sdk.BannerView key={banner.id} banner={banner} visible={visible} />
       ))}
@@ -37,7 +37,7 @@ export function MyBannerAdWidget({ adSize, adUnitId, sdk = adSdk }: MyBannerAdWi
   );
 }
 
-function _buildAdPlaceholder() {
+function buildAdPlaceholder() {
   return <View testID="banner-ad-placeholder" style={styles.placeholder} />;
 }
 

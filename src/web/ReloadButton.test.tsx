@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { deferred } from '../testing/deferred';
-import { RefreshPage, type Reloadable } from './RefreshPage';
+import { ReloadButton, type Reloadable } from './ReloadButton';
 
 // The icon asks for the native driver on Android. The test reads the animated value from the
 // rendered transform, so the turn runs in JS here, frame by frame on the fake clock, as it does
@@ -30,7 +30,7 @@ function fakeController(): Reloadable & { reload: jest.Mock } {
 async function renderWithController() {
   const controller = fakeController();
   const ready = Promise.resolve(controller);
-  render(<RefreshPage controllerFuture={ready} />);
+  render(<ReloadButton controllerFuture={ready} />);
   await act(async () => {
     await ready;
   });
@@ -49,7 +49,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('RefreshPage', () => {
+describe('ReloadButton', () => {
   it('draws a 45 x 45 circle in the title bar colour with a ring in the title colour, in a 48 x 48 touch area', async () => {
     await renderWithController();
     const circle = StyleSheet.flatten(screen.getByTestId('reload-icon').props.style);
@@ -64,7 +64,7 @@ describe('RefreshPage', () => {
   it('before the controller arrives, a tap only spins the icon', async () => {
     const pending = deferred<Reloadable | null>();
     const controller = fakeController();
-    render(<RefreshPage controllerFuture={pending.promise} />);
+    render(<ReloadButton controllerFuture={pending.promise} />);
 
     tap();
     advance(350);
@@ -100,7 +100,7 @@ describe('RefreshPage', () => {
     { outcome: 'with a failure', settle: () => Promise.reject(new Error('no web view')) },
   ])('settled $outcome, a tap spins the icon and nothing else', async ({ settle }) => {
     const future = settle();
-    render(<RefreshPage controllerFuture={future} />);
+    render(<ReloadButton controllerFuture={future} />);
     await act(async () => {
       await future.catch(() => undefined);
     });
@@ -122,7 +122,7 @@ describe('RefreshPage', () => {
   });
 
   it('a second tap 300 ms after the first restarts the turn; the icon is upright 700 ms after it', () => {
-    render(<RefreshPage controllerFuture={new Promise(() => {})} />);
+    render(<ReloadButton controllerFuture={new Promise(() => {})} />);
 
     tap();
     advance(300);
@@ -145,8 +145,8 @@ describe('RefreshPage', () => {
     const second = deferred<Reloadable | null>();
     const stale = fakeController();
     const current = fakeController();
-    const { rerender } = render(<RefreshPage controllerFuture={first.promise} />);
-    rerender(<RefreshPage controllerFuture={second.promise} />);
+    const { rerender } = render(<ReloadButton controllerFuture={first.promise} />);
+    rerender(<ReloadButton controllerFuture={second.promise} />);
     await act(async () => {
       second.resolve(current);
       await second.promise;
@@ -160,7 +160,7 @@ describe('RefreshPage', () => {
   });
 
   it('a turn in progress ends with the control', () => {
-    const { unmount } = render(<RefreshPage controllerFuture={new Promise(() => {})} />);
+    const { unmount } = render(<ReloadButton controllerFuture={new Promise(() => {})} />);
     tap();
     advance(100);
     unmount();

@@ -2,49 +2,49 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
-import { Categor, categorBySlug, categori, gameSlug } from './categor';
+import { Game, gameBySlug, games, gameSlug } from './catalogue';
 import { imageAsset, imageAssets } from '../ui/images';
 
 const repoRoot = join(__dirname, '..', '..');
 
-describe('categori', () => {
+describe('games', () => {
   it('holds the 22 games from "Magnum" to "Matahari 4D"', () => {
-    expect(categori).toHaveLength(22);
-    expect(categori[0].title).toBe('Magnum');
-    expect(categori[0].image).toBe('assets/images/image01.png');
-    expect(categori[21].title).toBe('Matahari 4D');
-    expect(categori[21].image).toBe('assets/images/image22.png');
+    expect(games).toHaveLength(22);
+    expect(games[0].title).toBe('Magnum');
+    expect(games[0].image).toBe('assets/images/image01.png');
+    expect(games[21].title).toBe('Matahari 4D');
+    expect(games[21].image).toBe('assets/images/image22.png');
   });
 
   it('keeps the leading blank of the two J3 games', () => {
-    expect(categori[18].title).toBe(' J3 3PM');
-    expect(categori[19].title).toBe(' J3 9PM');
-    expect(categori.filter((c) => c.title.startsWith(' ')).map((c) => c.title)).toEqual([' J3 3PM', ' J3 9PM']);
+    expect(games[18].title).toBe(' J3 3PM');
+    expect(games[19].title).toBe(' J3 9PM');
+    expect(games.filter((c) => c.title.startsWith(' ')).map((c) => c.title)).toEqual([' J3 3PM', ' J3 9PM']);
   });
 
   it('uses the alternate host for the last two games only', () => {
-    const onAlt = categori
+    const onAlt = games
       .map((c, i) => ({ i, host: new URL(c.url).host }))
       .filter(({ host }) => host === resultsSiteAltHost)
       .map(({ i }) => i);
     expect(onAlt).toEqual([20, 21]);
-    for (const c of categori.slice(0, 20)) expect(c.url.startsWith(`https://${resultsSiteHost}/vostrela/`)).toBe(true);
-    for (const c of categori.slice(20)) expect(c.url.startsWith(`https://${resultsSiteAltHost}/vostrela/`)).toBe(true);
+    for (const c of games.slice(0, 20)) expect(c.url.startsWith(`https://${resultsSiteHost}/vostrela/`)).toBe(true);
+    for (const c of games.slice(20)) expect(c.url.startsWith(`https://${resultsSiteAltHost}/vostrela/`)).toBe(true);
   });
 
   it('builds each address from the scheme, the host and the page path', () => {
-    expect(categori[0].url).toBe(`https://${resultsSiteHost}/vostrela/magnum.results.php`);
-    expect(categori[14].url).toBe(`https://${resultsSiteHost}/vostrela/gdlotto.results2.php`);
-    expect(categori[21].url).toBe(`https://${resultsSiteAltHost}/vostrela/matahari.results.php`);
+    expect(games[0].url).toBe(`https://${resultsSiteHost}/vostrela/magnum.results.php`);
+    expect(games[14].url).toBe(`https://${resultsSiteHost}/vostrela/gdlotto.results2.php`);
+    expect(games[21].url).toBe(`https://${resultsSiteAltHost}/vostrela/matahari.results.php`);
   });
 
   it('is never written', () => {
-    expect(Object.isFrozen(categori)).toBe(true);
-    expect(Object.isFrozen(categori[0])).toBe(true);
+    expect(Object.isFrozen(games)).toBe(true);
+    expect(Object.isFrozen(games[0])).toBe(true);
   });
 });
 
-describe('Categor', () => {
+describe('Game', () => {
   type Fields = [image: string, title: string, url: string];
   const a: Fields = ['assets/images/image01.png', 'Magnum', 'https://h/vostrela/magnum.results.php'];
 
@@ -54,8 +54,8 @@ describe('Categor', () => {
     { differs: 'title', fields: [a[0], ' Magnum', a[2]] as Fields, equal: false },
     { differs: 'url', fields: [a[0], a[1], 'https://h/vostrela/magnum.results2.php'] as Fields, equal: false },
   ])('two separately made entries differing in $differs: equal = $equal', ({ fields, equal }) => {
-    const left = new Categor(...a);
-    const right = new Categor(...fields);
+    const left = new Game(...a);
+    const right = new Game(...fields);
     expect(left).not.toBe(right);
     expect(left.equals(right)).toBe(equal);
     expect(right.equals(left)).toBe(equal);
@@ -63,20 +63,20 @@ describe('Categor', () => {
   });
 
   it('hashes the fields in the order image, title, url', () => {
-    const one = new Categor('x', 'y', 'z');
-    const swapped = new Categor('y', 'x', 'z');
+    const one = new Game('x', 'y', 'z');
+    const swapped = new Game('y', 'x', 'z');
     expect(one.hashCode()).not.toBe(swapped.hashCode());
     expect(Number.isInteger(one.hashCode())).toBe(true);
   });
 
   it('is not equal to something that is not an entry', () => {
-    const entry = new Categor(...a);
+    const entry = new Game(...a);
     expect(entry.equals({ image: a[0], title: a[1], url: a[2] })).toBe(false);
     expect(entry.equals(null)).toBe(false);
   });
 
   it('cannot be changed after construction', () => {
-    const entry = new Categor(...a);
+    const entry = new Game(...a);
     expect(Object.isFrozen(entry)).toBe(true);
     try {
       (entry as { title: string }).title = 'other';
@@ -94,9 +94,9 @@ describe('packaged images', () => {
   });
 
   it('packages the logo of every game', () => {
-    const missing = categori.map((c) => c.image).filter((path) => !existsSync(join(repoRoot, path)));
+    const missing = games.map((c) => c.image).filter((path) => !existsSync(join(repoRoot, path)));
     expect(missing).toEqual([]);
-    for (const c of categori) expect(imageAsset(c.image)).toBeDefined();
+    for (const c of games) expect(imageAsset(c.image)).toBeDefined();
   });
 
   it('packages the tab icons and the title bar images', () => {
@@ -134,9 +134,9 @@ describe('gameSlug', () => {
   });
 
   it('gives each of the 22 games a slug of its own, which finds that game', () => {
-    const slugs = categori.map((entry) => gameSlug(entry.title));
-    expect(new Set(slugs).size).toBe(categori.length);
-    for (const [i, slug] of slugs.entries()) expect(categorBySlug(slug)).toBe(categori[i]);
-    expect(categorBySlug('no-such-game')).toBeUndefined();
+    const slugs = games.map((entry) => gameSlug(entry.title));
+    expect(new Set(slugs).size).toBe(games.length);
+    for (const [i, slug] of slugs.entries()) expect(gameBySlug(slug)).toBe(games[i]);
+    expect(gameBySlug('no-such-game')).toBeUndefined();
   });
 });

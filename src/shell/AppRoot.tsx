@@ -5,15 +5,16 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { AdsScope } from '../ads/AdsScope';
+import { gameAddresses } from '../games/gameRoutes';
 import { ImagePreload } from '../games/ImagePreload';
+import { createLinking } from '../navigation/linking';
+import type { RootStackParamList } from '../navigation/routes';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
-import { CategorWebViewRoute } from '../web/CategorWebView';
-import { ErrorBoundary } from './ErrorBoundary';
-import { linking } from '../navigation/linking';
-import { MainPage } from './MainPage';
-import type { RootStackParamList } from '../navigation/routes';
 import { colors } from '../ui/theme';
+import { GamePageRoute } from '../web/GamePage';
+import { ErrorBoundary } from './ErrorBoundary';
+import { MainPage } from './MainPage';
 
 /** The toolkit's light theme with white primary and page background; there is no dark theme. */
 export const appTheme: Theme = {
@@ -23,6 +24,9 @@ export const appTheme: Theme = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's addresses, `/game/<slug>` in the browser and `tessaloran://game/<slug>` on the phone. */
+const linking = createLinking(gameAddresses);
 
 /** The numbers page, whose module is evaluated only when the page first opens. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require keeps the module out of the start
@@ -46,7 +50,7 @@ function firstSafeArea(): Metrics {
  * left-to-right whatever the phone's language: the Android app declares no right-to-left
  * support, and the root pins the direction.
  */
-export function MyApp() {
+export function AppRoot() {
   return (
     <ErrorBoundary name="app">
       <ConnectivityScope>
@@ -65,7 +69,7 @@ export function MyApp() {
                   screenLayout={({ route, children }) => <ErrorBoundary name={route.name}>{children}</ErrorBoundary>}
                 >
                   <Stack.Screen name="Main" component={MainPage} />
-                  <Stack.Screen name="Game" component={CategorWebViewRoute} />
+                  <Stack.Screen name="Game" component={GamePageRoute} />
                   <Stack.Screen name="MyNumbers" getComponent={myNumbersPage} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
-import { PackagedImage } from '../games/PackagedImage';
+import { PackagedImage } from '../ui/PackagedImage';
 import { colors, TOUCH_SIZE } from '../ui/theme';
 
 /** What the refresh control needs of the page's web view controller. */
@@ -31,11 +31,11 @@ export interface RotatingIconHandle {
  * and stays at 1 (upright) when the turn ends; it is made once per mount and stopped on unmount.
  *
  * The icon takes no touches itself: React Native lets only one touchable answer a tap, so the
- * tappable area around it (`RefreshPage`) delivers the tap through the handle.
+ * tappable area around it (`ReloadButton`) delivers the tap through the handle.
  */
 export function RotatingIcon({ ref }: { ref?: Ref<RotatingIconHandle> }) {
   // Made once per mount; never replaced.
-  const [_animationController] = useState(() => new Animated.Value(0));
+  const [animationController] = useState(() => new Animated.Value(0));
   // Taps so far. The rotation is tied to the view at the first tap: an icon that never turns
   // (most pages) is drawn upright without it, and the page opens without its set-up.
   const [turns, setTurns] = useState(0);
@@ -46,23 +46,23 @@ export function RotatingIcon({ ref }: { ref?: Ref<RotatingIconHandle> }) {
   // driver finds the view it moves.
   useEffect(() => {
     if (turns === 0) return;
-    _animationController.stopAnimation();
-    _animationController.setValue(0);
-    Animated.timing(_animationController, {
+    animationController.stopAnimation();
+    animationController.setValue(0);
+    Animated.timing(animationController, {
       toValue: 1,
       duration: TURN_DURATION_MS,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [_animationController, turns]);
+  }, [animationController, turns]);
 
-  useEffect(() => () => _animationController.stopAnimation(), [_animationController]);
+  useEffect(() => () => animationController.stopAnimation(), [animationController]);
 
   // Made at the first tap and kept: later taps only restart the value.
   const spun = turns > 0;
   const rotate = useMemo(
-    () => (spun ? _animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] }) : null),
-    [_animationController, spun],
+    () => (spun ? animationController.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] }) : null),
+    [animationController, spun],
   );
 
   return (
@@ -73,7 +73,7 @@ export function RotatingIcon({ ref }: { ref?: Ref<RotatingIconHandle> }) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// RefreshPage
+// ReloadButton
 
 /** The area's tap handler: none until the controller's result is in, then reload (or nothing). */
 type AreaHandler = { kind: 'waiting' } | { kind: 'ready'; controller: Reloadable | null };
@@ -84,7 +84,7 @@ type AreaHandler = { kind: 'waiting' } | { kind: 'ready'; controller: Reloadable
  * settled, a tap also reloads the controller it gave, once; settled without a controller (or
  * failed), the handler is there and does nothing.
  */
-export function RefreshPage({ controllerFuture }: { controllerFuture: Promise<Reloadable | null | undefined> }) {
+export function ReloadButton({ controllerFuture }: { controllerFuture: Promise<Reloadable | null | undefined> }) {
   const [handler, setHandler] = useState<AreaHandler>({ kind: 'waiting' });
   const icon = useRef<RotatingIconHandle>(null);
 

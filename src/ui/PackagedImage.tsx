@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 
-import { AssetImage, type AssetImageProps } from '../ui/AssetImage';
-import { RetryWhenOnline } from './RetryWhenOnline';
+import { AssetImage, type AssetImageProps } from './AssetImage';
+import { RetryWhenOnlineContext } from './retryWhenOnline';
 
 type PackagedImageProps = Omit<AssetImageProps, 'onError'>;
 
@@ -10,19 +10,17 @@ type PackagedImageProps = Omit<AssetImageProps, 'onError'>;
  * (in the browser a packaged image is a file on the server; on the phone it never fails).
  */
 export function PackagedImage(props: PackagedImageProps) {
+  const retryWhenOnline = useContext(RetryWhenOnlineContext);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   return (
     <>
       <AssetImage key={attempt} {...props} onError={() => setFailed(true)} />
-      {failed && (
-        <RetryWhenOnline
-          onBackOnline={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      )}
+      {failed &&
+        retryWhenOnline(() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        })}
     </>
   );
 }

@@ -11,9 +11,9 @@ import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
-import { CategorWebViewRoute } from '../web/CategorWebView';
-import { categori } from './categor';
-import { GridBiew, gridFitsBox } from './GridBiew';
+import { GamePageRoute } from '../web/GamePage';
+import { games } from './catalogue';
+import { GameGrid, gridFitsBox } from './GameGrid';
 import { imageAsset } from '../ui/images';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,11 +25,11 @@ function renderGrid(ctx = fakeMonitor(), onGridRender: () => void = () => {}) {
       <Stack.Screen name="Main">
         {() => (
           <Profiler id="grid" onRender={onGridRender}>
-            <GridBiew />
+            <GameGrid />
           </Profiler>
         )}
       </Stack.Screen>
-      <Stack.Screen name="Game" component={CategorWebViewRoute} />
+      <Stack.Screen name="Game" component={GamePageRoute} />
     </Stack.Navigator>,
     ctx.monitor,
   );
@@ -62,7 +62,7 @@ afterEach(() => {
 });
 recordLog();
 
-describe('GridBiew', () => {
+describe('GameGrid', () => {
   it('lays the 22 games out in rows of four, the last two at the left of a sixth row', () => {
     renderGrid();
     const table = gridTable();
@@ -70,7 +70,7 @@ describe('GridBiew', () => {
     table.slice(0, 5).forEach((row) => expect(row.every((name) => name !== null)).toBe(true));
     expect(table[5]).toEqual(['Booms 4D', 'Matahari 4D', null, null]);
     // Catalogue order, and names as a screen reader should read them (no leading blank).
-    expect(table.flat().filter((name) => name !== null)).toEqual(categori.map((c) => c.title.trim()));
+    expect(table.flat().filter((name) => name !== null)).toEqual(games.map((c) => c.title.trim()));
     expect(table.flat()).toContain('J3 3PM');
   });
 
@@ -88,7 +88,7 @@ describe('GridBiew', () => {
     await tapCard(name);
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([categori[index].url]);
+    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([games[index].url]);
   });
 
   it('opens the game page while offline too, and the page shows the notice', async () => {
@@ -99,7 +99,7 @@ describe('GridBiew', () => {
     });
     await tapCard('SGD Toto');
     expect(screen.getByText('SGD Toto')).toBeTruthy();
-    act(() => fakePageViews.forUrl(categori[3].url).props.onPageFinished());
+    act(() => fakePageViews.forUrl(games[3].url).props.onPageFinished());
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
   });
 
@@ -164,6 +164,6 @@ describe('GridBiew', () => {
     await tapCard('Da Ma Cai');
     expect(sdk.shows.slice(shown)).toEqual([ad]);
     expect(screen.getByText('Da Ma Cai')).toBeTruthy();
-    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([categori[1].url]);
+    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([games[1].url]);
   });
 });

@@ -7,7 +7,7 @@ import { FakeAdSdk, fakeBannerViewTestId } from '../testing/fakeAdSdk';
 import { recordLog } from '../testing/recordLog';
 import { openAdRequestPermit } from './AdRequestPermit';
 import { AdsScope, createAppAds } from './AdsScope';
-import { MyBannerAdWidget } from './MyBannerAdWidget';
+import { BannerSlot } from './BannerSlot';
 
 // The real Android adapter needs the native SDK; these tests hand the slot a fake.
 jest.mock('../platform/adSdk', () => ({ adSdk: {} }));
@@ -30,7 +30,7 @@ function renderSlot(sdk: FakeAdSdk, strict = false) {
   const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
       <AdsScope ads={createAppAds(openAdRequestPermit(), sdk)}>
-        <MyBannerAdWidget adSize={{ width: 320, height: 50 }} adUnitId="banner-unit" sdk={sdk} />
+        <BannerSlot adSize={{ width: 320, height: 50 }} adUnitId="banner-unit" sdk={sdk} />
       </AdsScope>
     </SafeAreaProvider>
   );

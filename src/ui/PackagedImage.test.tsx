@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { flush } from '../testing/flush';
 import { fakeMonitor, setOnline } from '../testing/renderWithApp';
-import { imageAsset } from '../ui/images';
+import { imageAsset } from './images';
 import { PackagedImage } from './PackagedImage';
 
 async function renderImage() {

@@ -1,7 +1,7 @@
 import { FakeAdSdk } from '../testing/fakeAdSdk';
 import { recordLog } from '../testing/recordLog';
 import { AdRequestPermit, openAdRequestPermit } from './AdRequestPermit';
-import { BannerAdSlot } from './BannerAdSlot';
+import { BannerLoader } from './BannerLoader';
 
 // The real Android adapter needs the native SDK; these tests hand the slot a fake.
 jest.mock('../platform/adSdk', () => ({ adSdk: {} }));
@@ -13,7 +13,7 @@ const FAILED = 'BannerAd failed to load: AdError(code: 3, domain: fake, message:
 const MAX = 'Max ad load attempts reached.';
 const retry = (n: number) => `Retrying ad load attempt ${n}`;
 
-let slots: BannerAdSlot[];
+let slots: BannerLoader[];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,7 +31,7 @@ const lines = recordLog();
 
 function setUp() {
   const sdk = new FakeAdSdk();
-  const slot = new BannerAdSlot(UNIT, SIZE, sdk, openAdRequestPermit());
+  const slot = new BannerLoader(UNIT, SIZE, sdk, openAdRequestPermit());
   slots.push(slot);
   slot.start();
   return { sdk, slot };
@@ -47,7 +47,7 @@ function during(step: () => void): string[] {
 it('starts one load of its own unit and size, armed with a 10 s time-out', () => {
   const { sdk, slot } = setUp();
   expect(sdk.bannerLoads().map(({ unitId, size }) => ({ unitId, size }))).toEqual([{ unitId: UNIT, size: SIZE }]);
-  expect(slot).toMatchObject({ _bannerAd: null, _isAdLoaded: false, _retryCount: 0, _maxRetries: 3, _loadTimeout: 10_000 });
+  expect(slot.stateForTests).toMatchObject({ bannerAd: null, isAdLoaded: false, retryCount: 0, maxRetries: 3, loadTimeout: 10_000 });
   expect(jest.getTimerCount()).toBe(1);
 });
 
@@ -64,7 +64,7 @@ it('when every load fails at once: three retries, then the limit, then each time
   expect(during(() => jest.advanceTimersByTime(1))).toEqual([MAX, MAX, MAX, MAX]);
   expect(during(() => jest.advanceTimersByTime(120_000))).toEqual([]);
   expect(sdk.bannerLoads()).toHaveLength(4);
-  expect(slot._retryCount).toBe(3);
+  expect(slot.stateForTests.retryCount).toBe(3);
 });
 
 it('when no load ever answers: each time-out retries, and the fourth, 40 s in, logs the limit', () => {
@@ -91,7 +91,7 @@ it('when the first load fails and the retry succeeds: shows the banner, resets t
   expect(during(() => sdk.failBannerLoad(0))).toEqual([FAILED, retry(1)]);
   expect(during(() => sdk.resolveBannerLoad(1))).toEqual([LOADED]);
   const banner = sdk.bannerLoads()[1];
-  expect(slot).toMatchObject({ _bannerAd: banner, _isAdLoaded: true, _retryCount: 0 });
+  expect(slot.stateForTests).toMatchObject({ bannerAd: banner, isAdLoaded: true, retryCount: 0 });
   expect(slot.views()).toEqual([{ banner, visible: true }]);
 
   expect(during(() => jest.advanceTimersByTime(30_000))).toEqual([]);
@@ -107,7 +107,7 @@ it('lets a time-out retry while an earlier retry is still pending, all drawing o
   expect(during(() => jest.advanceTimersByTime(10_000))).toEqual([retry(2), retry(3)]);
   expect(sdk.bannerLoads().map((banner) => banner.disposed)).toEqual([true, true, false, false]);
   expect(during(() => sdk.resolveBannerLoad(2))).toEqual([LOADED]);
-  expect(slot._retryCount).toBe(0);
+  expect(slot.stateForTests.retryCount).toBe(0);
 });
 
 describe('a slot removed while its load is pending only disposes that banner', () => {
@@ -125,7 +125,7 @@ describe('a slot removed while its load is pending only disposes that banner', (
     expect(banner.disposed).toBe(true);
     expect(lines).toEqual([]);
     expect(sdk.bannerLoads()).toHaveLength(1);
-    expect(slot).toMatchObject({ _bannerAd: null, _isAdLoaded: false, _retryCount: 0 });
+    expect(slot.stateForTests).toMatchObject({ bannerAd: null, isAdLoaded: false, retryCount: 0 });
     expect(changes).not.toHaveBeenCalled();
     // Whatever reports after the banner was disposed has no effect.
     jest.advanceTimersByTime(10_000);
@@ -174,7 +174,7 @@ describe('before the app may request ads (consent)', () => {
   it('requests nothing and arms no time-out, then starts as placed once the permit opens', () => {
     const sdk = new FakeAdSdk();
     const permit = new AdRequestPermit();
-    const slot = new BannerAdSlot(UNIT, SIZE, sdk, permit);
+    const slot = new BannerLoader(UNIT, SIZE, sdk, permit);
     slots.push(slot);
     slot.start();
     jest.advanceTimersByTime(60_000);
@@ -188,7 +188,7 @@ describe('before the app may request ads (consent)', () => {
   it('requests nothing when removed before the permit opens', () => {
     const sdk = new FakeAdSdk();
     const permit = new AdRequestPermit();
-    const slot = new BannerAdSlot(UNIT, SIZE, sdk, permit);
+    const slot = new BannerLoader(UNIT, SIZE, sdk, permit);
     slot.start();
     slot.dispose();
     permit.open();
@@ -205,7 +205,7 @@ describe('an ad SDK that throws', () => {
     jest.spyOn(sdk, method as 'createBanner').mockImplementation(() => {
       throw new Error('view not attached');
     });
-    const slot = new BannerAdSlot(UNIT, SIZE, sdk, openAdRequestPermit());
+    const slot = new BannerLoader(UNIT, SIZE, sdk, openAdRequestPermit());
     slots.push(slot);
     expect(() => slot.start()).not.toThrow();
     const thrown = 'BannerAd failed to load: Error: view not attached';

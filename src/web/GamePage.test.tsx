@@ -2,14 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { categori } from '../games/categor';
+import { games } from '../games/catalogue';
 import { storeListingUrl } from '../settings';
-import { gameRouteParams, type RootStackParamList } from '../navigation/routes';
+import { gameRouteParams } from '../games/gameRoutes';
+import type { RootStackParamList } from '../navigation/routes';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { FakeShare } from '../testing/fakeShare';
 import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
-import { CategorWebViewRoute } from './CategorWebView';
+import { GamePageRoute } from './GamePage';
 
 const mockShare = new FakeShare();
 jest.mock('../platform/share', () => ({ share: (text: string) => mockShare.share(text) }));
@@ -17,7 +18,7 @@ jest.mock('../platform/share', () => ({ share: (text: string) => mockShare.share
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const J3 = 18; // " J3 3PM", a name stored with a leading blank
-const url = categori[J3].url;
+const url = games[J3].url;
 
 type Event = FakePageEvent;
 
@@ -27,7 +28,7 @@ const fire = (event: Event) => firePageEvent(url, event);
  * A real stack with a stand-in main page that opens the game named by `slug`, or, with
  * `reloaded`, the game route alone, as after a browser reload on its address.
  */
-async function renderStack({ slug = gameRouteParams(categori[J3]).slug, reloaded = false } = {}) {
+async function renderStack({ slug = gameRouteParams(games[J3]).slug, reloaded = false } = {}) {
   const ctx = fakeMonitor();
   renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={reloaded ? 'Game' : 'Main'}>
@@ -38,7 +39,7 @@ async function renderStack({ slug = gameRouteParams(categori[J3]).slug, reloaded
           </Pressable>
         )}
       </Stack.Screen>
-      <Stack.Screen name="Game" component={CategorWebViewRoute} initialParams={{ slug }} />
+      <Stack.Screen name="Game" component={GamePageRoute} initialParams={{ slug }} />
     </Stack.Navigator>,
     ctx.monitor,
   );
@@ -72,7 +73,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('CategorWebView', () => {
+describe('GamePage', () => {
   it('shows the name as stored, leading blank included, and "Loading..." at once', async () => {
     await renderStack();
     expect(title(' J3 3PM')).not.toBeNull();

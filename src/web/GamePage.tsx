@@ -3,18 +3,19 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import { BANNER_FOOTER_HEIGHT, BannerFooter } from '../ads/BannerFooter';
-import type { Categor } from '../games/categor';
-import { PackagedImage } from '../games/PackagedImage';
+import type { Game } from '../games/catalogue';
+import { PackagedImage } from '../ui/PackagedImage';
 import { NumbersLine, useNumbersOnPage } from '../numbers/NumbersLine';
 import { share } from '../platform/share';
 import { storeListingUrl } from '../settings';
-import { categorForSlug, closePage, type RootNavigation, type RootScreenProps } from '../navigation/routes';
+import { gameForSlug } from '../games/gameRoutes';
+import { closePage, type RootNavigation, type RootScreenProps } from '../navigation/routes';
 import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import type { PageViewController } from './pageViewController';
-import { RefreshPage } from './RefreshPage';
+import { ReloadButton } from './ReloadButton';
 import { useWebPage } from './useWebPage';
 import { WebPageBody } from './WebPageBody';
 
@@ -37,27 +38,27 @@ function completer<T>(): Completer<T> {
  * game's page of the results site with the banner under it. Loading and offline work as on the
  * tab pages; coming back online shows the same page again without reloading it.
  */
-export function CategorWebView({ categor }: { categor: Categor }) {
+export function GamePage({ game }: { game: Game }) {
   const navigation = useNavigation<RootNavigation>();
-  const page = useWebPage({ url: categor.url, zoom: 'off', logProgress: false });
+  const page = useWebPage({ url: game.url, zoom: 'off', logProgress: false });
   const numbers = useNumbersOnPage(page);
   // Pending from the page's creation until its set-up hands over the page's controller; the
   // refresh control waits for it.
-  const [_controllerCompleter] = useState(() => completer<PageViewController>());
+  const [controllerReady] = useState(() => completer<PageViewController>());
   useEffect(() => {
-    _controllerCompleter.complete(page.controller);
-  }, [_controllerCompleter, page.controller]);
+    controllerReady.complete(page.controller);
+  }, [controllerReady, page.controller]);
 
   const onBack = useCallback(() => closePage(navigation), [navigation]);
   // The bar depends only on the game and the page's controller: the page's loading and online
   // changes leave it as it is.
-  const _buildAppBar = () => (
-    <GameTitleBar title={categor.title} onBack={onBack} controllerFuture={_controllerCompleter.promise} />
+  const buildTitleBar = () => (
+    <GameTitleBar title={game.title} onBack={onBack} controllerFuture={controllerReady.promise} />
   );
 
   return (
     <ScreenFrame>
-      {_buildAppBar()}
+      {buildTitleBar()}
       {/* The page with the banner under it: the banner's region is a landmark of its own in it. */}
       <View style={styles.body} {...landmark('main')}>
         <NumbersLine numbers={numbers} />
@@ -87,7 +88,7 @@ const GameTitleBar = memo(function GameTitleBar(props: {
             imageStyle={styles.shareIcon}
             onPress={shareStoreListing}
           />
-          <RefreshPage controllerFuture={props.controllerFuture} />
+          <ReloadButton controllerFuture={props.controllerFuture} />
         </View>
       }
     />
@@ -115,12 +116,12 @@ export function BarButton(props: { label: string; image: string; imageStyle: Ima
  * The game route: the results page of the game the route's `slug` names. A route that names
  * no game closes the page instead.
  */
-export function CategorWebViewRoute({ route, navigation }: RootScreenProps<'Game'>) {
-  const categor = categorForSlug(route.params?.slug);
+export function GamePageRoute({ route, navigation }: RootScreenProps<'Game'>) {
+  const game = gameForSlug(route.params?.slug);
   useEffect(() => {
-    if (!categor) closePage(navigation);
-  }, [categor, navigation]);
-  return categor ? <CategorWebView categor={categor} /> : null;
+    if (!game) closePage(navigation);
+  }, [game, navigation]);
+  return game ? <GamePage game={game} /> : null;
 }
 
 const styles = StyleSheet.create({

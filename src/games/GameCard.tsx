@@ -3,11 +3,12 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
-import { gameRouteParams, type RootNavigation } from '../navigation/routes';
+import type { RootNavigation } from '../navigation/routes';
+import { gameRouteParams } from './gameRoutes';
 import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors, elevation } from '../ui/theme';
 import { CardFace } from './CardFace';
-import type { Categor } from './categor';
+import type { Game } from './catalogue';
 import { rememberOpener } from './openerFocus';
 
 /**
@@ -16,31 +17,31 @@ import { rememberOpener } from './openerFocus';
  * page opens whether or not an ad was shown. Screen readers read the game's name. The focus comes
  * back to the card when its page closes, and a keyboard's focus draws a ring round it.
  */
-export function HeroCarouselCard({ categor }: { categor: Categor }) {
+export function GameCard({ game }: { game: Game }) {
   const navigation = useNavigation<RootNavigation>();
   // The card's own full-screen ad manager: made when the card is, disposed with it.
-  const _interstitialAdManager = useInterstitialAdManager();
+  const interstitialAdManager = useInterstitialAdManager();
   const card = useRef<View>(null);
   const { ring, onFocus, onBlur } = useFocusRing();
 
   const onTapped = () => {
     rememberOpener(card.current);
-    _interstitialAdManager.showAd();
-    navigation.push('Game', gameRouteParams(categor));
+    interstitialAdManager.showAd();
+    navigation.push('Game', gameRouteParams(game));
   };
 
   return (
     <Pressable
       ref={card}
       accessibilityRole="button"
-      accessibilityLabel={categor.title.trim()}
+      accessibilityLabel={game.title.trim()}
       android_ripple={{ borderless: false }}
       onPress={onTapped}
       onFocus={onFocus}
       onBlur={onBlur}
       style={ring ? cardWithRing : styles.card}
     >
-      <CardFace style={styles.box} logo={categor.image} logoStyle={styles.logo} />
+      <CardFace style={styles.box} logo={game.image} logoStyle={styles.logo} />
     </Pressable>
   );
 }

@@ -1,0 +1,152 @@
+import { debugPrint } from '../log';
+import { adSdk } from '../platform/adSdk';
+import type { AdSdk, AdSdkError, BannerAd, BannerSize } from '../platform/adSdk';
+import { appAdRequestPermit, type AdRequestPermit } from './AdRequestPermit';
+
+/** One banner the slot's view mounts: hidden while it loads, shown once the slot shows it. */
+export interface BannerAdSlotView {
+  readonly banner: BannerAd;
+  readonly visible: boolean;
+}
+
+/**
+ * The load and retry logic of one placed banner slot. A failed load, or one after which the slot
+ * still has no banner `loadTimeout` later, is retried at once, at most `maxRetries` times in a
+ * row; only a successful load resets the count.
+ *
+ * Every load keeps its own banner and its own time-out, which nothing cancels. After `dispose`
+ * the slot is gone: pending events and time-outs only dispose their banner. A call into the ad
+ * SDK that throws counts as a failed load; nothing reaches the screen that placed the slot.
+ */
+export class BannerLoader {
+  private bannerAd: BannerAd | null = null;
+  private isAdLoaded = false;
+  private retryCount = 0;
+  private readonly maxRetries = 3;
+  private readonly loadTimeout = 10_000;
+
+  private isGone = false;
+  private cancelWait: () => void = () => undefined;
+  /** Banners whose load is under way and not yet ended (the view mounts them hidden). */
+  private readonly loading = new Set<BannerAd>();
+  private readonly listeners = new Set<() => void>();
+  /** What `views` hands out: a new array after each change, the same one in between. */
+  private currentViews: readonly BannerAdSlotView[] = [];
+
+  constructor(
+    private readonly adUnitId: string,
+    private readonly adSize: BannerSize,
+    private readonly sdk: AdSdk = adSdk,
+    private readonly permit: AdRequestPermit = appAdRequestPermit,
+  ) {}
+
+  /**
+   * Starts the slot's first load; called once, when the slot is placed. Until the app may request
+   * ads (the user's consent), the slot waits, with no load and no time-out running.
+   */
+  start(): void {
+    this.cancelWait = this.permit.whenOpen(() => this.loadAd());
+  }
+
+  /** Calls `listener` after every change the view shows; returns the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The banners to mount inside the box, each keyed by its id; unchanged between changes. */
+  readonly views = (): readonly BannerAdSlotView[] => this.currentViews;
+
+  /** Test seam: the slot's load state and limits, read only by its tests. */
+  get stateForTests() {
+    const { bannerAd, isAdLoaded, retryCount, maxRetries, loadTimeout } = this;
+    return { bannerAd, isAdLoaded, retryCount, maxRetries, loadTimeout };
+  }
+
+  dispose(): void {
+    if (this.isGone) return;
+    this.isGone = true;
+    this.cancelWait();
+    this.listeners.clear();
+    if (this.bannerAd !== null) this.sdk.disposeBanner(this.bannerAd);
+  }
+
+  private loadAd(): void {
+    let banner: BannerAd;
+    try {
+      banner = this.sdk.createBanner(this.adUnitId, this.adSize, {
+        loaded: (loaded) => this.onLoaded(loaded),
+        failedToLoad: (failed, error) => this.onFailedToLoad(failed, error),
+      });
+    } catch (error) {
+      // The SDK refused the request outright: a failed load, retried like any other.
+      debugPrint(`BannerAd failed to load: ${String(error)}`);
+      this.handleAdLoadFailure();
+      return;
+    }
+    setTimeout(() => this.onLoadTimeout(banner), this.loadTimeout);
+    this.loading.add(banner);
+    try {
+      this.sdk.loadBanner(banner);
+    } catch (error) {
+      this.onFailedToLoad(banner, String(error));
+      return;
+    }
+    this.changed();
+  }
+
+  private handleAdLoadFailure(): void {
+    if (this.retryCount < this.maxRetries) {
+      this.retryCount += 1;
+      debugPrint(`Retrying ad load attempt ${this.retryCount}`);
+      this.loadAd();
+      return;
+    }
+    debugPrint('Max ad load attempts reached.');
+  }
+
+  private onLoadTimeout(banner: BannerAd): void {
+    if (this.isGone) {
+      this.sdk.disposeBanner(banner);
+      return;
+    }
+    if (this.isAdLoaded) return;
+    this.sdk.disposeBanner(banner);
+    if (this.loading.delete(banner)) this.changed();
+    this.handleAdLoadFailure();
+  }
+
+  private onLoaded(banner: BannerAd): void {
+    if (this.isGone) {
+      this.sdk.disposeBanner(banner);
+      return;
+    }
+    this.loading.delete(banner);
+    // A second load that succeeds (a retry after a time-out) replaces the banner shown so far.
+    if (this.bannerAd !== null && this.bannerAd !== banner) this.sdk.disposeBanner(this.bannerAd);
+    this.bannerAd = banner;
+    this.isAdLoaded = true;
+    this.retryCount = 0;
+    this.changed();
+    debugPrint('BannerAd loaded successfully.');
+  }
+
+  private onFailedToLoad(banner: BannerAd, error: AdSdkError | string): void {
+    this.sdk.disposeBanner(banner);
+    if (this.isGone) return;
+    this.loading.delete(banner);
+    this.isAdLoaded = false;
+    this.changed();
+    debugPrint(`BannerAd failed to load: ${String(error)}`);
+    this.handleAdLoadFailure();
+  }
+
+  private changed(): void {
+    const views: BannerAdSlotView[] = [...this.loading].map((banner) => ({ banner, visible: false }));
+    if (this.isAdLoaded && this.bannerAd !== null) views.push({ banner: this.bannerAd, visible: true });
+    this.currentViews = views;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
