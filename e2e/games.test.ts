@@ -289,7 +289,8 @@ test.describe('memory', () => {
     await openGame(page, 'Magnum', magnum);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    // The page's own frame is gone (a hidden one waits for the next card's page).
+    await expect(page.locator('iframe[title="Results page"]')).toHaveCount(0);
   }
 
   test('a game page opened and closed leaves nothing behind: heap and listeners after 20 as after 2', async ({ page }) => {

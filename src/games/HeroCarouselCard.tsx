@@ -1,9 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { startTransition } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { gameRouteParams, type RootNavigation } from '../navigation/routes';
 import { colors, elevation } from '../ui/theme';
+import { startPageLoad } from '../web/pageViewWarmup';
+import { CardButton } from './CardButton';
 import { CardFace } from './CardFace';
 import type { Categor } from './categor';
 
@@ -19,19 +22,16 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
 
   const onTapped = () => {
     _interstitialAdManager.showAd();
-    navigation.push('Game', gameRouteParams(categor));
+    // The page starts loading now, while the game page is being drawn (in the browser); the
+    // drawing gives way to the page's loading work in between.
+    startPageLoad(categor.url);
+    startTransition(() => navigation.push('Game', gameRouteParams(categor)));
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={categor.title.trim()}
-      android_ripple={{ borderless: false }}
-      onPress={onTapped}
-      style={styles.card}
-    >
+    <CardButton label={categor.title.trim()} onPress={onTapped} style={styles.card}>
       <CardFace style={styles.box} logo={categor.image} logoStyle={styles.logo} />
-    </Pressable>
+    </CardButton>
   );
 }
 

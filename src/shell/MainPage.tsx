@@ -1,6 +1,6 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { BannerFooter } from '../ads/BannerFooter';
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
@@ -9,8 +9,10 @@ import { colors } from '../ui/theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { useUpdateChecker } from '../update/useUpdateChecker';
 import { ErrorBoundary } from './ErrorBoundary';
+import { preloadLaterScreens } from './laterScreens';
 import { MainTabBar } from './MainTabBar';
 import { tabRoutes, tabs, type TabRoute } from './mainTabs';
+import { TabViews } from './TabViews';
 import { useTabSwitch } from './useTabSwitch';
 
 const tabKeys = tabs.map((tab) => tab.key);
@@ -31,15 +33,17 @@ export const MainPage = memo(function MainPage() {
   // One checker for the page's whole life, so that the store's answer (also after the app
   // returns to the foreground) still reaches the prompt after the first tab tap.
   const updateChecker = useUpdateChecker();
+  useEffect(preloadLaterScreens, []);
 
   const { index, leaving, onTabTapped } = tabSwitch;
   const renderScene = useCallback(
     ({ route }: { route: TabRoute }) => {
       const tab = tabs.find((t) => t.key === route.key)!;
       const alive = route.key === tabKeys[index] || route.key === leaving;
-      return alive ? (
+      const Page = alive ? tab.page() : null;
+      return Page ? (
         <ErrorBoundary name={tab.title}>
-          <tab.Page />
+          <Page />
         </ErrorBoundary>
       ) : null;
     },
@@ -53,7 +57,7 @@ export const MainPage = memo(function MainPage() {
     <ScreenFrame>
       <UpdatePrompt checker={updateChecker}>
         <View style={styles.page}>
-          <TabView
+          <TabViews
             navigationState={{ index, routes: tabRoutes }}
             renderScene={renderScene}
             renderTabBar={renderTabBar}

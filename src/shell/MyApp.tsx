@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
@@ -7,8 +6,9 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { ImagePreload } from '../games/ImagePreload';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
-import { CategorWebViewRoute } from '../web/CategorWebView';
+import { createAppStack } from './appStack';
 import { ErrorBoundary } from './ErrorBoundary';
+import { getGamePage } from './laterScreens';
 import { linking } from '../navigation/linking';
 import { MainPage } from './MainPage';
 import type { RootStackParamList } from '../navigation/routes';
@@ -21,7 +21,7 @@ export const appTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.white, card: colors.white },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 /**
  * The safe area of the first frame. The phone knows its insets before the first render; the
@@ -58,7 +58,8 @@ export function MyApp() {
                 screenLayout={({ route, children }) => <ErrorBoundary name={route.name}>{children}</ErrorBoundary>}
               >
                 <Stack.Screen name="Main" component={MainPage} />
-                <Stack.Screen name="Game" component={CategorWebViewRoute} />
+                {/* Not on the first screen: evaluated when first pushed (laterScreens). */}
+                <Stack.Screen name="Game" getComponent={getGamePage} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>
