@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
@@ -22,10 +21,9 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
 
   const onTapped = () => {
     _interstitialAdManager.showAd();
-    // The page starts loading now, while the game page is being drawn (in the browser); the
-    // drawing gives way to the page's loading work in between.
+    // The page starts loading now, while the game page is being drawn (in the browser).
     startPageLoad(categor.url);
-    startTransition(() => navigation.push('Game', gameRouteParams(categor)));
+    navigation.push('Game', gameRouteParams(categor));
   };
 
   return (
