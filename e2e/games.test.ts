@@ -117,6 +117,29 @@ test.describe('the grid page', () => {
   });
 });
 
+test.describe('on a 360-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const name of ['Grand Dragon', 'Sports Toto', 'Matahari 4D']) {
+    test(`the title bar shows the whole name "${name}"`, async ({ page }) => {
+      await page.getByRole('button', { name, exact: true }).click();
+      const title = page.getByText(name, { exact: true });
+      await expect(title).toBeVisible();
+      // A one-line text cut short is wider inside than its box.
+      const { inner, box } = await title.evaluate((el) => ({ inner: el.scrollWidth, box: el.clientWidth }));
+      expect(inner).toBeLessThanOrEqual(box);
+      // ...and clear of the controls at either end.
+      const [text, back, share] = await Promise.all([
+        title.boundingBox(),
+        page.getByRole('button', { name: 'Back' }).boundingBox(),
+        page.getByRole('button', { name: 'Share' }).boundingBox(),
+      ]);
+      expect(text!.x).toBeGreaterThanOrEqual(back!.x + back!.width);
+      expect(text!.x + text!.width).toBeLessThanOrEqual(share!.x);
+    });
+  }
+});
+
 test('the last card opens Matahari 4D on the alternate host', async ({ page }) => {
   const frame = await openGame(page, 'Matahari 4D', '/vostrela/matahari.results.php');
   expect(new URL(frame.url()).host).toBe(`localhost:${E2E_PORT}`);
@@ -260,6 +283,22 @@ test.describe('offline', () => {
     await expect(page.getByText('No Internet Connection')).toBeVisible();
     await page.context().setOffline(false);
     await expect.poll(() => titleBarImagesDrawn(page)).toEqual([['left'], ['share'], ['reload']]);
+  });
+
+  test('a refresh pressed offline fails; back online the page loads again by itself, with no tap', async ({ page }) => {
+    await openGame(page, 'Magnum', magnum);
+    await page.context().setOffline(true);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByText('Loading...')).toBeHidden();
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+
+    await page.context().setOffline(false);
+    await expect(page.getByText('No Internet Connection')).toBeHidden({ timeout: 10_000 });
+    const frame = await frameByUrl(page, magnum);
+    await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php', { timeout: 10_000 });
+    await expect(page.getByText('Loading...')).toBeHidden();
+    expect(await requestsFor(magnum)).toHaveLength(2);
   });
 
   test('offline and online again brings the same page back without a reload', async ({ page }) => {

@@ -9,7 +9,7 @@ const magnum = '/vostrela/magnum.results.php';
 // Chromium itself logs each request that the offline browser refuses (the page, an ad slot's retry).
 test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
 
-test('a game opened offline shows the notice, also once back online, until a refresh loads it', async ({ page }) => {
+test('a game opened offline shows the notice, and its page once back online, with no tap', async ({ page }) => {
   await setAdMode('*', 'fail');
   await page.goto(`http://127.0.0.1:${E2E_PORT}/`);
   await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible({ timeout: 20_000 });
@@ -17,17 +17,13 @@ test('a game opened offline shows the notice, also once back online, until a ref
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
   await expect(page.getByText('No Internet Connection')).toBeVisible();
   await expect(page.getByText('Loading...')).toBeHidden();
-
-  await page.context().setOffline(false);
-  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
-  // Nothing retries the load: give the app's monitor time to read online, and the notice stays.
-  await page.waitForTimeout(500);
-  await expect(page.getByText('No Internet Connection')).toBeVisible();
   expect((await siteRequests()).filter((request) => request.path === magnum)).toEqual([]);
 
-  await page.getByRole('button', { name: 'Refresh' }).click();
-  await frameByUrl(page, magnum);
-  await expect(page.getByText('No Internet Connection')).toBeHidden();
+  await page.context().setOffline(false);
+  // The frame holds a page of another origin: its content cannot be read from here, but the
+  // notice goes only when a page has finished.
+  await expect(page.getByText('No Internet Connection')).toBeHidden({ timeout: 10_000 });
   await expect(page.getByText('Loading...')).toBeHidden();
+  await frameByUrl(page, magnum);
   expect((await siteRequests()).filter((request) => request.path === magnum)).toHaveLength(1);
 });

@@ -114,7 +114,9 @@ test.describe('inside a page of the site', () => {
   // Chromium itself logs each request that the offline browser refuses (an ad slot's retry).
   test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
 
-  test('a page that fails to load shows the notice, also once the device is back online', async ({ page }) => {
+  test('a page first opened offline shows the notice, and loads by itself once the device is back online', async ({
+    page,
+  }) => {
     await page.context().setOffline(true);
     await openTab(page, '4D Daily');
     await expect(page.getByText('No Internet Connection')).toBeVisible();
@@ -122,15 +124,16 @@ test.describe('inside a page of the site', () => {
     // The notice's icon comes with the bundle: it shows although nothing can be fetched now.
     const icon = page.getByTestId('no-internet').locator('img');
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(210);
-    await page.context().setOffline(false);
-    // Nothing retries the load: the notice stays until the tab's page is made again.
     await page.waitForTimeout(500);
-    await expect(page.getByText('No Internet Connection')).toBeVisible();
-    await openTab(page, 'Date');
-    await openTab(page, '4D Daily');
-    const frame = await frameByUrl(page, path);
-    await expect(frame.locator('h1')).toHaveText('Sample: luckypick.main.php');
+    expect(await pageRequests(path)).toEqual([]);
+
+    // No tap: the page loads again, once, as soon as the app reads online.
+    await page.context().setOffline(false);
+    const frame = await frameByUrl(page, path, 10_000);
+    await expect(frame.locator('h1')).toHaveText('Sample: luckypick.main.php', { timeout: 10_000 });
     await expect(page.getByText('No Internet Connection')).toBeHidden();
+    await expect(page.getByRole('tab', { name: '4D Daily' })).toHaveAttribute('aria-selected', 'true');
+    expect(await pageRequests(path)).toHaveLength(1);
   });
 
   test('offline shows the notice in place of the page, and online brings the same page back without a reload', async ({

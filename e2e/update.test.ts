@@ -252,6 +252,39 @@ test.describe('update dialog', () => {
     await expect(dialogOf(page).getByRole('button')).toHaveText(['UPDATE NOW']);
   });
 
+  for (const viewport of [
+    { width: 206, height: 446 }, // a 411 x 891 window at 200% zoom
+    { width: 320, height: 568 },
+  ]) {
+    test(`in a ${viewport.width} x ${viewport.height} window every button lies inside the window and can be pressed`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const notes = Array.from({ length: 30 }, (_, i) => `Change number ${i + 1} of this release.`).join('\n');
+      await setStore({ version: '1.2.0', releaseNotes: notes });
+      await openApp(page);
+      const dialog = dialogOf(page);
+      await expect(dialog).toBeVisible();
+      await page.screenshot({ path: `test-results/artifacts/update-dialog-${viewport.width}.png`, animations: 'disabled' });
+      const buttons = dialog.getByRole('button');
+      await expect(buttons).toHaveText(['IGNORE', 'LATER', 'UPDATE NOW']);
+      for (const button of await buttons.all()) {
+        const box = (await button.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+        // Nothing covers it: a trial click checks that the button itself takes the press.
+        await button.click({ trial: true, timeout: 2_000 });
+      }
+      // The notes scroll inside the dialog: the last line can be brought into view.
+      await dialog.getByText('Change number 30 of this release.').scrollIntoViewIfNeeded();
+      await expect(dialog.getByText('Change number 30 of this release.')).toBeInViewport();
+      await dialog.getByRole('button', { name: 'LATER' }).click();
+      await expect(dialog).toHaveCount(0);
+    });
+  }
+
   const noDialog: { name: string; store: StorePageValues }[] = [
     { name: 'a store version equal to the installed one', store: { version: '1.0.0', releaseNotes: 'Nothing new.' } },
     { name: 'a store version below the installed one', store: { version: '0.9.0' } },

@@ -30,6 +30,9 @@ const phoneGlobals = new Set([
   'clearInterval',
   'requestAnimationFrame',
   'cancelAnimationFrame',
+  // React Native's set-up defines both (Libraries/Core/setUpTimers.js), on either timer path.
+  'requestIdleCallback',
+  'cancelIdleCallback',
   'queueMicrotask',
   'fetch',
   'AbortController',

@@ -58,6 +58,15 @@ describe('the host lookup module', () => {
     expect(out.trim()).toBe(`${host} ${expected}`);
   });
 
+  // Android throws a SecurityException from the lookup when the app's network is blocked (Data
+  // Saver, a per-app firewall): that, and any other I/O failure, is host not found, as offline.
+  it.each(['security', 'io'])('answers a lookup whose resolver fails (%s) with ERR_HOST_NOT_FOUND', (kind) => {
+    const hosts = path.join(work, 'hosts');
+    fs.writeFileSync(hosts, '127.0.0.1 localhost\n');
+    const out = execFileSync(path.join(kotlinHome, 'bin/kotlin'), probe(hosts, 'failing', kind, 'google.com'), { encoding: 'utf8' });
+    expect(out.trim()).toBe('google.com ERR_HOST_NOT_FOUND');
+  });
+
   it('leaves the shared queue free for other calls while a lookup waits for the resolver', async () => {
     // Reading a pipe blocks until it is written: the resolver waits until the test answers.
     const hosts = path.join(work, 'hosts-pipe');

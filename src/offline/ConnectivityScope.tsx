@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { reportUnhandledError } from '../reportError';
 import { ConnectivityProvider } from './ConnectivityProvider';
@@ -99,4 +99,19 @@ export function useConnectivityListener(): ConnectivityProvider {
   const holder = useHolder();
   useSyncExternalStore(holder.subscribe, holder.notifications);
   return holder.provider();
+}
+
+/**
+ * Follows the provider's notifications without re-rendering the caller: `listener` gets the
+ * online flag after each one, while the caller is mounted. Returns a reader of the flag for the
+ * caller's own handlers.
+ */
+export function useConnectivityNotifications(listener: (isOnline: boolean) => void): () => boolean {
+  const holder = useHolder();
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => holder.subscribe(() => latest.current(holder.provider().isOnline)), [holder]);
+  return useState(() => () => holder.provider().isOnline)[0];
 }

@@ -1,4 +1,15 @@
-import { BodyTooLargeError, readBody, type StreamedResponse } from './httpGet';
+import {
+  BodyTooLargeError,
+  httpGet,
+  MAX_BODY_BYTES,
+  readBody,
+  REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
+  type StreamedResponse,
+} from './httpGet';
+
+const mockFetch = jest.fn();
+jest.mock('expo/fetch', () => ({ fetch: (...args: unknown[]) => mockFetch(...args) }));
 
 /** A response whose body arrives in the given chunks; it records whether it was cancelled. */
 function response(chunks: Uint8Array[], contentLength?: number) {
@@ -51,5 +62,63 @@ describe('readBody', () => {
 
   it('reads an empty body as empty text', async () => {
     await expect(readBody({ headers: { get: () => null }, body: null }, 10)).resolves.toBe('');
+  });
+});
+
+describe('httpGet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that answers with `reply` (or never), recording the signal of each request. */
+  function fetchWith(reply: (() => ReturnType<typeof response>['reply']) | 'never') {
+    const signals: AbortSignal[] = [];
+    mockFetch.mockImplementation((_url: string, init?: { signal?: AbortSignal }) => {
+      if (init?.signal) signals.push(init.signal);
+      return reply === 'never' ? new Promise<never>(() => undefined) : Promise.resolve({ status: 200, ...reply() });
+    });
+    return { get: httpGet, signals };
+  }
+
+  /** A body whose reads never answer: the server stalls after the headers. */
+  const stalled: StreamedResponse = {
+    headers: { get: () => null },
+    body: {
+      cancel: async () => undefined,
+      getReader: () => ({ read: () => new Promise(() => undefined), cancel: async () => undefined }),
+    },
+  };
+
+  it('reads a reply and leaves no timer behind', async () => {
+    const { get, signals } = fetchWith(() => response([bytes('<p>store')]).reply);
+    await expect(get('https://store.example/')).resolves.toEqual({ status: 200, body: '<p>store' });
+    expect(signals[0].aborted).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a declared length over the cap', () => response([bytes('x')], MAX_BODY_BYTES + 1).reply],
+    ['a body that grows past the cap', () => response([new Uint8Array(MAX_BODY_BYTES), bytes('x')]).reply],
+  ])('aborts the request itself for %s', async (_, reply) => {
+    const { get, signals } = fetchWith(reply);
+    await expect(get('https://store.example/')).rejects.toBeInstanceOf(BodyTooLargeError);
+    expect(signals[0].aborted).toBe(true);
+    expect(signals[0].reason).toBeInstanceOf(BodyTooLargeError);
+  });
+
+  it.each([
+    ['no reply at all', 'never' as const],
+    ['a body that stops coming', () => stalled],
+  ])('gives up after 20 s of the whole request for %s, and aborts it', async (_, reply) => {
+    const { get, signals } = fetchWith(reply);
+    const result = get('https://store.example/');
+    let settled = false;
+    result.catch(() => undefined).finally(() => {
+      settled = true;
+    });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).rejects.toBeInstanceOf(RequestTimeoutError);
+    expect(signals[0].aborted).toBe(true);
   });
 });

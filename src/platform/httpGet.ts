@@ -7,14 +7,25 @@ export interface HttpReply {
 }
 
 /**
- * One HTTPS GET with no headers of the app's own and no time limit. Rejects on any failure on
- * the way (no network, refused, reset) and on a body longer than `MAX_BODY_BYTES`, of which no
- * more than that is read. Requests run side by side: one that hangs holds up no other.
+ * One HTTPS GET with no headers of the app's own. Rejects on any failure on the way (no network,
+ * refused, reset), on a body longer than `MAX_BODY_BYTES`, and when the whole request (reply and
+ * body) takes longer than `REQUEST_TIMEOUT_MS`; the last two cancel the request itself, so no
+ * more of the body is downloaded. Requests run side by side: one that hangs holds up no other.
  */
 export type HttpGet = (url: string) => Promise<HttpReply>;
 
 /** The most of a body the app reads: 4 MB, well over a real store page. */
 export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+/** The longest a whole request may take, reply and body. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`the request took longer than ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
 
 export class BodyTooLargeError extends Error {
   constructor(maxBytes: number) {
@@ -37,13 +48,20 @@ export interface StreamedResponse {
 
 /**
  * The body as UTF-8 text, read chunk by chunk. A declared length over `maxBytes` rejects before
- * reading; a body that grows past it rejects as soon as it does, and the rest is not fetched.
+ * reading; a body that grows past it rejects as soon as it does. Either way `stop` is called, to
+ * cancel the request (a platform fetch may ignore a cancelled body and download it all).
  */
-export async function readBody(response: StreamedResponse, maxBytes: number = MAX_BODY_BYTES): Promise<string> {
+export async function readBody(
+  response: StreamedResponse,
+  maxBytes: number = MAX_BODY_BYTES,
+  stop: (reason: Error) => void = () => undefined,
+): Promise<string> {
   const body = response.body;
   if (Number(response.headers.get('content-length')) > maxBytes) {
+    const error = new BodyTooLargeError(maxBytes);
+    stop(error);
     body?.cancel().catch(() => undefined);
-    throw new BodyTooLargeError(maxBytes);
+    throw error;
   }
   if (body === null) return '';
   const reader = body.getReader();
@@ -56,8 +74,10 @@ export async function readBody(response: StreamedResponse, maxBytes: number = MA
     if (value === undefined) continue;
     length += value.byteLength;
     if (length > maxBytes) {
+      const error = new BodyTooLargeError(maxBytes);
+      stop(error);
       reader.cancel().catch(() => undefined);
-      throw new BodyTooLargeError(maxBytes);
+      throw error;
     }
     parts.push(decoder.decode(value, { stream: true }));
   }
@@ -65,9 +85,35 @@ export async function readBody(response: StreamedResponse, maxBytes: number = MA
   return parts.join('');
 }
 
+type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<StreamedResponse & { readonly status: number }>;
+
+/** An `HttpGet` over `fetchImpl`, with the body cap and the time-out enforced by an abort. */
+function makeHttpGet(fetchImpl: Fetch, timeoutMs: number = REQUEST_TIMEOUT_MS): HttpGet {
+  return async (url) => {
+    const abort = new AbortController();
+    const stop = (reason: Error) => abort.abort(reason);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Rejects at the time-out even if the platform's fetch ignores the abort.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new RequestTimeoutError(timeoutMs);
+        stop(error);
+        reject(error);
+      }, timeoutMs);
+    });
+    const request = async (): Promise<HttpReply> => {
+      const response = await fetchImpl(url, { signal: abort.signal });
+      return { status: response.status, body: await readBody(response, MAX_BODY_BYTES, stop) };
+    };
+    try {
+      return await Promise.race([request(), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
 // The fetch of 'expo/fetch' streams bodies on Android too (the platform's global fetch there
-// reads a body whole); in the browser it is the browser's own.
-export const httpGet: HttpGet = async (url) => {
-  const response = await fetch(url);
-  return { status: response.status, body: await readBody(response) };
-};
+// reads a body whole) and cancels the native request on abort; in the browser it is the
+// browser's own.
+export const httpGet: HttpGet = makeHttpGet(fetch);

@@ -8,6 +8,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { useUpdateChecker } from '../update/useUpdateChecker';
+import { WebViewWarmUp } from '../web/WebViewWarmUp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { preloadLaterScreens } from './laterScreens';
 import { MainTabBar } from './MainTabBar';
@@ -69,6 +70,8 @@ export const MainPage = memo(function MainPage() {
             style={styles.tabViews}
           />
           <BannerFooter />
+          {/* Android: starts the web view engine once, after the first frame. */}
+          <WebViewWarmUp />
         </View>
       </UpdatePrompt>
     </ScreenFrame>

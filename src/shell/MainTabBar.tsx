@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { AssetImage } from '../ui/AssetImage';
-import { colors } from '../ui/theme';
+import { BAR_TEXT_MAX_SCALE, colors } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { tabs, type TabRoute } from './mainTabs';
 
@@ -18,7 +18,11 @@ function _buildTab(icon: string, label: string, selected: boolean) {
   return (
     <>
       <AssetImage path={`assets/images/${icon}`} style={styles.tabIcon} />
-      <Text style={[styles.tabLabel, selected ? styles.selectedLabel : styles.otherLabel]} numberOfLines={1}>
+      <Text
+        style={[styles.tabLabel, selected ? styles.selectedLabel : styles.otherLabel]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+      >
         {label}
       </Text>
     </>
@@ -81,7 +85,8 @@ const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; o
 });
 
 const styles = StyleSheet.create({
-  tabStrip: { height: 60, flexDirection: 'row', backgroundColor: colors.titleBar },
+  // At least 60 high: at a large font scale the labels grow the strip rather than run out of it.
+  tabStrip: { minHeight: 60, flexDirection: 'row', backgroundColor: colors.titleBar },
   // The five tabs share the width; their labels sit close under the icons.
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   tabIcon: { width: 40, height: 40 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { colors, elevation, TITLE_BAR_HEIGHT } from './theme';
+import { BAR_TEXT_MAX_SCALE, colors, elevation, TITLE_BAR_HEIGHT } from './theme';
 
 interface TitleBarProps {
   title: string;
@@ -19,29 +19,43 @@ interface TitleBarProps {
 }
 
 /**
- * The dark bar at the top of a screen: a row 56 high with the title centred on the whole row,
- * between the controls at its ends, and under it whatever else the bar holds.
+ * The dark bar at the top of a screen: a row 56 high and under it whatever else the bar holds.
+ * A bar without controls centres its title on the whole row; with controls, the title takes the
+ * room between them, centred there, so a long game name keeps all the width the controls leave.
  */
 export function TitleBar({ title, titleSize, level, heading, start, end, children }: TitleBarProps) {
   const controls = start !== undefined || end !== undefined;
+  const text = (
+    <Text
+      style={[styles.title, { fontSize: titleSize }]}
+      numberOfLines={1}
+      maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+      role={heading ? 'heading' : undefined}
+    >
+      {title}
+    </Text>
+  );
   return (
     <View style={[styles.bar, elevation(level)]}>
       <View style={styles.row}>
-        <View style={[StyleSheet.absoluteFill, styles.titleLayer, controls && styles.besideControls]} pointerEvents="none">
-          <Text style={[styles.title, { fontSize: titleSize }]} numberOfLines={1} role={heading ? 'heading' : undefined}>
-            {title}
-          </Text>
-        </View>
-        {start}
-        {end}
+        {controls ? (
+          <>
+            {start}
+            <View style={styles.titleRoom} pointerEvents="none">
+              {text}
+            </View>
+            {end}
+          </>
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.titleLayer]} pointerEvents="none">
+            {text}
+          </View>
+        )}
       </View>
       {children}
     </View>
   );
 }
-
-/** Room kept free for the controls at either end, so the centred title never runs under them. */
-const SIDE_ROOM = 106;
 
 // The browser collapses a leading blank of a one-line text; a title keeps it as stored.
 const keepBlanks = Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} });
@@ -56,6 +70,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   titleLayer: { alignItems: 'center', justifyContent: 'center' },
-  besideControls: { paddingHorizontal: SIDE_ROOM },
+  titleRoom: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   title: { color: colors.title, fontWeight: '700', letterSpacing: 1.0, ...keepBlanks },
 });

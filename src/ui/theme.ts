@@ -32,6 +32,13 @@ export const colors = {
 /** The height of a title bar's title row (the main page's tab strip comes under it). */
 export const TITLE_BAR_HEIGHT = 56;
 
+/**
+ * The most that the system font scale grows the text of the fixed bars (title bars, tab strip):
+ * at Android's 200% their labels would run out of the bars. Text that can wrap and scroll (the
+ * disclaimer, the dialog) follows the scale fully.
+ */
+export const BAR_TEXT_MAX_SCALE = 1.3;
+
 /** The least width and height of a control's touch area. */
 export const TOUCH_SIZE = 48;
 

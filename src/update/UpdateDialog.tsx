@@ -1,4 +1,6 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../ui/theme';
 import { updateMessages } from './UpdatePrompt';
@@ -22,11 +24,14 @@ export function UpdateDialog(props: UpdateDialogProps) {
       visible
       transparent
       animationType="fade"
+      // The modal's window spans the whole screen, system bars included, on every Android
+      // version; the scrim keeps the dialog inside the insets.
       statusBarTranslucent
+      navigationBarTranslucent
       onRequestClose={() => undefined}
       aria-label={updateMessages.title}
     >
-      <View style={styles.scrim}>
+      <DialogFrame>
         {/* The dialog itself takes the focus when it opens (the modal keeps it inside), so
             no button looks like a default: each one is chosen on purpose. */}
         <View
@@ -37,10 +42,12 @@ export function UpdateDialog(props: UpdateDialogProps) {
           tabIndex={-1}
           testID="update-dialog"
         >
-          <Text style={styles.title} accessibilityRole="header">
-            {updateMessages.title}
-          </Text>
+          {/* Title and text scroll together: in a short window (a big font scale, a zoomed
+              browser) the buttons keep their place at the dialog's foot. */}
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+            <Text style={styles.title} accessibilityRole="header">
+              {updateMessages.title}
+            </Text>
             <Text style={styles.body}>{props.message}</Text>
             <Text style={[styles.body, styles.gap]}>{updateMessages.prompt}</Text>
             {props.releaseNotes !== null && (
@@ -56,8 +63,47 @@ export function UpdateDialog(props: UpdateDialogProps) {
             <DialogButton title={updateMessages.buttonTitleUpdate} onPress={props.onUpdateNow} />
           </View>
         </View>
-      </View>
+      </DialogFrame>
     </Modal>
+  );
+}
+
+/** The least room left round the dialog, inside the safe area. */
+const MARGIN = { horizontal: 40, narrowHorizontal: 16, vertical: 24 };
+/** Material's dialog widths; a narrower window gets a narrower dialog. */
+const DIALOG_MIN_WIDTH = 280;
+const DIALOG_MAX_WIDTH = 560;
+
+/**
+ * The dimmed screen round the dialog, padded by the safe-area insets (the modal's window lies
+ * under the system bars) and a margin. It gives the dialog its width and height from the
+ * window, so the dialog fits any window and its buttons stay on screen.
+ */
+function DialogFrame({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const side = window.width - insets.left - insets.right >= DIALOG_MIN_WIDTH + 2 * MARGIN.horizontal
+    ? MARGIN.horizontal
+    : MARGIN.narrowHorizontal;
+  const room = {
+    width: Math.max(0, window.width - insets.left - insets.right - 2 * side),
+    height: Math.max(0, window.height - insets.top - insets.bottom - 2 * MARGIN.vertical),
+  };
+  const frame = {
+    paddingTop: insets.top + MARGIN.vertical,
+    paddingBottom: insets.bottom + MARGIN.vertical,
+    paddingLeft: insets.left + side,
+    paddingRight: insets.right + side,
+  };
+  const size = {
+    minWidth: Math.min(DIALOG_MIN_WIDTH, room.width),
+    maxWidth: Math.min(DIALOG_MAX_WIDTH, room.width),
+    maxHeight: room.height,
+  };
+  return (
+    <View style={[styles.scrim, frame]} testID="update-dialog-frame">
+      <View style={size}>{children}</View>
+    </View>
   );
 }
 
@@ -88,12 +134,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
   },
   dialog: {
-    minWidth: 280,
-    maxWidth: 560,
+    flexShrink: 1,
     backgroundColor: colors.dialog,
     borderRadius: 4,
     elevation: 24,
@@ -102,15 +145,14 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   title: {
-    paddingHorizontal: 24,
-    paddingTop: 24,
+    marginBottom: 20,
     fontSize: 20,
     fontWeight: '500',
     color: colors.dialogTitle,
     textAlign: 'left',
   },
-  content: { maxHeight: 400, marginTop: 20 },
-  contentInner: { paddingHorizontal: 24, paddingBottom: 24 },
+  content: { flexGrow: 0, flexShrink: 1 },
+  contentInner: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
   body: { fontSize: 16, lineHeight: 24, color: colors.dialogBody, textAlign: 'left' },
   bold: { fontWeight: 'bold' },
   gap: { marginTop: 15 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
-import { Modal, Text } from 'react-native';
+import { StrictMode, type ReactElement } from 'react';
+import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform';
 import { UpdateChecker } from './UpdateChecker';
@@ -37,14 +38,17 @@ function isInside(node: { parent: unknown }, container: unknown): boolean {
 async function showPrompt(
   page: { version?: string; minimumVersion?: string; releaseNotes?: string },
   preferences: Record<string, string> = {},
+  wrap: (ui: ReactElement) => ReactElement = (ui) => ui,
 ) {
   const platform = fakeUpdatePlatform(preferences);
   platform.http.autoReply = { status: 200, body: storePageHtml(page) };
   const checker = new UpdateChecker(platform.services);
   render(
-    <UpdatePrompt checker={checker}>
-      <Text>Main page body</Text>
-    </UpdatePrompt>,
+    wrap(
+      <UpdatePrompt checker={checker}>
+        <Text>Main page body</Text>
+      </UpdatePrompt>,
+    ),
   );
   await act(async () => {
     await checker.initialise();
@@ -274,5 +278,28 @@ describe('UpdatePrompt', () => {
       jest.runOnlyPendingTimers();
     });
     expect(platform.preferences.writes).toEqual([]);
+  });
+});
+
+describe('the dialog on a phone with system bars', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+  it.each([
+    // width, height: the frame's padding (top, right, bottom, left), the dialog's width range and height
+    [411, 891, [56, 40, 72, 40], [280, 331], 763],
+    [320, 568, [56, 16, 72, 16], [280, 288], 440],
+    [206, 446, [56, 16, 72, 16], [174, 174], 318],
+  ])('in a %s x %s window it keeps inside the insets (top 32, bottom 48) and the window', async (width, height, padding, widths, maxHeight) => {
+    act(() => Dimensions.set({ window: { ...window, width, height }, screen: { ...window, width, height } }));
+    const metrics = { frame: { x: 0, y: 0, width, height }, insets: { top: 32, bottom: 48, left: 0, right: 0 } };
+    await showPrompt({ version: '1.2.0' }, {}, (ui) => <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+    // Its window spans the whole screen on every Android version, bars included.
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ statusBarTranslucent: true, navigationBarTranslucent: true });
+    const frame = screen.getByTestId('update-dialog-frame');
+    const style = StyleSheet.flatten(frame.props.style);
+    expect([style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft]).toEqual(padding);
+    const size = StyleSheet.flatten(frame.children[0] && (frame.children[0] as { props: { style: object } }).props.style);
+    expect(size).toEqual({ minWidth: widths[0], maxWidth: widths[1], maxHeight });
   });
 });

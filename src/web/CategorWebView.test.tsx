@@ -160,6 +160,19 @@ describe('CategorWebView', () => {
   });
 });
 
+describe('back online', () => {
+  it('a refresh pressed offline that failed loads the page again once the monitor reads online', async () => {
+    const ctx = await renderStack();
+    fire('finished');
+    await setOnline(ctx, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    fire('started');
+    fire('resourceError');
+    await setOnline(ctx, true);
+    expect(fakePageViews.forUrl(url).reloads).toBe(2);
+  });
+});
+
 describe('title bar controls', () => {
   it.each(['Back', 'Share', 'Refresh'])('%s is a button by that name with a touch area of at least 48 x 48', async (name) => {
     await renderStack();

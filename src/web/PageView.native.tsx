@@ -1,19 +1,28 @@
-import { memo, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { logPrint } from '../log';
+import { AndroidLoadEvents, type PageEventSink } from './androidLoadEvents';
 import type { PageViewProps } from './PageView';
 
-/**
- * react-native-webview reports a failed load as a finish immediately followed by the error.
- * A finish is therefore held this long, and dropped when an error follows, so that a failed
- * page never counts as a finished one.
- */
-const FINISH_SETTLE_MS = 50;
+/** The most the page's text grows with the system font scale: results tables have fixed widths. */
+export const MAX_PAGE_TEXT_SCALE = 1.3;
+
+/** The web view's text zoom, in percent, for the system font scale. */
+export function pageTextZoom(fontScale: number): number {
+  return Math.round(100 * Math.min(fontScale, MAX_PAGE_TEXT_SCALE));
+}
 
 /**
  * The phone's web view. Memoised: the screen's own state changes (each progress event, the
- * online flag) leave the native view as it is.
+ * online flag) leave the native view as it is. The library's events are read as the screen's
+ * page events by the rule in `androidLoadEvents.ts`.
+ *
+ * When Android kills the web view's renderer (under memory pressure, often in the background;
+ * one renderer serves every web view of the app), the library keeps the app alive but the view
+ * is dead: a new view, with a new key, loads the page's current address in its place, and the
+ * screen shows its load.
  */
 export const PageView = memo(function PageView({
   controller,
@@ -27,20 +36,32 @@ export const PageView = memo(function PageView({
   style,
 }: PageViewProps) {
   const webView = useRef<WebView>(null);
-  const pendingFinish = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sink = useRef<PageEventSink>({ onPageStarted, onProgress, onPageFinished, onResourceError });
+  useEffect(() => {
+    sink.current = { onPageStarted, onProgress, onPageFinished, onResourceError };
+  });
+  const [events] = useState(() => new AndroidLoadEvents(url, sink));
+  // The view shown: a new key makes a new native view.
+  const [view, setView] = useState({ key: 0, url });
+  const { fontScale } = useWindowDimensions();
 
-  const cancelFinish = () => {
-    if (pendingFinish.current !== null) clearTimeout(pendingFinish.current);
-    pendingFinish.current = null;
-  };
-
-  useEffect(() => controller.attach({ reload: () => webView.current?.reload() }), [controller]);
-  useEffect(() => cancelFinish, []);
+  useEffect(
+    () =>
+      controller.attach({
+        reload: () => {
+          events.ownLoad();
+          webView.current?.reload();
+        },
+      }),
+    [controller, events, view.key],
+  );
+  useEffect(() => () => events.dispose(), [events]);
 
   return (
     <WebView
+      key={view.key}
       ref={webView}
-      source={{ uri: url, method: 'GET' }}
+      source={{ uri: view.url, method: 'GET' }}
       style={[styles.transparent, style]}
       containerStyle={styles.transparent}
       javaScriptEnabled
@@ -49,24 +70,21 @@ export const PageView = memo(function PageView({
       // target=_blank links open in this view, not in the system browser.
       setSupportMultipleWindows={false}
       {...(zoom === 'off' ? { setBuiltInZoomControls: false } : null)}
-      onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
-      onLoadStart={() => {
-        cancelFinish();
-        onPageStarted();
-      }}
-      onLoadProgress={({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100))}
-      onLoad={() => {
-        cancelFinish();
-        pendingFinish.current = setTimeout(() => {
-          pendingFinish.current = null;
-          onPageFinished();
-        }, FINISH_SETTLE_MS);
-      }}
+      // Page text follows the system font scale only so far (the view's default is all of it).
+      textZoom={pageTextZoom(fontScale)}
+      onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url, events.navigationSource())}
+      onLoadStart={({ nativeEvent }) => events.loadStart(nativeEvent.url, nativeEvent.loading)}
+      onLoadProgress={({ nativeEvent }) => events.progress(Math.round(nativeEvent.progress * 100))}
+      onLoad={({ nativeEvent }) => events.loadFinish(nativeEvent.url)}
       onError={(event) => {
         // Keeps the web view from drawing its own error overlay.
         event.preventDefault();
-        cancelFinish();
-        onResourceError();
+        events.loadError();
+      }}
+      onRenderProcessGone={({ nativeEvent }) => {
+        logPrint(`WebView renderer gone (${nativeEvent.didCrash ? 'crashed' : 'killed'}); reloading ${events.currentUrl}`);
+        events.restart();
+        setView((shown) => ({ key: shown.key + 1, url: events.currentUrl }));
       }}
     />
   );

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { NavigationSource } from './navigationPolicy';
 import type { PageViewController } from './pageViewController';
 
 /**
@@ -13,8 +14,9 @@ export interface PageViewProps {
   url: string;
   /** 'off': the user cannot zoom; 'default': the view's own behaviour. */
   zoom: 'off' | 'default';
-  /** Asked for every later navigation; true opens the address in this view. */
-  onShouldStartLoad(url: string): boolean;
+  /** Asked for every later navigation; true opens the address in this view. `source` is
+   *  'page' unless the view knows the address to be a redirect of the screen's own load. */
+  onShouldStartLoad(url: string, source?: NavigationSource): boolean;
   onPageStarted(): void;
   /** Load progress as an integer percentage, 0 to 100. */
   onProgress(percent: number): void;

@@ -70,6 +70,25 @@ describe('tab web pages', () => {
     expect(view.reloads).toBe(0);
   });
 
+  it('loads a page that failed offline again, once, when the monitor next reads online', async () => {
+    const ctx = await setup();
+    await setOnline(ctx, false);
+    fire(ctx.url, 'resourceError');
+    const view = fakePageViews.forUrl(ctx.url);
+    await setOnline(ctx, true);
+    expect(view.reloads).toBe(1);
+    expect(shown()).toEqual({ loading: false, offline: true });
+    await setOnline(ctx, true);
+    expect(view.reloads).toBe(1);
+    fire(ctx.url, 'started');
+    fire(ctx.url, 'finished');
+    expect(shown()).toEqual({ loading: false, offline: false });
+    // A finished page comes back as it was.
+    await setOnline(ctx, false);
+    await setOnline(ctx, true);
+    expect(view.reloads).toBe(1);
+  });
+
   it.each([
     ['LuckyNumber', LuckyNumber, tabPageOptions.LuckyNumber.url, ['WebView is loading (progress: 37%)']],
     ['Prediction4D', Prediction4D, tabPageOptions.Prediction4D.url, ['WebView is loading (progress: 37%)']],

@@ -1,0 +1,219 @@
+// The Android page view (PageView.native.tsx) over a stand-in of react-native-webview's WebView:
+// how the library's events become the screen's, on the adapter alone and under the screens.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { categori } from '../games/categor';
+import { gameRouteParams, type RootStackParamList } from '../navigation/routes';
+import { askNavigation, fireNative, nativeWebViews, type NativeWebViewEvent } from '../testing/fakeNativeWebView';
+import { flush } from '../testing/flush';
+import { recordLog } from '../testing/recordLog';
+import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { CategorWebViewRoute } from './CategorWebView';
+import { PageView } from './PageView';
+import { PageViewController } from './pageViewController';
+import { LuckyNumber, tabPageOptions } from './tabPages';
+
+jest.unmock('./PageView');
+
+const own = tabPageOptions.LuckyNumber.url;
+const wait: NativeWebViewEvent = { progress: -1 }; // a pause: the held finish may end
+const reload: NativeWebViewEvent = { progress: -2 }; // the screen reloads the view (refresh)
+const lines = recordLog();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  nativeWebViews.reset();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+let controller: PageViewController;
+
+/** Fires `events` at the newest view, a `wait` letting a second pass, a `reload` reloading it. */
+function play(events: NativeWebViewEvent[]) {
+  for (const e of events) {
+    if (e === wait) act(() => jest.advanceTimersByTime(1000));
+    else if (e === reload) act(() => controller.reload());
+    else fireNative([e]);
+  }
+}
+
+function renderAdapter(onShouldStartLoad: (url: string, source?: string) => boolean = () => true) {
+  const seen: string[] = [];
+  controller = new PageViewController();
+  render(
+    <PageView
+      controller={controller}
+      url={own}
+      zoom="off"
+      onShouldStartLoad={onShouldStartLoad}
+      onPageStarted={() => seen.push('started')}
+      onProgress={(percent) => seen.push(`progress ${percent}`)}
+      onPageFinished={() => seen.push('finished')}
+      onResourceError={() => seen.push('error')}
+    />,
+  );
+  return { seen, controller };
+}
+
+describe('the Android page view reads the library events', () => {
+  it.each<[string, NativeWebViewEvent[], string[]]>([
+    [
+      'a page that loads',
+      [{ progress: 10 }, { start: own }, { progress: 100 }, { finish: own }, wait],
+      ['progress 10', 'started', 'progress 100', 'finished'],
+    ],
+    [
+      'a failed load (a finish at once followed by the error)',
+      [{ progress: 10 }, { start: own }, { finish: own }, { error: own }, wait],
+      ['progress 10', 'started', 'error'],
+    ],
+    [
+      'pushState in a finished page (a start at progress 100, no finish)',
+      [{ start: own }, { finish: own }, wait, { start: `${own}?draw=2`, loading: false }, wait],
+      ['started', 'finished'],
+    ],
+    [
+      'an anchor jump in a finished page',
+      [{ start: own }, { finish: own }, wait, { start: `${own}#today`, loading: false }, wait],
+      ['started', 'finished'],
+    ],
+    [
+      'a history change while the page loads, then progress 100 and no finish',
+      [{ start: own }, { progress: 60 }, { start: `${own}?tab=2` }, { progress: 100 }, wait],
+      ['started', 'progress 60', 'started', 'progress 100', 'finished'],
+    ],
+    [
+      "the error page's own progress and entry after an error",
+      [{ start: own }, { finish: own }, { error: own }, { progress: 100 }, { start: own, loading: false }, wait],
+      ['started', 'error'],
+    ],
+    [
+      'a refresh of a failed page that fails again: its progress shows, the error page does not',
+      [{ start: own }, { finish: own }, { error: own }, reload, { progress: 30 }, { finish: own }, { error: own }, { progress: 100 }, wait],
+      ['started', 'error', 'progress 30', 'error'],
+    ],
+    [
+      'a new load after an error',
+      [{ start: own }, { finish: own }, { error: own }, { start: own }, { finish: own }, wait],
+      ['started', 'error', 'started', 'finished'],
+    ],
+    [
+      'a link to another page of a finished page',
+      [{ start: own }, { finish: own }, wait, { progress: 10 }, { start: 'https://elsewhere.example.org/' }, { finish: 'https://elsewhere.example.org/' }, wait],
+      ['started', 'finished', 'progress 10', 'started', 'finished'],
+    ],
+  ])('%s', (_, events, expected) => {
+    const { seen } = renderAdapter();
+    play(events);
+    expect(seen).toEqual(expected);
+  });
+
+  it("asks the policy about the redirects of the screen's own loads as such, and about links as the page's", () => {
+    const asked: [string, string | undefined][] = [];
+    const { controller } = renderAdapter((url, source) => {
+      asked.push([url, source]);
+      return true;
+    });
+    askNavigation(`${own}/`); // the first load's redirect, before it commits
+    play([{ start: `${own}/` }, { finish: `${own}/` }, wait]);
+    askNavigation(`${own}?page=2`); // a link
+    act(() => controller.reload());
+    askNavigation(`${own}/?from=reload`); // the reload's redirect
+    expect(asked).toEqual([
+      [`${own}/`, 'ownLoadRedirect'],
+      [`${own}?page=2`, 'page'],
+      [`${own}/?from=reload`, 'ownLoadRedirect'],
+    ]);
+  });
+
+  it.each([
+    [0.85, 85],
+    [1, 100],
+    [1.15, 115],
+    [1.3, 130],
+    [2, 130],
+  ])('at a font scale of %s the page text zoom is %s%%', (fontScale, textZoom) => {
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } }));
+    try {
+      renderAdapter();
+      expect(nativeWebViews.latest().props.textZoom).toBe(textZoom);
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
+  });
+});
+
+const shown = () => ({
+  loading: screen.queryByText('Loading...') !== null,
+  offline: screen.queryByText('No Internet Connection') !== null,
+});
+
+async function online(ctx: ReturnType<typeof fakeMonitor>) {
+  await act(async () => {
+    if (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
+    await flush();
+  });
+}
+
+describe('a killed renderer', () => {
+  it('on a tab page: one line, a new view at the current address, "Loading..." until it has loaded', async () => {
+    const ctx = fakeMonitor();
+    renderWithApp(<LuckyNumber />, ctx.monitor);
+    await online(ctx);
+    const first = nativeWebViews.latest();
+    play([{ start: own }, { finish: own }, wait, { start: `${own}?draw=2`, loading: false }]);
+    expect(shown()).toEqual({ loading: false, offline: false });
+
+    play([{ gone: 'killed' }]);
+    expect(lines).toEqual([`WebView renderer gone (killed); reloading ${own}?draw=2`]);
+    expect(shown()).toEqual({ loading: true, offline: false });
+    expect(first.mounted).toBe(false);
+    const second = nativeWebViews.latest();
+    expect(second).not.toBe(first);
+    expect(second.props.source).toEqual({ uri: `${own}?draw=2`, method: 'GET' });
+
+    play([{ start: `${own}?draw=2` }, { finish: `${own}?draw=2` }, wait]);
+    expect(shown()).toEqual({ loading: false, offline: false });
+    expect(nativeWebViews.mounted()).toEqual([second]);
+  });
+
+  it("on a game page: the refresh control reloads the new view, not the dead one", async () => {
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    const game = categori[0];
+    const ctx = fakeMonitor();
+    renderWithApp(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Game" component={CategorWebViewRoute} initialParams={gameRouteParams(game)} />
+      </Stack.Navigator>,
+      ctx.monitor,
+    );
+    await online(ctx);
+    const first = nativeWebViews.latest();
+    play([{ start: game.url }, { finish: game.url }, wait, { gone: 'crashed' }]);
+    expect(shown()).toEqual({ loading: true, offline: false });
+    const second = nativeWebViews.latest();
+    expect(second.props.source).toEqual({ uri: game.url, method: 'GET' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect([first.reloads, second.reloads]).toEqual([0, 1]);
+    play([{ start: game.url }, { finish: game.url }, wait]);
+    expect(shown()).toEqual({ loading: false, offline: false });
+  });
+});
+
+describe('the policy under a screen', () => {
+  it("lets the redirect of the screen's first load to an address that extends its own, and stops a link there", async () => {
+    const ctx = fakeMonitor();
+    renderWithApp(<LuckyNumber />, ctx.monitor);
+    await online(ctx);
+    expect(askNavigation(`${own}?lang=en`)).toBe(true);
+    play([{ start: `${own}?lang=en` }, { finish: `${own}?lang=en` }, wait]);
+    expect(askNavigation(`${own}?lang=en&page=2`)).toBe(false);
+  });
+});

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+/** The longest the hidden view is kept waiting for its empty page. */
+export const WARM_UP_LIMIT_MS = 10_000;
+
+/** Once per app process: the engine, once started, serves every later web view. */
+let warmedUp = false;
+
+type Phase = 'waiting' | 'mounted' | 'done';
+
+/**
+ * Starts Android's web view engine before the first game page needs it. The first web view of a
+ * process starts the engine, which takes about a second on a mid-range phone; later ones take a
+ * fraction of that. Once, after the first frame of the screen that holds this, when the JS
+ * thread is idle, it mounts one hidden web view of about:blank (no network) and drops it as soon
+ * as that has loaded.
+ */
+export function WebViewWarmUp() {
+  const [phase, setPhase] = useState<Phase>(() => (warmedUp ? 'done' : 'waiting'));
+
+  useEffect(() => {
+    if (phase !== 'waiting') return;
+    let idle: number | null = null;
+    let fallback: ReturnType<typeof setTimeout> | null = null;
+    // The frame callback runs once the first frame is on its way; the idle one after the work
+    // that follows it.
+    const frame = requestAnimationFrame(() => {
+      const start = () => {
+        if (warmedUp) return;
+        warmedUp = true;
+        setPhase('mounted');
+      };
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(start);
+      else fallback = setTimeout(start, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== null) cancelIdleCallback(idle);
+      if (fallback !== null) clearTimeout(fallback);
+    };
+  }, [phase]);
+
+  useEffect(() => {
+    if (phase !== 'mounted') return;
+    const limit = setTimeout(() => setPhase('done'), WARM_UP_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [phase]);
+
+  if (phase !== 'mounted') return null;
+  return (
+    <View style={styles.hidden} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+      <WebView
+        source={{ uri: 'about:blank' }}
+        javaScriptEnabled={false}
+        style={styles.view}
+        onLoadEnd={() => setPhase('done')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+  view: { width: 1, height: 1 },
+});
