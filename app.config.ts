@@ -82,7 +82,10 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/images/games.png', imageWidth: 120 }],
-    ['react-native-google-mobile-ads', { androidAppId: adAppId, iosAppId: adAppId }],
+    // App measurement waits until the app starts the SDK, which it does only after the user's
+    // consent has been gathered.
+    ['react-native-google-mobile-ads', { androidAppId: adAppId, iosAppId: adAppId, delayAppMeasurementInit: true }],
+    './plugins/withConsentKeepRule',
     ['./plugins/withResultsSiteCleartext', { hosts: [resultsSiteHost, resultsSiteAltHost] }],
     './plugins/withStoreAppQuery',
     [

@@ -1,33 +1,43 @@
-// Every screen of the app through axe-core: the main page with each tab, a game page, the update
-// dialog, the offline notice and a full-screen test ad. A violation of impact "serious" or
-// "critical" fails the test.
+// Every screen of the app through axe-core, with its default rules (WCAG A and AA and the best
+// practices) at every impact, minor included: the main page with each tab, a game page, the
+// loading screen, the update dialog, the offline notice (on a tab and on a game page), the
+// "Link copied" notice and a full-screen test ad. Any violation fails the test.
+//
+// One part of the screen is left out: the document inside the results page's frame (its body,
+// which holds all of the site's page; axe does not take the frame's html element as a context to
+// leave out). That page is the results site's, not the app's. The frame element itself (its
+// title, its place in a landmark) is checked with the rest.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { E2E_PORT } from './globalSetup';
 import { expect, frameByUrl, setAdMode, setStore, test } from './support';
 
-/**
- * Rules not run, each with the reason. The one place where a rule is turned off.
- */
-const DISABLED_RULES: readonly string[] = [];
+/** The results page's frame: the web view's stand-in. */
+const RESULTS_FRAME = 'iframe[title="Results page"]';
 
-type Found = { rule: string; impact: string; targets: string[] };
+type Found = { rule: string; impact: string; help: string; targets: string[] };
 
-/** The serious and critical violations on the page as it is now. */
-async function seriousViolations(page: Page): Promise<Found[]> {
-  const results = await new AxeBuilder({ page }).disableRules([...DISABLED_RULES]).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact ?? '',
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
+/** Every violation axe finds on the page as it is now, outside the results pages' documents. */
+async function violations(page: Page): Promise<Found[]> {
+  const results = await new AxeBuilder({ page }).exclude([RESULTS_FRAME, 'body']).analyze();
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? '',
+    help: violation.help,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+  }));
 }
 
-async function openApp(page: Page) {
-  await page.goto('/');
+async function openApp(page: Page, address = '/') {
+  await page.goto(address);
   await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+async function openGame(page: Page) {
+  await page.getByRole('button', { name: 'Da Ma Cai', exact: true }).click();
+  await frameByUrl(page, '/vostrela/damacai.results.php');
+  await expect(page.getByText('Loading...')).toBeHidden();
 }
 
 test.describe('accessibility', () => {
@@ -37,7 +47,7 @@ test.describe('accessibility', () => {
 
   test('the main page with each of its tabs', async ({ page }) => {
     await openApp(page);
-    expect(await seriousViolations(page), 'Draws').toEqual([]);
+    expect(await violations(page), 'Draws').toEqual([]);
     for (const [label, path] of [
       ['Predict', '/vostrela/all.luckynumber.php'],
       ['4D Daily', '/vostrela/luckypick.main.php'],
@@ -47,49 +57,88 @@ test.describe('accessibility', () => {
       await page.getByRole('tab', { name: label }).click();
       await frameByUrl(page, path);
       await expect(page.getByText('Loading...')).toBeHidden();
-      expect(await seriousViolations(page), label).toEqual([]);
+      expect(await violations(page), label).toEqual([]);
     }
   });
 
   test('a game page', async ({ page }) => {
     await openApp(page);
+    await openGame(page);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the loading screen', async ({ page }) => {
+    await openApp(page);
+    // The game's page is held back until axe is done, so "Loading..." stays up meanwhile.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/damacai\.results\.php/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByRole('button', { name: 'Da Ma Cai', exact: true }).click();
-    await frameByUrl(page, '/vostrela/damacai.results.php');
+    await expect(page.getByText('Loading...')).toBeVisible();
+    try {
+      expect(await violations(page)).toEqual([]);
+    } finally {
+      release();
+    }
     await expect(page.getByText('Loading...')).toBeHidden();
-    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('the update dialog', async ({ page }) => {
     await setStore({ version: '1.2.0', releaseNotes: 'Faster start.' });
     await page.goto('/');
     await expect(page.getByRole('dialog', { name: 'Update App?' })).toBeVisible({ timeout: 20_000 });
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 
   test.describe('offline', () => {
     // Chromium itself logs each request that the offline browser refuses.
     test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
 
-    test('the offline notice', async ({ page }) => {
+    test('the offline notice on a tab', async ({ page }) => {
       await openApp(page);
       await page.getByRole('tab', { name: 'Predict' }).click();
       await frameByUrl(page, '/vostrela/all.luckynumber.php');
       await page.context().setOffline(true);
       await expect(page.getByText('No Internet Connection')).toBeVisible();
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await violations(page)).toEqual([]);
     });
+
+    test('the offline notice on a game page', async ({ page }) => {
+      await openApp(page);
+      await openGame(page);
+      await page.context().setOffline(true);
+      await expect(page.getByText('No Internet Connection')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+  });
+
+  test('the "Link copied" notice', async ({ page, context }) => {
+    const origin = `http://127.0.0.1:${E2E_PORT}`;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+    await openApp(page);
+    await openGame(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('status')).toHaveText('Link copied');
+    expect(await violations(page)).toEqual([]);
   });
 
   test('a full-screen test ad', async ({ page }) => {
     await setAdMode('*', 'fill');
     await openApp(page);
     const dialog = page.getByRole('dialog', { name: 'Test ad' });
+    // Taps that change the tab, until the ad in reserve has loaded and one shows: a tap on the
+    // selected tab shows none.
+    let tab = 'Date';
     await expect
       .poll(async () => {
-        await page.getByRole('tab', { name: 'Date' }).click();
+        await page.getByRole('tab', { name: tab }).click();
+        tab = tab === 'Date' ? 'Predict' : 'Date';
         return dialog.isVisible();
       })
       .toBe(true);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 });

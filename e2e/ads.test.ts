@@ -121,6 +121,27 @@ test.describe('full-screen test ad', () => {
     ]);
   });
 
+  test('the ad keeps keyboard focus: it starts on Close, Tab stays inside, Escape closes it', async ({ page }) => {
+    const ads = watchAdTraffic(page);
+    await openApp(page);
+    await ads.settled();
+    await page.getByRole('tab', { name: 'Predict' }).click();
+
+    const dialog = testAdDialog(page);
+    const close = dialog.getByRole('button', { name: 'Close' });
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(close).toBeFocused();
+    // Focus sent to the page behind comes back.
+    await page.evaluate(() => (document.querySelector('[role="tab"]') as HTMLElement | null)?.focus());
+    await expect(close).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('a card tap shows the ad over the game page, and closing it shows the game page', async ({ page }) => {
     const ads = watchAdTraffic(page);
     await openApp(page);

@@ -8,6 +8,9 @@ import path from 'node:path';
 export const E2E_PORT = Number(process.env.E2E_PORT || 8631);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_DIST = E2E_PORT === 8631 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
+/** A second build for the same port, as a device in the EEA: the consent form at the first start. */
+export const E2E_DIST_EEA = `${E2E_DIST}-eea`;
+export const EEA_BUILD_ENV = { EXPO_PUBLIC_AD_CONSENT_DEBUG_GEOGRAPHY: 'EEA' };
 
 type FixtureServer = Awaited<ReturnType<typeof import('./fixtures/server.mjs').startFixtureServer>>;
 const SERVER_KEY = Symbol.for('tessaloran.e2e.fixtureServer');
@@ -25,6 +28,7 @@ export default async function globalSetup(): Promise<void> {
   try {
     // With source maps: the bundle's own tests read which packages it takes from them.
     await buildWebApp({ outDir: E2E_DIST, port: E2E_PORT, sourceMaps: true });
+    await buildWebApp({ outDir: E2E_DIST_EEA, port: E2E_PORT, extraEnv: EEA_BUILD_ENV });
   } catch (error) {
     // The fixture's own tests still run; every test that opens the app reports this.
     const message = error instanceof Error ? error.message : String(error);
@@ -35,6 +39,7 @@ export default async function globalSetup(): Promise<void> {
     (globalThis as WithServer)[SERVER_KEY] = await startFixtureServer({
       port: E2E_PORT,
       appDir: path.join(repoRoot, E2E_DIST),
+      appVariants: { eea: path.join(repoRoot, E2E_DIST_EEA) },
     });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;

@@ -55,6 +55,11 @@ export async function setAdMode(unit: string, mode: AdMode): Promise<void> {
   await control('POST', 'ads/mode', { unit, mode });
 }
 
+/** Serves another build of the app until the next test: 'eea', built as a device in the EEA. */
+export async function serveAppVariant(variant: 'default' | 'eea'): Promise<void> {
+  await control('POST', 'app', { variant });
+}
+
 export function adRequests<T = unknown>(): Promise<T[]> {
   return control('GET', 'ads/requests');
 }

@@ -94,6 +94,15 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('delays app measurement until the app starts the ad SDK, after consent', () => {
+    expect(manifest).toMatch(/android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/);
+  });
+
+  it("keeps the consent SDK's classes in a shrunk release build", () => {
+    const rules = read('app/proguard-rules.pro').split('\n');
+    expect(rules).toContain('-keep class com.google.android.gms.internal.consent_sdk.** { *; }');
+  });
+
   it('keeps the light theme on a phone in dark mode', () => {
     expect(read('app/src/main/res/values/strings.xml')).toMatch(
       /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,

@@ -76,6 +76,13 @@ async function check(url, findChromium) {
   }
 }
 
+/** Build-time settings the demo takes from its environment (the others point at its servers). */
+const DEMO_AD_SETTINGS = [
+  'EXPO_PUBLIC_FULL_SCREEN_AD_MIN_INTERVAL_S',
+  'EXPO_PUBLIC_FULL_SCREEN_AD_MIN_ACTIONS',
+  'EXPO_PUBLIC_AD_CONSENT_DEBUG_GEOGRAPHY',
+];
+
 async function main() {
   const { port, checkOnly } = parseArgs(process.argv.slice(2));
   const started = Date.now();
@@ -88,7 +95,11 @@ async function main() {
 
   // The settings point the bundle at the port, so each port has a build of its own.
   const outDir = port === DEFAULT_PORT ? OUT_DIR : `${OUT_DIR}-${port}`;
-  await buildWebApp({ outDir, port });
+  // The ad pacing and the consent stand-in's region may be tried in the demo from the shell.
+  const adSettings = Object.fromEntries(
+    DEMO_AD_SETTINGS.filter((name) => process.env[name]?.trim()).map((name) => [name, process.env[name].trim()]),
+  );
+  await buildWebApp({ outDir, port, extraEnv: adSettings });
   const certificate = keptCertificate(path.join(root, CERT_DIR));
   let server;
   try {

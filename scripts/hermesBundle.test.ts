@@ -34,6 +34,8 @@ const phoneGlobals = new Set([
   'requestIdleCallback',
   'cancelIdleCallback',
   'queueMicrotask',
+  // React Native's start-up sets `performance.now` up (Libraries/Core/setUpPerformance.js).
+  'performance',
   'fetch',
   'AbortController',
   'URL',
@@ -154,5 +156,8 @@ describe('the release bundle on Hermes', () => {
     expect(bundle).not.toContain('testAdNetwork');
     expect(bundle).toContain('HostLookup');
     expect(bundle).not.toContain('cloudflare-dns.com');
+    // The consent stand-in and its form stay in the browser.
+    expect(bundle).not.toContain('adConsentStandIn');
+    expect(bundle).not.toContain('Your privacy choices');
   });
 });

@@ -1,7 +1,9 @@
 // Counts the ad requests the browser build makes, by kind, as the stand-in ad network logs them:
 //   (a) from start-up until the "Draws" tab has settled (no new ad request for 2 s);
 //   (b) over opening and closing the first ten games (tap the card, close the full-screen ad if
-//       one shows, wait for the game page to finish loading, press "Back"), again until settled.
+//       one shows, wait for the game page to finish loading, press "Back"), again until settled;
+//   (c) over three round trips from "Draws" to "Predict" and back (closing a full-screen ad if
+//       one shows), which make the games grid anew each time, again until settled.
 //
 //   node scripts/measure-ad-requests.mjs
 //
@@ -19,6 +21,7 @@ const PORT = 8651;
 const OUT_DIR = `dist-measure-${PORT}`;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const GAMES = 10;
+const ROUND_TRIPS = 3;
 /** The count has settled when it has not grown for this long. */
 const SETTLE_MS = 2_000;
 const STEP_TIMEOUT_MS = 20_000;
@@ -72,6 +75,16 @@ async function openAndCloseGame(page, card) {
   return { name, adShown };
 }
 
+/** Taps a tab, closes the full-screen ad if the tap showed one; tells whether it did. */
+async function tapTab(page, name) {
+  await page.getByRole('tab', { name }).click();
+  const dialog = page.getByRole('dialog', { name: 'Test ad' });
+  if ((await dialog.count()) === 0) return false;
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  return true;
+}
+
 function printTable(rows) {
   const header = ['phase', ...KINDS, 'total', 'time (less the 2 s quiet)'];
   const lines = rows.map(({ phase, counts, waitMs }) => [
@@ -122,7 +135,22 @@ async function main() {
       counts: byKind(ads.requests.slice(atStart)),
       waitMs: Date.now() - gamesStartedAt - SETTLE_MS,
     });
-    rows.push({ phase: 'all', counts: byKind(ads.requests), waitMs: rows[0].waitMs + rows[1].waitMs });
+    const afterGames = ads.requests.length;
+
+    let tripAds = 0;
+    const tripsStartedAt = Date.now();
+    for (let i = 0; i < ROUND_TRIPS; i += 1) {
+      if (await tapTab(page, 'Predict')) tripAds += 1;
+      if (await tapTab(page, 'Draws')) tripAds += 1;
+      await cards.first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    }
+    await settle(ads);
+    rows.push({
+      phase: `(c) ${ROUND_TRIPS} round trips Draws -> Predict -> Draws`,
+      counts: byKind(ads.requests.slice(afterGames)),
+      waitMs: Date.now() - tripsStartedAt - SETTLE_MS,
+    });
+    rows.push({ phase: 'all', counts: byKind(ads.requests), waitMs: rows[0].waitMs + rows[1].waitMs + rows[2].waitMs });
 
     console.log(`web export: ${build.built ? 'built' : 'up to date'} (${OUT_DIR}); ad network: every unit fills`);
     console.log('');
@@ -133,6 +161,7 @@ async function main() {
     const shown = games.filter((game) => game.adShown).map((game) => game.name.trim());
     const notShown = games.filter((game) => !game.adShown).map((game) => game.name.trim());
     console.log(`full-screen ad shown on card tap: ${shown.length} of ${GAMES}${notShown.length ? ` (none for ${notShown.join(', ')})` : ''}`);
+    console.log(`full-screen ads shown on the ${ROUND_TRIPS * 2} tab taps of the round trips: ${tripAds}`);
     reportProblems(problems);
   } finally {
     await browser.close();

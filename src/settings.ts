@@ -58,6 +58,34 @@ export const storeLookupHost = read(process.env.EXPO_PUBLIC_STORE_LOOKUP_HOST, '
  */
 export const testAdServer = read(process.env.EXPO_PUBLIC_TEST_AD_SERVER, '');
 
+/** A whole number of at least 0 from `value`, else `fallback` (a typo never turns pacing off). */
+function readCount(value: string | undefined, fallback: number): number {
+  const trimmed = value?.trim();
+  if (!trimmed || !/^\d+$/.test(trimmed)) return fallback;
+  return Number(trimmed);
+}
+
+/**
+ * Full-screen ad pacing: the least time, in seconds, from the end of the last shown full-screen
+ * ad (its dismissal or failure to show) to the next one. The ad network allows no full-screen ad
+ * right after another; 0 lifts this rule.
+ */
+export const fullScreenAdMinIntervalS = readCount(process.env.EXPO_PUBLIC_FULL_SCREEN_AD_MIN_INTERVAL_S, 60);
+
+/**
+ * Full-screen ad pacing: the least number of counted taps (a tab tap that changes the tab, a
+ * logo tap) since the last shown full-screen ad, the tap that shows the next one included. The
+ * ad network allows at most one full-screen ad per two user actions; 1 shows one on every tap.
+ */
+export const fullScreenAdMinActions = readCount(process.env.EXPO_PUBLIC_FULL_SCREEN_AD_MIN_ACTIONS, 2);
+
+/**
+ * Browser build only: the region the consent stand-in acts as if the device were in. "EEA": a
+ * consent form at the first start; unset (or anything else): consent not required.
+ */
+export const adConsentDebugGeography: 'EEA' | null =
+  read(process.env.EXPO_PUBLIC_AD_CONSENT_DEBUG_GEOGRAPHY, '').toUpperCase() === 'EEA' ? 'EEA' : null;
+
 /**
  * The ad network's application id, written into the Android manifest by the ad SDK's config
  * plugin. Defaults to the SDK's public test app id.

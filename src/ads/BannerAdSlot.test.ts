@@ -1,5 +1,6 @@
 import { FakeAdSdk } from '../testing/fakeAdSdk';
 import { recordLog } from '../testing/recordLog';
+import { AdRequestPermit, openAdRequestPermit } from './AdRequestPermit';
 import { BannerAdSlot } from './BannerAdSlot';
 
 // The real Android adapter needs the native SDK; these tests hand the slot a fake.
@@ -30,7 +31,7 @@ const lines = recordLog();
 
 function setUp() {
   const sdk = new FakeAdSdk();
-  const slot = new BannerAdSlot(UNIT, SIZE, sdk);
+  const slot = new BannerAdSlot(UNIT, SIZE, sdk, openAdRequestPermit());
   slots.push(slot);
   slot.start();
   return { sdk, slot };
@@ -169,6 +170,32 @@ it('disposes the banner that a later successful load replaces', () => {
   expect(slot.views()).toEqual([{ banner: replacing, visible: true }]);
 });
 
+describe('before the app may request ads (consent)', () => {
+  it('requests nothing and arms no time-out, then starts as placed once the permit opens', () => {
+    const sdk = new FakeAdSdk();
+    const permit = new AdRequestPermit();
+    const slot = new BannerAdSlot(UNIT, SIZE, sdk, permit);
+    slots.push(slot);
+    slot.start();
+    jest.advanceTimersByTime(60_000);
+    expect(sdk.bannerLoads()).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+    permit.open();
+    expect(sdk.bannerLoads()).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('requests nothing when removed before the permit opens', () => {
+    const sdk = new FakeAdSdk();
+    const permit = new AdRequestPermit();
+    const slot = new BannerAdSlot(UNIT, SIZE, sdk, permit);
+    slot.start();
+    slot.dispose();
+    permit.open();
+    expect(sdk.banners).toEqual([]);
+  });
+});
+
 describe('an ad SDK that throws', () => {
   it.each<[string, keyof FakeAdSdk]>([
     ['creating a banner', 'createBanner'],
@@ -178,7 +205,7 @@ describe('an ad SDK that throws', () => {
     jest.spyOn(sdk, method as 'createBanner').mockImplementation(() => {
       throw new Error('view not attached');
     });
-    const slot = new BannerAdSlot(UNIT, SIZE, sdk);
+    const slot = new BannerAdSlot(UNIT, SIZE, sdk, openAdRequestPermit());
     slots.push(slot);
     expect(() => slot.start()).not.toThrow();
     const thrown = 'BannerAd failed to load: Error: view not attached';

@@ -1,6 +1,7 @@
 import { debugPrint } from '../log';
 import { adSdk } from '../platform/adSdk';
 import type { AdSdk, AdSdkError, BannerAd, BannerSize } from '../platform/adSdk';
+import { appAdRequestPermit, type AdRequestPermit } from './AdRequestPermit';
 
 /** One banner the slot's view mounts: hidden while it loads, shown once the slot shows it. */
 export interface BannerAdSlotView {
@@ -25,6 +26,7 @@ export class BannerAdSlot {
   _loadTimeout = 10_000;
 
   private _isGone = false;
+  private _cancelWait: () => void = () => undefined;
   /** Banners whose load is under way and not yet ended (the view mounts them hidden). */
   private readonly _loading = new Set<BannerAd>();
   private readonly _listeners = new Set<() => void>();
@@ -35,11 +37,15 @@ export class BannerAdSlot {
     private readonly _adUnitId: string,
     private readonly _adSize: BannerSize,
     private readonly _sdk: AdSdk = adSdk,
+    private readonly _permit: AdRequestPermit = appAdRequestPermit,
   ) {}
 
-  /** Starts the slot's first load; called once, when the slot is placed. */
+  /**
+   * Starts the slot's first load; called once, when the slot is placed. Until the app may request
+   * ads (the user's consent), the slot waits, with no load and no time-out running.
+   */
   start(): void {
-    this._loadAd();
+    this._cancelWait = this._permit.whenOpen(() => this._loadAd());
   }
 
   /** Calls `listener` after every change the view shows; returns the unsubscribe. */
@@ -56,6 +62,7 @@ export class BannerAdSlot {
   dispose(): void {
     if (this._isGone) return;
     this._isGone = true;
+    this._cancelWait();
     this._listeners.clear();
     if (this._bannerAd !== null) this._sdk.disposeBanner(this._bannerAd);
   }

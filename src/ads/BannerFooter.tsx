@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { bannerAdUnitId } from '../settings';
 import { Divider, DIVIDER_HEIGHT } from '../ui/Divider';
+import { landmark } from '../ui/landmarks';
 import { MyBannerAdWidget, standardBannerSize } from './MyBannerAdWidget';
 
 const GAP_HEIGHT = 10;
@@ -11,15 +12,18 @@ export const BANNER_FOOTER_HEIGHT = GAP_HEIGHT + DIVIDER_HEIGHT + standardBanner
 
 /**
  * The foot of a screen's column: an empty gap 10 high, then the 320 x 50 banner slot between two
- * dividers. `testID` names the gap.
+ * dividers. `testID` names the gap. In the browser the slot and its dividers are a region named
+ * "Advertisement".
  */
 export function BannerFooter({ testID }: { testID?: string }) {
   return (
     <>
       <View testID={testID} style={styles.gap} />
-      <Divider />
-      <MyBannerAdWidget adSize={standardBannerSize} adUnitId={bannerAdUnitId} />
-      <Divider />
+      <View {...landmark('region', 'Advertisement')}>
+        <Divider />
+        <MyBannerAdWidget adSize={standardBannerSize} adUnitId={bannerAdUnitId} />
+        <Divider />
+      </View>
     </>
   );
 }

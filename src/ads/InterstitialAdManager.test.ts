@@ -1,187 +1,249 @@
 import { interstitialAdUnitId } from '../settings';
 import { FakeAdSdk, fakeAdError, type FakeFullScreenAd } from '../testing/fakeAdSdk';
+import { fullScreenAdsOver } from '../testing/fullScreenAds';
 import { recordLog } from '../testing/recordLog';
-import { InterstitialAdManager } from './InterstitialAdManager';
+import { AdRequestPermit } from './AdRequestPermit';
+import type { PacingRules } from './FullScreenAdPacer';
+import { FULL_SCREEN_AD_MAX_AGE_MS } from './FullScreenAdReserve';
+import { InterstitialAdManager, type FullScreenAds } from './InterstitialAdManager';
 
-// The real Android adapter needs the native SDK; these tests hand the manager a fake.
+// The real Android adapter needs the native SDK; these tests hand the managers a fake.
 jest.mock('../platform/adSdk', () => ({ adSdk: {} }));
 
 const NOT_LOADED = 'Interstitial ad is not loaded or is null.';
+const HELD_BACK = 'Interstitial ad held back by pacing.';
 const FAILED = 'Interstitial ad failed to load: AdError(code: 3, domain: fake, message: No fill.)';
 const MAX = 'Max failed load attempts reached.';
+const GRID_CARDS = 22;
 
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
 const lines = recordLog();
 
-function setUp() {
+/** The app's shared ads over a fake SDK, an ad on every tap unless `rules` say otherwise. */
+function setUp(options: { rules?: PacingRules; permit?: AdRequestPermit } = {}) {
   const sdk = new FakeAdSdk();
-  const manager = new InterstitialAdManager(sdk);
-  return { sdk, manager };
+  const ads = fullScreenAdsOver(sdk, options);
+  const make = () => new InterstitialAdManager(ads);
+  return { sdk, ads, make };
 }
 
-describe('loading', () => {
-  it('requests one ad with the interstitial unit at construction', () => {
-    const { sdk, manager } = setUp();
+/** A grid's worth of card managers, made together as the grid is. */
+const makeGrid = (ads: FullScreenAds) => Array.from({ length: GRID_CARDS }, () => new InterstitialAdManager(ads));
+
+describe('the one ad in reserve', () => {
+  it('is requested once for the main page and a whole grid of cards', () => {
+    const { sdk, ads, make } = setUp();
+    make();
+    makeGrid(ads);
     expect(sdk.fullScreenLoads.map((load) => load.unitId)).toEqual([interstitialAdUnitId]);
-    expect(manager).toMatchObject({ _interstitialAd: null, _isAdLoaded: false, _numLoadAttempts: 0, _maxLoadAttempts: 3 });
   });
 
-  it('gives up after the fourth failed load in a row and never loads again', () => {
-    const { sdk, manager } = setUp();
+  it('is not requested again by a grid made anew, while it is held or on its way', () => {
+    const { sdk, ads, make } = setUp();
+    make();
+    for (let visit = 0; visit < 3; visit += 1) makeGrid(ads).forEach((card) => card.dispose());
+    expect(sdk.fullScreenLoads).toHaveLength(1);
+    sdk.resolveFullScreenLoad(0);
+    for (let visit = 0; visit < 3; visit += 1) makeGrid(ads).forEach((card) => card.dispose());
+    expect(sdk.fullScreenLoads).toHaveLength(1);
+    expect(sdk.disposes).toEqual([]);
+  });
+
+  it('goes to whichever manager shows first; the next load starts when that ad closes', () => {
+    const { sdk, ads, make } = setUp();
+    const page = make();
+    const [card] = makeGrid(ads);
+    const ad = sdk.resolveFullScreenLoad(0);
+    card.showAd();
+    expect(sdk.shows).toEqual([ad]);
+    page.showAd();
+    expect(lines).toEqual([HELD_BACK]);
+    sdk.reportShowed(ad);
+    expect(sdk.fullScreenLoads).toHaveLength(1);
+    sdk.reportDismissed(ad);
+    expect(lines).toEqual([HELD_BACK, 'Interstitial ad showed.', 'Interstitial ad dismissed.']);
+    expect(sdk.disposes).toEqual([ad]);
+    expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
+
+    page.showAd();
+    expect(lines.at(-1)).toBe(NOT_LOADED);
+    const next = sdk.resolveFullScreenLoad(1);
+    page.showAd();
+    expect(sdk.shows).toEqual([ad, next]);
+  });
+
+  it('asks for nothing before the permit opens (consent), then once', () => {
+    const permit = new AdRequestPermit();
+    const { sdk, ads, make } = setUp({ permit });
+    const page = make();
+    makeGrid(ads);
+    page.showAd();
+    expect(sdk.fullScreenLoads).toHaveLength(0);
+    expect(lines).toEqual([NOT_LOADED]);
+    permit.open();
+    expect(sdk.fullScreenLoads).toHaveLength(1);
+  });
+
+  it('is dropped and loaded again when it is 55 minutes old', () => {
+    const { sdk, make } = setUp();
+    const page = make();
+    const old = sdk.resolveFullScreenLoad(0);
+    jest.advanceTimersByTime(FULL_SCREEN_AD_MAX_AGE_MS - 1);
+    expect(sdk.fullScreenLoads).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(sdk.disposes).toEqual([old]);
+    expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
+    const fresh = sdk.resolveFullScreenLoad(1);
+    page.showAd();
+    expect(sdk.shows).toEqual([fresh]);
+  });
+
+  it('is not shown when the clock has passed 55 minutes before its timer ran (a phone asleep)', () => {
+    const { sdk, make } = setUp();
+    const page = make();
+    const old = sdk.resolveFullScreenLoad(0);
+    // The clock moves on, the timer has not run yet.
+    jest.setSystemTime(Date.now() + FULL_SCREEN_AD_MAX_AGE_MS);
+    page.showAd();
+    expect(sdk.shows).toEqual([]);
+    expect(lines).toEqual([NOT_LOADED]);
+    expect(sdk.disposes).toEqual([old]);
+    expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
+    jest.advanceTimersByTime(FULL_SCREEN_AD_MAX_AGE_MS);
+    expect(sdk.fullScreenLoads).toHaveLength(2);
+  });
+
+  it('is disposed when the app clears it; a load that answers later is disposed on arrival', () => {
+    const { sdk, ads, make } = setUp();
+    make();
+    const held = sdk.resolveFullScreenLoad(0);
+    ads.reserve.clear();
+    expect(sdk.disposes).toEqual([held]);
+
+    make();
+    ads.reserve.clear();
+    const late = sdk.resolveFullScreenLoad(1);
+    expect(sdk.disposes).toEqual([held, late]);
+    expect(ads.reserve.hasAd).toBe(false);
+  });
+});
+
+describe('failed loads', () => {
+  it('are retried at once, three times, then given up: every showAd logs the not-loaded line', () => {
+    const { sdk, ads, make } = setUp();
+    const page = make();
+    makeGrid(ads);
     expect(sdk.failAllFullScreenLoads()).toBe(4);
     expect(lines).toEqual([FAILED, FAILED, FAILED, FAILED, MAX]);
-    expect(manager._numLoadAttempts).toBe(4);
-    expect(sdk.pendingFullScreenLoads()).toHaveLength(0);
-
-    manager.showAd();
-    manager.showAd();
+    page.showAd();
+    page.showAd();
     expect(lines.slice(5)).toEqual([NOT_LOADED, NOT_LOADED]);
     expect(sdk.fullScreenLoads).toHaveLength(4);
-    expect(sdk.shows).toHaveLength(0);
   });
 
-  it('retries at once with no delay, logging the error text', () => {
-    const { sdk } = setUp();
+  it('log the error text, and the retry goes out with no delay', () => {
+    const { sdk, make } = setUp();
+    make();
     sdk.failFullScreenLoad(0, fakeAdError('Network error.'));
     expect(lines).toEqual(['Interstitial ad failed to load: AdError(code: 3, domain: fake, message: Network error.)']);
     expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
   });
 
-  it('resets the count on success, so a later run of failures again gets three retries', () => {
-    const { sdk, manager } = setUp();
+  it('start over after a success, and after giving up when a manager is made anew', () => {
+    const { sdk, ads, make } = setUp();
+    const page = make();
     sdk.failFullScreenLoad(0);
     sdk.failFullScreenLoad(1);
     const ad = sdk.resolveFullScreenLoad(2);
-    expect(manager).toMatchObject({ _interstitialAd: ad, _isAdLoaded: true, _numLoadAttempts: 0 });
-    expect(lines).toEqual([FAILED, FAILED]);
-
-    manager.showAd();
-    sdk.reportShowed(ad);
+    page.showAd();
     sdk.reportDismissed(ad);
     lines.length = 0;
     expect(sdk.failAllFullScreenLoads()).toBe(4);
     expect(lines).toEqual([FAILED, FAILED, FAILED, FAILED, MAX]);
-    expect(sdk.fullScreenLoads).toHaveLength(3 + 4);
+
+    // A grid made anew: one new run of at most four requests, not one per card.
+    makeGrid(ads);
+    expect(sdk.failAllFullScreenLoads()).toBe(4);
+    expect(sdk.fullScreenLoads).toHaveLength(3 + 4 + 4);
   });
 });
 
 describe('showing', () => {
   it('shows nothing before the first load completes', () => {
-    const { sdk, manager } = setUp();
-    manager.showAd();
+    const { sdk, make } = setUp();
+    make().showAd();
     expect(lines).toEqual([NOT_LOADED]);
     expect(sdk.shows).toHaveLength(0);
   });
 
-  it('shows the loaded ad, logs its outcome, and replaces it after the dismissal', () => {
-    const { sdk, manager } = setUp();
-    const first = sdk.resolveFullScreenLoad(0);
-    manager.showAd();
-    expect(sdk.shows).toEqual([first]);
-    sdk.reportShowed(first);
-    sdk.reportDismissed(first);
-    expect(lines).toEqual(['Interstitial ad showed.', 'Interstitial ad dismissed.']);
-    expect(sdk.disposes).toEqual([first]);
-    expect(manager._interstitialAd).toBeNull();
-    // Only the load ends the ad's turn: the flag stays as the last load left it.
-    expect(manager._isAdLoaded).toBe(true);
-
-    manager.showAd();
-    manager.showAd();
-    expect(lines.slice(2)).toEqual([NOT_LOADED, NOT_LOADED]);
-    expect(sdk.shows).toEqual([first]);
-
-    const second = sdk.resolveFullScreenLoad(1);
-    manager.showAd();
-    expect(sdk.shows).toEqual([first, second]);
-  });
-
-  it('asks to show the same ad again while it is on screen', () => {
-    const { sdk, manager } = setUp();
+  it('holds back a tap that the pacing rules do not allow, with one line', () => {
+    const { sdk, make } = setUp({ rules: { minIntervalMs: 60_000, minActions: 2 } });
+    const page = make();
     const ad = sdk.resolveFullScreenLoad(0);
-    manager.showAd();
-    sdk.reportShowed(ad);
-    manager.showAd();
-    expect(sdk.shows).toEqual([ad, ad]);
+    page.showAd();
+    sdk.reportDismissed(ad);
+    sdk.resolveFullScreenLoad(1);
+    page.showAd();
+    page.showAd();
+    expect(lines.filter((line) => line === HELD_BACK)).toHaveLength(2);
+    expect(sdk.shows).toEqual([ad]);
+    jest.advanceTimersByTime(60_000);
+    page.showAd();
+    expect(sdk.shows).toHaveLength(2);
   });
 
   it('disposes an ad that failed to show and loads a new one', () => {
-    const { sdk, manager } = setUp();
+    const { sdk, make } = setUp();
+    const page = make();
     const ad = sdk.resolveFullScreenLoad(0);
-    manager.showAd();
+    page.showAd();
     sdk.reportFailedToShow(ad, fakeAdError('Ad was already shown.'));
-    expect(lines).toEqual([
-      'Interstitial ad failed to show: AdError(code: 3, domain: fake, message: Ad was already shown.)',
-    ]);
+    expect(lines).toEqual(['Interstitial ad failed to show: AdError(code: 3, domain: fake, message: Ad was already shown.)']);
     expect(sdk.disposes).toEqual([ad]);
-    expect(manager).toMatchObject({ _interstitialAd: null, _isAdLoaded: true, _numLoadAttempts: 0 });
+    expect(page._interstitialAd).toBeNull();
     expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
   });
 });
 
 describe('dispose', () => {
-  it('disposes the held ad; a later showAd logs the not-loaded line although the flag is still set', () => {
-    const { sdk, manager } = setUp();
+  it('leaves the reserve its ad for the other managers', () => {
+    const { sdk, ads, make } = setUp();
+    const page = make();
+    const cards = makeGrid(ads);
     const ad = sdk.resolveFullScreenLoad(0);
-    manager.dispose();
+    cards.forEach((card) => card.dispose());
+    expect(sdk.disposes).toEqual([]);
+    page.showAd();
+    expect(sdk.shows).toEqual([ad]);
+  });
+
+  it('disposes the ad its manager shows; the reserve loads the next, and a stray dismissal changes nothing', () => {
+    const { sdk, ads, make } = setUp();
+    make();
+    const [card] = makeGrid(ads);
+    const ad = sdk.resolveFullScreenLoad(0);
+    card.showAd();
+    card.dispose();
     expect(sdk.disposes).toEqual([ad]);
-    expect(manager._isAdLoaded).toBe(true);
-    manager.showAd();
+    expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
+    ad.contentCallbacks!.dismissed(ad);
+    expect(sdk.fullScreenLoads).toHaveLength(2);
+    expect(lines).toEqual([]);
+  });
+
+  it('shows nothing after dispose, even with an ad in reserve', () => {
+    const { sdk, make } = setUp();
+    const page = make();
+    sdk.resolveFullScreenLoad(0);
+    page.dispose();
+    page.showAd();
     expect(lines).toEqual([NOT_LOADED]);
     expect(sdk.shows).toHaveLength(0);
-  });
-
-  it('disposes nothing when no ad is held', () => {
-    const { sdk, manager } = setUp();
-    manager.dispose();
-    manager.dispose();
-    expect(sdk.disposes).toHaveLength(0);
-  });
-
-  it('disposes an ad that loads after dispose at once and never shows it', () => {
-    const { sdk, manager } = setUp();
-    manager.dispose();
-    const late = sdk.resolveFullScreenLoad(0);
-    expect(sdk.disposes).toEqual([late]);
-    expect(manager._interstitialAd).toBeNull();
-    manager.showAd();
-    expect(sdk.shows).toHaveLength(0);
-  });
-
-  it('starts no load after dispose: a late failure is not retried, a dismissal loads nothing', () => {
-    const { sdk, manager } = setUp();
-    manager.dispose();
-    sdk.failFullScreenLoad(0);
-    expect(sdk.fullScreenLoads).toHaveLength(1);
-
-    const second = setUp();
-    const ad = second.sdk.resolveFullScreenLoad(0);
-    second.manager.showAd();
-    second.manager.dispose();
-    // The SDK reports no events for a disposed ad; a stray one must not start a load either.
-    ad.contentCallbacks!.dismissed(ad);
-    expect(second.sdk.fullScreenLoads).toHaveLength(1);
-  });
-
-  it('with no fill, 50 managers made and disposed in turn request nothing after dispose', () => {
-    const sdk = new FakeAdSdk();
-    for (let i = 0; i < 50; i += 1) {
-      const manager = new InterstitialAdManager(sdk);
-      sdk.failFullScreenLoad(sdk.fullScreenLoads.length - 1);
-      manager.dispose();
-      sdk.failAllFullScreenLoads();
-    }
-    // Each manager: its first load, one retry before dispose, nothing after.
-    expect(sdk.fullScreenLoads).toHaveLength(100);
-  });
-
-  it.each([
-    ['a failed load', (sdk: FakeAdSdk) => sdk.failFullScreenLoad(0), [FAILED]],
-    ['a successful load', (sdk: FakeAdSdk) => sdk.resolveFullScreenLoad(0), []],
-  ])('takes %s that reports after dispose without error', (_name, report, expected) => {
-    const { sdk, manager } = setUp();
-    manager.dispose();
-    expect(() => report(sdk)).not.toThrow();
-    expect(lines).toEqual(expected);
   });
 });
 
@@ -193,9 +255,10 @@ describe('a faulty ad SDK', () => {
   it('takes a throwing load request as a failed load, and gives up after the retries', () => {
     const sdk = new FakeAdSdk();
     sdk.loadFullScreenAd = jest.fn(thrower('bad unit'));
+    const ads = fullScreenAdsOver(sdk);
     let manager: InterstitialAdManager | null = null;
     expect(() => {
-      manager = new InterstitialAdManager(sdk);
+      manager = new InterstitialAdManager(ads);
     }).not.toThrow();
     expect(sdk.loadFullScreenAd).toHaveBeenCalledTimes(4);
     expect(lines).toEqual([...new Array(4).fill('Interstitial ad failed to load: Error: bad unit'), MAX]);
@@ -206,19 +269,21 @@ describe('a faulty ad SDK', () => {
     ['showing', (sdk) => (sdk.showFullScreenAd = thrower('activity gone'))],
     ['taking the content callbacks', (sdk) => (sdk.setFullScreenContentCallbacks = thrower('activity gone'))],
   ])('drops the ad and loads another when %s throws, and the tap goes on', (_, breakIt) => {
-    const { sdk, manager } = setUp();
+    const { sdk, make } = setUp();
+    const page = make();
     breakIt(sdk);
     const ad = sdk.resolveFullScreenLoad(0);
-    expect(() => manager.showAd()).not.toThrow();
+    expect(() => page.showAd()).not.toThrow();
     expect(lines).toContain('Interstitial ad failed to show: Error: activity gone');
     expect(sdk.disposes).toEqual([ad]);
     expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
   });
 
   it('starts one load for a doubled dismissal', () => {
-    const { sdk, manager } = setUp();
+    const { sdk, make } = setUp();
+    const page = make();
     const ad = sdk.resolveFullScreenLoad(0);
-    manager.showAd();
+    page.showAd();
     sdk.reportDismissed(ad);
     ad.contentCallbacks!.dismissed(ad);
     expect(sdk.fullScreenLoads).toHaveLength(2);
@@ -236,7 +301,7 @@ describe('the overlay of a shown ad', () => {
     const ended = jest.fn();
     overlays.begin.mockReturnValue(ended);
     const sdk = new FakeAdSdk();
-    const manager = new InterstitialAdManager(sdk, overlays);
+    const manager = new InterstitialAdManager(fullScreenAdsOver(sdk), overlays);
     const ad = sdk.resolveFullScreenLoad(0);
     expect(overlays.begin).not.toHaveBeenCalled();
     manager.showAd();

@@ -5,6 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeAdSdk, fakeBannerViewTestId } from '../testing/fakeAdSdk';
 import { recordLog } from '../testing/recordLog';
+import { openAdRequestPermit } from './AdRequestPermit';
+import { AdsScope, createAppAds } from './AdsScope';
 import { MyBannerAdWidget } from './MyBannerAdWidget';
 
 // The real Android adapter needs the native SDK; these tests hand the slot a fake.
@@ -27,7 +29,9 @@ recordLog();
 function renderSlot(sdk: FakeAdSdk, strict = false) {
   const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
-      <MyBannerAdWidget adSize={{ width: 320, height: 50 }} adUnitId="banner-unit" sdk={sdk} />
+      <AdsScope ads={createAppAds(openAdRequestPermit(), sdk)}>
+        <MyBannerAdWidget adSize={{ width: 320, height: 50 }} adUnitId="banner-unit" sdk={sdk} />
+      </AdsScope>
     </SafeAreaProvider>
   );
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);

@@ -9,11 +9,11 @@ import type { CardButtonProps } from './CardButton';
  * renders of the card, and run the gesture responder before the click, none of which a card
  * draws anything for.
  */
-export function CardButton({ label, onPress, style, children }: CardButtonProps) {
+export function CardButton({ ref, label, onPress, onFocus, onBlur, style, children }: CardButtonProps) {
   // react-native-web hands the element's click to it.
   const click = { onClick: onPress } as Partial<ViewProps>;
   return (
-    <View role="button" aria-label={label} style={style} {...click}>
+    <View ref={ref} role="button" aria-label={label} onFocus={onFocus} onBlur={onBlur} style={style} {...click}>
       {children}
     </View>
   );

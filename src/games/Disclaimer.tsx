@@ -20,7 +20,11 @@ export function Disclaimer() {
 }
 
 const styles = StyleSheet.create({
+  // Clear of the screen's edges on both sides, and of the grid above.
   block: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     backgroundColor: colors.disclaimerBackground,
   },
   text: {

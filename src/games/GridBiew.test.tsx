@@ -152,13 +152,13 @@ describe('GridBiew', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap shows the card’s own loaded full-screen ad and opens the game page beneath it', async () => {
-    // The Jest set-up's fake ad SDK; the cards' managers start loading in grid order.
+  it('a tap shows the app’s loaded full-screen ad and opens the game page beneath it', async () => {
+    // The Jest set-up's fake ad SDK: the 22 cards share the app's one ad in reserve.
     const sdk = adSdk as unknown as FakeAdSdk;
     const first = sdk.fullScreenLoads.length;
     renderGrid();
-    expect(sdk.fullScreenLoads.length - first).toBe(categori.length);
-    const ad = sdk.resolveFullScreenLoad(first + 1);
+    expect(sdk.fullScreenLoads.length - first).toBe(1);
+    const ad = sdk.resolveFullScreenLoad(first);
     const shown = sdk.shows.length;
 
     await tapCard('Da Ma Cai');

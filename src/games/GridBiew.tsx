@@ -1,12 +1,14 @@
 import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { PrivacyChoices } from '../ads/PrivacyChoices';
 import { useStartMonitoring } from '../offline/ConnectivityScope';
 import { colors } from '../ui/theme';
 import { prepareWarmPageView } from '../web/pageViewWarmup';
 import { categori, type Categor } from './categor';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, HeroCarouselCard } from './HeroCarouselCard';
+import { useFocusBackToOpener } from './openerFocus';
 
 /** Cards per row of the games grid. */
 export const GRID_COLUMNS = 4;
@@ -46,6 +48,7 @@ export function gridFitsBox(width: number, boxHeight: number, rowCount = rows.le
  */
 export const GridBiew = memo(function GridBiew() {
   useStartMonitoring();
+  useFocusBackToOpener();
   // A page view for the cards' pages, made once the grid has been drawn (in the browser).
   useEffect(prepareWarmPageView, []);
   const { height, width } = useWindowDimensions();
@@ -96,6 +99,8 @@ export const GridBiew = memo(function GridBiew() {
         </View>
         <View style={styles.gap} />
         <Disclaimer />
+        {/* Shown only where the law asks the app to let the user change their ad consent. */}
+        <PrivacyChoices />
       </ScrollView>
     </View>
   );

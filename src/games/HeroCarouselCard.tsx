@@ -1,25 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, type View } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import { gameRouteParams, type RootNavigation } from '../navigation/routes';
+import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors, elevation } from '../ui/theme';
 import { startPageLoad } from '../web/pageViewWarmup';
 import { CardButton } from './CardButton';
 import { CardFace } from './CardFace';
 import type { Categor } from './categor';
+import { rememberOpener } from './openerFocus';
 
 /**
  * One cell of the games grid: the game's logo on a soft gradient, with no text. A tap shows
  * the card's full-screen ad, if one is ready, and at once opens the game's results page; the
- * page opens whether or not an ad was shown. Screen readers read the game's name.
+ * page opens whether or not an ad was shown. Screen readers read the game's name. The focus comes
+ * back to the card when its page closes, and a keyboard's focus draws a ring round it.
  */
 export function HeroCarouselCard({ categor }: { categor: Categor }) {
   const navigation = useNavigation<RootNavigation>();
   // The card's own full-screen ad manager: made when the card is, disposed with it.
   const _interstitialAdManager = useInterstitialAdManager();
+  const card = useRef<View>(null);
+  const { ring, onFocus, onBlur } = useFocusRing();
 
   const onTapped = () => {
+    rememberOpener(card.current);
     _interstitialAdManager.showAd();
     // The page starts loading now, while the game page is being drawn (in the browser).
     startPageLoad(categor.url);
@@ -27,7 +34,14 @@ export function HeroCarouselCard({ categor }: { categor: Categor }) {
   };
 
   return (
-    <CardButton label={categor.title.trim()} onPress={onTapped} style={styles.card}>
+    <CardButton
+      ref={card}
+      label={categor.title.trim()}
+      onPress={onTapped}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={ring ? cardWithRing : styles.card}
+    >
       <CardFace style={styles.box} logo={categor.image} logoStyle={styles.logo} />
     </CardButton>
   );
@@ -57,3 +71,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
 });
+
+/** The card while a keyboard's focus is on it: made once, as its plain style is. */
+const cardWithRing = [styles.card, focusRingStyle];

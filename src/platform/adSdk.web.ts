@@ -7,18 +7,19 @@
  *
  * With no server set, every load fails on the next turn with a no-fill error. A filled banner
  * draws a plain "Test ad" box; a filled full-screen ad, when shown, covers the whole app with a
- * "Test ad" page until its "Close" button (or Escape) dismisses it.
+ * "Test ad" page until its "Close" button (or Escape) dismisses it; keyboard focus starts on
+ * "Close" and stays inside the page while it shows.
  */
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AdError } from './adError';
 import { AdapterBanner, later, nextAdId, ownHandle } from './adHandles';
+import { dialogButton, fullScreenDialog, holdFocus } from './modalDialog.web';
 import { testAdServer } from '../settings';
 import type { AdSdk, BannerAd, BannerViewProps, FullScreenAd, FullScreenContentCallbacks } from './adSdk';
 
 const DOMAIN = 'testAdNetwork';
-const OVERLAY_Z_INDEX = '2147483647';
 
 type AdKind = 'banner' | 'interstitial';
 
@@ -75,6 +76,7 @@ class WebFullScreenAd implements FullScreenAd {
   state: FullScreenState = 'loaded';
   content: FullScreenContentCallbacks | null = null;
   private _overlay: HTMLElement | null = null;
+  private _releaseFocus: (() => void) | null = null;
 
   constructor(readonly unitId: string) {}
 
@@ -93,7 +95,7 @@ class WebFullScreenAd implements FullScreenAd {
         this.state = 'showing';
         this._overlay = this._buildOverlay();
         document.body.appendChild(this._overlay);
-        this._overlay.querySelector('button')?.focus();
+        this._releaseFocus = holdFocus(this._overlay, this._overlay.querySelector('button')!, () => this._close());
         later(() => {
           if (this.state === 'showing') this.content?.showed(this);
         });
@@ -114,46 +116,18 @@ class WebFullScreenAd implements FullScreenAd {
   }
 
   private _removeOverlay(): void {
+    this._releaseFocus?.();
+    this._releaseFocus = null;
     this._overlay?.remove();
     this._overlay = null;
   }
 
   private _buildOverlay(): HTMLElement {
-    const overlay = document.createElement('div');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test ad');
-    overlay.setAttribute('data-testid', 'test-ad-interstitial');
-    Object.assign(overlay.style, {
-      position: 'fixed',
-      top: '0',
-      left: '0',
-      width: '100vw',
-      height: '100vh',
-      zIndex: OVERLAY_Z_INDEX,
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '24px',
-      background: '#ffffff',
-      color: '#202020',
-      fontFamily: 'sans-serif',
-    });
-    overlay.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') this._close();
-    });
-
+    const overlay = fullScreenDialog({ text: 'Test ad' }, 'test-ad-interstitial');
     const title = document.createElement('div');
     title.textContent = 'Test ad';
     Object.assign(title.style, { fontSize: '28px', fontWeight: 'bold' });
-
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.textContent = 'Close';
-    Object.assign(close.style, { fontSize: '18px', padding: '8px 24px', cursor: 'pointer' });
-    close.addEventListener('click', () => this._close());
-
+    const close = dialogButton('Close', () => this._close());
     overlay.append(title, close);
     return overlay;
   }

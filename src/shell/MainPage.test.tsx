@@ -11,6 +11,9 @@ import { fakeScreenTimers } from '../testing/screenTimers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
 import { tabPageOptions } from '../web/tabPages';
+import { openAdRequestPermit } from '../ads/AdRequestPermit';
+import { createAppAds } from '../ads/AdsScope';
+import { everyTap } from '../testing/fullScreenAds';
 import { MainPage } from './MainPage';
 
 // The update prompt is a plain child of the page: it renders exactly when the page does.
@@ -28,7 +31,7 @@ const sdk = adSdk as unknown as FakeAdSdk;
 fakeScreenTimers();
 const lines = recordLog();
 
-/** The main page's own full-screen load: its effect runs after those of the cards below it. */
+/** The app's one full-screen load, asked for when the page and its cards are made. */
 function mainPageAdLoad(): number {
   const index = sdk.fullScreenLoads.length - 1;
   expect(sdk.fullScreenLoads[index].unitId).toBe(interstitialAdUnitId);
@@ -128,16 +131,47 @@ describe('MainPage', () => {
     expect(view.mounted).toBe(true);
   });
 
-  it('asks for a full-screen ad on every tab tap, the selected tab included, while the tab switches', () => {
+  it('with an ad on every tap (0 s, 1 tap), shows one on every tab change while the tab switches, none on the selected tab', () => {
+    renderWithApp(<MainPage />, undefined, createAppAds(openAdRequestPermit(), sdk, everyTap));
+    const first = sdk.resolveFullScreenLoad(mainPageAdLoad());
+    const shownBefore = sdk.shows.length;
+    tapTab('Predict');
+    expect(sdk.shows.slice(shownBefore)).toEqual([first]);
+    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url]);
+    act(() => {
+      sdk.reportDismissed(first);
+    });
+    const second = sdk.resolveFullScreenLoad(mainPageAdLoad());
+    tapTab('Predict');
+    expect(sdk.shows.slice(shownBefore)).toEqual([first]);
+    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url]);
+    tapTab('Date');
+    expect(sdk.shows.slice(shownBefore)).toEqual([first, second]);
+  });
+
+  it('paces the ads by the default rules, and asks for no new ad on a round trip to Draws while one is held', () => {
+    const loadsBefore = sdk.fullScreenLoads.length;
     renderWithApp(<MainPage />);
     const ad = sdk.resolveFullScreenLoad(mainPageAdLoad());
     const shownBefore = sdk.shows.length;
+    // The first tap after launch may show one.
     tapTab('Predict');
     expect(sdk.shows.slice(shownBefore)).toEqual([ad]);
-    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url]);
+    act(() => {
+      sdk.reportDismissed(ad);
+    });
+    const next = sdk.resolveFullScreenLoad(mainPageAdLoad());
+    lines.length = 0;
+    // The grid is made anew on each visit to Draws: its 22 cards find the ad held.
+    for (const label of ['Draws', 'Date', 'Draws', 'Policy', 'Draws']) tapTab(label);
+    expect(sdk.shows.slice(shownBefore)).toEqual([ad]);
+    expect(lines.filter((line) => line === 'Interstitial ad held back by pacing.')).toHaveLength(5);
+    // The first load, and the one the dismissal started.
+    expect(sdk.fullScreenLoads.length - loadsBefore).toBe(2);
+
+    act(() => jest.advanceTimersByTime(60_000));
     tapTab('Predict');
-    expect(sdk.shows.slice(shownBefore)).toEqual([ad, ad]);
-    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url]);
+    expect(sdk.shows.slice(shownBefore)).toEqual([ad, next]);
   });
 
   it('switches the tab at once and shows nothing when no full-screen ad is loaded', () => {

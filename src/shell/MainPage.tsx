@@ -4,6 +4,7 @@ import type { NavigationState, SceneRendererProps } from 'react-native-tab-view'
 
 import { BannerFooter } from '../ads/BannerFooter';
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
+import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
@@ -42,10 +43,14 @@ export const MainPage = memo(function MainPage() {
       const tab = tabs.find((t) => t.key === route.key)!;
       const alive = route.key === tabKeys[index] || route.key === leaving;
       const Page = alive ? tab.page() : null;
+      // The selected tab's page is the screen's main part (the tab bar is drawn by the tab views
+      // too, and the header must not be inside it).
       return Page ? (
-        <ErrorBoundary name={tab.title}>
-          <Page />
-        </ErrorBoundary>
+        <View style={styles.tabPage} {...landmark('main')}>
+          <ErrorBoundary name={tab.title}>
+            <Page />
+          </ErrorBoundary>
+        </View>
       ) : null;
     },
     [index, leaving],
@@ -81,4 +86,5 @@ export const MainPage = memo(function MainPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   tabViews: { flex: 1 },
+  tabPage: { flex: 1 },
 });

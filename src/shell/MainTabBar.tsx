@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { AssetImage } from '../ui/AssetImage';
@@ -51,7 +51,7 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
     [position, tabWidth],
   );
   return (
-    <TitleBar title="Tessaloran" titleSize={21} level={5} heading>
+    <TitleBar title="Tessaloran" titleSize={21} level={5}>
       <View role="tablist" style={styles.tabStrip}>
         <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
         <Animated.View
@@ -67,6 +67,10 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
  * The five tabs. Drawn again only when the selection or the tap handler changes: the tab views
  * also report their size (a zero size while a game's page covers the main page), which moves
  * only the indicator.
+ *
+ * In the browser they follow the tab pattern of the web: only the selected tab is in the Tab
+ * order, the arrow keys (and Home and End) move the focus along the strip, and Space or Enter
+ * selects the focused tab. On the phone the platform moves the focus between them.
  */
 const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; onTabTapped(index: number): void }) {
   return tabs.map((tab, i) => (
@@ -78,11 +82,57 @@ const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; o
       android_ripple={{ borderless: true }}
       onPress={() => onTabTapped(i)}
       style={styles.tab}
+      {...webTabKeys(i, i === selected, onTabTapped)}
     >
       {_buildTab(tab.icon, tab.title, i === selected)}
     </Pressable>
   ));
 });
+
+type TabKey = 'next' | 'previous' | 'first' | 'last' | 'select';
+
+const tabKeyFor: Readonly<Record<string, TabKey>> = {
+  ArrowRight: 'next',
+  ArrowLeft: 'previous',
+  Home: 'first',
+  End: 'last',
+  // Enter presses the tab through the press handling itself, as on any control.
+  ' ': 'select',
+};
+
+/** The tab that a key moves the focus to from tab `from`; the arrows wrap round the strip. */
+function focusTarget(key: Exclude<TabKey, 'select'>, from: number): number {
+  switch (key) {
+    case 'next':
+      return (from + 1) % tabs.length;
+    case 'previous':
+      return (from - 1 + tabs.length) % tabs.length;
+    case 'first':
+      return 0;
+    case 'last':
+      return tabs.length - 1;
+  }
+}
+
+/** A tab's Tab-order place and key handling in the browser; nothing on the phone. */
+function webTabKeys(index: number, selected: boolean, onTabTapped: (index: number) => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    tabIndex: selected ? 0 : -1,
+    onKeyDown(event: KeyboardEvent) {
+      const key = tabKeyFor[event.key];
+      if (key === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+      // Space would also scroll the page, and a held key repeats.
+      event.preventDefault();
+      if (key === 'select') {
+        if (!event.repeat) onTabTapped(index);
+        return;
+      }
+      const strip = (event.currentTarget as HTMLElement).parentElement;
+      strip?.querySelectorAll<HTMLElement>('[role="tab"]')[focusTarget(key, index)]?.focus();
+    },
+  };
+}
 
 const styles = StyleSheet.create({
   // At least 60 high: at a large font scale the labels grow the strip rather than run out of it.

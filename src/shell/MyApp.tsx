@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
+import { AdsScope } from '../ads/AdsScope';
 import { ImagePreload } from '../games/ImagePreload';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
@@ -34,8 +35,9 @@ function firstSafeArea(): Metrics {
 }
 
 /**
- * The app root. The connectivity scope sits outside the navigation container, so every
- * route and dialog finds the same ConnectivityProvider. A throw while drawing a screen replaces
+ * The app root. The connectivity scope and the ad scope sit outside the navigation container,
+ * so every route and dialog finds the same ConnectivityProvider and the same full-screen ad
+ * reserve and pacer. A throw while drawing a screen replaces
  * that screen with an error panel; one outside every screen, the whole app. The layout is
  * left-to-right whatever the phone's language: the Android app declares no right-to-left
  * support, and the root pins the direction.
@@ -44,26 +46,28 @@ export function MyApp() {
   return (
     <ErrorBoundary name="app">
       <ConnectivityScope>
-        <ImagePreload />
-        <SafeAreaProvider initialMetrics={firstSafeArea()}>
-          <StatusBar style="light" />
-          <View testID="app-root" style={styles.root}>
-            <NavigationContainer
-              theme={appTheme}
-              linking={linking}
-              documentTitle={{ formatter: () => appName }}
-            >
-              <Stack.Navigator
-                screenOptions={{ headerShown: false, title: appName }}
-                screenLayout={({ route, children }) => <ErrorBoundary name={route.name}>{children}</ErrorBoundary>}
+        <AdsScope>
+          <ImagePreload />
+          <SafeAreaProvider initialMetrics={firstSafeArea()}>
+            <StatusBar style="light" />
+            <View testID="app-root" style={styles.root}>
+              <NavigationContainer
+                theme={appTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => appName }}
               >
-                <Stack.Screen name="Main" component={MainPage} />
-                {/* Not on the first screen: evaluated when first pushed (laterScreens). */}
-                <Stack.Screen name="Game" getComponent={getGamePage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </View>
-        </SafeAreaProvider>
+                <Stack.Navigator
+                  screenOptions={{ headerShown: false, title: appName }}
+                  screenLayout={({ route, children }) => <ErrorBoundary name={route.name}>{children}</ErrorBoundary>}
+                >
+                  <Stack.Screen name="Main" component={MainPage} />
+                  {/* Not on the first screen: evaluated when first pushed (laterScreens). */}
+                  <Stack.Screen name="Game" getComponent={getGamePage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+          </SafeAreaProvider>
+        </AdsScope>
       </ConnectivityScope>
     </ErrorBoundary>
   );

@@ -2,11 +2,13 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
+import { appAdConsent, type AdConsent } from '../ads/AdConsent';
+import { appAdRequestPermit, type AdRequestPermit } from '../ads/AdRequestPermit';
 import { logPrint } from '../log';
 import { adSdk, type AdSdk } from '../platform/adSdk';
 import { MyApp } from './MyApp';
 
-/** How long start-up waits for the ad SDK before it shows the app anyway. */
+/** How long start-up waits for the ad consent and the ad SDK before it shows the app anyway. */
 export const AD_INIT_WAIT_MS = 5000;
 
 /** How a piece of start-up work ended, or that start-up stopped waiting for it. */
@@ -30,34 +32,80 @@ export function withTimeout(work: () => Promise<unknown>, waitMs: number): Promi
   });
 }
 
-/** The diagnostic line for the ad SDK's initialisation, none when it completed. */
-function adInitLine(outcome: Outcome, waitMs: number): string | null {
+type StartPhase = 'consent' | 'initialising';
+
+/** The diagnostic line for the ad start, none when it completed. */
+function adStartLine(outcome: Outcome, phase: StartPhase, waitMs: number): string | null {
   switch (outcome.kind) {
     case 'done':
       return null;
     case 'failed':
       return `Ad SDK initialisation failed (${String(outcome.error)}); starting without it.`;
     case 'timedOut':
-      return `Ad SDK initialisation did not complete in ${waitMs} ms; starting anyway.`;
+      return phase === 'consent'
+        ? `Ad consent was not gathered in ${waitMs} ms; starting anyway.`
+        : `Ad SDK initialisation did not complete in ${waitMs} ms; starting anyway.`;
   }
 }
 
 /**
- * The ad SDK's initialisation, begun once at launch, before the first render: on the phone it
- * runs while the JavaScript of the first screen loads. Ends in an outcome, never rejects.
+ * The ad start, begun once at launch, before the first render: on the phone it runs while the
+ * JavaScript of the first screen loads. First the user's consent is gathered (the consent form
+ * shows where the law asks for it and no answer is known), and only if ads may then be requested
+ * is the ad SDK initialised, since the SDK may request ads as it starts. The app's ad requests
+ * wait for `permit`, opened when the SDK is up (or failed to start).
+ *
+ * Start-up waits `waitMs` at most: a consent form still waiting for the user then stays over the
+ * app, and the SDK starts once it is answered. Consent given later (from "Privacy choices")
+ * starts it too. `settled` ends in an outcome, never rejects.
  */
 export class AdSdkStart {
-  /** How the initialisation ended; null while start-up still waits for it. */
+  /** How the start-up wait ended; null while start-up still waits. */
   outcome: Outcome | null = null;
   readonly settled: Promise<Outcome>;
+  private _phase: StartPhase = 'consent';
+  private _waitOver = false;
 
-  constructor(sdk: Pick<AdSdk, 'initialize'> = adSdk, waitMs: number = AD_INIT_WAIT_MS) {
-    this.settled = withTimeout(() => sdk.initialize(), waitMs).then((outcome) => {
-      const line = adInitLine(outcome, waitMs);
+  constructor(
+    private readonly _sdk: Pick<AdSdk, 'initialize'> = adSdk,
+    private readonly _waitMs: number = AD_INIT_WAIT_MS,
+    consent: AdConsent = appAdConsent,
+    private readonly _permit: AdRequestPermit = appAdRequestPermit,
+  ) {
+    this.settled = withTimeout(() => this._begin(consent), _waitMs).then((outcome) => {
+      this._waitOver = true;
+      const line = adStartLine(outcome, this._phase, _waitMs);
       if (line !== null) logPrint(line);
+      // The app shows now, and its ads start with it, SDK up or not.
+      if (outcome.kind === 'timedOut' && this._phase === 'initialising') _permit.open();
       this.outcome = outcome;
       return outcome;
     });
+  }
+
+  private async _begin(consent: AdConsent): Promise<void> {
+    await consent.gather();
+    if (consent.canRequestAds) return this._initialize();
+    const unsubscribe = consent.subscribe(() => {
+      if (!consent.canRequestAds) return;
+      unsubscribe();
+      void this._initialize();
+    });
+  }
+
+  /** Starts the SDK once; ads may be requested when it is up (or failed), or after the wait. */
+  private _initialize(): Promise<void> {
+    if (this._phase === 'initialising') return Promise.resolve();
+    this._phase = 'initialising';
+    const up = new Promise<void>((run) => run(this._sdk.initialize())).finally(() => this._permit.open());
+    if (!this._waitOver) return up;
+    // The app shows already: this start has a wait of its own.
+    void withTimeout(() => up, this._waitMs).then((outcome) => {
+      const line = adStartLine(outcome, 'initialising', this._waitMs);
+      if (line !== null) logPrint(line);
+      this._permit.open();
+    });
+    return Promise.resolve();
   }
 }
 

@@ -23,11 +23,11 @@ afterEach(() => jest.useRealTimers());
 
 describe('useTabSwitch', () => {
   it.each([
-    { taps: [1], index: 1, leaving: 'draws' },
-    { taps: [0], index: 0, leaving: null },
-    { taps: [1, 2], index: 2, leaving: 'predict' },
-    { taps: [2, 2], index: 2, leaving: 'draws' },
-  ])('taps $taps select tab $index and keep $leaving while the switch animates', ({ taps, index, leaving }) => {
+    { taps: [1], index: 1, leaving: 'draws', ads: 1 },
+    { taps: [0], index: 0, leaving: null, ads: 0 },
+    { taps: [1, 2], index: 2, leaving: 'predict', ads: 2 },
+    { taps: [2, 2], index: 2, leaving: 'draws', ads: 1 },
+  ])('taps $taps select tab $index, keep $leaving while the switch animates, and ask for $ads ads', ({ taps, index, leaving, ads }) => {
     const { hook, showAd, tap, renders } = renderSwitch();
     for (const tapped of taps) {
       const before = renders();
@@ -35,7 +35,8 @@ describe('useTabSwitch', () => {
       // Every tap re-renders the page, also one on the selected tab.
       expect(renders()).toBeGreaterThan(before);
     }
-    expect(showAd).toHaveBeenCalledTimes(taps.length);
+    // A tap on the selected tab asks for no ad: it is no action that counts for the pacing.
+    expect(showAd).toHaveBeenCalledTimes(ads);
     expect(hook.result.current).toMatchObject({ index, leaving, animated: true });
   });
 

@@ -25,8 +25,8 @@ export interface TabSwitch {
 }
 
 /**
- * The main page's tab switch over the tabs `keys`. Every tap asks `showAd` for a full-screen ad
- * and re-renders the page, also a tap on the selected tab; a tap on another tab selects it and,
+ * The main page's tab switch over the tabs `keys`. Every tap re-renders the page, also a tap on
+ * the selected tab; a tap on another tab asks `showAd` for a full-screen ad, selects the tab and,
  * where the switch animates, keeps the page being left until the pager comes to rest (at most
  * `TAB_SWITCH_MAX_MS`).
  */
@@ -56,8 +56,9 @@ export function useTabSwitch(keys: readonly string[], showAd: () => void): TabSw
         leavingTimer.current = setTimeout(onSettled, TAB_SWITCH_MAX_MS);
       }
       setIndex(tapped);
+      // Only a tap that changes the tab counts for the full-screen ads' pacing, or may show one.
+      showAd();
     }
-    showAd();
     setSelectedIndex({ value: tapped });
   };
 

@@ -17,6 +17,11 @@ jest.mock('../platform/adSdk', () => {
   const { FakeAdSdk } = require('./fakeAdSdk');
   return { adSdk: new FakeAdSdk() };
 });
+// Nor has its consent service: here consent is never required.
+jest.mock('../platform/adConsent', () => {
+  const { FakeAdConsent, consentNotRequired } = require('./fakeAdConsent');
+  return { adConsent: new FakeAdConsent(consentNotRequired) };
+});
 
 // A warning is a failing test: React's act() and unmounted-update warnings arrive as
 // console.error or console.warn.

@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { openAdRequestPermit } from '../ads/AdRequestPermit';
+import { AdsScope, createAppAds, type AppAds } from '../ads/AdsScope';
 import { ConnectivityProvider } from '../offline/ConnectivityProvider';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { FakeConnectivity, FakeNameLookup } from './fakeConnectivity';
@@ -29,16 +31,20 @@ export async function setOnline(ctx: ReturnType<typeof fakeMonitor>, online: boo
 
 /**
  * Renders `ui` below the app's scopes, with `monitor` as the app's one connectivity monitor (or
- * a factory that makes each monitor the scope asks for).
+ * a factory that makes each monitor the scope asks for), and `ads` as the app's ad objects (by
+ * default new ones over the Jest set-up's fake ad SDK, with ads allowed from the start).
  */
 export function renderWithApp(
   ui: ReactElement,
   monitor: ConnectivityProvider | (() => ConnectivityProvider) = fakeMonitor().monitor,
+  ads: AppAds = createAppAds(openAdRequestPermit()),
 ) {
   const create = typeof monitor === 'function' ? monitor : () => monitor;
   return render(
     <ConnectivityScope create={create}>
-      <NavigationContainer>{ui}</NavigationContainer>
+      <AdsScope ads={ads}>
+        <NavigationContainer>{ui}</NavigationContainer>
+      </AdsScope>
     </ConnectivityScope>,
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { landmark } from './landmarks';
 import { BAR_TEXT_MAX_SCALE, colors, elevation, TITLE_BAR_HEIGHT } from './theme';
 
 interface TitleBarProps {
@@ -9,8 +10,6 @@ interface TitleBarProps {
   titleSize: number;
   /** The bar's elevation (its shadow on the content below). */
   level: number;
-  /** The title is the screen's heading for screen readers. */
-  heading?: boolean;
   /** Controls at either end of the title row. */
   start?: ReactNode;
   end?: ReactNode;
@@ -22,21 +21,23 @@ interface TitleBarProps {
  * The dark bar at the top of a screen: a row 56 high and under it whatever else the bar holds.
  * A bar without controls centres its title on the whole row; with controls, the title takes the
  * room between them, centred there, so a long game name keeps all the width the controls leave.
+ * The title is the screen's heading for screen readers (in the browser, the bar is the screen's
+ * header).
  */
-export function TitleBar({ title, titleSize, level, heading, start, end, children }: TitleBarProps) {
+export function TitleBar({ title, titleSize, level, start, end, children }: TitleBarProps) {
   const controls = start !== undefined || end !== undefined;
   const text = (
     <Text
       style={[styles.title, { fontSize: titleSize }]}
       numberOfLines={1}
       maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
-      role={heading ? 'heading' : undefined}
+      role="heading"
     >
       {title}
     </Text>
   );
   return (
-    <View style={[styles.bar, elevation(level)]}>
+    <View style={[styles.bar, elevation(level)]} {...landmark('banner')}>
       <View style={styles.row}>
         {controls ? (
           <>

@@ -11,7 +11,8 @@ export const colors = {
   tabSelected: '#8AF7E4',
   tabUnselected: '#EFF2F3',
   divider: '#BDBDBD',
-  loadingText: '#9E9E9E',
+  /** Grey 600: the "Loading..." text, 4.6 : 1 on white. */
+  loadingText: '#757575',
   offlineAccent: '#E53935',
   gridBackground: '#FAFAFA',
   disclaimerBackground: '#F1F1F1',

@@ -9,6 +9,7 @@ import { Share } from 'react-native';
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { createAppOverlays, foregroundNotices } from '../platform/foreground';
 import { shareMarking } from '../platform/share.native';
+import { everyTap, fullScreenAdsOver } from '../testing/fullScreenAds';
 import { FakeAdSdk, type FakeFullScreenAd } from '../testing/fakeAdSdk';
 import { FakeAppState, fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform';
 import { flush } from '../testing/flush';
@@ -42,7 +43,8 @@ async function setUp() {
   await checker.initialise();
 
   const sdk = new FakeAdSdk();
-  const manager = new InterstitialAdManager(sdk, overlays);
+  // An ad on every tap: the cases show two ads seconds apart.
+  const manager = new InterstitialAdManager(fullScreenAdsOver(sdk, { rules: everyTap }), overlays);
   let ad: FakeFullScreenAd | null = null;
   const loadAd = () => {
     ad = sdk.resolveFullScreenLoad(sdk.fullScreenLoads.length - 1);

@@ -8,6 +8,7 @@ import { PackagedImage } from '../games/PackagedImage';
 import { share } from '../platform/share';
 import { storeListingUrl } from '../settings';
 import { categorForSlug, closePage, type RootNavigation, type RootScreenProps } from '../navigation/routes';
+import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
@@ -55,7 +56,10 @@ export function CategorWebView({ categor }: { categor: Categor }) {
   return (
     <ScreenFrame>
       {_buildAppBar()}
-      <WebPageBody page={page} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
+      {/* The page with the banner under it: the banner's region is a landmark of its own in it. */}
+      <View style={styles.body} {...landmark('main')}>
+        <WebPageBody page={page} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
+      </View>
     </ScreenFrame>
   );
 }
@@ -117,6 +121,7 @@ export function CategorWebViewRoute({ route, navigation }: RootScreenProps<'Game
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   button: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 30, height: 30 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },

@@ -1,0 +1,61 @@
+import { FullScreenAdPacer, type PacingRules } from './FullScreenAdPacer';
+
+/**
+ * A tap whose ad shows until a later 'dismissed' or 'failed to show'; a tap with no ad ready,
+ * which the pacer allowed but nothing showed; or a wait in milliseconds.
+ */
+type Step = 'tap' | 'tap, no ad ready' | 'dismissed' | 'failed to show' | number;
+
+const defaults: PacingRules = { minIntervalMs: 60_000, minActions: 2 };
+const everyTap: PacingRules = { minIntervalMs: 0, minActions: 1 };
+
+/** Runs `steps` on a fake clock; returns, tap by tap, whether the pacer let it show an ad. */
+function run(rules: PacingRules, steps: Step[]): boolean[] {
+  let now = 1_000_000;
+  const pacer = new FullScreenAdPacer(rules, () => now);
+  const allowed: boolean[] = [];
+  for (const step of steps) {
+    if (typeof step === 'number') now += step;
+    else if (step === 'dismissed' || step === 'failed to show') pacer.showEnded();
+    else {
+      const may = pacer.countTap();
+      allowed.push(may);
+      if (may && step === 'tap') pacer.showStarted();
+    }
+  }
+  return allowed;
+}
+
+const eightTapsIn20s: Step[] = Array.from({ length: 8 }, (): Step[] => ['tap', 'dismissed', 2_500]).flat();
+
+describe('FullScreenAdPacer', () => {
+  it.each<[string, PacingRules, Step[], boolean[]]>([
+    ['the first tap after launch shows one', defaults, ['tap'], [true]],
+    ['a first tap with no ad ready leaves the next tap its turn', defaults, ['tap, no ad ready', 1_000, 'tap'], [true, true]],
+    ['8 taps within 20 s, each ad closed at once: one ad', defaults, eightTapsIn20s, [true, false, false, false, false, false, false, false]],
+    ['one tap 61 s after an ad is not enough: two taps are', defaults, ['tap', 'dismissed', 61_000, 'tap', 'tap'], [true, false, true]],
+    ['two taps within 60 s of the end are not enough', defaults, ['tap', 'dismissed', 'tap', 59_999, 'tap'], [true, false, false]],
+    ['the interval runs from the end of the ad, not its start', defaults, ['tap', 120_000, 'dismissed', 'tap', 30_000, 'tap'], [true, false, false]],
+    ['exactly 60 s and 2 taps after the end shows one', defaults, ['tap', 'dismissed', 'tap', 60_000, 'tap'], [true, false, true]],
+    ['a failed show counts as a shown ad', defaults, ['tap', 'failed to show', 'tap', 'tap', 61_000, 'tap'], [true, false, false, true]],
+    ['no ad while one shows, whatever the rules', everyTap, ['tap', 'tap', 'dismissed', 'tap'], [true, false, true]],
+    ['0 s and 1 tap: an ad on every tap', everyTap, ['tap', 'dismissed', 'tap', 'dismissed', 'tap'], [true, true, true]],
+    ['0 s and 1 tap, across a failed show', everyTap, ['tap', 'failed to show', 'tap'], [true, true]],
+    ['0 s and 1 tap: 8 taps within 20 s show 8 ads', everyTap, eightTapsIn20s, Array(8).fill(true)],
+    ['0 s and 2 taps: every other tap', { minIntervalMs: 0, minActions: 2 }, ['tap', 'dismissed', 'tap', 'tap', 'dismissed', 'tap', 'tap'], [true, false, true, false, true]],
+  ])('%s', (_, rules, steps, expected) => {
+    expect(run(rules, steps)).toEqual(expected);
+  });
+
+  it('ignores an end reported twice: the interval runs from the first', () => {
+    let now = 0;
+    const pacer = new FullScreenAdPacer({ minIntervalMs: 10_000, minActions: 1 }, () => now);
+    expect(pacer.countTap()).toBe(true);
+    pacer.showStarted();
+    pacer.showEnded();
+    now = 9_000;
+    pacer.showEnded();
+    now = 10_000;
+    expect(pacer.countTap()).toBe(true);
+  });
+});

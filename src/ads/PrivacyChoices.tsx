@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { focusRingStyle, useFocusRing } from '../ui/focusRing';
+import { colors } from '../ui/theme';
+import { appAdConsent, type AdConsent } from './AdConsent';
+
+/**
+ * "Privacy choices": opens the consent service's privacy options form, where the user changes
+ * the ad consent given at the first start. Shown only while the consent service says the app
+ * must offer it (a device where the law asks for consent); nothing is drawn otherwise.
+ */
+export function PrivacyChoices({ consent = appAdConsent }: { consent?: AdConsent }) {
+  const required = useSyncExternalStore(consent.subscribe, consent.privacyOptionsRequired);
+  const { ring, onFocus, onBlur } = useFocusRing();
+  if (!required) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Privacy choices"
+      onPress={() => void consent.showPrivacyOptions()}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={ring ? buttonWithRing : styles.button}
+      testID="privacy-choices"
+    >
+      <Text style={styles.label}>Privacy choices</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16, alignSelf: 'flex-start' },
+  label: { fontSize: 14, color: colors.disclaimerText, textDecorationLine: 'underline' },
+});
+
+/** The control while a keyboard's focus is on it. */
+const buttonWithRing = [styles.button, focusRingStyle];
