@@ -43,13 +43,14 @@ type Recorded = { __modules: { evaluated: number[]; atFirstCard: number[] } };
 type Segments = (mappings: string) => Iterable<{ line: number; column: number; source: number }>;
 
 /**
- * The source file of each module definition of the bundle, in the order they are defined: the
- * file the first mapped place of its code comes from (null for code the map does not cover).
+ * The source file of each module definition of the entry bundle, in the order they are defined:
+ * the file the first mapped place of its code comes from (null for code the map does not cover).
+ * Bundles loaded later (split off with `import()`) define theirs after these.
  */
 async function moduleSources(): Promise<(string | null)[]> {
   const { segments } = (await import('../scripts/sourceMap.mjs')) as { segments: Segments };
   const dir = path.join(E2E_DIST, '_expo/static/js/web');
-  const files = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const files = fs.readdirSync(dir).filter((name) => /^index-.*\.js$/.test(name));
   expect(files).toHaveLength(1);
   const text = fs.readFileSync(path.join(dir, files[0]), 'utf8');
   const map = JSON.parse(fs.readFileSync(path.join(dir, `${files[0]}.map`), 'utf8')) as { mappings: string; sources: string[] };
@@ -72,11 +73,14 @@ test('the first frame evaluates none of the screens that come later; they follow
   await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible();
   const sources = await moduleSources();
   const named = (indexes: number[]) => indexes.map((i) => sources[i]);
-  const first = named(await page.evaluate(() => (window as unknown as Recorded).__modules.atFirstCard));
+  const atFirstCard = await page.evaluate(() => (window as unknown as Recorded).__modules.atFirstCard);
+  const first = named(atFirstCard);
   // What the first screen draws is seen evaluated: the check can see a module of the app.
   expect(first).toContain('/src/games/GridBiew.tsx');
   expect(first).toContain('/src/shell/MainPage.tsx');
   expect(LATER.filter((later) => first.includes(later))).toEqual([]);
+  // Nor is any bundle split off from the entry one loaded by then.
+  expect(atFirstCard.filter((i) => i >= sources.length)).toEqual([]);
   // Evaluated ahead, once the app is idle, so the first tap does not wait for them.
   await expect
     .poll(async () => named(await page.evaluate(() => (window as unknown as Recorded).__modules.evaluated)))
