@@ -1,7 +1,7 @@
 // Start-up, tap-to-page and heap per opened game page of the browser build, for tuning them.
 //
 //   node scripts/bench-web.mjs startup [runs=9] [--profile] [--components] [--against=DIR] [--serve=DIR]
-//   node scripts/bench-web.mjs tap [runs=9] [--profile] [--trace]
+//   node scripts/bench-web.mjs tap [runs=9] [--profile] [--trace] [--numbers]
 //   node scripts/bench-web.mjs heap [opens=50] [--snapshot] [--from=K] [--settle=MS] [--js-flags=...]
 //
 // startup: navigation to the first frame that shows the first game card (medians, CPU slowed 4x
@@ -13,7 +13,9 @@
 // tap:     a tap on the first card until the results page shows in the app (no "Loading..." panel,
 //          the page's heading visible), against loading that page in a tab of its own, runs
 //          interleaved. --profile as above, over the tap; --trace lists the main thread's tasks
-//          from the tap on.
+//          from the tap on. --numbers: the tap with 20 of the user's numbers saved against the
+//          tap with none, interleaved, the app opened from the https origin (where the finder
+//          can read the game page); each run with numbers waits for the page's numbers line.
 // heap:    opens and closes game pages, the cards in grid order round robin, and measures as the
 //          perf kit does (usedJSHeapSize after three forced collections, 500 ms after the close;
 //          --settle=MS waits longer) after 1, 2, every ten and `opens` opens, with event
@@ -135,8 +137,8 @@ async function newPage({ throttle = THROTTLE } = {}) {
   return { context, page, cdp };
 }
 
-async function startApp(page) {
-  await page.goto(server.url, { waitUntil: 'commit' });
+async function startApp(page, address = server.url) {
+  await page.goto(address, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.ready != null, null, { timeout: 60_000, polling: 50 });
 }
 
@@ -296,10 +298,29 @@ async function firstFrameComponents() {
   }
 }
 
-async function tapOnce({ profile = false, trace = false } = {}) {
+/**
+ * When the results page's heading was first seen. A page of the app's own origin (--numbers)
+ * takes over the window of the frame's first empty document, where the recorder does not run
+ * again: its heading is then polled from here, at this script's polling interval.
+ */
+function headingSeen() {
+  if ('__heading' in window) return window.__heading;
+  const rect = document.querySelector('h1')?.getBoundingClientRect();
+  return rect && rect.width > 0 && rect.height > 0 ? performance.timeOrigin + performance.now() : null;
+}
+
+// 20 numbers, two of them on the sample Magnum page ("1234" twice, "0093").
+const TWENTY_NUMBERS = ['1234', '0093', ...Array.from({ length: 18 }, (_, i) => String(2000 + i * 37))];
+
+async function tapOnce({ profile = false, trace = false, numbers = null } = {}) {
   const { context, page, cdp } = await newPage();
   try {
-    await startApp(page);
+    if (numbers !== null) {
+      await context.addInitScript((saved) => {
+        if (window.top === window) localStorage.setItem('myNumbers', JSON.stringify(saved));
+      }, numbers);
+    }
+    await startApp(page, numbers === null ? server.url : server.httpsUrl);
     await sleep(1500);
     const box = await page.getByRole('button', { name: 'Magnum', exact: true }).boundingBox();
     let result;
@@ -308,10 +329,12 @@ async function tapOnce({ profile = false, trace = false } = {}) {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const heading = await until(async () => {
         const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(GAME_PATH));
-        return frame ? frame.evaluate(() => window.__heading) : null;
+        return frame ? frame.evaluate(headingSeen) : null;
       });
       const shown = await until(() => page.evaluate(() => window.__bench.shown[0] ?? null));
       result = { ms: Math.max(heading, shown) - t0, headingMs: heading - t0, panelGoneMs: shown - t0 };
+      // With numbers, the finder must have run for the figure to count.
+      if (numbers?.length) await page.getByText('Your numbers on this page: 1234 (2), 0093').waitFor({ timeout: 10_000 });
     };
     if (profile) await profiled(cdp, run);
     else if (trace) {
@@ -338,7 +361,23 @@ async function directOnce() {
   }
 }
 
+/** Taps with 20 numbers saved against taps with none, both from the https origin, interleaved. */
+async function tapWithNumbers(runs) {
+  await tapOnce({ numbers: [] });
+  await tapOnce({ numbers: TWENTY_NUMBERS });
+  const none = [];
+  const twenty = [];
+  for (let i = 0; i < runs; i++) {
+    none.push((await tapOnce({ numbers: [] })).ms);
+    twenty.push((await tapOnce({ numbers: TWENTY_NUMBERS })).ms);
+  }
+  console.log(`tap to page, no numbers saved: ${fmt(none)}`);
+  console.log(`tap to page, 20 numbers saved: ${fmt(twenty)}`);
+  console.log(`ratio (20 over none): ${(median(twenty) / median(none)).toFixed(3)}`);
+}
+
 async function tap(runs) {
+  if (flags.has('--numbers')) return tapWithNumbers(runs);
   await tapOnce();
   await directOnce();
   const taps = [];

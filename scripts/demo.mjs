@@ -129,6 +129,10 @@ async function main() {
     `chromium --user-data-dir=$(mktemp -d) --window-size=${VIEWPORT.width},${VIEWPORT.height} ` +
       `--ignore-certificate-errors-spki-list=${server.spkiHash} ${server.url}`,
   );
+  console.log(
+    `my numbers: open ${server.httpsUrl} instead (the same command with that address), where the game pages are ` +
+      'of the app\'s own origin; add 1234 and 0093 on the "My numbers" page, then open Magnum',
+  );
 
   if (checkOnly) {
     try {

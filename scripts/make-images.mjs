@@ -8,7 +8,7 @@
 //
 // Output:
 //   tab icons   games.png predict.png policy.png date.png policy2.png  (96 x 96, white on clear)
-//   title bar   left.png share.png reload.png                          (96 x 96, white on clear)
+//   title bar   left.png share.png reload.png numbers.png              (96 x 96, white on clear)
 //   offline     wifi_off.png, the offline notice's icon                (210 x 210, red on clear)
 //               and src/offline/offlineIcon.web.ts, the same PNG as a data address
 //   game logos  image01.png ... image29.png, the 22 names of the catalogue (120 x 120)
@@ -339,6 +339,16 @@ const icons = {
     c.fill(circle(68, 24, 12), WHITE);
     c.fill(circle(28, 48, 12), WHITE);
     c.fill(circle(68, 72, 12), WHITE);
+  }),
+
+  // My numbers: a draw ticket (notched at both ends) with a check mark on it.
+  'numbers.png': icon((c) => {
+    c.fill(roundRectStroke(10, 24, 76, 48, 8, LINE), WHITE);
+    for (const x of [10, 86]) {
+      c.clear(circle(x, 48, 11));
+      c.fill(arc(x, 48, 11, LINE, x === 10 ? -Math.PI / 2 : Math.PI / 2, x === 10 ? Math.PI / 2 : -Math.PI / 2), WHITE);
+    }
+    c.fill(polyline([[34, 49], [44, 59], [63, 38]], LINE + 1), WHITE);
   }),
 
   // Reload: a circular arrow turning counter-clockwise, drawn to sit on the dark reload circle.

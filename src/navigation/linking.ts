@@ -17,6 +17,7 @@ const config: NonNullable<Linking['config']> = {
     Main: '',
     // A game's page keeps its address, so a browser reload shows the same game again.
     Game: { path: 'game/:slug', parse: { slug: canonicalGameSlug } },
+    MyNumbers: 'my-numbers',
   },
 };
 

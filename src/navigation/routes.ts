@@ -3,11 +3,13 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import { categorBySlug, categori, gameSlug, type Categor } from '../games/categor';
 import { backToAppEntry } from '../platform/appHistory';
 
-/** The app's stack: the main page, and a game's results page pushed over it. */
+/** The app's stack: the main page, and a game's results page or the user's numbers pushed over it. */
 export type RootStackParamList = {
   Main: undefined;
   /** A game's results page; `slug` is made from the game's title (`gameSlug`). */
   Game: { slug: string };
+  /** The user's own numbers, found and marked on every game page. */
+  MyNumbers: undefined;
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;

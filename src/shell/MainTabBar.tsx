@@ -2,8 +2,9 @@ import { memo, useMemo } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
+import { MyNumbersButton } from '../numbers/MyNumbersButton';
 import { AssetImage } from '../ui/AssetImage';
-import { BAR_TEXT_MAX_SCALE, colors } from '../ui/theme';
+import { BAR_TEXT_MAX_SCALE, colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { tabs, type TabRoute } from './mainTabs';
 
@@ -51,7 +52,7 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
     [position, tabWidth],
   );
   return (
-    <TitleBar title="Tessaloran" titleSize={21} level={5}>
+    <TitleBar title="Tessaloran" titleSize={21} level={5} start={<View style={styles.barSide} />} end={<MyNumbersButton />}>
       <View role="tablist" style={styles.tabStrip}>
         <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
         <Animated.View
@@ -135,6 +136,8 @@ function webTabKeys(index: number, selected: boolean, onTabTapped: (index: numbe
 }
 
 const styles = StyleSheet.create({
+  // As wide as the button at the other end, so that the app's name stays in the middle.
+  barSide: { width: TOUCH_SIZE },
   // At least 60 high: at a large font scale the labels grow the strip rather than run out of it.
   tabStrip: { minHeight: 60, flexDirection: 'row', backgroundColor: colors.titleBar },
   // The five tabs share the width; their labels sit close under the icons.

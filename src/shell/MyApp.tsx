@@ -24,6 +24,10 @@ export const appTheme: Theme = {
 
 const Stack = createAppStack<RootStackParamList>();
 
+/** The numbers page, whose module is evaluated only when the page first opens. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require keeps the module out of the start
+const myNumbersPage = () => require('../numbers/MyNumbersPage').MyNumbersPage;
+
 /**
  * The safe area of the first frame. The phone knows its insets before the first render; the
  * browser measures them only once mounted, and the app would draw nothing until then, so there
@@ -63,6 +67,7 @@ export function MyApp() {
                   <Stack.Screen name="Main" component={MainPage} />
                   {/* Not on the first screen: evaluated when first pushed (laterScreens). */}
                   <Stack.Screen name="Game" getComponent={getGamePage} />
+                  <Stack.Screen name="MyNumbers" getComponent={myNumbersPage} />
                 </Stack.Navigator>
               </NavigationContainer>
             </View>

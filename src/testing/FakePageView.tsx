@@ -8,6 +8,10 @@ import type { PageViewProps } from '../web/PageView';
 export interface FakePageViewInstance {
   props: PageViewProps;
   reloads: number;
+  /** The scripts injected into the page, oldest first. */
+  scripts: string[];
+  /** What `injectJavaScript` answers: false stands for a page the app cannot reach. */
+  reachable: boolean;
   mounted: boolean;
 }
 
@@ -30,11 +34,15 @@ export const fakePageViews = {
 /** Stands in for the platform page view in component tests; tests fire its events. */
 export function PageView(props: PageViewProps) {
   useEffect(() => {
-    const instance: FakePageViewInstance = { props, reloads: 0, mounted: true };
+    const instance: FakePageViewInstance = { props, reloads: 0, scripts: [], reachable: true, mounted: true };
     instances.push(instance);
     const detach = props.controller.attach({
       reload: () => {
         instance.reloads += 1;
+      },
+      injectJavaScript: (script) => {
+        if (instance.reachable) instance.scripts.push(script);
+        return instance.reachable;
       },
     });
     return () => {

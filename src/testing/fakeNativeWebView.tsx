@@ -8,6 +8,8 @@ import type { WebViewProps } from 'react-native-webview';
 export interface FakeNativeWebViewInstance {
   props: WebViewProps;
   reloads: number;
+  /** The scripts injected through the view's ref, oldest first. */
+  scripts: string[];
   mounted: boolean;
 }
 
@@ -28,12 +30,12 @@ export const nativeWebViews = {
   },
 };
 
-export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<{ reload(): void }> }) {
+export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<{ reload(): void; injectJavaScript(script: string): void }> }) {
   const instance = useRef<FakeNativeWebViewInstance | null>(null);
   // Made at the first commit; each later commit records the props it drew.
   useLayoutEffect(() => {
     if (instance.current === null) {
-      instance.current = { props, reloads: 0, mounted: true };
+      instance.current = { props, reloads: 0, scripts: [], mounted: true };
       instances.push(instance.current);
     } else {
       instance.current.props = props;
@@ -48,6 +50,9 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<{ reload()
   useImperativeHandle(ref, () => ({
     reload: () => {
       instance.current!.reloads += 1;
+    },
+    injectJavaScript: (script: string) => {
+      instance.current!.scripts.push(script);
     },
   }));
   return <View testID="native-web-view" />;

@@ -16,6 +16,8 @@ export const imageAssets: Readonly<Record<string, ImageSourcePropType>> = Object
   'assets/images/left.png': require('../../assets/images/left.png'),
   'assets/images/share.png': require('../../assets/images/share.png'),
   'assets/images/reload.png': require('../../assets/images/reload.png'),
+  // The main page's title bar: the user's numbers.
+  'assets/images/numbers.png': require('../../assets/images/numbers.png'),
   // The offline notice's icon.
   'assets/images/wifi_off.png': require('../../assets/images/wifi_off.png'),
   // Game logos.

@@ -28,6 +28,12 @@ export const colors = {
   /** A blue dark enough to read on white (5.7 : 1), and its pressed ripple. */
   dialogButton: '#1565C0',
   dialogButtonRipple: 'rgba(33, 150, 243, 0.12)',
+  /** The numbers page: a problem with an entry (6.0 : 1 on white), field and row rules. */
+  errorText: '#C62828',
+  fieldBorder: '#757575',
+  /** The game page's line of the user's numbers (its text 14 : 1 on it), like the marks in the page. */
+  numbersLine: '#FFF8C4',
+  numbersLineText: '#212121',
 } as const;
 
 /** The height of a title bar's title row (the main page's tab strip comes under it). */

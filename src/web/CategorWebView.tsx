@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 import { BANNER_FOOTER_HEIGHT, BannerFooter } from '../ads/BannerFooter';
 import type { Categor } from '../games/categor';
 import { PackagedImage } from '../games/PackagedImage';
+import { NumbersLine, useNumbersOnPage } from '../numbers/NumbersLine';
 import { share } from '../platform/share';
 import { storeListingUrl } from '../settings';
 import { categorForSlug, closePage, type RootNavigation, type RootScreenProps } from '../navigation/routes';
@@ -39,6 +40,7 @@ function completer<T>(): Completer<T> {
 export function CategorWebView({ categor }: { categor: Categor }) {
   const navigation = useNavigation<RootNavigation>();
   const page = useWebPage({ url: categor.url, zoom: 'off', logProgress: false });
+  const numbers = useNumbersOnPage(page);
   // Pending from the page's creation until its set-up hands over the page's controller; the
   // refresh control waits for it.
   const [_controllerCompleter] = useState(() => completer<PageViewController>());
@@ -58,7 +60,8 @@ export function CategorWebView({ categor }: { categor: Categor }) {
       {_buildAppBar()}
       {/* The page with the banner under it: the banner's region is a landmark of its own in it. */}
       <View style={styles.body} {...landmark('main')}>
-        <WebPageBody page={page} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
+        <NumbersLine numbers={numbers} />
+        <WebPageBody page={numbers.page} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
       </View>
     </ScreenFrame>
   );
@@ -94,7 +97,7 @@ const GameTitleBar = memo(function GameTitleBar(props: {
 const shareStoreListing = () => share(storeListingUrl);
 
 /** A title bar control: its image in a touch area of at least 48 x 48, with the platform's feedback. */
-function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void }) {
+export function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

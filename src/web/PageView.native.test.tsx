@@ -217,3 +217,45 @@ describe('the policy under a screen', () => {
     expect(askNavigation(`${own}?lang=en&page=2`)).toBe(false);
   });
 });
+
+describe('scripts and messages of the Android page view', () => {
+  function renderWithMessages(onMessage?: (data: string, url: string) => void) {
+    const noop = () => {};
+    const view = new PageViewController();
+    render(
+      <PageView
+        controller={view}
+        url={own}
+        zoom="off"
+        onShouldStartLoad={() => true}
+        onPageStarted={noop}
+        onProgress={noop}
+        onPageFinished={noop}
+        onResourceError={noop}
+        onMessage={onMessage}
+      />,
+    );
+    return view;
+  }
+
+  it('runs an injected script in the web view, and hands on its messages with the sending page', () => {
+    const received: [string, string][] = [];
+    const view = renderWithMessages((data, url) => received.push([data, url]));
+    expect(view.injectJavaScript('1 + 1; true;')).toBe(true);
+    expect(nativeWebViews.latest().scripts).toEqual(['1 + 1; true;']);
+    const { onMessage } = nativeWebViews.latest().props;
+    act(() => onMessage?.({ nativeEvent: { data: '{"a":1}', url: own } } as never));
+    expect(received).toEqual([['{"a":1}', own]]);
+  });
+
+  it('gives the page no message bridge when the screen reads no messages; the policy and settings stay', () => {
+    renderWithMessages();
+    const { props } = nativeWebViews.latest();
+    expect(props.onMessage).toBeUndefined();
+    expect(props).toMatchObject({ javaScriptEnabled: true, setSupportMultipleWindows: false, originWhitelist: ['*'] });
+  });
+
+  it('a controller with no view mounted injects nothing', () => {
+    expect(new PageViewController().injectJavaScript('true;')).toBe(false);
+  });
+});

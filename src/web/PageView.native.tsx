@@ -33,6 +33,7 @@ export const PageView = memo(function PageView({
   onProgress,
   onPageFinished,
   onResourceError,
+  onMessage,
   style,
 }: PageViewProps) {
   const webView = useRef<WebView>(null);
@@ -51,6 +52,11 @@ export const PageView = memo(function PageView({
         reload: () => {
           events.ownLoad();
           webView.current?.reload();
+        },
+        injectJavaScript: (script) => {
+          if (!webView.current) return false;
+          webView.current.injectJavaScript(script);
+          return true;
         },
       }),
     [controller, events, view.key],
@@ -76,6 +82,8 @@ export const PageView = memo(function PageView({
       onLoadStart={({ nativeEvent }) => events.loadStart(nativeEvent.url, nativeEvent.loading)}
       onLoadProgress={({ nativeEvent }) => events.progress(Math.round(nativeEvent.progress * 100))}
       onLoad={({ nativeEvent }) => events.loadFinish(nativeEvent.url)}
+      // The bridge is there only for a screen that reads the page's messages.
+      onMessage={onMessage && (({ nativeEvent }) => onMessage(nativeEvent.data, nativeEvent.url))}
       onError={(event) => {
         // Keeps the web view from drawing its own error overlay.
         event.preventDefault();

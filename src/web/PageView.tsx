@@ -22,6 +22,12 @@ export interface PageViewProps {
   onProgress(percent: number): void;
   onPageFinished(): void;
   onResourceError(): void;
+  /**
+   * A message that a script of the page posted through the web view's message bridge
+   * (`window.ReactNativeWebView.postMessage`), with the address of the page that sent it. The
+   * page is untrusted: its messages are to be checked like any outside input.
+   */
+  onMessage?(data: string, url: string): void;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -20,7 +20,7 @@ interface FrameNavigation {
 
 type Handlers = Pick<
   PageViewProps,
-  'onShouldStartLoad' | 'onPageStarted' | 'onProgress' | 'onPageFinished' | 'onResourceError'
+  'onShouldStartLoad' | 'onPageStarted' | 'onProgress' | 'onPageFinished' | 'onResourceError' | 'onMessage'
 >;
 
 /**
@@ -121,6 +121,31 @@ class FrameWatcher {
     };
     channel.port2.postMessage(null);
   }
+}
+
+/**
+ * Runs `script` in the frame's page, as the phone's web view injects one, with the page's message
+ * bridge (`window.ReactNativeWebView.postMessage`) in place; its messages reach `onMessage`
+ * after the script, as on the phone. False when the page is out of the app's reach (another
+ * origin's page, or none).
+ */
+function injectIntoFrame(frame: HTMLIFrameElement, script: string, onMessage: (data: string, url: string) => void): boolean {
+  const doc = frame.contentDocument;
+  const win = frame.contentWindow;
+  if (!doc || !win || !doc.documentElement) return false;
+  const bridge = {
+    postMessage(data: unknown) {
+      const text = String(data);
+      const url = win.location.href;
+      setTimeout(() => onMessage(text, url), 0);
+    },
+  };
+  Object.defineProperty(win, 'ReactNativeWebView', { value: bridge, configurable: true });
+  const element = doc.createElement('script');
+  element.textContent = script;
+  (doc.head ?? doc.documentElement).appendChild(element);
+  element.remove();
+  return true;
 }
 
 /**
@@ -225,6 +250,11 @@ export const PageView = memo(function PageView(props: PageViewProps) {
             applySandbox(frame, expected.current);
             win.location.replace(expected.current);
           }
+        },
+        injectJavaScript: (script) => {
+          const frame = frameRef.current;
+          if (!frame) return false;
+          return injectIntoFrame(frame, script, (data, url) => handlers.current.onMessage?.(data, url));
         },
       }),
     [controller],

@@ -2,6 +2,11 @@
 export interface PageViewHandle {
   /** Loads the current page again; the navigation policy is not asked. */
   reload(): void;
+  /**
+   * Runs `script` in the page now shown, as the phone's web view injects one; false when the
+   * page cannot be reached from the app (in the browser, a page of another origin).
+   */
+  injectJavaScript(script: string): boolean;
 }
 
 /**
@@ -13,6 +18,10 @@ export class PageViewController implements PageViewHandle {
 
   reload(): void {
     this._view?.reload();
+  }
+
+  injectJavaScript(script: string): boolean {
+    return this._view?.injectJavaScript(script) ?? false;
   }
 
   /** Called by the page view; returns the detach function. */

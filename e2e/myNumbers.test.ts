@@ -1,0 +1,153 @@
+// The user's own numbers: kept on the numbers page, found and marked on a game's page. The app
+// is opened from the https origin, where the game pages are of the app's own origin and can be
+// read; from the http origin they are another origin's pages.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { E2E_PORT } from './globalSetup';
+import { expect, frameByUrl, setAdMode, test } from './support';
+
+const httpsApp = `https://127.0.0.1:${E2E_PORT}/`;
+const httpApp = `http://127.0.0.1:${E2E_PORT}/`;
+const magnum = '/vostrela/magnum.results.php';
+
+async function openApp(page: Page, address = httpsApp) {
+  await page.goto(address);
+  await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+async function openNumbersPage(page: Page) {
+  await page.getByRole('button', { name: 'My numbers' }).click();
+  await expect(page.getByRole('heading', { name: 'My numbers' })).toBeVisible();
+}
+
+async function addNumber(page: Page, number: string, how: 'button' | 'enter' = 'button') {
+  await page.getByLabel('Add a number').fill(number);
+  if (how === 'enter') await page.getByLabel('Add a number').press('Enter');
+  else await page.getByRole('button', { name: 'Add', exact: true }).click();
+}
+
+/** The numbers listed, read from their Remove buttons. */
+const listed = async (page: Page) =>
+  (await page.getByRole('button', { name: /^Remove / }).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).map(
+    (label) => label?.slice('Remove '.length),
+  );
+
+async function openMagnum(page: Page) {
+  await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+  const frame = await frameByUrl(page, magnum);
+  await expect(page.getByText('Loading...')).toBeHidden();
+  return frame;
+}
+
+const line = (page: Page) => page.getByTestId('numbers-line');
+
+test.beforeEach(async () => {
+  await setAdMode('*', 'fail');
+});
+
+test('numbers added on their page are found and marked on a game page, kept after a reload, and gone once removed', async ({ page }) => {
+  await openApp(page);
+  await openNumbersPage(page);
+  expect(new URL(page.url()).pathname).toBe('/my-numbers');
+  await addNumber(page, '1234');
+  await addNumber(page, '0093', 'enter');
+  await addNumber(page, '12a');
+  await expect(page.getByText('Enter 3 to 6 digits.')).toBeVisible();
+  expect(await listed(page)).toEqual(['1234', '0093']);
+  await page.screenshot({ path: 'test-results/artifacts/my-numbers.png' });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  const frame = await openMagnum(page);
+  await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2), 0093');
+  await expect(line(page)).toHaveRole('status');
+  await expect(frame.locator('mark[data-my-number]')).toHaveText(['1234', '1234', '0093']);
+  const lineChecked = await new AxeBuilder({ page }).include('[data-testid="numbers-line"]').analyze();
+  expect(lineChecked.violations.map((v) => v.id), 'axe on the numbers line, every impact').toEqual([]);
+  await page.screenshot({ path: 'test-results/artifacts/game-page-numbers.png' });
+  // A tap on the line scrolls the page to the next mark: the first, then the second far below.
+  const scrolled = () => frame.evaluate(() => window.scrollY);
+  const button = page.getByRole('button', { name: 'Your numbers on this page: 1234 (2), 0093' });
+  await button.click();
+  await button.click();
+  await expect.poll(scrolled).toBeGreaterThan(1000);
+
+  // A reload of the app reads the numbers back.
+  await openApp(page);
+  await openNumbersPage(page);
+  expect(await listed(page)).toEqual(['1234', '0093']);
+  await page.getByRole('button', { name: 'Remove 1234' }).click();
+  await expect.poll(() => listed(page)).toEqual(['0093']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openMagnum(page);
+  await expect(line(page)).toHaveText('Your numbers on this page: 0093');
+});
+
+test('a page that holds none says so, and a link followed in the page gets its own line', async ({ page }) => {
+  await openApp(page);
+  await openNumbersPage(page);
+  await addNumber(page, '1234');
+  await page.getByRole('button', { name: 'Back' }).click();
+  const frame = await openMagnum(page);
+  await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2)');
+  await frame.locator('#other-link').click();
+  await frameByUrl(page, '/vostrela/damacai.results.php');
+  await expect(line(page)).toHaveText('None of your numbers on this page.');
+  // A refresh: the line goes while the page loads again and comes back after.
+  await page.route(/damacai\.results\.php/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await expect(line(page)).toHaveText('');
+  await expect(page.getByText('Loading...')).toBeHidden();
+  await expect(line(page)).toHaveText('None of your numbers on this page.');
+});
+
+test('the numbers page opens from its own address, and Back leads to the main page', async ({ page }) => {
+  await page.goto(`${httpsApp}my-numbers`);
+  await expect(page.getByRole('heading', { name: 'My numbers' })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Draws' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+});
+
+test("from another origin, the game page's line says the page can't be checked here", async ({ page }) => {
+  await openApp(page, httpApp);
+  await openNumbersPage(page);
+  await addNumber(page, '1234');
+  await expect.poll(() => listed(page)).toEqual(['1234']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openMagnum(page);
+  await expect(line(page)).toHaveText("Your numbers can't be checked on this page here.");
+});
+
+test('no numbers saved: no line on a game page', async ({ page }) => {
+  await openApp(page);
+  const frame = await openMagnum(page);
+  await expect(frame.locator('h1')).toBeVisible();
+  await expect(line(page)).toHaveCount(0);
+  await expect(page.getByText(/your numbers/i)).toHaveCount(0);
+  expect(await frame.locator('mark').count()).toBe(0);
+});
+
+test('the numbers page passes axe, every impact', async ({ page }) => {
+  await openApp(page);
+  await openNumbersPage(page);
+  await addNumber(page, '1234');
+  await addNumber(page, '1');
+  await expect(page.getByText('Enter 3 to 6 digits.')).toBeVisible();
+  const results = await new AxeBuilder({ page }).analyze();
+  // The rules that matter most here ran and passed.
+  expect(results.passes.map((rule) => rule.id)).toEqual(
+    expect.arrayContaining(['color-contrast', 'label', 'button-name', 'landmark-one-main', 'region', 'page-has-heading-one']),
+  );
+  expect(results.violations.map((v) => ({ rule: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
+  // Every control is at least 48 x 48.
+  const controls = [page.getByLabel('Add a number'), page.getByRole('button', { name: 'Add', exact: true }), page.getByRole('button', { name: 'Remove 1234' }), page.getByRole('button', { name: 'Back' })];
+  for (const control of controls) {
+    const box = (await control.boundingBox())!;
+    expect(Math.min(box.width, box.height), await control.evaluate((el) => el.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(48);
+  }
+});

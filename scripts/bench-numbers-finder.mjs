@@ -1,0 +1,112 @@
+// The finder of the user's numbers over a large results page, in Chromium without throttling.
+//
+//   node scripts/bench-numbers-finder.mjs [runs=21] [--size=2000000]
+//
+// Builds a results page of about 2 MB (draws of prize tables, 4-digit numbers, links and
+// scripts around them) and times the finder (src/numbers/pageFinder.ts) inside the page with 20
+// numbers: each run loads the page afresh and times the one call, marking included. Two sets of
+// numbers: 20 drawn at random (a few places each, what a user sees) and 20 that the page holds
+// most often (thousands of marks, the worst case for marking). Prints the median, min and max.
+// Debian's Chromium through playwright-core; no browser is downloaded.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium.cjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const runs = Number(args.find((a) => !a.startsWith('--')) ?? 21);
+const size = Number(args.find((a) => a.startsWith('--size='))?.slice('--size='.length) ?? 2_000_000);
+
+/** The finder's source, read from the module the app bundles (a string constant there). */
+function finderSource() {
+  const text = readFileSync(path.join(root, 'src', 'numbers', 'pageFinder.ts'), 'utf8');
+  const match = /export const FIND_AND_MARK_SOURCE = String\.raw`([\s\S]*?)`;/.exec(text);
+  if (!match) throw new Error('bench-numbers-finder: FIND_AND_MARK_SOURCE not found in src/numbers/pageFinder.ts');
+  return match[1];
+}
+
+/** A deterministic stream of numbers. */
+function random(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1103515245 + 12345) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const pad = (n) => String(n).padStart(4, '0');
+
+/** A results page of about `bytes` bytes, and how often each 4-digit number stands in it. */
+function resultsPage(bytes) {
+  const next = random(7);
+  const seen = new Map();
+  const parts = [
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Results</title>',
+    '<style>table{border-collapse:collapse}td{border:1px solid #999;padding:2px 6px}</style>',
+    '<script>window.dataLayer=[{"draw":"1234","ids":[5678,9012,3456]}];</script></head><body><h1>Results</h1>',
+  ];
+  let length = parts.join('').length;
+  for (let draw = 1; length < bytes; draw++) {
+    const rows = [];
+    for (const [prize, count] of [['1st', 1], ['2nd', 1], ['3rd', 1], ['Special', 10], ['Consolation', 10]]) {
+      const cells = [];
+      for (let i = 0; i < count; i++) {
+        const number = pad(Math.floor(next() * 10000));
+        seen.set(number, (seen.get(number) ?? 0) + 1);
+        cells.push(`<td class="n" data-prize="${prize}">${number}</td>`);
+      }
+      rows.push(`<tr><th>${prize} prize</th>${cells.join('')}</tr>`);
+    }
+    const block = `<section class="draw" id="d${draw}"><h2>Draw ${draw}/2026, ${pad(draw % 10000)} <a href="/draw/${draw}">details</a></h2>` +
+      `<table>${rows.join('')}</table><p>Jackpot RM ${(next() * 1e7).toFixed(2)} <span>for draw no. ${100000 + draw}</span></p></section>\n`;
+    parts.push(block);
+    length += block.length;
+  }
+  parts.push('</body></html>');
+  return { html: parts.join(''), seen };
+}
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const source = finderSource();
+const { html, seen } = resultsPage(size);
+const next = random(11);
+const drawn = Array.from({ length: 20 }, () => pad(Math.floor(next() * 10000)));
+const common = [...seen.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([number]) => number);
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const page = await (await browser.newContext({ viewport: { width: 411, height: 891 } })).newPage();
+  console.log(`finder over a ${(html.length / 1e6).toFixed(2)} MB results page, 20 numbers, Chromium ${browser.version()}, no throttling, ${runs} runs each`);
+  for (const [name, numbers] of [['20 numbers drawn at random', drawn], ['the 20 numbers the page holds most', common]]) {
+    const times = [];
+    let counts = [];
+    for (let run = 0; run < runs; run++) {
+      await page.setContent(html);
+      const result = await page.evaluate(
+        ([finder, wanted]) => {
+          const findAndMark = new Function(`return (${finder});`)();
+          const start = performance.now();
+          const found = findAndMark(document, wanted);
+          return { ms: performance.now() - start, found };
+        },
+        [source, numbers],
+      );
+      times.push(result.ms);
+      counts = result.found;
+    }
+    const marks = counts.reduce((a, b) => a + b, 0);
+    console.log(
+      `  ${name}: median ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}), ${marks} marks`,
+    );
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,32 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { PackagedImage } from '../games/PackagedImage';
+import type { RootNavigation } from '../navigation/routes';
+import { TOUCH_SIZE } from '../ui/theme';
+import { useMyNumbersStore } from './MyNumbersScope';
+
+/**
+ * The main page's "My numbers" button: opens the numbers page. Mounted with the main page, it
+ * also starts reading the saved numbers, so that they are at hand when a game's page opens.
+ */
+export function MyNumbersButton() {
+  const navigation = useNavigation<RootNavigation>();
+  useMyNumbersStore();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="My numbers"
+      android_ripple={{ borderless: true }}
+      onPress={() => navigation.navigate('MyNumbers')}
+      style={styles.button}
+    >
+      <PackagedImage path="assets/images/numbers.png" style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 36, height: 36 },
+});

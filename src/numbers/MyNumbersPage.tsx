@@ -1,0 +1,158 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { closePage, type RootNavigation } from '../navigation/routes';
+import { landmark } from '../ui/landmarks';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { colors, TOUCH_SIZE } from '../ui/theme';
+import { TitleBar } from '../ui/TitleBar';
+import { BarButton } from '../web/CategorWebView';
+import { entryProblemText, MAX_NUMBERS } from './myNumbers';
+import { useMyNumbers, useMyNumbersStore } from './MyNumbersScope';
+
+/**
+ * The user's numbers: a field to add one, and the list, each with its Remove button. A number
+ * that is not added, or a change that could not be saved, gets a line under the field and
+ * changes nothing.
+ */
+export function MyNumbersPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const store = useMyNumbersStore();
+  const state = useMyNumbers();
+  const [typed, setTyped] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
+  const field = useRef<TextInput>(null);
+
+  const add = async () => {
+    const outcome = await store.add(typed);
+    if (outcome.kind === 'added') {
+      setTyped('');
+      setProblem(null);
+    } else {
+      setProblem(entryProblemText(outcome));
+    }
+    field.current?.focus();
+  };
+
+  const remove = async (number: string) => {
+    const outcome = await store.remove(number);
+    setProblem(outcome.kind === 'removed' ? null : entryProblemText(outcome));
+  };
+
+  const numbers = state.status === 'ready' ? state.numbers : [];
+  return (
+    <ScreenFrame>
+      <TitleBar
+        title="My numbers"
+        titleSize={22}
+        level={2}
+        start={
+          <BarButton label="Back" image="assets/images/left.png" imageStyle={styles.backIcon} onPress={() => closePage(navigation)} />
+        }
+        // As wide as Back, so that the title stays in the middle.
+        end={<View style={styles.barSide} />}
+      />
+      <ScrollView {...landmark('main')} style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text nativeID="add-number-label" style={styles.label}>
+          Add a number
+        </Text>
+        <View style={styles.entry}>
+          <TextInput
+            ref={field}
+            value={typed}
+            onChangeText={(text) => {
+              setTyped(text);
+              setProblem(null);
+            }}
+            onSubmitEditing={add}
+            submitBehavior="submit"
+            accessibilityLabel="Add a number"
+            aria-labelledby="add-number-label"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType="done"
+            autoComplete="off"
+            autoCorrect={false}
+            maxFontSizeMultiplier={1.3}
+            style={styles.field}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add"
+            onPress={add}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText} maxFontSizeMultiplier={1.3}>
+              Add
+            </Text>
+          </Pressable>
+        </View>
+        <View accessibilityLiveRegion="polite" {...(Platform.OS === 'web' ? { role: 'status' as const } : {})}>
+          {problem !== null && <Text style={styles.problem}>{problem}</Text>}
+        </View>
+        <Text style={styles.hint}>
+          {`3 to 6 digits, up to ${MAX_NUMBERS} numbers. Each game's page says which of them it holds, and marks them.`}
+        </Text>
+        {numbers.map((number) => (
+          <View key={number} style={styles.row}>
+            <Text style={styles.number}>{number}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${number}`}
+              onPress={() => remove(number)}
+              style={({ pressed }) => [styles.removeButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.removeText} maxFontSizeMultiplier={1.3}>
+                Remove
+              </Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  backIcon: { width: 30, height: 30 },
+  barSide: { width: TOUCH_SIZE },
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  label: { fontSize: 16, fontWeight: '500', color: colors.dialogTitle, marginBottom: 6 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: {
+    flex: 1,
+    minHeight: TOUCH_SIZE,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    fontSize: 18,
+    color: colors.dialogTitle,
+  },
+  button: {
+    minWidth: 72,
+    minHeight: TOUCH_SIZE,
+    borderRadius: 4,
+    backgroundColor: colors.dialogButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  problem: { color: colors.errorText, fontSize: 14, marginTop: 6 },
+  hint: { color: colors.dialogBody, fontSize: 14, marginTop: 8, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: TOUCH_SIZE + 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  number: { fontSize: 20, fontWeight: '500', letterSpacing: 1, color: colors.dialogTitle },
+  removeButton: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 12 },
+  removeText: { color: colors.dialogButton, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,26 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+import { MyNumbersStore, type MyNumbersState } from './MyNumbersStore';
+
+/** The app's one store of the user's numbers, over the platform's preferences. */
+const appStore = new MyNumbersStore();
+
+const StoreContext = createContext<MyNumbersStore>(appStore);
+
+/** Hands a store of its own to the screens below it (a test's, over fake preferences). */
+export function MyNumbersScope({ store, children }: { store: MyNumbersStore; children: ReactNode }) {
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+}
+
+/** The store of the user's numbers; the first screen that asks starts reading it. */
+export function useMyNumbersStore(): MyNumbersStore {
+  const store = useContext(StoreContext);
+  useEffect(() => store.load(), [store]);
+  return store;
+}
+
+/** The user's numbers as they stand, drawn again on every change. */
+export function useMyNumbers(): MyNumbersState {
+  const store = useMyNumbersStore();
+  return useSyncExternalStore(store.subscribe, store.getState);
+}

@@ -1,0 +1,118 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { categori } from '../games/categor';
+import { gameRouteParams, type RootStackParamList } from '../navigation/routes';
+import { fakePageViews, firePageEvent } from '../testing/FakePageView';
+import { FakePreferences } from '../testing/fakeUpdatePlatform';
+import { flush } from '../testing/flush';
+import { recordLog } from '../testing/recordLog';
+import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
+import { CategorWebViewRoute } from '../web/CategorWebView';
+import { MyNumbersScope } from './MyNumbersScope';
+import { MY_NUMBERS_KEY, MyNumbersStore } from './MyNumbersStore';
+import { scrollToMarkScript } from './pageFinder';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+// The banner's retry lines stay off the console.
+recordLog();
+const game = categori[0];
+
+async function renderGamePage(stored: string[]) {
+  const ctx = fakeMonitor();
+  const store = new MyNumbersStore(new FakePreferences({ [MY_NUMBERS_KEY]: JSON.stringify(stored) }));
+  renderWithApp(
+    <MyNumbersScope store={store}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main">
+          {({ navigation }) => (
+            <Pressable accessibilityRole="button" onPress={() => navigation.push('Game', gameRouteParams(game))}>
+              <Text>main page</Text>
+            </Pressable>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="Game" component={CategorWebViewRoute} />
+      </Stack.Navigator>
+    </MyNumbersScope>,
+    ctx.monitor,
+  );
+  fireEvent.press(screen.getByText('main page'));
+  await act(async () => {
+    if (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
+    await flush();
+  });
+  return ctx;
+}
+
+const view = () => fakePageViews.forUrl(game.url);
+
+/** The page finishes, its frame is drawn, and the finder answers `counts` (by number). */
+function finishWithAnswer(counts: Record<string, number>) {
+  firePageEvent(game.url, 'finished');
+  act(() => jest.runOnlyPendingTimers());
+  const script = view().scripts.at(-1) ?? '';
+  const token = /token: "([^"]+)"/.exec(script)?.[1];
+  act(() => view().props.onMessage?.(JSON.stringify({ type: 'myNumbers', token, counts }), game.url));
+}
+
+const line = (text: string) => screen.queryByText(text);
+const FOUND = 'Your numbers on this page: 1234 (2), 0093';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakePageViews.reset();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('the numbers line of a game page', () => {
+  it('shows the counts once the page has finished, and goes while the next load is under way', async () => {
+    await renderGamePage(['1234', '0093', '5555']);
+    expect(view().scripts).toEqual([]);
+    finishWithAnswer({ '1234': 2, '0093': 1, '5555': 0 });
+    expect(line(FOUND)).toBeOnTheScreen();
+    firePageEvent(game.url, 'started');
+    expect(line(FOUND)).toBeNull();
+    finishWithAnswer({ '1234': 0, '0093': 0, '5555': 0 });
+    expect(line('None of your numbers on this page.')).toBeOnTheScreen();
+  });
+
+  it('goes while the offline notice shows, and comes back with the page, the finder not run again', async () => {
+    const ctx = await renderGamePage(['1234', '0093']);
+    finishWithAnswer({ '1234': 2, '0093': 1 });
+    await setOnline(ctx, false);
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    expect(line(FOUND)).toBeNull();
+    await setOnline(ctx, true);
+    expect(line(FOUND)).toBeOnTheScreen();
+    expect(view().scripts).toHaveLength(1);
+  });
+
+  it('a tap on the line scrolls the page to the next mark', async () => {
+    await renderGamePage(['1234', '0093']);
+    finishWithAnswer({ '1234': 2, '0093': 1 });
+    fireEvent.press(screen.getByRole('button', { name: FOUND }));
+    fireEvent.press(screen.getByRole('button', { name: FOUND }));
+    expect(view().scripts.slice(1)).toEqual([scrollToMarkScript(0), scrollToMarkScript(1)]);
+  });
+
+  it('with no numbers saved, no line and nothing injected', async () => {
+    await renderGamePage([]);
+    firePageEvent(game.url, 'finished');
+    act(() => jest.runOnlyPendingTimers());
+    expect(view().scripts).toEqual([]);
+    expect(screen.queryByText(/your numbers/i)).toBeNull();
+  });
+
+  it('a page the app cannot read gets the line that says so', async () => {
+    await renderGamePage(['1234']);
+    const instance = view();
+    instance.reachable = false;
+    firePageEvent(game.url, 'finished');
+    act(() => jest.runOnlyPendingTimers());
+    expect(line("Your numbers can't be checked on this page here.")).toBeOnTheScreen();
+  });
+});

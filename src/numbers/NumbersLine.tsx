@@ -1,0 +1,117 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useConnectivityListener } from '../offline/ConnectivityScope';
+import { resultsSiteAltHost, resultsSiteHost } from '../settings';
+import { colors, TOUCH_SIZE } from '../ui/theme';
+import { useOwned } from '../useOwned';
+import type { PageViewProps } from '../web/PageView';
+import type { WebPage } from '../web/useWebPage';
+import { useMyNumbers } from './MyNumbersScope';
+import { NumbersOnPage, numbersLineText, type NumbersOnPageState } from './NumbersOnPage';
+
+/** The hosts whose pages may answer the finder: the results site's two. */
+const RESULTS_HOSTS = [resultsSiteHost, resultsSiteAltHost];
+
+const NO_NUMBERS: readonly string[] = [];
+const NOTHING: NumbersOnPageState = { kind: 'none' };
+const noSubscription = () => () => {};
+const nothing = () => NOTHING;
+
+export interface NumbersOnGamePage {
+  /** The page with its view's events also told to the finder. */
+  page: WebPage;
+  /** Whether the user has numbers: the line has its room only then. */
+  hasNumbers: boolean;
+  state: NumbersOnPageState;
+  showNextMark(): void;
+}
+
+/**
+ * The user's numbers on a game page: the screen's `NumbersOnPage`, told of each page that
+ * starts and finishes in the page view and given the page's messages.
+ */
+export function useNumbersOnPage(page: WebPage): NumbersOnGamePage {
+  const myNumbers = useMyNumbers();
+  const numbers = myNumbers.status === 'ready' ? myNumbers.numbers : NO_NUMBERS;
+  const finder = useOwned(() => new NumbersOnPage(page.controller, RESULTS_HOSTS), [page.controller]);
+  useEffect(() => finder?.setNumbers(numbers), [finder, numbers]);
+
+  const { pageViewProps } = page;
+  const withFinder = useMemo<PageViewProps>(
+    () =>
+      finder === null
+        ? pageViewProps
+        : {
+            ...pageViewProps,
+            onPageStarted: () => {
+              pageViewProps.onPageStarted();
+              finder.pageStarted();
+            },
+            onPageFinished: () => {
+              pageViewProps.onPageFinished();
+              finder.pageFinished();
+            },
+            onMessage: (data, url) => finder.receive(data, url),
+          },
+    [pageViewProps, finder],
+  );
+  const state = useSyncExternalStore(finder?.subscribe ?? noSubscription, finder?.getState ?? nothing);
+  return {
+    page: withFinder === pageViewProps ? page : { ...page, pageViewProps: withFinder },
+    hasNumbers: numbers.length > 0,
+    state,
+    showNextMark: () => finder?.showNextMark(),
+  };
+}
+
+/** The live region: the browser's status role, the phone's polite live region. */
+const liveRegion = Platform.OS === 'web' ? { role: 'status' as const } : { accessibilityLiveRegion: 'polite' as const };
+
+/**
+ * The line under the game page's title bar that says which of the user's numbers the page
+ * holds; a tap scrolls the page to the next mark. Its room is kept while the user has numbers,
+ * so that the page below never moves; the line is empty while a load is under way and while
+ * the offline notice shows.
+ */
+export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
+  const provider = useConnectivityListener();
+  if (!numbers.hasNumbers) return null;
+  const { isLoading, isPageLoaded } = numbers.page.state;
+  const text = isPageLoaded && !isLoading && provider.isOnline ? numbersLineText(numbers.state) : null;
+  const marks = numbers.state.kind === 'found' ? numbers.state.marks : 0;
+  return (
+    <View testID="numbers-line" style={styles.line} {...liveRegion}>
+      {text !== null &&
+        (marks > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint="Scrolls the page to the next one"
+            onPress={numbers.showNextMark}
+            style={styles.fill}
+          >
+            <Text style={styles.text} numberOfLines={2} maxFontSizeMultiplier={1.3}>
+              {text}
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={styles.fill}>
+            <Text style={styles.text} numberOfLines={2} maxFontSizeMultiplier={1.3}>
+              {text}
+            </Text>
+          </View>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    height: TOUCH_SIZE,
+    backgroundColor: colors.numbersLine,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  fill: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  text: { fontSize: 14, color: colors.numbersLineText },
+});

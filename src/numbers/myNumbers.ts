@@ -1,0 +1,63 @@
+/**
+ * The user's own numbers: what one is, and what the preferences may hold of them. A number is
+ * kept as its digits, leading zeros and all ("0093" and "93" are two numbers).
+ */
+
+/** The most numbers a user keeps. */
+export const MAX_NUMBERS = 20;
+
+const NUMBER = /^\d{3,6}$/;
+
+/** Whether `text` is a number as the app keeps it: 3 to 6 digits, nothing else. */
+export function isMyNumber(text: unknown): text is string {
+  return typeof text === 'string' && NUMBER.test(text);
+}
+
+/** What adding a typed entry to `numbers` comes to, before anything is saved. */
+export type AddCheck =
+  | { kind: 'ok'; number: string }
+  | { kind: 'invalid' }
+  | { kind: 'duplicate'; number: string }
+  | { kind: 'full' };
+
+/** Checks a typed entry: blanks around it are dropped; the rest must be a new number with room for it. */
+export function checkEntry(typed: string, numbers: readonly string[]): AddCheck {
+  const number = typed.trim();
+  if (!isMyNumber(number)) return { kind: 'invalid' };
+  if (numbers.includes(number)) return { kind: 'duplicate', number };
+  if (numbers.length >= MAX_NUMBERS) return { kind: 'full' };
+  return { kind: 'ok', number };
+}
+
+/** The line shown under the field for an entry that is not added, or a save that failed. */
+export function entryProblemText(problem: Exclude<AddCheck, { kind: 'ok' }> | { kind: 'saveFailed' }): string {
+  switch (problem.kind) {
+    case 'invalid':
+      return 'Enter 3 to 6 digits.';
+    case 'duplicate':
+      return `${problem.number} is already in your numbers.`;
+    case 'full':
+      return `You can keep up to ${MAX_NUMBERS} numbers.`;
+    case 'saveFailed':
+      return 'Could not save your numbers. Try again.';
+  }
+}
+
+/**
+ * The numbers a stored value holds: a JSON list of distinct numbers, at most MAX_NUMBERS of them.
+ * Anything else is the reason it is not, and the caller starts with no numbers.
+ */
+export function readStoredNumbers(stored: string | null): { numbers: string[] } | { problem: string } {
+  if (stored === null) return { numbers: [] };
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return { problem: 'not JSON' };
+  }
+  if (!Array.isArray(value)) return { problem: 'not a list' };
+  if (value.length > MAX_NUMBERS) return { problem: `${value.length} entries` };
+  if (!value.every(isMyNumber)) return { problem: 'an entry that is not 3 to 6 digits' };
+  if (new Set(value).size !== value.length) return { problem: 'a number twice' };
+  return { numbers: value };
+}
