@@ -7,8 +7,10 @@ import path from 'node:path';
 import { E2E_DIST } from './globalSetup';
 import { expect, test } from './support';
 
-/** Made lazy for the first frame: none of these may be evaluated before it. */
+/** Made lazy for the first frame and evaluated ahead once the app is idle after it. */
 const LATER = ['/src/web/CategorWebView.tsx', '/src/web/tabPages.tsx', '/src/update/UpdateDialog.tsx', '/src/web/PageView.web.tsx'];
+/** None of these may be evaluated before the first frame (the numbers page waits for its first open). */
+const NOT_IN_FIRST_FRAME = [...LATER, '/src/numbers/MyNumbersPage.tsx'];
 
 /**
  * Counts the bundle's module definitions in order, and records which ones are evaluated (their
@@ -78,7 +80,7 @@ test('the first frame evaluates none of the screens that come later; they follow
   // What the first screen draws is seen evaluated: the check can see a module of the app.
   expect(first).toContain('/src/games/GridBiew.tsx');
   expect(first).toContain('/src/shell/MainPage.tsx');
-  expect(LATER.filter((later) => first.includes(later))).toEqual([]);
+  expect(NOT_IN_FIRST_FRAME.filter((later) => first.includes(later))).toEqual([]);
   // Nor is any bundle split off from the entry one loaded by then.
   expect(atFirstCard.filter((i) => i >= sources.length)).toEqual([]);
   // Evaluated ahead, once the app is idle, so the first tap does not wait for them.
