@@ -210,6 +210,39 @@ function titleBarImagesDrawn(page: Page) {
   );
 }
 
+test('a card opens with Enter and with Space, as a button does', async ({ page }) => {
+  for (const key of ['Enter', ' ']) {
+    await page.getByRole('button', { name: 'Magnum', exact: true }).focus();
+    await page.keyboard.press(key);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByText('Loading...')).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible();
+  }
+});
+
+test.describe('from the origin of the app, other than the game pages', () => {
+  // As in a real build: the results site is another origin, whose page a card's press starts
+  // loading in a frame made ahead, which the game page then takes over.
+  test('each tap asks for its page once and shows it, also tap after tap', async ({ page }) => {
+    await page.goto(`http://127.0.0.1:${E2E_PORT}/`);
+    const games = [
+      ['Magnum', magnum],
+      ['Da Ma Cai', '/vostrela/damacai.results.php'],
+      ['Magnum', magnum],
+    ] as const;
+    for (const [name, path] of games) {
+      const before = (await requestsFor(path)).length;
+      const frame = await openGame(page, name, path);
+      await expect(frame.locator('h1')).toHaveText(`Sample: ${path.split('/').pop()}`);
+      await expect(page.locator('iframe[title="Results page"]')).toBeVisible();
+      expect(await requestsFor(path)).toHaveLength(before + 1);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+  });
+});
+
 test.describe('offline', () => {
   // Chromium itself logs each request that the offline browser refuses (an ad slot's retry).
   test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
@@ -328,7 +361,8 @@ test.describe('memory', () => {
     await openGame(page, 'Magnum', magnum);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    // The page's own frame is gone (a hidden one waits for the next card's page).
+    await expect(page.locator('iframe[title="Results page"]')).toHaveCount(0);
   }
 
   test('a game page opened and closed leaves nothing behind: heap and listeners after 20 as after 2', async ({ page }) => {

@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import type { RootNavigation } from '../navigation/routes';
-import { gameRouteParams } from './gameRoutes';
 import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors, elevation } from '../ui/theme';
+import { startPageLoad } from '../web/pageViewWarmup';
+import { CardButton } from './CardButton';
 import { CardFace } from './CardFace';
 import type { Game } from './catalogue';
+import { gameRouteParams } from './gameRoutes';
 import { rememberOpener } from './openerFocus';
 
 /**
@@ -27,22 +29,22 @@ export function GameCard({ game }: { game: Game }) {
   const onTapped = () => {
     rememberOpener(card.current);
     interstitialAdManager.showAd();
+    // The page starts loading now, while the game page is being drawn (in the browser).
+    startPageLoad(game.url);
     navigation.push('Game', gameRouteParams(game));
   };
 
   return (
-    <Pressable
+    <CardButton
       ref={card}
-      accessibilityRole="button"
-      accessibilityLabel={game.title.trim()}
-      android_ripple={{ borderless: false }}
+      label={game.title.trim()}
       onPress={onTapped}
       onFocus={onFocus}
       onBlur={onBlur}
       style={ring ? cardWithRing : styles.card}
     >
       <CardFace style={styles.box} logo={game.image} logoStyle={styles.logo} />
-    </Pressable>
+    </CardButton>
   );
 }
 

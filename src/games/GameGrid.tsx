@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PrivacyChoices } from '../ads/PrivacyChoices';
 import { useStartMonitoring } from '../offline/ConnectivityScope';
 import { colors } from '../ui/theme';
+import { prepareWarmPageView } from '../web/pageViewWarmup';
 import { games, type Game } from './catalogue';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, GameCard } from './GameCard';
@@ -48,6 +49,8 @@ export function gridFitsBox(width: number, boxHeight: number, rowCount = rows.le
 export const GameGrid = memo(function GameGrid() {
   useStartMonitoring();
   useFocusBackToOpener();
+  // A page view for the cards' pages, made once the grid has been drawn (in the browser).
+  useEffect(prepareWarmPageView, []);
   const { height, width } = useWindowDimensions();
   const boxHeight = GRID_BOX_SHARE * height;
   // The grid's box scrolls only when its rows need it: a box that could scroll by a pixel or two

@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
@@ -12,8 +11,9 @@ import type { RootStackParamList } from '../navigation/routes';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
 import { colors } from '../ui/theme';
-import { GamePageRoute } from '../web/GamePage';
+import { createAppStack } from './appStack';
 import { ErrorBoundary } from './ErrorBoundary';
+import { getGamePage } from './laterScreens';
 import { MainPage } from './MainPage';
 
 /** The toolkit's light theme with white primary and page background; there is no dark theme. */
@@ -23,7 +23,7 @@ export const appTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.white, card: colors.white },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 /** The app's addresses, `/game/<slug>` in the browser and `tessaloran://game/<slug>` on the phone. */
 const linking = createLinking(gameAddresses);
@@ -69,7 +69,8 @@ export function AppRoot() {
                   screenLayout={({ route, children }) => <ErrorBoundary name={route.name}>{children}</ErrorBoundary>}
                 >
                   <Stack.Screen name="Main" component={MainPage} />
-                  <Stack.Screen name="Game" component={GamePageRoute} />
+                  {/* Not on the first screen: evaluated when first pushed (laterScreens). */}
+                  <Stack.Screen name="Game" getComponent={getGamePage} />
                   <Stack.Screen name="MyNumbers" getComponent={myNumbersPage} />
                 </Stack.Navigator>
               </NavigationContainer>

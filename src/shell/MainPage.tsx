@@ -1,6 +1,6 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { BannerFooter } from '../ads/BannerFooter';
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
@@ -11,8 +11,10 @@ import { UpdatePrompt } from '../update/UpdatePrompt';
 import { useUpdateChecker } from '../update/useUpdateChecker';
 import { WebViewWarmUp } from '../web/WebViewWarmUp';
 import { ErrorBoundary } from './ErrorBoundary';
+import { preloadLaterScreens } from './laterScreens';
 import { MainTabBar } from './MainTabBar';
 import { tabRoutes, tabs, type TabRoute } from './mainTabs';
+import { TabViews } from './TabViews';
 import { useTabSwitch } from './useTabSwitch';
 
 const tabKeys = tabs.map((tab) => tab.key);
@@ -33,18 +35,20 @@ export const MainPage = memo(function MainPage() {
   // One checker for the page's whole life, so that the store's answer (also after the app
   // returns to the foreground) still reaches the prompt after the first tab tap.
   const updateChecker = useUpdateChecker();
+  useEffect(preloadLaterScreens, []);
 
   const { index, leaving, onTabTapped } = tabSwitch;
   const renderScene = useCallback(
     ({ route }: { route: TabRoute }) => {
       const tab = tabs.find((t) => t.key === route.key)!;
       const alive = route.key === tabKeys[index] || route.key === leaving;
+      const Page = alive ? tab.page() : null;
       // The selected tab's page is the screen's main part (the tab bar is drawn by the tab views
       // too, and the header must not be inside it).
-      return alive ? (
+      return Page ? (
         <View style={styles.tabPage} {...landmark('main')}>
           <ErrorBoundary name={tab.title}>
-            <tab.Page />
+            <Page />
           </ErrorBoundary>
         </View>
       ) : null;
@@ -59,7 +63,7 @@ export const MainPage = memo(function MainPage() {
     <ScreenFrame>
       <UpdatePrompt checker={updateChecker}>
         <View style={styles.page}>
-          <TabView
+          <TabViews
             navigationState={{ index, routes: tabRoutes }}
             renderScene={renderScene}
             renderTabBar={renderTabBar}

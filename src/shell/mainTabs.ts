@@ -1,22 +1,24 @@
 import type { ComponentType } from 'react';
 
 import { GameGrid } from '../games/GameGrid';
-import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy } from '../web/tabPages';
+import { tabPages } from './laterScreens';
 
 interface Tab {
   key: string;
   title: string;
   icon: string;
-  Page: ComponentType;
+  /** The tab's page. Only the first tab's is part of the first screen: the others' modules are
+   *  evaluated when the page is first drawn (or ahead of that, once the app is idle). */
+  page(): ComponentType;
 }
 
 /** The main page's five tabs, in order; the tab at index i shows entry i's page. */
 export const tabs: readonly Tab[] = [
-  { key: 'draws', title: 'Draws', icon: 'games.png', Page: GameGrid },
-  { key: 'predict', title: 'Predict', icon: 'predict.png', Page: Prediction4D },
-  { key: 'daily', title: '4D Daily', icon: 'policy.png', Page: LuckyNumber },
-  { key: 'date', title: 'Date', icon: 'date.png', Page: DrawDate },
-  { key: 'policy', title: 'Policy', icon: 'policy2.png', Page: PrivacyPolicy },
+  { key: 'draws', title: 'Draws', icon: 'games.png', page: () => GameGrid },
+  { key: 'predict', title: 'Predict', icon: 'predict.png', page: () => tabPages().Prediction4D },
+  { key: 'daily', title: '4D Daily', icon: 'policy.png', page: () => tabPages().LuckyNumber },
+  { key: 'date', title: 'Date', icon: 'date.png', page: () => tabPages().DrawDate },
+  { key: 'policy', title: 'Policy', icon: 'policy2.png', page: () => tabPages().PrivacyPolicy },
 ];
 
 export type TabRoute = { key: string; title: string };

@@ -11,6 +11,9 @@ import { MainPage } from './MainPage';
 jest.mock('../update/UpdatePrompt', () => ({
   UpdatePrompt: ({ children }: { children: import('react').ReactNode }) => children,
 }));
+// The later screens' modules are also evaluated when the thread is idle: this counts the
+// warm-up's own idle wait alone.
+jest.mock('./laterScreens', () => ({ ...jest.requireActual('./laterScreens'), preloadLaterScreens: () => undefined }));
 
 fakeScreenTimers();
 recordLog();

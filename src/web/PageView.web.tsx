@@ -2,7 +2,9 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { FRAME_TITLE, applySandbox, isOwnOrigin, newFrame } from './frameSandbox.web';
 import type { PageViewProps } from './PageView';
+import { takeWarmFrame } from './pageViewWarmup.web';
 
 /** The part of the Navigation API the frame layer uses. */
 interface NavigateEvent extends Event {
@@ -22,42 +24,11 @@ type Handlers = Pick<
 >;
 
 /**
- * What a page in the frame may do: run scripts, keep its own origin, send forms. It may not open
- * new windows (window.open, target=_blank forms) nor navigate the app itself (top.location).
- */
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-
-/**
  * How many turns of the event loop the layer waits, after a document of the frame is hidden,
  * for the next one to appear. The browser makes the next document in the same task; the margin
  * is for a slow commit, after which the frame's `load` attaches the policy instead.
  */
 const COMMIT_WAIT_TURNS = 50;
-
-function isOwnOrigin(address: string): boolean {
-  try {
-    return new URL(address, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The frame's sandbox for a page at `address`. A page of the app's own origin (the sample site
- * of the demo and the tests) could reach into the app and lift any sandbox, so it gets none
- * (the browser warns of that combination); a page of any other origin, which the results site
- * always is in a real build, is held by it.
- */
-function sandboxFor(address: string): string | undefined {
-  return isOwnOrigin(address) ? undefined : FRAME_SANDBOX;
-}
-
-/** Sets the sandbox for the page the frame is about to load; the browser applies it to that load. */
-function applySandbox(frame: HTMLIFrameElement, address: string): void {
-  const sandbox = sandboxFor(address);
-  if (sandbox === undefined) frame.removeAttribute('sandbox');
-  else frame.setAttribute('sandbox', sandbox);
-}
 
 /**
  * Applies the navigation policy inside the frame, to each document the app can reach (a page of
@@ -180,10 +151,19 @@ function injectIntoFrame(frame: HTMLIFrameElement, script: string, onMessage: (d
 /**
  * The browser's stand-in for the phone's web view: a frame that reports the same events.
  * Memoised: the screen's own state changes (loading, online) leave the frame as it is.
+ *
+ * The frame is the page view's own, placed in its box when it mounts, or the hidden frame in which
+ * a card's press already started this page loading (pageViewWarmup), moved into the box with its
+ * page.
  */
 export const PageView = memo(function PageView(props: PageViewProps) {
   const { controller, url, style } = props;
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const hostRef = useRef<View>(null);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const frameUrl = useRef<string | null>(null);
+  // Whether the frame's page has finished: a second run of the effect below (StrictMode's trial
+  // unmount) finds the page as the first run left it.
+  const frameFinished = useRef(false);
   const handlers = useRef<Handlers>(props);
   // The address the frame is loading. A page of the app's own origin that then cannot be read
   // is the browser's error page, that is a failed load; so is any page that cannot be read and
@@ -196,29 +176,60 @@ export const PageView = memo(function PageView(props: PageViewProps) {
   // A layout effect, so that the frame's first empty document is watched (and the listener is
   // in place) before the frame can show, or finish, its first page.
   useLayoutEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
+    const host = hostRef.current as unknown as HTMLElement | null;
+    if (!host) return;
     expected.current = url;
-    const watcher = new FrameWatcher(frame, handlers, expected);
-    watcher.watchCurrent();
-    const onLoad = () => {
+    if (frameRef.current && frameUrl.current !== url) {
+      frameRef.current.remove();
+      frameRef.current = null;
+    }
+    let frame = frameRef.current;
+    if (!frame) {
+      const handedOver = takeWarmFrame(url, host);
+      if (handedOver) {
+        frame = handedOver.frame;
+        frameFinished.current = handedOver.loaded;
+      } else {
+        frame = newFrame();
+        applySandbox(frame, url);
+        frame.src = url;
+        host.appendChild(frame);
+        frameFinished.current = false;
+      }
+      frame.title = FRAME_TITLE;
+      frameRef.current = frame;
+      frameUrl.current = url;
+    }
+    const shown = frame;
+    const watcher = new FrameWatcher(shown, handlers, expected);
+    // The first, empty document only leads to the page at `url`: it needs the policy when that
+    // page is of the app's own origin, whose documents the policy reaches. A page of another
+    // origin is out of its reach anyway.
+    if (isOwnOrigin(url)) watcher.watchCurrent();
+    const finished = (report: (update: () => void) => void) => {
       watcher.watchCurrent();
-      const unreadable = frame.contentDocument === null;
+      const unreadable = shown.contentDocument === null;
       if (unreadable && (isOwnOrigin(expected.current) || !navigator.onLine)) {
+        frameFinished.current = false;
         handlers.current.onResourceError();
         return;
       }
-      // The finished page is shown in this very task: left to the scheduler, the render that
-      // takes the "Loading..." panel away waited behind the layout work of the screen below.
-      flushSync(() => {
+      frameFinished.current = true;
+      report(() => {
         handlers.current.onProgress(100);
         handlers.current.onPageFinished();
       });
     };
-    frame.addEventListener('load', onLoad);
+    // The finished page is shown in this very task: left to the scheduler, the render that
+    // takes the "Loading..." panel away waited behind the layout work of the screen below.
+    const onLoad = () => finished(flushSync);
+    shown.addEventListener('load', onLoad);
     handlers.current.onPageStarted();
+    // A page that finished before its page view mounted: shown in the first frame of the screen
+    // (the effect's own updates are drawn before the browser paints).
+    if (frameFinished.current) finished((update) => update());
     return () => {
-      frame.removeEventListener('load', onLoad);
+      shown.removeEventListener('load', onLoad);
       watcher.dispose();
     };
   }, [url]);
@@ -249,14 +260,10 @@ export const PageView = memo(function PageView(props: PageViewProps) {
     [controller],
   );
 
-  return (
-    <View style={[styles.fill, style]}>
-      <iframe ref={frameRef} src={url} title="Results page" sandbox={sandboxFor(url)} style={frameStyle} />
-    </View>
-  );
+  // The frame is placed in this box by the effect above; React leaves it there, and takes it
+  // away with the box.
+  return <View ref={hostRef} style={[styles.fill, style]} />;
 });
-
-const frameStyle = { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent', display: 'block' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

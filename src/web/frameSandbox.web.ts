@@ -1,0 +1,36 @@
+// The browser's frames for results pages: who they belong to, and what a page in one may do.
+
+/**
+ * What a page in the frame may do: run scripts, keep its own origin, send forms. It may not open
+ * new windows (window.open, target=_blank forms) nor navigate the app itself (top.location).
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+export const FRAME_TITLE = 'Results page';
+
+export function isOwnOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sets the frame's sandbox for the page it is about to load at `address`; the browser applies
+ * it to that load. A page of the app's own origin (the sample site of the demo and the tests)
+ * could reach into the app and lift any sandbox, so it gets none (the browser warns of that
+ * combination); a page of any other origin, which the results site always is in a real build,
+ * is held by it.
+ */
+export function applySandbox(frame: HTMLIFrameElement, address: string): void {
+  if (isOwnOrigin(address)) frame.removeAttribute('sandbox');
+  else frame.setAttribute('sandbox', FRAME_SANDBOX);
+}
+
+/** A new frame that fills its box, with no page yet (its first, empty document comes when it is placed). */
+export function newFrame(): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  Object.assign(frame.style, { border: '0', width: '100%', height: '100%', backgroundColor: 'transparent', display: 'block' });
+  return frame;
+}
