@@ -9,6 +9,7 @@ import { fakePageViews, firePageEvent } from '../testing/FakePageView';
 import { FakePreferences } from '../testing/fakeUpdatePlatform';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
 import { GamePageRoute } from '../web/GamePage';
 import { MyNumbersScope } from './MyNumbersScope';
@@ -60,14 +61,7 @@ function finishWithAnswer(counts: Record<string, number>) {
 const line = (text: string) => screen.queryByText(text);
 const FOUND = 'Your numbers on this page: 1234 (2), 0093';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakePageViews.reset();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeScreenTimers();
 
 describe('the numbers line of a game page', () => {
   it('shows the counts once the page has finished, and goes while the next load is under way', async () => {
