@@ -5,7 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { closePage, type RootNavigation } from '../navigation/routes';
 import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { colors, TOUCH_SIZE } from '../ui/theme';
+import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { BarButton } from '../web/GamePage';
 import { entryProblemText, MAX_NUMBERS } from './myNumbers';
@@ -74,7 +74,7 @@ export function MyNumbersPage() {
             returnKeyType="done"
             autoComplete="off"
             autoCorrect={false}
-            maxFontSizeMultiplier={1.3}
+            maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}
             style={styles.field}
           />
           <Pressable
@@ -83,7 +83,7 @@ export function MyNumbersPage() {
             onPress={add}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText} maxFontSizeMultiplier={1.3}>
+            <Text style={styles.buttonText} maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}>
               Add
             </Text>
           </Pressable>
@@ -103,7 +103,7 @@ export function MyNumbersPage() {
               onPress={() => remove(number)}
               style={({ pressed }) => [styles.removeButton, pressed && styles.pressed]}
             >
-              <Text style={styles.removeText} maxFontSizeMultiplier={1.3}>
+              <Text style={styles.removeText} maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}>
                 Remove
               </Text>
             </Pressable>

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConnectivityListener } from '../offline/ConnectivityScope';
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
-import { colors, TOUCH_SIZE } from '../ui/theme';
+import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
 import { useOwned } from '../useOwned';
 import type { PageViewProps } from '../web/PageView';
 import type { WebPage } from '../web/useWebPage';
@@ -90,13 +90,13 @@ export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
             onPress={numbers.showNextMark}
             style={styles.fill}
           >
-            <Text style={styles.text} numberOfLines={2} maxFontSizeMultiplier={1.3}>
+            <Text style={styles.text} numberOfLines={2} maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}>
               {text}
             </Text>
           </Pressable>
         ) : (
           <View style={styles.fill}>
-            <Text style={styles.text} numberOfLines={2} maxFontSizeMultiplier={1.3}>
+            <Text style={styles.text} numberOfLines={2} maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}>
               {text}
             </Text>
           </View>

@@ -4,7 +4,7 @@ import type { NavigationState, SceneRendererProps } from 'react-native-tab-view'
 
 import { MyNumbersButton } from '../numbers/MyNumbersButton';
 import { AssetImage } from '../ui/AssetImage';
-import { BAR_TEXT_MAX_SCALE, colors, TOUCH_SIZE } from '../ui/theme';
+import { FIXED_TEXT_MAX_SCALE, colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { tabs, type TabRoute } from './mainTabs';
 
@@ -22,7 +22,7 @@ function buildTab(icon: string, label: string, selected: boolean) {
       <Text
         style={[styles.tabLabel, selected ? styles.selectedLabel : styles.otherLabel]}
         numberOfLines={1}
-        maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+        maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}
       >
         {label}
       </Text>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { landmark } from './landmarks';
-import { BAR_TEXT_MAX_SCALE, colors, elevation, TITLE_BAR_HEIGHT } from './theme';
+import { FIXED_TEXT_MAX_SCALE, colors, elevation, TITLE_BAR_HEIGHT } from './theme';
 
 interface TitleBarProps {
   title: string;
@@ -30,7 +30,7 @@ export function TitleBar({ title, titleSize, level, start, end, children }: Titl
     <Text
       style={[styles.title, { fontSize: titleSize }]}
       numberOfLines={1}
-      maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+      maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}
       role="heading"
     >
       {title}

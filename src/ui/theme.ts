@@ -40,11 +40,12 @@ export const colors = {
 export const TITLE_BAR_HEIGHT = 56;
 
 /**
- * The most that the system font scale grows the text of the fixed bars (title bars, tab strip):
- * at Android's 200% their labels would run out of the bars. Text that can wrap and scroll (the
- * disclaimer, the dialog) follows the scale fully.
+ * The most that the system font scale grows text in a fixed room (the title bars, the tab strip,
+ * the numbers line and the numbers page's field and buttons): at Android's 200% their labels
+ * would run out of it. Text that can wrap and scroll (the disclaimer, the dialog) follows the
+ * scale fully.
  */
-export const BAR_TEXT_MAX_SCALE = 1.3;
+export const FIXED_TEXT_MAX_SCALE = 1.3;
 
 /** The least width and height of a control's touch area. */
 export const TOUCH_SIZE = 48;
