@@ -11,9 +11,10 @@
 //   title bar   left.png share.png reload.png numbers.png              (96 x 96, white on clear)
 //   offline     wifi_off.png, the offline notice's icon                (210 x 210, red on clear)
 //               and src/offline/offlineIcon.web.ts, the same PNG as a data address
-//   game logos  image01.png ... image29.png, the 22 names of the catalogue (120 x 120)
+//   game logos  games/<game>.png, one for each row of src/games/games.json (120 x 120),
+//               and src/ui/gameLogos.ts, their table for the bundler
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -390,36 +391,12 @@ function wifiOff() {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Game logos: a coloured rounded badge with a large label and a small second line. The image
-// names are those of the catalogue (their numbers have gaps and do not follow its order).
+// Game logos: a coloured rounded badge with a large label and a small second line. The games
+// come from the catalogue's data file: each row names its logo file and the badge's two labels.
 
 const LOGO = 120;
-
-const badges = [
-  // [file, big label, small label], in catalogue order
-  ['image01.png', 'M', '4D'],
-  ['image02.png', 'DMC', '4D'],
-  ['image07.png', 'SG', '4D'],
-  ['image08.png', 'SG', 'TOTO'],
-  ['image03.png', 'ST', 'TOTO'],
-  ['image04.png', 'CS', 'SWEEP'],
-  ['image06.png', 'STC', '4D'],
-  ['image05.png', 'DW', '88'],
-  ['image11.png', 'HH', '4D'],
-  ['image12.png', 'P', '4D'],
-  ['image13.png', 'DR', '4D'],
-  ['image27.png', '9', 'LOTTO'],
-  ['image15.png', 'SK', 'LOTTO'],
-  ['image16.png', 'G', '4D'],
-  ['image10.png', 'GD', 'LOTTO'],
-  ['image19.png', 'L', '4D'],
-  ['image28.png', 'J', '3PM'],
-  ['image29.png', 'J', '9PM'],
-  ['image24.png', 'J3', '3PM'],
-  ['image25.png', 'J3', '9PM'],
-  ['image21.png', 'B', '4D'],
-  ['image22.png', 'MH', '4D'],
-];
+const logoDir = join(outDir, 'games');
+const catalogue = JSON.parse(readFileSync(join(root, 'src', 'games', 'games.json'), 'utf8'));
 
 function hsl(h, s, l) {
   const a = s * Math.min(l, 1 - l);
@@ -463,8 +440,6 @@ for (const [name, canvas] of Object.entries(icons)) {
   writeFileSync(join(outDir, name), canvas.toPng());
   written.push(name);
 }
-// A distinct hue per game, 360 / 22 degrees apart; stepping 7 places round the colour wheel from
-// one game to the next keeps neighbours in the grid far apart in colour.
 const offlineIcon = wifiOff().toPng();
 writeFileSync(join(outDir, 'wifi_off.png'), offlineIcon);
 written.push('wifi_off.png');
@@ -479,9 +454,29 @@ writeFileSync(
     '',
   ].join('\n'),
 );
-badges.forEach(([name, big, small], i) => {
-  const hue = (((i * 7) % badges.length) * 360) / badges.length;
-  writeFileSync(join(outDir, name), badge(big, small, hue).toPng());
-  written.push(name);
+
+// One hue per game, 360 / 22 degrees apart, repeating after 22 games. Stepping 7 places round
+// the colour wheel from one game to the next keeps neighbours in the grid far apart in colour.
+const HUES = 22;
+mkdirSync(logoDir, { recursive: true });
+catalogue.forEach(({ logo, badge: [big, small] }, i) => {
+  const hue = (((i * 7) % HUES) * 360) / HUES;
+  writeFileSync(join(logoDir, logo), badge(big, small, hue).toPng());
+  written.push(`games/${logo}`);
 });
+// The bundler packages only images required with a literal path, so the logos' table is
+// written here with the logos.
+writeFileSync(
+  join(root, 'src', 'ui', 'gameLogos.ts'),
+  [
+    '// Written by scripts/make-images.mjs (npm run images) from src/games/games.json: every game\'s',
+    '// logo, by its path under the project root.',
+    "import type { ImageSourcePropType } from 'react-native';",
+    '',
+    'export const gameLogos: Readonly<Record<string, ImageSourcePropType>> = {',
+    ...catalogue.map(({ logo }) => `  'assets/images/games/${logo}': require('../../assets/images/games/${logo}'),`),
+    '};',
+    '',
+  ].join('\n'),
+);
 console.log(`make-images: wrote ${written.length} images to assets/images/`);

@@ -1,3 +1,4 @@
+import { games } from '../games/catalogue';
 import { interstitialAdUnitId } from '../settings';
 import { FakeAdSdk, fakeAdError, type FakeFullScreenAd } from '../testing/fakeAdSdk';
 import { fullScreenAdsOver } from '../testing/fullScreenAds';
@@ -14,7 +15,8 @@ const NOT_LOADED = 'Interstitial ad is not loaded or is null.';
 const HELD_BACK = 'Interstitial ad held back by pacing.';
 const FAILED = 'Interstitial ad failed to load: AdError(code: 3, domain: fake, message: No fill.)';
 const MAX = 'Max failed load attempts reached.';
-const GRID_CARDS = 22;
+/** A manager for each card of the games grid. */
+const GRID_CARDS = games.length;
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -63,20 +63,20 @@ afterEach(() => {
 recordLog();
 
 describe('GameGrid', () => {
-  it('lays the 22 games out in rows of four, the last two at the left of a sixth row', () => {
+  it('lays the games out in rows of four, in catalogue order, the last row filled from the left', () => {
     renderGrid();
     const table = gridTable();
-    expect(table).toHaveLength(6);
-    table.slice(0, 5).forEach((row) => expect(row.every((name) => name !== null)).toBe(true));
-    expect(table[5]).toEqual(['Booms 4D', 'Matahari 4D', null, null]);
-    // Catalogue order, and names as a screen reader should read them (no leading blank).
-    expect(table.flat().filter((name) => name !== null)).toEqual(games.map((c) => c.title.trim()));
+    const rows = Math.ceil(games.length / 4);
+    expect(table).toHaveLength(rows);
+    // Names as a screen reader should read them (no leading blank).
+    const names = games.map((c) => c.title.trim());
+    expect(table.flat()).toEqual([...names, ...Array<null>(rows * 4 - games.length).fill(null)]);
     expect(table.flat()).toContain('J3 3PM');
   });
 
   it.each([
-    ['first', 'Magnum', 'assets/images/image01.png', 0],
-    ['last', 'Matahari 4D', 'assets/images/image22.png', 21],
+    ['first', games[0].title.trim(), games[0].image, 0],
+    ['last', games[games.length - 1].title.trim(), games[games.length - 1].image, games.length - 1],
   ])('the %s card shows its logo, stretched, and opens the page of %s', async (_, name, logo, index) => {
     renderGrid();
     const card = screen.getByRole('button', { name });
@@ -153,7 +153,7 @@ describe('GameGrid', () => {
   });
 
   it('a tap shows the app’s loaded full-screen ad and opens the game page beneath it', async () => {
-    // The Jest set-up's fake ad SDK: the 22 cards share the app's one ad in reserve.
+    // The Jest set-up's fake ad SDK: the cards share the app's one ad in reserve.
     const sdk = adSdk as unknown as FakeAdSdk;
     const first = sdk.fullScreenLoads.length;
     renderGrid();

@@ -3,17 +3,17 @@ import { join } from 'node:path';
 
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
 import { Game, gameBySlug, games, gameSlug } from './catalogue';
+import gameRows from './games.json';
 import { imageAsset, imageAssets } from '../ui/images';
 
 const repoRoot = join(__dirname, '..', '..');
 
 describe('games', () => {
-  it('holds the 22 games from "Magnum" to "Matahari 4D"', () => {
-    expect(games).toHaveLength(22);
+  it('holds one game for each row of its data file, from "Magnum" on, each with its logo', () => {
+    expect(games).toHaveLength(gameRows.length);
     expect(games[0].title).toBe('Magnum');
-    expect(games[0].image).toBe('assets/images/image01.png');
-    expect(games[21].title).toBe('Matahari 4D');
-    expect(games[21].image).toBe('assets/images/image22.png');
+    expect(games[0].image).toBe('assets/images/games/magnum.png');
+    expect(games.map((entry) => entry.title)).toEqual(gameRows.map((row) => row.title));
   });
 
   it('keeps the leading blank of the two J3 games', () => {
@@ -22,20 +22,19 @@ describe('games', () => {
     expect(games.filter((c) => c.title.startsWith(' ')).map((c) => c.title)).toEqual([' J3 3PM', ' J3 9PM']);
   });
 
-  it('uses the alternate host for the last two games only', () => {
-    const onAlt = games
-      .map((c, i) => ({ i, host: new URL(c.url).host }))
-      .filter(({ host }) => host === resultsSiteAltHost)
-      .map(({ i }) => i);
-    expect(onAlt).toEqual([20, 21]);
-    for (const c of games.slice(0, 20)) expect(c.url.startsWith(`https://${resultsSiteHost}/vostrela/`)).toBe(true);
-    for (const c of games.slice(20)) expect(c.url.startsWith(`https://${resultsSiteAltHost}/vostrela/`)).toBe(true);
+  it('uses the alternate host for Booms 4D and Matahari 4D only', () => {
+    const onAlt = games.filter((c) => new URL(c.url).host === resultsSiteAltHost).map((c) => c.title);
+    expect(onAlt).toEqual(['Booms 4D', 'Matahari 4D']);
+    for (const c of games) {
+      const host = onAlt.includes(c.title) ? resultsSiteAltHost : resultsSiteHost;
+      expect(c.url.startsWith(`https://${host}/vostrela/`)).toBe(true);
+    }
   });
 
   it('builds each address from the scheme, the host and the page path', () => {
     expect(games[0].url).toBe(`https://${resultsSiteHost}/vostrela/magnum.results.php`);
     expect(games[14].url).toBe(`https://${resultsSiteHost}/vostrela/gdlotto.results2.php`);
-    expect(games[21].url).toBe(`https://${resultsSiteAltHost}/vostrela/matahari.results.php`);
+    expect(gameBySlug('matahari-4d')?.url).toBe(`https://${resultsSiteAltHost}/vostrela/matahari.results.php`);
   });
 
   it('is never written', () => {
@@ -46,11 +45,11 @@ describe('games', () => {
 
 describe('Game', () => {
   type Fields = [image: string, title: string, url: string];
-  const a: Fields = ['assets/images/image01.png', 'Magnum', 'https://h/vostrela/magnum.results.php'];
+  const a: Fields = ['assets/images/games/magnum.png', 'Magnum', 'https://h/vostrela/magnum.results.php'];
 
   it.each([
     { differs: 'nothing', fields: [...a] as Fields, equal: true },
-    { differs: 'image', fields: ['assets/images/image02.png', a[1], a[2]] as Fields, equal: false },
+    { differs: 'image', fields: ['assets/images/games/da-ma-cai.png', a[1], a[2]] as Fields, equal: false },
     { differs: 'title', fields: [a[0], ' Magnum', a[2]] as Fields, equal: false },
     { differs: 'url', fields: [a[0], a[1], 'https://h/vostrela/magnum.results2.php'] as Fields, equal: false },
   ])('two separately made entries differing in $differs: equal = $equal', ({ fields, equal }) => {
@@ -105,16 +104,17 @@ describe('packaged images', () => {
     }
   });
 
-  it('lists every image of assets/images/ and nothing else', () => {
-    const onDisk = readdirSync(join(repoRoot, 'assets', 'images'))
-      .filter((f) => f.endsWith('.png'))
-      .map((f) => `assets/images/${f}`)
-      .sort();
+  it('lists every image of assets/images/ (the logos in games/) and nothing else', () => {
+    const pngs = (folder: string) =>
+      readdirSync(join(repoRoot, folder))
+        .filter((f) => f.endsWith('.png'))
+        .map((f) => `${folder}/${f}`);
+    const onDisk = [...pngs('assets/images'), ...pngs('assets/images/games')].sort();
     expect(Object.keys(imageAssets).sort()).toEqual(onDisk);
   });
 
   it('refuses a path that is not packaged', () => {
-    expect(() => imageAsset('assets/images/image09.png')).toThrow('No packaged image');
+    expect(() => imageAsset('assets/images/games/no-such-game.png')).toThrow('No packaged image');
   });
 });
 
@@ -133,7 +133,7 @@ describe('gameSlug', () => {
     expect(gameSlug(title)).toBe(slug);
   });
 
-  it('gives each of the 22 games a slug of its own, which finds that game', () => {
+  it('gives each game a slug of its own, which finds that game', () => {
     const slugs = games.map((entry) => gameSlug(entry.title));
     expect(new Set(slugs).size).toBe(games.length);
     for (const [i, slug] of slugs.entries()) expect(gameBySlug(slug)).toBe(games[i]);

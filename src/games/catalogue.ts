@@ -1,4 +1,5 @@
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
+import gameRows from './games.json';
 
 /** A string's hash code: the 32-bit polynomial hash over its UTF-16 code units, base 31. */
 function stringHash(text: string): number {
@@ -59,34 +60,30 @@ export function gameSlug(title: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
-const main = (path: string) => `https://${resultsSiteHost}${path}`;
-const alt = (path: string) => `https://${resultsSiteAltHost}${path}`;
+/** A row of the catalogue's data file: one game. */
+interface GameRow {
+  /** The name shown in the game page's title bar, unchanged (a leading blank included). */
+  title: string;
+  /** Which of the two results hosts serves its page. */
+  site: 'main' | 'alt';
+  /** The path of its results page on that host. */
+  path: string;
+  /** Its logo's file name under assets/images/games/. */
+  logo: string;
+}
 
-/** The 22 games, in the order of the games grid. Frozen: it is never written. */
-export const games: readonly Game[] = Object.freeze([
-  new Game('assets/images/image01.png', 'Magnum', main('/vostrela/magnum.results.php')),
-  new Game('assets/images/image02.png', 'Da Ma Cai', main('/vostrela/damacai.results.php')),
-  new Game('assets/images/image07.png', 'SGD 4D', main('/vostrela/spore.results.php')),
-  new Game('assets/images/image08.png', 'SGD Toto', main('/vostrela/spore.toto.results.php')),
-  new Game('assets/images/image03.png', 'Sports Toto', main('/vostrela/sportstoto.results.php')),
-  new Game('assets/images/image04.png', 'Cash Sweep', main('/vostrela/cashsweep.results.php')),
-  new Game('assets/images/image06.png', 'STC 4D', main('/vostrela/stc.results.php')),
-  new Game('assets/images/image05.png', 'Diriwan 88', main('/vostrela/sabah88.results.php')),
-  new Game('assets/images/image11.png', 'Hari-Hari', main('/vostrela/luckyharihari.results.php')),
-  new Game('assets/images/image12.png', 'Perdana', main('/vostrela/perdana.results.php')),
-  new Game('assets/images/image13.png', 'Dragon 4D', main('/vostrela/lottodragon.results.php')),
-  new Game('assets/images/image27.png', '9 Lotto', main('/vostrela/lotto9.results.php')),
-  new Game('assets/images/image15.png', 'SK Lotto', main('/vostrela/sklotto.results.php')),
-  new Game('assets/images/image16.png', 'Good 4D', main('/vostrela/good4d.results.php')),
-  new Game('assets/images/image10.png', 'Grand Dragon', main('/vostrela/gdlotto.results2.php')),
-  new Game('assets/images/image19.png', 'Lotto 4D', main('/vostrela/lottomacao.results.php')),
-  new Game('assets/images/image28.png', 'Jaguar 3PM', main('/vostrela/jaguar3pm.results.php')),
-  new Game('assets/images/image29.png', 'Jaguar 9PM', main('/vostrela/jaguar9pm.results.php')),
-  new Game('assets/images/image24.png', ' J3 3PM', main('/vostrela/superj3pm.results.php')),
-  new Game('assets/images/image25.png', ' J3 9PM', main('/vostrela/superj9pm.results.php')),
-  new Game('assets/images/image21.png', 'Booms 4D', alt('/vostrela/boomstown.results.php')),
-  new Game('assets/images/image22.png', 'Matahari 4D', alt('/vostrela/matahari.results.php')),
-]);
+const hosts: Record<GameRow['site'], string> = { main: resultsSiteHost, alt: resultsSiteAltHost };
+
+/**
+ * The games, in the order of the games grid, one for each row of `games.json`. That file is the
+ * one place of a game: the image script draws its logo from it and the sample site serves its
+ * page. Frozen: it is never written.
+ */
+export const games: readonly Game[] = Object.freeze(
+  (gameRows as readonly GameRow[]).map(
+    (row) => new Game(`assets/images/games/${row.logo}`, row.title, `https://${hosts[row.site]}${row.path}`),
+  ),
+);
 
 const bySlug: ReadonlyMap<string, Game> = new Map(games.map((entry) => [gameSlug(entry.title), entry]));
 

@@ -162,7 +162,7 @@ describe('MainPage', () => {
     });
     const next = sdk.resolveFullScreenLoad(mainPageAdLoad());
     lines.length = 0;
-    // The grid is made anew on each visit to Draws: its 22 cards find the ad held.
+    // The grid is made anew on each visit to Draws: its cards find the ad held.
     for (const label of ['Draws', 'Date', 'Draws', 'Policy', 'Draws']) tapTab(label);
     expect(sdk.shows.slice(shownBefore)).toEqual([ad]);
     expect(lines.filter((line) => line === 'Interstitial ad held back by pacing.')).toHaveLength(5);

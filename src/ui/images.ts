@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { gameLogos } from './gameLogos';
+
 /**
  * Every image the app packages, by its path under the project root. The bundler packages only
  * images that are required with a literal path, so each one is listed here once; screens look
@@ -20,29 +22,8 @@ export const imageAssets: Readonly<Record<string, ImageSourcePropType>> = Object
   'assets/images/numbers.png': require('../../assets/images/numbers.png'),
   // The offline notice's icon.
   'assets/images/wifi_off.png': require('../../assets/images/wifi_off.png'),
-  // Game logos.
-  'assets/images/image01.png': require('../../assets/images/image01.png'),
-  'assets/images/image02.png': require('../../assets/images/image02.png'),
-  'assets/images/image03.png': require('../../assets/images/image03.png'),
-  'assets/images/image04.png': require('../../assets/images/image04.png'),
-  'assets/images/image05.png': require('../../assets/images/image05.png'),
-  'assets/images/image06.png': require('../../assets/images/image06.png'),
-  'assets/images/image07.png': require('../../assets/images/image07.png'),
-  'assets/images/image08.png': require('../../assets/images/image08.png'),
-  'assets/images/image10.png': require('../../assets/images/image10.png'),
-  'assets/images/image11.png': require('../../assets/images/image11.png'),
-  'assets/images/image12.png': require('../../assets/images/image12.png'),
-  'assets/images/image13.png': require('../../assets/images/image13.png'),
-  'assets/images/image15.png': require('../../assets/images/image15.png'),
-  'assets/images/image16.png': require('../../assets/images/image16.png'),
-  'assets/images/image19.png': require('../../assets/images/image19.png'),
-  'assets/images/image21.png': require('../../assets/images/image21.png'),
-  'assets/images/image22.png': require('../../assets/images/image22.png'),
-  'assets/images/image24.png': require('../../assets/images/image24.png'),
-  'assets/images/image25.png': require('../../assets/images/image25.png'),
-  'assets/images/image27.png': require('../../assets/images/image27.png'),
-  'assets/images/image28.png': require('../../assets/images/image28.png'),
-  'assets/images/image29.png': require('../../assets/images/image29.png'),
+  // Game logos, listed with the catalogue's data by the image script.
+  ...gameLogos,
 });
 
 /** The packaged image at `path` ("assets/images/left.png"); throws for a path not packaged. */
