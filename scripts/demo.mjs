@@ -2,7 +2,7 @@
 // The local demo: the web export of the app, served together with the sample results site, a
 // stand-in ad network that fills every ad and a store page that offers a newer version.
 //
-//   node scripts/demo.mjs               serve on http://127.0.0.1:8731/ until Ctrl-C
+//   node scripts/demo.mjs               serve on https://127.0.0.1:8731/ (and http) until Ctrl-C
 //   node scripts/demo.mjs --port 8740   the same on another port
 //   node scripts/demo.mjs --check       start, open the app once in headless Chromium, report, exit
 //
@@ -119,7 +119,10 @@ async function main() {
   server.ads.setMode('*', 'fill');
   server.store.set({ version: '1.1.0', releaseNotes: 'Faster start.\nA clearer results grid.' });
 
-  console.log(`Tessaloran demo: ${server.url} (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  // The https address first: there the sample site's game pages are of the app's own origin, so
+  // "My numbers" can read them. The http address serves the same app as a phone sees another
+  // site's pages. Each address keeps its own saved numbers (the browser keeps storage per origin).
+  console.log(`Tessaloran demo: ${server.httpsUrl} (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
   console.log(
     certificate.reused
       ? `certificate: kept from an earlier run (${CERT_DIR}/): a browser opened with that run's command still trusts it`
@@ -127,11 +130,10 @@ async function main() {
   );
   console.log(
     `chromium --user-data-dir=$(mktemp -d) --window-size=${VIEWPORT.width},${VIEWPORT.height} ` +
-      `--ignore-certificate-errors-spki-list=${server.spkiHash} ${server.url}`,
+      `--ignore-certificate-errors-spki-list=${server.spkiHash} ${server.httpsUrl}`,
   );
   console.log(
-    `my numbers: open ${server.httpsUrl} instead (the same command with that address), where the game pages are ` +
-      'of the app\'s own origin; add 1234 and 0093 on the "My numbers" page, then open Magnum',
+    `also: ${server.url}, the same app, where the game pages are another site's: "My numbers" cannot read them there`,
   );
 
   if (checkOnly) {
