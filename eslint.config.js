@@ -38,6 +38,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  // No module imports itself round a circle (the rule follows value imports; keep type imports
+  // one way too): what two files share lives in the lower of the two.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }] },
+  },
   // The app's own names: the old names the code once carried do not come back, and a private
   // member is `private`, not an underscore.
   {

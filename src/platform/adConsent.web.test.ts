@@ -1,4 +1,5 @@
-import { CONSENT_STORAGE_KEY, createWebAdConsent, type ConsentChoice } from './adConsent.web';
+import { CONSENT_STORAGE_KEY, createWebAdConsent } from './adConsent.web';
+import type { ConsentChoice } from './consentForm.web';
 
 /** The browser's storage, kept across "starts" of the stand-in. */
 function memoryStorage() {

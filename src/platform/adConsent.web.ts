@@ -13,8 +13,7 @@
  */
 import { adConsentDebugGeography } from '../settings';
 import type { AdConsentInfo, AdConsentPort } from './adConsent';
-
-export type ConsentChoice = 'consent' | 'do-not-consent';
+import type { ConsentChoice } from './consentForm.web';
 
 /** Where the stand-in keeps the answer, as the SDK keeps its own on the phone. */
 export const CONSENT_STORAGE_KEY = 'adConsentStandIn.choice';

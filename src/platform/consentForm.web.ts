@@ -3,7 +3,9 @@
  * personalised ads. It stays until one of its two buttons is pressed; focus stays inside it.
  */
 import { dialogButton, fullScreenDialog, holdFocus } from './modalDialog.web';
-import type { ConsentChoice } from './adConsent.web';
+
+/** The user's answer on the form. */
+export type ConsentChoice = 'consent' | 'do-not-consent';
 
 const HEADING_ID = 'ad-consent-heading';
 

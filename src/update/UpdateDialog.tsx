@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWind
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../ui/theme';
-import { updateMessages } from './UpdatePrompt';
+import { updateMessages } from './updateMessages';
 
 export interface UpdateDialogProps {
   /** The body text, filled in with the app's name and both versions. */

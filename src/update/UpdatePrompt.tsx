@@ -2,17 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { UpdateChecker, UpdateCheckerState } from './UpdateChecker';
 import type { UpdateDialogProps } from './UpdateDialog';
-
-/** The dialog's texts. The app's only locale is US English, so the dialog is always English. */
-export const updateMessages = {
-  title: 'Update App?',
-  body: 'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.',
-  prompt: 'Would you like to update it now?',
-  releaseNotes: 'Release Notes',
-  buttonTitleIgnore: 'IGNORE',
-  buttonTitleLater: 'LATER',
-  buttonTitleUpdate: 'UPDATE NOW',
-} as const;
+import { updateMessages } from './updateMessages';
 
 /** Fills each "{{name}}" of `template` with its value; unknown names stay as they are. */
 export function fillMessage(template: string, values: Readonly<Record<string, string>>): string {
