@@ -96,7 +96,12 @@ describe('the Android page view reads the library events', () => {
     [
       'a refresh of a failed page that fails again: its progress shows, the error page does not',
       [{ start: own }, { finish: own }, { error: own }, reload, { progress: 30 }, { finish: own }, { error: own }, { progress: 100 }, wait],
-      ['started', 'error', 'progress 30', 'error'],
+      ['started', 'error', 'started', 'progress 30', 'error'],
+    ],
+    [
+      'a refresh of a finished page: its load shows at once, before it commits',
+      [{ start: own }, { finish: own }, wait, reload, { progress: 30 }, { start: own }, { finish: own }, wait],
+      ['started', 'finished', 'started', 'progress 30', 'started', 'finished'],
     ],
     [
       'a new load after an error',
@@ -104,9 +109,29 @@ describe('the Android page view reads the library events', () => {
       ['started', 'error', 'started', 'finished'],
     ],
     [
-      'a link to another page of a finished page',
-      [{ start: own }, { finish: own }, wait, { progress: 10 }, { start: 'https://elsewhere.example.org/' }, { finish: 'https://elsewhere.example.org/' }, wait],
-      ['started', 'finished', 'progress 10', 'started', 'finished'],
+      'a link to another page of a finished page (its progress counts from its commit)',
+      [{ start: own }, { finish: own }, wait, { progress: 10 }, { start: 'https://elsewhere.example.org/' }, { progress: 70 }, { finish: 'https://elsewhere.example.org/' }, wait],
+      ['started', 'finished', 'started', 'progress 70', 'finished'],
+    ],
+    [
+      "a late frame of a finished page (an ad): Chromium's progress for the frame tree",
+      [{ start: own }, { finish: own }, wait, { progress: 40 }, { progress: 100 }, wait],
+      ['started', 'finished'],
+    ],
+    [
+      "an anchor jump with Chromium's finish for it",
+      [{ start: own }, { finish: own }, wait, { start: `${own}#today`, loading: false }, { progress: 100 }, { finish: `${own}#today` }, wait],
+      ['started', 'finished'],
+    ],
+    [
+      'a jump back to the top of a page reached by an anchor',
+      [{ start: `${own}#today` }, { finish: `${own}#today` }, wait, { start: own, loading: false }, { finish: own }, wait],
+      ['started', 'finished'],
+    ],
+    [
+      'a page of another address with no load start (a finish of its own)',
+      [{ start: own }, { finish: own }, wait, { finish: `${own}?draw=3` }, wait],
+      ['started', 'finished', 'finished'],
     ],
   ])('%s', (_, events, expected) => {
     const { seen } = renderAdapter();

@@ -13,6 +13,9 @@ import type { NavigationSource } from './navigationPolicy';
  * - progress comes from `onProgressChanged` and reaches 100 when the view has loaded its page;
  * - a failed load is a finish at once followed by the error (`onReceivedError` emits both); the
  *   real `onPageFinished` that comes later is dropped by the library;
+ * - Chromium's `onPageFinished` also comes for a jump to an anchor of the page shown (after
+ *   its history change), and its progress is that of the whole frame tree: a late frame of a
+ *   finished page (an ad) sends progress again, up to 100, with no load of the page;
  * - `shouldOverrideUrlLoading` is asked for server redirects too, with nothing in the event
  *   that tells a redirect from a link. A load the app starts (`loadUrl`, `reload`) is never asked;
  *   its redirects come before it commits, that is before its load-start event.
@@ -26,6 +29,10 @@ import type { NavigationSource } from './navigationPolicy';
  *   its history while it loads) still ends its load;
  * - after an error, nothing counts until a new load commits or the screen reloads (the error
  *   page's own progress and entry do not);
+ * - after a finish, progress counts for nothing until a new load commits or the screen
+ *   reloads, and a finish at the same document (the address differs at most in its fragment)
+ *   is the page's own jump: it only moves the page's address;
+ * - a reload the screen starts shows its load at once: it commits only once the server answers;
  * - a navigation asked before the first commit of a load the screen started is that load's
  *   redirect.
  */
@@ -47,6 +54,8 @@ export class AndroidLoadEvents {
   /** A load the screen started has not committed yet: what is asked now is its redirect. */
   private ownLoadPending = true;
   private heldFinish: ReturnType<typeof setTimeout> | null = null;
+  /** The address of the page whose finish the screen has had, while no load has begun since. */
+  private finishedUrl: string | null = null;
 
   constructor(
     url: string,
@@ -63,6 +72,9 @@ export class AndroidLoadEvents {
   ownLoad(): void {
     this.ownLoadPending = true;
     this.failed = false;
+    this.finishedUrl = null;
+    this.cancelFinish();
+    this.sink.current.onPageStarted();
   }
 
   /** Where a navigation the view asks about comes from. */
@@ -74,13 +86,14 @@ export class AndroidLoadEvents {
     this.latestUrl = url;
     if (!loading) return;
     this.failed = false;
+    this.finishedUrl = null;
     this.ownLoadPending = false;
     this.cancelFinish();
     this.sink.current.onPageStarted();
   }
 
   progress(percent: number): void {
-    if (this.failed) return;
+    if (this.failed || this.finishedUrl !== null) return;
     this.sink.current.onProgress(percent);
     if (percent >= 100) this.holdFinish();
   }
@@ -88,6 +101,7 @@ export class AndroidLoadEvents {
   loadFinish(url: string): void {
     if (this.failed) return;
     this.latestUrl = url;
+    if (this.finishedUrl !== null && sameDocument(url, this.finishedUrl)) return;
     this.ownLoadPending = false;
     this.holdFinish();
   }
@@ -106,6 +120,7 @@ export class AndroidLoadEvents {
   restart(): void {
     this.cancelFinish();
     this.failed = false;
+    this.finishedUrl = null;
     this.ownLoadPending = true;
     this.sink.current.onPageStarted();
   }
@@ -118,6 +133,7 @@ export class AndroidLoadEvents {
     this.cancelFinish();
     this.heldFinish = setTimeout(() => {
       this.heldFinish = null;
+      this.finishedUrl = this.latestUrl;
       this.sink.current.onPageFinished();
     }, FINISH_SETTLE_MS);
   }
@@ -126,4 +142,9 @@ export class AndroidLoadEvents {
     if (this.heldFinish !== null) clearTimeout(this.heldFinish);
     this.heldFinish = null;
   }
+}
+
+/** Whether two addresses are of the same document: they differ at most in their fragment. */
+export function sameDocument(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0];
 }

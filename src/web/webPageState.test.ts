@@ -15,6 +15,10 @@ describe('the web page state', () => {
     ['a finished page, then a reload under way', [finished, started, progress], { isLoading: true, isPageLoaded: true }],
     ['a finished page, a reload, then an error', [finished, started, resourceError], { isLoading: false, isPageLoaded: true }],
     ['an error, then a page that finishes', [resourceError, started, finished], { isLoading: false, isPageLoaded: true }],
+    // Progress is reported for every frame of the page: only a started load shows the panel.
+    ["a late frame's progress after a finished page", [started, finished, progress], { isLoading: false, isPageLoaded: true }],
+    ['progress after an error', [started, resourceError, progress], { isLoading: false, isPageLoaded: false }],
+    ['progress after a finished page, then a reload', [finished, progress, started], { isLoading: true, isPageLoaded: true }],
   ])('%s', (_name, events, expected) => {
     expect(events.reduce(reduceWebPage, initialWebPageState)).toEqual(expected);
   });
@@ -26,6 +30,8 @@ describe('the web page state', () => {
   it.each<[string, WebPageState, PageEvent]>([
     ['a start while loading', loading, started],
     ['progress while loading', loading, progress],
+    ['progress while the page is shown', shown, progress],
+    ['progress after a failed load', failed, progress],
     ['a second finish', shown, finished],
     ['an error after the load ended', failed, resourceError],
     ['an error while the page is shown', shown, resourceError],

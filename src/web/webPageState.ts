@@ -15,14 +15,17 @@ export type PageEvent =
 export const initialWebPageState: WebPageState = { isLoading: true, isPageLoaded: false };
 
 /**
- * The state after `event`. An event that changes nothing (the progress events of a load already
- * under way) returns `state` itself, so that the screen is not drawn again for it.
+ * The state after `event`. Only a started load shows the "Loading..." panel: progress is reported
+ * for the page's whole frame tree, so a late frame of a finished page (an ad) sends progress
+ * with no load of the page under way. An event that changes nothing (progress, a start while
+ * loading) returns `state` itself, so that the screen is not drawn again for it.
  */
 export function reduceWebPage(state: WebPageState, event: PageEvent): WebPageState {
   switch (event.type) {
     case 'started':
-    case 'progress':
       return state.isLoading ? state : { ...state, isLoading: true };
+    case 'progress':
+      return state;
     case 'finished':
       return state.isPageLoaded && !state.isLoading ? state : { isPageLoaded: true, isLoading: false };
     case 'resourceError':
