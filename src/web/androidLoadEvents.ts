@@ -38,12 +38,21 @@ import type { NavigationSource } from './navigationPolicy';
  */
 export const FINISH_SETTLE_MS = 50;
 
+/**
+ * How many new views in a row a page gets after its renderer died with no page finished between;
+ * at the next death the view gives up and the screen offers to try again. A page that kills its
+ * renderer on every load would otherwise be loaded without end, and with it every other web view
+ * of the app, which shares the renderer.
+ */
+export const MAX_REMOUNTS_IN_A_ROW = 2;
+
 /** The screen's side: the page view's props that these events drive. */
 export interface PageEventSink {
   onPageStarted(): void;
   onProgress(percent: number): void;
   onPageFinished(): void;
   onResourceError(): void;
+  onViewLost(): void;
 }
 
 export class AndroidLoadEvents {
@@ -56,6 +65,8 @@ export class AndroidLoadEvents {
   private heldFinish: ReturnType<typeof setTimeout> | null = null;
   /** The address of the page whose finish the screen has had, while no load has begun since. */
   private finishedUrl: string | null = null;
+  /** Renderer deaths since the last finished page. */
+  private deathsInARow = 0;
 
   constructor(
     url: string,
@@ -114,6 +125,24 @@ export class AndroidLoadEvents {
   }
 
   /**
+   * The view's renderer is gone. True: a new view is to load the current address (`restart`);
+   * false: too many deaths in a row, the screen is told the view has given up on its page.
+   */
+  rendererGone(): boolean {
+    this.cancelFinish();
+    this.deathsInARow += 1;
+    if (this.deathsInARow <= MAX_REMOUNTS_IN_A_ROW) return true;
+    this.sink.current.onViewLost();
+    return false;
+  }
+
+  /** The user asks to try again after the view gave up: the count of deaths starts anew. */
+  tryAgain(): void {
+    this.deathsInARow = 0;
+    this.restart();
+  }
+
+  /**
    * The view is gone and a new one will load the current address: the old view's state goes
    * with it, and the screen shows its load.
    */
@@ -134,6 +163,7 @@ export class AndroidLoadEvents {
     this.heldFinish = setTimeout(() => {
       this.heldFinish = null;
       this.finishedUrl = this.latestUrl;
+      this.deathsInARow = 0;
       this.sink.current.onPageFinished();
     }, FINISH_SETTLE_MS);
   }
