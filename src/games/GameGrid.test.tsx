@@ -177,9 +177,14 @@ describe('GameGrid', () => {
     const ad = sdk.resolveFullScreenLoad(first);
     const shown = sdk.shows.length;
 
+    // Launch counts as the end of an ad: the first tap shows none, the second does.
+    await tapCard('Magnum');
+    expect(sdk.shows.slice(shown)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(() => flush());
     await tapCard('Da Ma Cai');
     expect(sdk.shows.slice(shown)).toEqual([ad]);
     expect(screen.getByText('Da Ma Cai')).toBeTruthy();
-    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([games[1].url]);
+    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([games[0].url, games[1].url]);
   });
 });
