@@ -203,7 +203,10 @@ async function main() {
         `${failedOffline} full-screen ad loads failed offline (${failedLoads.length - failedOffline} more after)`,
     );
     console.log(`full-screen ad shown on the 2 card taps back online: ${backOnline.filter((game) => game.adShown).length} of 2`);
-    reportProblems(problems);
+    // The browser's own line for each request it could not send offline is expected there.
+    const offlineLines = problems.filter((problem) => problem.includes('net::ERR_INTERNET_DISCONNECTED'));
+    console.log(`requests the browser could not send offline (its console lines, not counted below): ${offlineLines.length}`);
+    reportProblems(problems.filter((problem) => !offlineLines.includes(problem)));
   } finally {
     await browser.close();
     await server.close();
