@@ -48,16 +48,25 @@ export const PageView = memo(function PageView({
   const [events] = useState(() => new AndroidLoadEvents(url, sink));
   // The view shown: a new key makes a new native view. 'waiting': the renderer died in the
   // background, a new view comes with the foreground; 'lost': the view gave up on its page.
-  const [view, setView] = useState<{ key: number; url: string; phase: 'live' | 'waiting' | 'lost' }>({ key: 0, url, phase: 'live' });
+  const [view, setView] = useState<{ key: number; url: string; phase: 'live' | 'waiting' | 'lost' }>({
+    key: 0,
+    url,
+    phase: 'live',
+  });
   const { fontScale } = useWindowDimensions();
 
   const { phase } = view;
   useEffect(() => {
     if (phase !== 'waiting') return;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next !== 'active') return;
-      events.restart();
+    const comeBack = () =>
       setView((shown) => (shown.phase === 'waiting' ? { key: shown.key + 1, url: events.currentUrl, phase: 'live' } : shown));
+    // The app may have come back between the death and this effect.
+    if (AppState.currentState === 'active') {
+      comeBack();
+      return;
+    }
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') comeBack();
     });
     return () => subscription.remove();
   }, [phase, events]);
