@@ -134,4 +134,28 @@ describe('the generated Android project', () => {
     const names = (autolinking('resolve', '-p', 'android').modules as { packageName: string }[]).map((m) => m.packageName);
     expect(names).toEqual(expect.arrayContaining(['host-lookup', 'expo-system-ui']));
   });
+
+  it("builds the web view whose download listener saves no file (the install's patch)", () => {
+    const linked = autolinking('react-native-config', '--platform', 'android').dependencies as Record<
+      string,
+      { platforms: { android?: { sourceDir: string } | null } }
+    >;
+    const sourceDir = linked['react-native-webview'].platforms.android!.sourceDir;
+    const kotlin = fs.readFileSync(
+      path.join(sourceDir, 'src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+      'utf8',
+    );
+    const listeners = [...kotlin.matchAll(/setDownloadListener\(DownloadListener \{([\s\S]*?)\n {8}\}\)/g)].map((m) => m[1]);
+    expect(listeners).toHaveLength(1);
+    expect(listeners[0]).toContain('Download dropped');
+    expect(listeners[0]).not.toMatch(/DownloadManager|downloadFile|setDestination/);
+    // The module's download (the system's download manager) runs only on a request the old
+    // listener handed it: nothing hands one now.
+    const javaDir = path.join(sourceDir, 'src/main/java/com/reactnativecommunity/webview');
+    const callers = fs
+      .readdirSync(javaDir)
+      .filter((file) => /\.(java|kt)$/.test(file))
+      .filter((file) => /\.setDownloadRequest\(/.test(fs.readFileSync(path.join(javaDir, file), 'utf8')));
+    expect(callers).toEqual([]);
+  });
 });

@@ -16,7 +16,8 @@ import { rememberOpener } from './openerFocus';
 /**
  * One cell of the games grid: the game's logo on a soft gradient, with no text. A tap shows
  * the card's full-screen ad, if one is ready, and at once opens the game's results page; the
- * page opens whether or not an ad was shown. Screen readers read the game's name. The focus comes
+ * page opens whether or not an ad was shown. One tap opens one page: a second press while the
+ * page is being pushed does nothing. Screen readers read the game's name. The focus comes
  * back to the card when its page closes, and a keyboard's focus draws a ring round it.
  */
 export function GameCard({ game }: { game: Game }) {
@@ -27,6 +28,9 @@ export function GameCard({ game }: { game: Game }) {
   const { ring, onFocus, onBlur } = useFocusRing();
 
   const onTapped = () => {
+    // A press while a game page is being pushed (the push animates and the card still takes
+    // touches) opens nothing: the grid's screen is no longer the focused one.
+    if (!navigation.isFocused()) return;
     rememberOpener(card.current);
     interstitialAdManager.showAd();
     // The page starts loading now, while the game page is being drawn (in the browser).

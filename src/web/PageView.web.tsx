@@ -71,12 +71,13 @@ class FrameWatcher {
     const handlers = this.handlers;
 
     const onNavigate = (event: NavigateEvent) => {
+      // A jump within the document (an anchor, a page's own pushState) loads nothing, and is not
+      // put to the policy: the phone's web view asks it about new documents only.
+      if (event.hashChange || event.destination.sameDocument) return;
       if (event.navigationType !== 'reload' && !handlers.current.onShouldStartLoad(event.destination.url)) {
         if (event.cancelable) event.preventDefault();
         return;
       }
-      // A jump within the document (an anchor, a page's own pushState) loads nothing.
-      if (event.hashChange || event.destination.sameDocument) return;
       applySandbox(this.frame, event.destination.url);
       this.expected.current = event.destination.url;
       handlers.current.onPageStarted();
