@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConnectivityListener } from '../offline/ConnectivityScope';
@@ -34,32 +34,50 @@ export interface NumbersOnGamePage {
 export function useNumbersOnPage(page: WebPage): NumbersOnGamePage {
   const myNumbers = useMyNumbers();
   const numbers = myNumbers.status === 'ready' ? myNumbers.numbers : NO_NUMBERS;
-  const finder = useOwned(() => new NumbersOnPage(page.controller, RESULTS_HOSTS), [page.controller]);
+  const hasNumbers = numbers.length > 0;
+  // Whether the view shows a finished page: told to a finder made after the page finished (the
+  // finder comes in an effect, a warm page can finish in the view's first layout).
+  const pageShown = useRef(false);
+  const finderRef = useRef<NumbersOnPage | null>(null);
+  const finder = useOwned(
+    () => new NumbersOnPage(page.controller, RESULTS_HOSTS),
+    [page.controller],
+    (made) => {
+      if (pageShown.current) made.pageFinished();
+    },
+  );
+  useEffect(() => {
+    finderRef.current = finder;
+  }, [finder]);
   useEffect(() => finder?.setNumbers(numbers), [finder, numbers]);
 
   const { pageViewProps } = page;
+  // From the view's first render while the user has numbers, so that the first page has the
+  // message bridge; without numbers the page gets none.
   const withFinder = useMemo<PageViewProps>(
     () =>
-      finder === null
+      !hasNumbers
         ? pageViewProps
         : {
             ...pageViewProps,
             onPageStarted: () => {
               pageViewProps.onPageStarted();
-              finder.pageStarted();
+              pageShown.current = false;
+              finderRef.current?.pageStarted();
             },
             onPageFinished: () => {
               pageViewProps.onPageFinished();
-              finder.pageFinished();
+              pageShown.current = true;
+              finderRef.current?.pageFinished();
             },
-            onMessage: (data, url) => finder.receive(data, url),
+            onMessage: (data, url) => finderRef.current?.receive(data, url),
           },
-    [pageViewProps, finder],
+    [pageViewProps, hasNumbers],
   );
   const state = useSyncExternalStore(finder?.subscribe ?? noSubscription, finder?.getState ?? nothing);
   return {
     page: withFinder === pageViewProps ? page : { ...page, pageViewProps: withFinder },
-    hasNumbers: numbers.length > 0,
+    hasNumbers,
     state,
     showNextMark: () => finder?.showNextMark(),
   };
@@ -79,7 +97,7 @@ export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
   if (!numbers.hasNumbers) return null;
   const { isLoading, isPageLoaded } = numbers.page.state;
   const text = isPageLoaded && !isLoading && provider.isOnline ? numbersLineText(numbers.state) : null;
-  const marks = numbers.state.kind === 'found' ? numbers.state.marks : 0;
+  const marks = numbers.state.kind === 'found' ? (numbers.state.marks ?? 0) : 0;
   return (
     <View testID="numbers-line" style={styles.line} {...liveRegion}>
       {text !== null &&
