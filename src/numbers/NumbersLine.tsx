@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConnectivityListener } from '../offline/ConnectivityScope';
@@ -28,6 +28,35 @@ export interface NumbersOnGamePage {
 }
 
 /**
+ * Hands the page view's events to the screen's finder, from the view's first render: the finder
+ * is made in an effect, and a page that finished before (a warm one, in the view's first layout)
+ * is told to it when it comes. Messages before it are dropped.
+ */
+class FinderLink {
+  private finder: NumbersOnPage | null = null;
+  private pageShown = false;
+
+  attach(finder: NumbersOnPage): void {
+    this.finder = finder;
+    if (this.pageShown) finder.pageFinished();
+  }
+
+  pageStarted(): void {
+    this.pageShown = false;
+    this.finder?.pageStarted();
+  }
+
+  pageFinished(): void {
+    this.pageShown = true;
+    this.finder?.pageFinished();
+  }
+
+  receive(data: string, url: string): void {
+    this.finder?.receive(data, url);
+  }
+}
+
+/**
  * The user's numbers on a game page: the screen's `NumbersOnPage`, told of each page that
  * starts and finishes in the page view and given the page's messages.
  */
@@ -37,18 +66,8 @@ export function useNumbersOnPage(page: WebPage): NumbersOnGamePage {
   const hasNumbers = numbers.length > 0;
   // Whether the view shows a finished page: told to a finder made after the page finished (the
   // finder comes in an effect, a warm page can finish in the view's first layout).
-  const pageShown = useRef(false);
-  const finderRef = useRef<NumbersOnPage | null>(null);
-  const finder = useOwned(
-    () => new NumbersOnPage(page.controller, RESULTS_HOSTS),
-    [page.controller],
-    (made) => {
-      if (pageShown.current) made.pageFinished();
-    },
-  );
-  useEffect(() => {
-    finderRef.current = finder;
-  }, [finder]);
+  const [link] = useState(() => new FinderLink());
+  const finder = useOwned(() => new NumbersOnPage(page.controller, RESULTS_HOSTS), [page.controller], (made) => link.attach(made));
   useEffect(() => finder?.setNumbers(numbers), [finder, numbers]);
 
   const { pageViewProps } = page;
@@ -62,21 +81,19 @@ export function useNumbersOnPage(page: WebPage): NumbersOnGamePage {
             ...pageViewProps,
             onPageStarted: () => {
               pageViewProps.onPageStarted();
-              pageShown.current = false;
-              finderRef.current?.pageStarted();
+              link.pageStarted();
             },
             onPageFinished: () => {
               pageViewProps.onPageFinished();
-              pageShown.current = true;
-              finderRef.current?.pageFinished();
+              link.pageFinished();
             },
-            onMessage: (data, url) => finderRef.current?.receive(data, url),
+            onMessage: (data, url) => link.receive(data, url),
           },
-    [pageViewProps, hasNumbers],
+    [pageViewProps, hasNumbers, link],
   );
   const state = useSyncExternalStore(finder?.subscribe ?? noSubscription, finder?.getState ?? nothing);
   return {
-    page: withFinder === pageViewProps ? page : { ...page, pageViewProps: withFinder },
+    page: hasNumbers ? { ...page, pageViewProps: withFinder } : page,
     hasNumbers,
     state,
     showNextMark: () => finder?.showNextMark(),
