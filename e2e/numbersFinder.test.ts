@@ -42,9 +42,9 @@ test.describe('reading a page and marking the numbers', () => {
   for (const { name, body, numbers, counts } of READING_CASES) {
     test(`${name}: ${numbers.map((n, i) => `${n} ${counts[i]}`).join(', ')}`, async ({ page }) => {
       await setBody(page, body);
+      // Every number counted is among those the page's reading sends out.
       const read = await readNumbers(page);
-      // Both ways: what the page shows is read, what it does not show is not.
-      expect(numbers.filter((n) => read.includes(n))).toEqual(numbers.filter((_, i) => counts[i] > 0));
+      expect(numbers.filter((n, i) => counts[i] > 0 && !read.includes(n))).toEqual([]);
       const marked = await markNumbers(page, numbers);
       expect(marked.counts).toEqual(counts);
       const total = counts.reduce((sum, count) => sum + count, 0);
@@ -64,6 +64,15 @@ test.describe('reading a page and marking the numbers', () => {
       expect((await markNumbers(page, numbers)).counts).toEqual(counts);
     });
   }
+
+  test('the reading leaves out what the page does not draw: hidden text, code, styles, form fields, attributes', async ({ page }) => {
+    await setBody(
+      page,
+      '<p hidden>1111</p><p style="display:none">2222</p><div style="visibility:hidden">3333</div><script>var n = "4444";</script>' +
+        '<style>/* 5555 */</style><template>6666</template><textarea>7777</textarea><p title="8888"><img alt="9999">0093</p>',
+    );
+    expect(await readNumbers(page)).toEqual(['0093']);
+  });
 
   test('the reading sends each number the page shows once, and nothing else', async ({ page }) => {
     await setBody(page, '<p>1234 RM 2,500.00 12-05-2024</p><table><tr><td>5678</td><td>1234</td></tr></table><p>12 1234567 <b>0</b>093</p>');

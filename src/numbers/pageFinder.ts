@@ -30,12 +30,18 @@ export const MARK_CAP = 1000;
 export const MAX_READ_NUMBERS = 20_000;
 
 /**
- * `eachNumber(doc, visit)`: reads the page's body as runs of text and calls
- * `visit(digits, index, nodes, starts)` for each number of 3 to 6 digits, with the run's text
- * nodes and where each starts in the run. Text in a hidden element (no box, or
- * `visibility: hidden`) is left out of the run.
+ * `eachNumber(doc, wanted, visit)`: reads the page's body as runs of text and calls
+ * `visit(digits, index, nodes, starts)` for each number of 3 to 6 digits that `wanted` (a
+ * pattern of the numbers looked for) finds in its run, with the run's text nodes and where each
+ * starts in the run.
+ *
+ * The text nodes are walked in order; two of them are read as one run only where a token could
+ * run across them (the one ends and the next begins with a digit or a joining mark) and no
+ * breaking or unread element stands between them. Elsewhere a run ends with its node, which
+ * reads the same. What it costs to tell is spent only where a wanted number is at stake: the
+ * text about the meeting point holds one, or the node's own text does.
  */
-const EACH_NUMBER_SOURCE = `function eachNumber(doc, visit) {
+const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
   var HTML = 'http://www.w3.org/1999/xhtml';
   var BREAKING = Object.create(null);
   var UNREAD = Object.create(null);
@@ -46,85 +52,147 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, visit) {
   for (i = 0; i < unread.length; i++) UNREAD[unread[i]] = true;
   var token = new RegExp(${JSON.stringify(TOKEN_PATTERN_SOURCE)}, 'g');
   var NUMBER = /^[0-9]{3,6}$/;
-  var DIGIT = /[0-9]/;
-  var view = doc.defaultView;
+  // A digit or a joining mark: , - . / 0-9 : are the codes 44 to 58.
+  function joining(code) {
+    return code >= 44 && code <= 58;
+  }
+  var SPAN_END = /[0-9.,\\-\\/:]*$/;
+  var SPAN_START = /^[0-9.,\\-\\/:]*/;
+  var body = doc.body;
+  if (!body) return;
+  // Whether an element's own text is the page's text: not code, a style, a form field's
+  // contents, a drawing (another namespace) or an option of a list box.
+  var lastParent = null;
+  var lastReadable = false;
+  function readable(parent) {
+    if (parent !== lastParent) {
+      lastParent = parent;
+      var name = parent.localName;
+      lastReadable = parent.namespaceURI === HTML && UNREAD[name] !== true &&
+        ((name !== 'option' && name !== 'optgroup') || parent.closest('select') === null);
+    }
+    return lastReadable;
+  }
+  function ends(element) {
+    return element.namespaceURI !== HTML || BREAKING[element.localName] === true || UNREAD[element.localName] === true;
+  }
+  // Whether a breaking or unread element stands between text nodes a and b (b after a): one
+  // that a's text is in, one that b's text is in, or one between them.
+  function parted(a, b) {
+    var common = a.parentNode;
+    for (; common !== null && !common.contains(b); common = common.parentNode) if (ends(common)) return true;
+    if (common === null) return true;
+    for (var up = b.parentNode; up !== null && up !== common; up = up.parentNode) if (ends(up)) return true;
+    var between = doc.createTreeWalker(common, 1);
+    between.currentNode = a;
+    for (var element = between.nextNode(); element !== null; element = between.nextNode()) {
+      var position = element.compareDocumentPosition(b);
+      if ((position & 4) === 0) break;
+      if ((position & 16) === 0 && ends(element)) return true;
+    }
+    return false;
+  }
   var text = '';
   var nodes = [];
   var starts = [];
-  // Whether the text of an element's own text nodes is drawn: the element has a box (an
-  // element of display: contents draws its text in its parent's), and is not visibility: hidden.
-  var lastElement = null;
-  var lastShown = false;
-  function shown(element) {
-    if (element === lastElement) return lastShown;
-    var box = element;
-    while (box && box.getClientRects().length === 0) {
-      if (view.getComputedStyle(box).display !== 'contents') break;
-      box = box.parentElement;
+  // The meeting points of the run joined untold (no wanted number was at stake then): the
+  // indexes of the nodes after them.
+  var untold = [];
+  function readRun(runText, runNodes, runStarts) {
+    if (runText.length < 3 || !wanted.test(runText)) return;
+    token.lastIndex = 0;
+    for (var match = token.exec(runText); match !== null; match = token.exec(runText)) {
+      if (NUMBER.test(match[0])) visit(match[0], match.index, runNodes, runStarts);
     }
-    lastElement = element;
-    lastShown = box !== null && box.getClientRects().length > 0 && view.getComputedStyle(element).visibility === 'visible';
-    return lastShown;
   }
   function endRun() {
-    if (text.length >= 3) {
-      token.lastIndex = 0;
-      for (var match = token.exec(text); match !== null; match = token.exec(text)) {
-        if (NUMBER.test(match[0])) visit(match[0], match.index, nodes, starts);
-      }
-    }
+    readRun(text, nodes, starts);
     text = '';
     nodes = [];
     starts = [];
+    untold = [];
   }
-  var body = doc.body;
-  if (!body) return;
-  var node = body.firstChild;
-  var leaving = [];
-  while (node !== null) {
-    var descend = false;
-    if (node.nodeType === 3) {
-      var data = node.data;
-      // Text without digits is taken as shown: it only joins or parts the digits around it.
-      if (data.length > 0 && (!DIGIT.test(data) || shown(node.parentElement))) {
-        nodes.push(node);
-        starts.push(text.length);
-        text += data;
+  // Ends the run before its node k: the rest goes on as the run.
+  function cutRun(k) {
+    var offset = starts[k];
+    readRun(text.slice(0, offset), nodes.slice(0, k), starts.slice(0, k));
+    text = text.slice(offset);
+    nodes = nodes.slice(k);
+    var rest = [];
+    for (var j = k; j < starts.length; j++) rest.push(starts[j] - offset);
+    starts = rest;
+  }
+  var walker = doc.createTreeWalker(body, 4);
+  for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    var data = node.data;
+    if (data.length === 0) continue;
+    // Text that holds no wanted number is taken as it stands: it can only join or part the
+    // digits around it, which the meeting points below tell.
+    if (wanted.test(data) && !readable(node.parentNode)) continue;
+    var last = nodes.length > 0 ? nodes[nodes.length - 1] : null;
+    if (last === null || !joining(text.charCodeAt(text.length - 1)) || !joining(data.charCodeAt(0))) {
+      endRun();
+    } else {
+      // The digits and marks on both sides of the meeting point: joined or parted, no wanted
+      // number is made or lost unless one is in them. When one is, the points joined untold
+      // within them are told first.
+      var before = SPAN_END.exec(text)[0];
+      var after = SPAN_START.exec(data)[0];
+      if (!wanted.test(before + after)) {
+        untold.push(nodes.length);
+      } else {
+        var spanStart = text.length - before.length;
+        var cut = -1;
+        for (var u = 0; u < untold.length; u++) {
+          var k = untold[u];
+          if (starts[k] > spanStart && parted(nodes[k - 1], nodes[k])) cut = k;
+        }
+        untold = [];
+        if (cut >= 0) cutRun(cut);
+        if (parted(nodes[nodes.length - 1], node)) endRun();
       }
-    } else if (node.nodeType === 1) {
-      var name = node.localName;
-      if (node.namespaceURI !== HTML || UNREAD[name] === true) {
-        endRun();
-      } else if (node.hidden !== true) {
-        if (BREAKING[name] === true) endRun();
-        descend = node.firstChild !== null;
-      }
     }
-    if (descend) {
-      leaving.push(node);
-      node = node.firstChild;
-      continue;
-    }
-    if (node.nodeType === 1 && (BREAKING[node.localName] === true || UNREAD[node.localName] === true)) endRun();
-    while (node.nextSibling === null && leaving.length > 0) {
-      node = leaving.pop();
-      if (BREAKING[node.localName] === true) endRun();
-    }
-    node = node.nextSibling;
+    nodes.push(node);
+    starts.push(text.length);
+    text += data;
   }
   endRun();
 }`;
 
-/** `readNumbers(doc)`: the distinct numbers the page shows, in the order first met. */
+/**
+ * `shown(element)`: whether the element's own text is drawn, by the page's styles: it has a box
+ * (an element of display: contents draws its text in its parent's) and is not visibility: hidden.
+ */
+const SHOWN_SOURCE = `function shown(element) {
+  var view = element.ownerDocument.defaultView;
+  var OPTIONS = { visibilityProperty: true };
+  if (typeof element.checkVisibility !== 'function') {
+    return element.getClientRects().length > 0 && view.getComputedStyle(element).visibility === 'visible';
+  }
+  if (element.checkVisibility(OPTIONS)) return true;
+  var style = view.getComputedStyle(element);
+  if (style.display !== 'contents' || style.visibility !== 'visible') return false;
+  return element.parentElement !== null && shown(element.parentElement);
+}`;
+
+/**
+ * `readNumbers(doc)`: the distinct numbers of the text the page draws, in the order first met,
+ * read from the body's rendered text (the browser's own line and cell breaks, hidden text left
+ * out). It only tells which numbers may be on the page, so one walk of the page's nodes (the
+ * marking's, which counts by the reading rules) is all a run costs.
+ */
 export const READ_NUMBERS_SOURCE = `function readNumbers(doc) {
-  var eachNumber = ${EACH_NUMBER_SOURCE};
+  var token = new RegExp(${JSON.stringify(TOKEN_PATTERN_SOURCE)}, 'g');
+  var NUMBER = /^[0-9]{3,6}$/;
+  var text = doc.body ? doc.body.innerText : '';
   var seen = Object.create(null);
   var numbers = [];
-  eachNumber(doc, function (digits) {
-    if (seen[digits] === true || numbers.length >= ${MAX_READ_NUMBERS}) return;
+  for (var match = token.exec(text); match !== null && numbers.length < ${MAX_READ_NUMBERS}; match = token.exec(text)) {
+    var digits = match[0];
+    if (seen[digits] === true || !NUMBER.test(digits)) continue;
     seen[digits] = true;
     numbers.push(digits);
-  });
+  }
   return numbers;
 }`;
 
@@ -135,6 +203,7 @@ export const READ_NUMBERS_SOURCE = `function readNumbers(doc) {
  */
 export const MARK_NUMBERS_SOURCE = `function markNumbers(doc, numbers, cap) {
   var eachNumber = ${EACH_NUMBER_SOURCE};
+  var shown = ${SHOWN_SOURCE};
   var view = doc.defaultView;
   var registry = view.CSS && view.CSS.highlights;
   var canMark = !!registry && typeof view.Highlight === 'function';
@@ -146,16 +215,18 @@ export const MARK_NUMBERS_SOURCE = `function markNumbers(doc, numbers, cap) {
   }
   var ranges = [];
   if (numbers.length > 0) {
-    eachNumber(doc, function (digits, index, nodes, starts) {
+    // The numbers are digits only (the app checks them), so they go into the pattern as they are.
+    eachNumber(doc, new RegExp(numbers.join('|')), function (digits, index, nodes, starts) {
       var k = wanted[digits];
       if (k === undefined) return;
-      counts[k] += 1;
-      if (!canMark || ranges.length >= cap) return;
       var end = index + digits.length;
       var first = 0;
       while (first + 1 < starts.length && starts[first + 1] <= index) first++;
       var last = first;
       while (last + 1 < starts.length && starts[last + 1] < end) last++;
+      for (var n = first; n <= last; n++) if (!shown(nodes[n].parentNode)) return;
+      counts[k] += 1;
+      if (!canMark || ranges.length >= cap) return;
       var range = doc.createRange();
       range.setStart(nodes[first], index - starts[first]);
       range.setEnd(nodes[last], end - starts[last]);
