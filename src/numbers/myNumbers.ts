@@ -42,22 +42,3 @@ export function entryProblemText(problem: Exclude<AddCheck, { kind: 'ok' }> | { 
       return 'Could not save your numbers. Try again.';
   }
 }
-
-/**
- * The numbers a stored value holds: a JSON list of distinct numbers, at most MAX_NUMBERS of them.
- * Anything else is the reason it is not, and the caller starts with no numbers.
- */
-export function readStoredNumbers(stored: string | null): { numbers: string[] } | { problem: string } {
-  if (stored === null) return { numbers: [] };
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return { problem: 'not JSON' };
-  }
-  if (!Array.isArray(value)) return { problem: 'not a list' };
-  if (value.length > MAX_NUMBERS) return { problem: `${value.length} entries` };
-  if (!value.every(isMyNumber)) return { problem: 'an entry that is not 3 to 6 digits' };
-  if (new Set(value).size !== value.length) return { problem: 'a number twice' };
-  return { numbers: value };
-}
