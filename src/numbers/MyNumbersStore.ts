@@ -7,7 +7,7 @@ import { checkEntry, isMyNumber, MAX_NUMBERS, type AddCheck } from './myNumbers'
 export const MY_NUMBERS_KEY = 'myNumbers';
 
 /** How the saved list is read back: a damaged value keeps its good numbers, and one that is no list is kept aside. */
-const STORED_NUMBERS = { key: MY_NUMBERS_KEY, isEntry: isMyNumber, max: MAX_NUMBERS, label: 'My numbers' };
+export const STORED_NUMBERS = { key: MY_NUMBERS_KEY, isEntry: isMyNumber, max: MAX_NUMBERS, label: 'My numbers' };
 
 export type MyNumbersState = { status: 'reading' } | { status: 'ready'; numbers: readonly string[] };
 
