@@ -11,7 +11,8 @@
 //   title bar   left.png share.png reload.png numbers.png              (96 x 96, white on clear)
 //               bell.png (watched, filled) bell_off.png (not watched, outlined)
 //   bell badge  bell_badge.png, a watched game's card: a white bell on a dark disc (48 x 48)
-//   alerts      notification.png, Android's small notification icon (96 x 96, white on clear)
+//   alerts      assets/android/notification.png, Android's small notification icon, written
+//               into the native project by the notifications' config plugin (96 x 96, white on clear)
 //   offline     wifi_off.png, the offline notice's icon                (210 x 210, red on clear)
 //               and src/offline/offlineIcon.web.ts, the same PNG as a data address
 //   game logos  image01.png ... image29.png, the 22 names of the catalogue (120 x 120)
@@ -377,8 +378,6 @@ const icons = {
     c.fill(circle(48, 80, 8), WHITE);
   }),
 
-  // The small icon of the app's notifications: the filled bell.
-  'notification.png': icon((c) => c.fill(bellShape(), WHITE)),
 
   // Reload: a circular arrow turning counter-clockwise, drawn to sit on the dark reload circle.
   'reload.png': icon((c) => {
@@ -516,6 +515,9 @@ for (const [name, canvas] of Object.entries(icons)) {
 // one game to the next keeps neighbours in the grid far apart in colour.
 writeFileSync(join(outDir, 'bell_badge.png'), bellBadge().toPng());
 written.push('bell_badge.png');
+mkdirSync(join(root, 'assets', 'android'), { recursive: true });
+writeFileSync(join(root, 'assets', 'android', 'notification.png'), icon((c) => c.fill(bellShape(), WHITE)).toPng());
+written.push('../android/notification.png');
 const offlineIcon = wifiOff().toPng();
 writeFileSync(join(outDir, 'wifi_off.png'), offlineIcon);
 written.push('wifi_off.png');
@@ -535,4 +537,4 @@ badges.forEach(([name, big, small], i) => {
   writeFileSync(join(outDir, name), badge(big, small, hue).toPng());
   written.push(name);
 });
-console.log(`make-images: wrote ${written.length} images to assets/images/`);
+console.log(`make-images: wrote ${written.length} images under assets/`);

@@ -8,6 +8,8 @@ interface TitleBarProps {
   title: string;
   /** The title's font size; its colour, weight and spacing are the bar's own. */
   titleSize: number;
+  /** The most lines the title wraps to before it ends in an ellipsis; 1 by default. */
+  titleLines?: number;
   /** The bar's elevation (its shadow on the content below). */
   level: number;
   /** Controls at either end of the title row. */
@@ -24,12 +26,12 @@ interface TitleBarProps {
  * The title is the screen's heading for screen readers (in the browser, the bar is the screen's
  * header).
  */
-export function TitleBar({ title, titleSize, level, start, end, children }: TitleBarProps) {
+export function TitleBar({ title, titleSize, titleLines = 1, level, start, end, children }: TitleBarProps) {
   const controls = start !== undefined || end !== undefined;
   const text = (
     <Text
       style={[styles.title, { fontSize: titleSize }]}
-      numberOfLines={1}
+      numberOfLines={titleLines}
       maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}
       role="heading"
     >
