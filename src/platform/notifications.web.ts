@@ -5,7 +5,8 @@ const listeners = new Set<(url: string) => void>();
 const supported = () => typeof window !== 'undefined' && typeof window.Notification === 'function';
 
 function current(): AlertPermission {
-  if (!supported()) return 'denied';
+  // Nothing to allow: the app's own line tells of the alerts.
+  if (!supported()) return 'granted';
   switch (window.Notification.permission) {
     case 'granted':
       return 'granted';
@@ -19,12 +20,13 @@ function current(): AlertPermission {
 /**
  * The browser's notifications (the Notification API), the stand-in for the phone's. A click on
  * one brings the app's tab forward and hands its address to the taps' listeners. A browser
- * without them answers 'denied', and `show` false: the app then tells in a line of its own.
+ * without them has nothing to allow: it answers 'granted', and `show` false, so the app tells in
+ * a line of its own.
  */
 export const alerts: Alerts = {
   permission: async () => current(),
   requestPermission: async () => {
-    if (!supported()) return 'denied';
+    if (!supported()) return current();
     try {
       await window.Notification.requestPermission();
     } catch {
@@ -33,7 +35,7 @@ export const alerts: Alerts = {
     return current();
   },
   show: async (alert) => {
-    if (current() !== 'granted') return false;
+    if (!supported() || current() !== 'granted') return false;
     try {
       const notification = new window.Notification(alert.title, { body: alert.body, tag: 'results' });
       notification.onclick = () => {

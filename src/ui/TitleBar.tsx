@@ -30,7 +30,7 @@ export function TitleBar({ title, titleSize, titleLines = 1, level, start, end, 
   const controls = start !== undefined || end !== undefined;
   const text = (
     <Text
-      style={[styles.title, { fontSize: titleSize }]}
+      style={[styles.title, titleLines > 1 ? wrapKeepingBlanks : keepBlanks, { fontSize: titleSize }]}
       numberOfLines={titleLines}
       maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}
       role="heading"
@@ -60,8 +60,10 @@ export function TitleBar({ title, titleSize, titleLines = 1, level, start, end, 
   );
 }
 
-// The browser collapses a leading blank of a one-line text; a title keeps it as stored.
+// The browser collapses a leading blank of a one-line text; a title keeps it as stored (and
+// wraps at blanks, when it may take more lines).
 const keepBlanks = Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} });
+const wrapKeepingBlanks = Platform.select<TextStyle>({ web: { whiteSpace: 'pre-wrap' } as TextStyle, default: {} });
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.titleBar, zIndex: 1 },
@@ -74,5 +76,5 @@ const styles = StyleSheet.create({
   },
   titleLayer: { alignItems: 'center', justifyContent: 'center' },
   titleRoom: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { color: colors.title, fontWeight: '700', letterSpacing: 1.0, ...keepBlanks },
+  title: { color: colors.title, fontWeight: '700', letterSpacing: 1.0 },
 });

@@ -6,7 +6,7 @@ import { appScheme } from '../settings';
 import { readStoredList } from '../storedList';
 import { inCheckWindow, type CheckWindow } from './checkWindow';
 import { CHECK_MEMORY_KEY, NEVER_CHECKED, readCheckMemory, type GameMemory } from './checkMemory';
-import { numbersInPage, PRIZE_DIGITS } from './pageNumbers';
+import { numbersInPage, prizeNumbers } from './pageNumbers';
 import { inCatalogueOrder, STORED_WATCHED } from './watchedList';
 
 /** Failed runs in a row after which a game is asked for at most once an hour. */
@@ -106,7 +106,7 @@ async function askForPage(httpGet: HttpGet, game: Game, memory: GameMemory): Pro
   } catch (error) {
     return { kind: 'failed', reason: `the page could not be read (${String(error)})` };
   }
-  const prize = [...new Set(numbers.filter((digits) => digits.length >= PRIZE_DIGITS))].sort();
+  const prize = prizeNumbers(numbers);
   // An error page served with 200 has no draw on it: it is not taken for one.
   if (prize.length === 0) return { kind: 'failed', reason: 'no prize numbers on the page' };
   const header = (name: string) => reply.headers?.get(name) ?? null;

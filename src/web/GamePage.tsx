@@ -135,7 +135,7 @@ export function BarButton(props: { label: string; image: string; imageStyle: Ima
   return (
     <Pressable
       accessibilityRole={toggle ? 'switch' : 'button'}
-      accessibilityState={toggle ? { checked: props.checked } : undefined}
+      aria-checked={props.checked}
       accessibilityLabel={props.label}
       android_ripple={{ borderless: true }}
       onPress={props.onPress}
