@@ -2,10 +2,13 @@ import { resultsCheckIntervalS } from '../settings';
 import { runAppResultsCheck, watchListChanges } from './appCheck';
 import type { WatchedGamesStore } from './WatchedGamesStore';
 
+/** How long after the app opens its first run comes, out of the way of the first screens. */
+export const FIRST_RUN_DELAY_MS = 5000;
+
 /**
  * The browser has no background tasks: while the app is open, the check runs on a timer, the
- * next run a period after the last one began (so no game is asked for more often), and at once
- * when a game is newly watched. One run at a time.
+ * next run a period after the last one began (so no game is asked for more often), at once when
+ * a game is newly watched, and shortly after the app opens with games watched. One run at a time.
  */
 export function startResultsChecks(store: WatchedGamesStore, periodMs: number = resultsCheckIntervalS * 1000): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -31,7 +34,7 @@ export function startResultsChecks(store: WatchedGamesStore, periodMs: number = 
   };
   const unsubscribe = watchListChanges(store, (watching, added) => {
     if (added) run();
-    else if (watching && timer === null && !running) timer = setTimeout(run, periodMs);
+    else if (watching && timer === null && !running) timer = setTimeout(run, Math.min(FIRST_RUN_DELAY_MS, periodMs));
   });
   return () => {
     stopped = true;
