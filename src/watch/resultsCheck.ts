@@ -1,5 +1,5 @@
 import { gameBySlug, gameSlug, type Game } from '../games/catalogue';
-import { STORED_NUMBERS } from '../numbers/MyNumbersStore';
+import { STORED_NUMBERS } from '../numbers/myNumbers';
 import type { HttpGet, HttpReply } from '../platform/httpGet';
 import type { Preferences } from '../platform/preferences';
 import { appScheme } from '../settings';
