@@ -2,7 +2,7 @@
 // is opened from the https origin, where the game pages are of the app's own origin and can be
 // read; from the http origin they are another origin's pages.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 import { E2E_PORT } from './globalSetup';
 import { expect, frameByUrl, setAdMode, test } from './support';
@@ -42,6 +42,13 @@ async function openMagnum(page: Page) {
 
 const line = (page: Page) => page.getByTestId('numbers-line');
 
+/** The text of each place the page's highlight marks, in document order. */
+const marked = (frame: Frame) =>
+  frame.evaluate(() => {
+    const highlight = (CSS.highlights as unknown as Map<string, Set<Range>>).get('my-numbers');
+    return highlight ? [...highlight].map((range) => range.toString()) : [];
+  });
+
 test.beforeEach(async () => {
   await setAdMode('*', 'fail');
 });
@@ -61,7 +68,7 @@ test('numbers added on their page are found and marked on a game page, kept afte
   const frame = await openMagnum(page);
   await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2), 0093');
   await expect(line(page)).toHaveRole('status');
-  await expect(frame.locator('mark[data-my-number]')).toHaveText(['1234', '1234', '0093']);
+  expect(await marked(frame)).toEqual(['1234', '1234', '0093']);
   const lineChecked = await new AxeBuilder({ page }).include('[data-testid="numbers-line"]').analyze();
   expect(lineChecked.violations.map((v) => v.id), 'axe on the numbers line, every impact').toEqual([]);
   await page.screenshot({ path: 'test-results/artifacts/game-page-numbers.png' });
@@ -129,7 +136,7 @@ test('no numbers saved: no line on a game page', async ({ page }) => {
   await expect(frame.locator('h1')).toBeVisible();
   await expect(line(page)).toHaveCount(0);
   await expect(page.getByText(/your numbers/i)).toHaveCount(0);
-  expect(await frame.locator('mark').count()).toBe(0);
+  expect(await marked(frame)).toEqual([]);
 });
 
 test('the numbers page passes axe, every impact', async ({ page }) => {

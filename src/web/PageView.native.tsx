@@ -58,6 +58,7 @@ export const PageView = memo(function PageView({
           webView.current.injectJavaScript(script);
           return true;
         },
+        currentUrl: () => events.currentUrl,
       }),
     [controller, events, view.key],
   );

@@ -256,6 +256,17 @@ export const PageView = memo(function PageView(props: PageViewProps) {
           if (!frame) return false;
           return injectIntoFrame(frame, script, (data, url) => handlers.current.onMessage?.(data, url));
         },
+        // The frame's own address while its page is of the app's reach; else the last one asked for.
+        currentUrl: () => {
+          const frame = frameRef.current;
+          if (!frame) return null;
+          try {
+            if (frame.contentDocument) return frame.contentWindow?.location.href ?? expected.current;
+          } catch {
+            // Out of reach: the address asked for is all the app knows.
+          }
+          return expected.current;
+        },
       }),
     [controller],
   );
