@@ -9,14 +9,10 @@
 // The check is TypeScript: it is compiled with the project's tsc into node_modules/.cache
 // first (the phone's reader in place of the platform pair), then loaded and timed.
 
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { copyFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'node_modules', '.cache', 'bench-results-check');
+import { compileForNode } from './compileForNode.mjs';
 
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
@@ -26,31 +22,11 @@ const runs = option('runs', 20);
 const kilobytes = option('kilobytes', 300);
 const gameCount = option('games', 5);
 
-mkdirSync(outDir, { recursive: true });
-writeFileSync(path.join(outDir, 'package.json'), '{"type":"commonjs"}\n');
-execFileSync(
-  path.join(root, 'node_modules', '.bin', 'tsc'),
-  [
-    path.join(root, 'src', 'watch', 'resultsCheck.ts'),
-    path.join(root, 'src', 'watch', 'textRuns.native.ts'),
-    '--outDir', outDir,
-    '--rootDir', path.join(root, 'src'),
-    '--module', 'commonjs',
-    '--moduleResolution', 'node10',
-    '--target', 'es2022',
-    '--esModuleInterop',
-    '--skipLibCheck',
-    '--strict',
-  ],
-  { stdio: 'inherit' },
-);
+const { outDir, load } = compileForNode('bench-results-check', ['watch/resultsCheck', 'watch/textRuns.native']);
 // The platform pair's declaration compiles to nothing: the phone's reader takes its place.
 copyFileSync(path.join(outDir, 'watch', 'textRuns.native.js'), path.join(outDir, 'watch', 'textRuns.js'));
-
-const require = createRequire(path.join(outDir, 'index.js'));
-const { runResultsCheck } = require(path.join(outDir, 'watch', 'resultsCheck.js'));
-const { games, gameSlug } = require(path.join(outDir, 'games', 'catalogue.js'));
-
+const { runResultsCheck } = load('watch/resultsCheck');
+const { games, gameSlug } = load('games/catalogue');
 
 /** A results page of about `bytes`: a draw's prize tables among menus, scripts, styles and ads. */
 function resultsPage(game, draw, bytes) {
