@@ -1,7 +1,7 @@
 // Watched games: the bell on a game's page, the watched games first in the grid, and the alert
 // when the sample site publishes a new draw of a watched game, which opens the game's page. The
 // app is opened from the https origin, where the game pages can be read for the user's numbers.
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 import { E2E_ORIGIN, E2E_PORT } from './globalSetup';
 import { expect, frameByUrl, setAdMode, siteRequests, test } from './support';
@@ -62,6 +62,13 @@ async function publishDraw(pageName: string) {
   expect(response.status).toBe(303);
 }
 
+/** The text of each place the page's highlight of the user's numbers marks, in document order. */
+const marked = (frame: Frame) =>
+  frame.evaluate(() => {
+    const highlight = (CSS.highlights as unknown as Map<string, Set<Range>>).get('my-numbers');
+    return highlight ? [...highlight].map((range) => range.toString()) : [];
+  });
+
 /** The app's check's requests for a page (not the page view's loads of it). */
 const checksOf = async (path: string) =>
   (await siteRequests()).filter((r) => r.path === path && r.method === 'GET' && r.dest === 'empty');
@@ -119,7 +126,7 @@ test('a watched game comes first with its bell, and a new draw on its page is a 
   expect(new URL(page.url()).pathname).toBe('/game/magnum');
   const frame = await frameByUrl(page, magnum);
   await expect(page.getByTestId('numbers-line')).toHaveText('Your numbers on this page: 1234 (2), 0093');
-  await expect(frame.locator('mark[data-my-number]')).toHaveText(['1234', '1234', '0093']);
+  await expect.poll(() => marked(frame)).toEqual(['1234', '1234', '0093']);
 
   // Watching survives a reload of the app, and the bell turns off.
   await openApp(page);

@@ -2,6 +2,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
 import { FakePreferences } from '../testing/fakeUpdatePlatform';
+import { recordLog } from '../testing/recordLog';
 import { flush } from '../testing/flush';
 import { runAppResultsCheck } from './appCheck';
 import { PHONE_CHECK_MINUTES, RESULTS_CHECK_TASK, startResultsChecks } from './resultsChecks.native';
@@ -28,6 +29,7 @@ const loadCalls = (TaskManager.defineTask as jest.Mock).mock.calls as [string, (
 const definedAtLoad = loadCalls.map(([name]) => name);
 const definedTask = loadCalls[0]?.[1];
 
+const log = recordLog();
 beforeEach(() => mockRegistered.clear());
 
 describe("the phone's background check", () => {
@@ -39,6 +41,7 @@ describe("the phone's background check", () => {
     expect(check).toHaveBeenCalledWith(15 * 60_000);
     check.mockRejectedValueOnce(new Error('out of memory'));
     await expect(task()).resolves.toBe(BackgroundTask.BackgroundTaskResult.Failed);
+    expect(log).toEqual(['Results check: the background run failed (Error: out of memory)']);
   });
 
   it('is registered while a game is watched, with a first read of a newly watched game, and goes with the last one', async () => {
