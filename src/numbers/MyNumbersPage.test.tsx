@@ -56,7 +56,11 @@ describe('MyNumbersPage', () => {
     ['letters', '12a4', [], 'Enter 3 to 6 digits.'],
     ['a blank inside', '12 34', [], 'Enter 3 to 6 digits.'],
     ['a sign', '-1234', [], 'Enter 3 to 6 digits.'],
-    ['digits of another script', '١٢٣٤', [], 'Enter 3 to 6 digits.'],
+    ['full-width digits, read as 0-9', '１２３４', ['1234'], null],
+    ['Arabic-Indic digits, read as 0-9', '١٢٣٤', ['1234'], null],
+    ['Persian digits, read as 0-9', '۰۰۹۳', ['0093'], null],
+    ['digits of two scripts, read as 0-9', '12３４', ['1234'], null],
+    ['a full-width letter', '１２３ａ', [], 'Enter 3 to 6 digits.'],
     ['nothing', '', [], 'Enter 3 to 6 digits.'],
     ['blanks only', '   ', [], 'Enter 3 to 6 digits.'],
   ])('%s (%j)', async (_, text, numbers, line) => {

@@ -29,9 +29,29 @@ export type AddCheck =
   | { kind: 'duplicate'; number: string }
   | { kind: 'full' };
 
-/** Checks a typed entry: blanks around it are dropped; the rest must be a new number with room for it. */
+/** The zero of each run of decimal digits a phone's keyboard may type besides 0-9. */
+const DIGIT_ZEROS = [
+  0xff10, // full-width (Chinese and Japanese keyboards)
+  0x0660, // Arabic-Indic
+  0x06f0, // Extended Arabic-Indic (Persian, Urdu)
+  0x0966, // Devanagari
+];
+
+/** `text` with the digits of those runs read as 0-9. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\uff10-\uff19\u0660-\u0669\u06f0-\u06f9\u0966-\u096f]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = DIGIT_ZEROS.find((first) => code >= first && code <= first + 9)!;
+    return String(code - zero);
+  });
+}
+
+/**
+ * Checks a typed entry: blanks around it are dropped, digits of another script are read as the
+ * digits they are ("１２３４" is 1234); the rest must be a new number with room for it.
+ */
 export function checkEntry(typed: string, numbers: readonly string[]): AddCheck {
-  const number = typed.trim();
+  const number = asciiDigits(typed.trim());
   if (!isMyNumber(number)) return { kind: 'invalid' };
   if (numbers.includes(number)) return { kind: 'duplicate', number };
   if (numbers.length >= MAX_NUMBERS) return { kind: 'full' };

@@ -256,7 +256,15 @@ describe('scripts and messages of the Android page view', () => {
     expect(props).toMatchObject({ javaScriptEnabled: true, setSupportMultipleWindows: false, originWhitelist: ['*'] });
   });
 
-  it('a controller with no view mounted injects nothing', () => {
+  it('a controller with no view mounted injects nothing and shows no page', () => {
     expect(new PageViewController().injectJavaScript('true;')).toBe(false);
+    expect(new PageViewController().currentUrl()).toBeNull();
+  });
+
+  it("tells the address of the page shown: the screen's own, then where a link led", () => {
+    renderAdapter();
+    expect(controller.currentUrl()).toBe(own);
+    play([{ start: own }, { finish: own }, wait, { start: 'https://ads.example/landing' }, { finish: 'https://ads.example/landing' }, wait]);
+    expect(controller.currentUrl()).toBe('https://ads.example/landing');
   });
 });
