@@ -1,13 +1,9 @@
 import { logPrint } from '../log';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { readStoredList } from '../storedList';
-import { checkEntry, isMyNumber, MAX_NUMBERS, type AddCheck } from './myNumbers';
+import { checkEntry, MY_NUMBERS_KEY, STORED_NUMBERS, type AddCheck } from './myNumbers';
 
-/** The preference that holds the user's numbers, a JSON list of digit strings in the order added. */
-export const MY_NUMBERS_KEY = 'myNumbers';
-
-/** How the saved list is read back: a damaged value keeps its good numbers, and one that is no list is kept aside. */
-const STORED_NUMBERS = { key: MY_NUMBERS_KEY, isEntry: isMyNumber, max: MAX_NUMBERS, label: 'My numbers' };
+export { MY_NUMBERS_KEY };
 
 export type MyNumbersState = { status: 'reading' } | { status: 'ready'; numbers: readonly string[] };
 

@@ -13,6 +13,15 @@ export function isMyNumber(text: unknown): text is string {
   return typeof text === 'string' && NUMBER.test(text);
 }
 
+/** The preference that holds the user's numbers, a JSON list of digit strings in the order added. */
+export const MY_NUMBERS_KEY = 'myNumbers';
+
+/**
+ * How the saved list is read back (by the store, and by the watched games' check, which runs
+ * without it): a damaged value keeps its good numbers, and one that is no list is kept aside.
+ */
+export const STORED_NUMBERS = { key: MY_NUMBERS_KEY, isEntry: isMyNumber, max: MAX_NUMBERS, label: 'My numbers' };
+
 /** What adding a typed entry to `numbers` comes to, before anything is saved. */
 export type AddCheck =
   | { kind: 'ok'; number: string }
