@@ -29,11 +29,14 @@ export const androidPermissions = {
   declared: {
     'android.permission.INTERNET': 'the results site, the ads and the store page are all loaded from the network',
     'android.permission.ACCESS_NETWORK_STATE': 'the online flag listens to the connectivity service (NetInfo)',
+    'android.permission.POST_NOTIFICATIONS': "the watched games' results alerts (asked when the first bell is turned on, Android 13 and later)",
   },
   /** Added by packages in node_modules, from their Android manifests. */
   fromPackages: {
     'android.permission.ACCESS_WIFI_STATE': 'NetInfo reads the Wi-Fi state behind a connection report',
     'android.permission.WAKE_LOCK': 'the ad SDK keeps the CPU awake while it finishes an ad request',
+    'android.permission.RECEIVE_BOOT_COMPLETED':
+      "expo-notifications, and WorkManager under the background check and the ad SDK, resume their scheduled work after a restart",
   },
   /**
    * Added by the ad SDK's Play services libraries, which Gradle fetches: not in node_modules, so
@@ -43,7 +46,6 @@ export const androidPermissions = {
     'com.google.android.gms.permission.AD_ID': 'the ad SDK reads the advertising id for ad requests',
     'android.permission.ACCESS_ADSERVICES_AD_ID': "the ad SDK's Privacy Sandbox advertising id",
     'android.permission.ACCESS_ADSERVICES_ATTRIBUTION': "the ad SDK's Privacy Sandbox ad attribution",
-    'android.permission.RECEIVE_BOOT_COMPLETED': "WorkManager, under the ad SDK, resumes its queued work after a restart",
     'android.permission.FOREGROUND_SERVICE': 'WorkManager runs long queued work as a foreground service',
     [`${androidPackage}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`]: "AndroidX's own signature permission for the app's private broadcast receivers",
   },
@@ -58,7 +60,14 @@ export const blockedAndroidPermissions = [
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The results check runs as a background task the system schedules: an exact alarm is for
+  // alarm and calendar apps only, and the store refuses it to others.
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
 ];
+
+/** The notifications' look on Android: the small icon (white on clear) and its accent colour. */
+export const notificationLook = { icon: './assets/android/notification.png', color: '#21445A', defaultChannel: 'results' } as const;
 
 const config: ExpoConfig = {
   name: appName,
@@ -92,6 +101,8 @@ const config: ExpoConfig = {
       './plugins/withReleaseAdIds',
       { values: { adAppId, bannerAdUnitId, interstitialAdUnitId }, testIds: sdkTestAdIds },
     ],
+    // The results alerts: local notifications only (no push), on the app's one channel.
+    ['expo-notifications', notificationLook],
     // The light app theme and its dialogs also on a phone in dark mode.
     'expo-system-ui',
     // Left-to-right on every phone, also one set to a right-to-left language.

@@ -1,6 +1,7 @@
-// Full-screen ads are paced app-wide: with every ad filling, a burst of tab taps shows one ad,
-// a tap on the selected tab shows none, and a tap more than a minute after the last ad closed
-// shows the next. The page's clock is Playwright's, so the minute passes at once.
+// Full-screen ads are paced app-wide: with every ad filling, a burst of tab taps shows one ad
+// (not at the first tap after launch), a tap on the selected tab shows none, and a tap more than a
+// minute after the last ad closed shows the next. None shows offline, and they come back after an
+// offline spell. The page's clock is Playwright's, so the minute passes at once.
 import type { Page, Request } from '@playwright/test';
 
 import { expect, setAdMode, test } from './support';
@@ -55,12 +56,14 @@ test('8 tab taps within 20 s show one ad, the selected tab none, and a tap 61 s 
     shown.push(await tapTab(page, tab));
   }
   expect(Date.now() - startedAt).toBeLessThan(20_000);
-  // The first tap after launch may show one (the second, if the ad's answer was still being
-  // read at the first); every later tap of the burst is held back.
+  // Launch counts as the end of an ad: the first tap shows none, the second may (the third, if
+  // the ad's answer was still being read at the second); every later tap of the burst is held back.
+  expect(shown[0]).toBe(false);
   expect(shown.filter(Boolean)).toHaveLength(1);
   expect(shown.slice(shown.indexOf(true) + 1)).not.toContain(true);
   const heldBack = () => lines.filter((line) => line === HELD_BACK).length;
-  expect(heldBack()).toBe(7 - shown.indexOf(true));
+  const notLoaded = lines.filter((line) => line === 'Interstitial ad is not loaded or is null.').length;
+  expect(heldBack()).toBe(7 - notLoaded);
   await expect.poll(answered, { message: 'the next ad to load' }).toBe(2);
 
   // A tap on the selected tab is no action: no ad, and no line.
@@ -71,4 +74,43 @@ test('8 tab taps within 20 s show one ad, the selected tab none, and a tap 61 s 
   await page.clock.fastForward(61_000);
   expect(await tapTab(page, 'Predict')).toBe(true);
   expect(lines.filter((line) => line === 'Interstitial ad showed.')).toHaveLength(2);
+});
+
+test('no ad shows offline, and after an offline spell a logo tap past the interval shows one', async ({ page, context }) => {
+  await setAdMode('*', 'fill');
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  const answered = watchInterstitials(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tessaloran' })).toBeVisible({ timeout: 20_000 });
+  await expect.poll(answered, { message: 'the ad in reserve to load' }).toBe(1);
+
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  // The offline notice is on the Predict page: no ad over it, nor over the grid.
+  await page.getByRole('tab', { name: 'Predict' }).click();
+  await expect(page.getByText('No Internet Connection').filter({ visible: true })).toBeVisible();
+  expect(await tapTab(page, 'Predict')).toBe(false);
+  expect(await tapTab(page, 'Draws')).toBe(false);
+  await expect.poll(() => lines.filter((line) => line === 'Interstitial ad not shown while offline.').length).toBeGreaterThan(0);
+
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+  await page.clock.fastForward(61_000);
+  let adShown = false;
+  for (const name of ['Magnum', 'Da Ma Cai']) {
+    await page.getByTestId('games-grid').getByRole('button', { name }).click();
+    const dialog = testAdDialog(page);
+    if ((await dialog.count()) > 0) {
+      adShown = true;
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('games-grid')).toBeVisible();
+  }
+  expect(adShown).toBe(true);
 });

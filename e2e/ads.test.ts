@@ -85,6 +85,13 @@ async function openApp(page: Page) {
   await expect(page.getByRole('heading', { name: 'Tessaloran' })).toBeVisible({ timeout: 20_000 });
 }
 
+/** Launch counts as the end of an ad: the first counted tap shows none. */
+async function firstTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  await expect(testAdDialog(page)).toHaveCount(0);
+}
+
 test.describe('full-screen test ad', () => {
   test.beforeEach(async () => {
     await setAdMode(interstitialAdUnitId, 'fill');
@@ -97,6 +104,7 @@ test.describe('full-screen test ad', () => {
     await openApp(page);
     await ads.settled();
 
+    await firstTab(page, 'Date');
     await page.getByRole('tab', { name: 'Predict' }).click();
 
     const dialog = testAdDialog(page);
@@ -116,6 +124,7 @@ test.describe('full-screen test ad', () => {
     await expect(site.getByRole('heading', { name: 'Sample: all.luckynumber.php' })).toBeVisible();
     expect(await coveredByTestAd(page, frame)).toBe(false);
     expect(lines.filter((line) => line.startsWith('Interstitial ad '))).toEqual([
+      'Interstitial ad held back by pacing.',
       'Interstitial ad showed.',
       'Interstitial ad dismissed.',
     ]);
@@ -125,6 +134,7 @@ test.describe('full-screen test ad', () => {
     const ads = watchAdTraffic(page);
     await openApp(page);
     await ads.settled();
+    await firstTab(page, 'Date');
     await page.getByRole('tab', { name: 'Predict' }).click();
 
     const dialog = testAdDialog(page);
@@ -148,7 +158,11 @@ test.describe('full-screen test ad', () => {
     const card = page.getByRole('button', { name: 'Magnum', exact: true });
     await expect(card).toBeVisible();
     await ads.settled();
-
+    // The first tap after launch shows none.
+    await card.click();
+    await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
+    await expect(testAdDialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
     await card.click();
 
     const dialog = testAdDialog(page);

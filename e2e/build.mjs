@@ -28,6 +28,9 @@ export function fixtureEnv(port) {
     EXPO_PUBLIC_STORE_LOOKUP_HOST: `127.0.0.1:${port}`,
     EXPO_PUBLIC_TEST_AD_SERVER: `http://127.0.0.1:${port}/ads`,
     EXPO_PUBLIC_STORE_LISTING_URL: `https://127.0.0.1:${port}/store/apps/details?id=com.tessaloran.app`,
+    // The watched games' check at any hour, every 10 s (the demo: 60 s).
+    EXPO_PUBLIC_RESULTS_CHECK_WINDOW: '00:00-24:00',
+    EXPO_PUBLIC_RESULTS_CHECK_INTERVAL_S: '10',
   };
 }
 

@@ -378,3 +378,35 @@ test.describe('memory', () => {
     expect(after20.objectBytes).toBeLessThanOrEqual(after2.objectBytes * 1.05);
   });
 });
+
+test('a jump to an anchor in the page is no new page: no "Loading...", the numbers line and its next mark stay', async ({ page }) => {
+  await page.getByRole('button', { name: 'My numbers' }).click();
+  await page.getByLabel('Add a number').fill('1234');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const frame = await openGame(page, 'Magnum', magnum);
+  const line = page.getByRole('button', { name: 'Your numbers on this page: 1234 (2)' });
+  await expect(line).toBeVisible();
+  // The first mark is near the top of the page, the second far below.
+  await line.click();
+  const scrolled = () => frame.evaluate(() => window.scrollY);
+  await page.waitForTimeout(300);
+  expect(await scrolled()).toBeLessThan(1000);
+  // Watches the app for the panel, or an empty line, from now on.
+  await page.evaluate(() => {
+    const seen = ((window as unknown as { seen: string[] }).seen = [] as string[]);
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading-screen"]')) seen.push('Loading...');
+      if (document.querySelector('[data-testid="numbers-line"]')?.textContent === '') seen.push('empty line');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await frame.evaluate(() => {
+    location.hash = 'results';
+  });
+  await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#results');
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
+  // The next mark is the second, far below: the line did not start again from the top.
+  await line.click();
+  await expect.poll(scrolled).toBeGreaterThan(1000);
+});

@@ -120,3 +120,35 @@ test.describe('a page that tries to leave its frame', () => {
     });
   }
 });
+
+test.describe("a page of another origin that moves its frame to the app's own origin", () => {
+  for (const when of ['timer', 'now'] as const) {
+    test(`leaves the frame without a sandbox it could lift (${when})`, async ({ page }) => {
+      const frame = await openMagnum(page, sameOriginApp);
+      const ownPage = `https://127.0.0.1:${E2E_PORT}/vostrela/damacai.results.php`;
+      await frame.evaluate(
+        (href) => location.assign(href),
+        `https://localhost:${E2E_PORT}/hostile/redirect.html?${new URLSearchParams({ to: ownPage, when })}`,
+      );
+      const moved = await frameByUrl(page, '/vostrela/damacai.results.php');
+      await expect(moved.locator('h1')).toBeVisible();
+      // The page that arrived cannot reach into the app, so it cannot lift the frame's sandbox.
+      const reach = await moved.evaluate(() => {
+        try {
+          return String(window.parent.document.title.length >= 0);
+        } catch {
+          return 'out of reach';
+        }
+      });
+      expect(reach).toBe('out of reach');
+      const sandbox = await page.locator('iframe[title="Results page"]').getAttribute('sandbox');
+      expect(sandbox?.includes('allow-scripts') && sandbox.includes('allow-same-origin')).not.toBe(true);
+    });
+  }
+
+  test('the page of another origin that the app opens keeps its own origin (its cookies, its storage)', async ({ page }) => {
+    const frame = await openMagnum(page, sameOriginApp);
+    const other = await goInside(page, frame, `https://localhost:${E2E_PORT}/hostile/in-page.html`);
+    expect(await other.evaluate(() => self.origin)).toBe(`https://localhost:${E2E_PORT}`);
+  });
+});

@@ -2,7 +2,7 @@
 // is opened from the https origin, where the game pages are of the app's own origin and can be
 // read; from the http origin they are another origin's pages.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 import { E2E_PORT } from './globalSetup';
 import { expect, frameByUrl, setAdMode, test } from './support';
@@ -42,6 +42,13 @@ async function openMagnum(page: Page) {
 
 const line = (page: Page) => page.getByTestId('numbers-line');
 
+/** The text of each place the page's highlight marks, in document order. */
+const marked = (frame: Frame) =>
+  frame.evaluate(() => {
+    const highlight = (CSS.highlights as unknown as Map<string, Set<Range>>).get('my-numbers');
+    return highlight ? [...highlight].map((range) => range.toString()) : [];
+  });
+
 test.beforeEach(async () => {
   await setAdMode('*', 'fail');
 });
@@ -61,7 +68,7 @@ test('numbers added on their page are found and marked on a game page, kept afte
   const frame = await openMagnum(page);
   await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2), 0093');
   await expect(line(page)).toHaveRole('status');
-  await expect(frame.locator('mark[data-my-number]')).toHaveText(['1234', '1234', '0093']);
+  expect(await marked(frame)).toEqual(['1234', '1234', '0093']);
   const lineChecked = await new AxeBuilder({ page }).include('[data-testid="numbers-line"]').analyze();
   expect(lineChecked.violations.map((v) => v.id), 'axe on the numbers line, every impact').toEqual([]);
   await page.screenshot({ path: 'test-results/artifacts/game-page-numbers.png' });
@@ -129,7 +136,7 @@ test('no numbers saved: no line on a game page', async ({ page }) => {
   await expect(frame.locator('h1')).toBeVisible();
   await expect(line(page)).toHaveCount(0);
   await expect(page.getByText(/your numbers/i)).toHaveCount(0);
-  expect(await frame.locator('mark').count()).toBe(0);
+  expect(await marked(frame)).toEqual([]);
 });
 
 test('the numbers page passes axe, every impact', async ({ page }) => {
@@ -150,4 +157,96 @@ test('the numbers page passes axe, every impact', async ({ page }) => {
     const box = (await control.boundingBox())!;
     expect(Math.min(box.width, box.height), await control.evaluate((el) => el.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(48);
   }
+});
+
+test('typed at once: 1234, Enter, 0093, Enter saves both; the focus stays in the field, moves on after Remove, and comes back to the button after Back', async ({ page }) => {
+  await openApp(page);
+  await openNumbersPage(page);
+  const field = page.getByLabel('Add a number');
+  await field.click();
+  await page.keyboard.type('1234');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('0093');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => listed(page)).toEqual(['1234', '0093']);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('');
+  // Full-width digits, as a Chinese keyboard types them, are the digits they are.
+  await page.keyboard.type('５５５５');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => listed(page)).toEqual(['1234', '0093', '5555']);
+  // A quick double tap on Add adds once and says nothing.
+  await field.fill('7777');
+  await page.getByRole('button', { name: 'Add', exact: true }).dblclick();
+  await expect.poll(() => listed(page)).toEqual(['1234', '0093', '5555', '7777']);
+  await expect(page.getByText(/already in your numbers|Enter 3 to 6 digits/)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Remove 0093' }).click();
+  await expect(page.getByRole('button', { name: 'Remove 5555' })).toBeFocused();
+  await page.getByRole('button', { name: 'Remove 7777' }).click();
+  await expect(page.getByRole('button', { name: 'Remove 5555' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Remove 1234' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field).toBeFocused();
+  expect(await listed(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'My numbers' })).toBeFocused();
+});
+
+for (const [name, size] of [
+  ['a 320 px wide phone', { width: 320, height: 568 }],
+  ['a 320 px wide phone at 200% zoom', { width: 160, height: 284 }],
+] as const) {
+  test(`on ${name}, the field and Add fit in the window`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openApp(page);
+    await openNumbersPage(page);
+    for (const control of [page.getByLabel('Add a number'), page.getByRole('button', { name: 'Add', exact: true })]) {
+      const box = (await control.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      expect(box.width).toBeGreaterThanOrEqual(48);
+    }
+    await expect(page.getByRole('button', { name: 'Add', exact: true })).toHaveText('Add');
+    await addNumber(page, '1234');
+    await expect.poll(() => listed(page)).toEqual(['1234']);
+  });
+}
+
+test("a page that spies on every string handed to its scripts and the bridge sees none of the user's numbers it does not show", async ({ page }) => {
+  await openApp(page);
+  await openNumbersPage(page);
+  for (const number of ['1234', '0093', '5555']) await addNumber(page, number, 'enter');
+  await expect.poll(() => listed(page)).toEqual(['1234', '0093', '5555']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  const frame = await openMagnum(page);
+  await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2), 0093');
+  await frame.evaluate(() => location.assign('/hostile/numbers-spy.html'));
+  const spy = await frameByUrl(page, '/hostile/numbers-spy.html');
+  await expect(line(page)).toHaveText('Your numbers on this page: 1234');
+  expect(await marked(spy)).toEqual(['1234']);
+  const seen = (await spy.evaluate(() => (window as unknown as { seenText(): string }).seenText())).split('\n');
+  // The spy works: it saw the number it shows go back in to be marked.
+  expect(seen.some((text) => text.includes('1234'))).toBe(true);
+  expect(seen.filter((text) => text.includes('0093') || text.includes('5555'))).toEqual([]);
+});
+
+test('a link to a page of another host: no finder there and no line', async ({ page }) => {
+  await openApp(page);
+  await openNumbersPage(page);
+  await addNumber(page, '1234');
+  await expect.poll(() => listed(page)).toEqual(['1234']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  const frame = await openMagnum(page);
+  await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2)');
+  const elsewhere = `https://ads.localhost:${E2E_PORT}/hostile/numbers-spy.html`;
+  await frame.evaluate((address) => location.assign(address), elsewhere);
+  const other = await frameByUrl(page, 'ads.localhost');
+  await expect(other.getByText('First prize: 1234')).toBeVisible();
+  await expect(page.getByText('Loading...')).toBeHidden();
+  await expect(line(page)).toHaveText('');
+  const seen = (await other.evaluate(() => (window as unknown as { seenText(): string }).seenText())).split('\n');
+  expect(seen.filter((text) => text.includes('1234'))).toEqual([]);
 });

@@ -1,59 +1,144 @@
-// The finder that runs inside a results page, as a plain function in Chromium against small
-// pages: what it counts as one of the user's numbers, and that marking leaves the page's text
-// as it was.
+// The scripts that find the user's numbers inside a results page, as plain functions in Chromium
+// against small pages: what they read as one of the page's numbers, what they mark, and that the
+// page is left as it was.
 import type { Page } from '@playwright/test';
 
-import { FIND_AND_MARK_SOURCE } from '../src/numbers/pageFinder';
+import { MARK_CAP, MARK_NUMBERS_SOURCE, MARKS_HIGHLIGHT, READ_NUMBERS_SOURCE } from '../src/numbers/pageFinder';
+import { READING_CASES } from '../src/numbers/readingCases';
 import { expect, test } from './support';
 
-/** Runs the finder over the page's document; returns its counts. */
-function findAndMark(page: Page, numbers: string[]): Promise<number[]> {
+/** The distinct numbers the page shows, read by the page's reading step. */
+function readNumbers(page: Page): Promise<string[]> {
   return page.evaluate(
-    ([source, wanted]) => (new Function(`return (${source});`)() as (doc: Document, n: string[]) => number[])(document, wanted),
-    [FIND_AND_MARK_SOURCE, numbers] as const,
+    (source) => (new Function(`return (${source});`)() as (doc: Document) => string[])(document),
+    READ_NUMBERS_SOURCE,
   );
 }
 
-const marks = (page: Page) => page.locator('mark[data-my-number]').allTextContents();
+/** Counts and marks `numbers` in the page; returns the counts and how many places were marked. */
+function markNumbers(page: Page, numbers: readonly string[], cap = MARK_CAP): Promise<{ counts: number[]; marked: number | null }> {
+  return page.evaluate(
+    ([source, wanted, most]) =>
+      (new Function(`return (${source});`)() as (doc: Document, n: readonly string[], cap: number) => { counts: number[]; marked: number | null })(
+        document,
+        wanted,
+        most,
+      ),
+    [MARK_NUMBERS_SOURCE, [...numbers], cap] as const,
+  );
+}
 
-test.describe('the finder in a page', () => {
-  for (const [name, body, numbers, counts, marked] of [
-    ['whole matches', '<p>1234 and 1234</p><td>5678</td>', ['1234', '5678'], [2, 1], ['1234', '1234', '5678']],
-    ['leading zeros kept', '<p>0093 93 093 00093</p>', ['0093', '093'], [1, 1], ['0093', '093']],
-    ['not inside longer numbers', '<p>12345 2345 123 01234 1234-5</p>', ['2345', '123', '1234'], [1, 1, 1], ['2345', '123', '1234']],
-    ['punctuation and letters beside a number', '<p>1234,1234.No1234A(1234)</p>', ['1234'], [4], ['1234', '1234', '1234', '1234']],
-    ['digits split by a tag or a blank', '<p>12<b>34</b> 12 34 1<span></span>234</p>', ['1234'], [0], []],
-    ['attributes', '<p title="1234" data-n="1234"><a href="/1234">x</a><img alt="1234"></p>', ['1234'], [0], []],
-    ['scripts and styles', '<script>var n = "1234";</script><style>/* 1234 */</style>', ['1234'], [0], []],
-    ['<noscript>', '<noscript><p>1234</p></noscript>', ['1234'], [0], []],
-    ['form fields', '<textarea>1234</textarea><input value="1234">', ['1234'], [0], []],
-    ['the head', '', ['1234'], [0], []],
-    ['nested elements and tables', '<table><tr><td><b>1234</b></td><td><i>x 1234 y</i></td></tr></table>', ['1234'], [2], ['1234', '1234']],
-    ['many matches', '<p>1234</p>'.repeat(500), ['1234', '9999'], [500, 0], Array(500).fill('1234')],
-  ] as const) {
-    test(name, async ({ page }) => {
-      await page.setContent(`<!doctype html><html><head><title>1234</title></head><body>${body}</body></html>`);
-      expect(await findAndMark(page, [...numbers])).toEqual(counts);
-      expect(await marks(page)).toEqual(marked);
+/** The text of each marked place, in document order. */
+const marks = (page: Page) =>
+  page.evaluate((name) => {
+    const highlight = (CSS.highlights as unknown as Map<string, Set<Range>>).get(name);
+    return highlight ? [...highlight].map((range) => range.toString()) : [];
+  }, MARKS_HIGHLIGHT);
+
+const setBody = (page: Page, body: string) =>
+  page.setContent(`<!doctype html><html><head><title>1234</title></head><body>${body}</body></html>`);
+
+test.describe('reading a page and marking the numbers', () => {
+  for (const { name, body, numbers, counts } of READING_CASES) {
+    test(`${name}: ${numbers.map((n, i) => `${n} ${counts[i]}`).join(', ')}`, async ({ page }) => {
+      await setBody(page, body);
+      // Every number counted is among those the page's reading sends out.
+      const read = await readNumbers(page);
+      expect(numbers.filter((n, i) => counts[i] > 0 && !read.includes(n))).toEqual([]);
+      const marked = await markNumbers(page, numbers);
+      expect(marked.counts).toEqual(counts);
+      const total = counts.reduce((sum, count) => sum + count, 0);
+      expect(marked.marked).toBe(total);
+      expect((await marks(page)).sort()).toEqual(numbers.flatMap((n, i) => Array(counts[i]).fill(n)).sort());
     });
   }
 
-  test('marking leaves the text as it was, yellow behind each place; a second run finds and marks the same', async ({ page }) => {
-    await page.setContent(
-      '<!doctype html><body><h1>Draw 1234</h1><table><tr><td>1234</td><td>0093 and 12345</td></tr></table><p>Last: 0093.</p></body>',
+  for (const [name, body, numbers, counts] of [
+    ['hidden by a class', '<style>.off{display:none}</style><p class="off">1234</p><p>0093</p>', ['1234', '0093'], [0, 1]],
+    ['shown inside a hidden box', '<div style="visibility:hidden">1234 <span style="visibility:visible">0093</span></div>', ['1234', '0093'], [0, 1]],
+    ['a box of display: contents', '<div style="display:contents">1234</div>', ['1234'], [1]],
+    ['not in the body', '', ['1234'], [0]],
+  ] as const) {
+    test(`${name}: ${numbers.join(', ')}`, async ({ page }) => {
+      await setBody(page, body);
+      expect((await markNumbers(page, numbers)).counts).toEqual(counts);
+    });
+  }
+
+  test('the reading leaves out what the page does not draw: hidden text, code, styles, form fields, attributes', async ({ page }) => {
+    await setBody(
+      page,
+      '<p hidden>1111</p><p style="display:none">2222</p><div style="visibility:hidden">3333</div><script>var n = "4444";</script>' +
+        '<style>/* 5555 */</style><template>6666</template><textarea>7777</textarea><p title="8888"><img alt="9999">0093</p>',
     );
-    const text = () => page.evaluate(() => ({ content: document.body.textContent, shown: document.body.innerText }));
-    const before = await text();
-    expect(await findAndMark(page, ['1234', '0093'])).toEqual([2, 2]);
-    expect(await text()).toEqual(before);
-    const background = await page.locator('mark[data-my-number]').first().evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(background).toBe('rgb(255, 235, 59)');
-    expect(await findAndMark(page, ['1234', '0093'])).toEqual([2, 2]);
-    expect(await marks(page)).toEqual(['1234', '1234', '0093', '0093']);
-    expect(await findAndMark(page, ['0093'])).toEqual([2]);
+    expect(await readNumbers(page)).toEqual(['0093']);
+  });
+
+  test('the reading sends each number the page shows once, and nothing else', async ({ page }) => {
+    await setBody(page, '<p>1234 RM 2,500.00 12-05-2024</p><table><tr><td>5678</td><td>1234</td></tr></table><p>12 1234567 <b>0</b>093</p>');
+    expect(await readNumbers(page)).toEqual(['1234', '5678', '0093']);
+  });
+
+  test("marking leaves the page's nodes and markup as they were; a second run counts and marks the same", async ({ page }) => {
+    await setBody(page, '<h1>Draw 1234</h1><table><tr><td>1234</td><td>0093 and 12345</td></tr></table><p>Last: 00<b>93</b>.</p>');
+    const before = await page.evaluate(() => document.documentElement.outerHTML);
+    await page.evaluate(() => {
+      const w = window as unknown as { changes: number };
+      w.changes = 0;
+      new MutationObserver((records) => (w.changes += records.length)).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    });
+    for (let run = 0; run < 2; run++) {
+      expect(await markNumbers(page, ['1234', '0093'])).toEqual({ counts: [2, 2], marked: 4 });
+      expect(await marks(page)).toEqual(['1234', '1234', '0093', '0093']);
+    }
+    expect(await markNumbers(page, ['0093'])).toEqual({ counts: [2], marked: 2 });
     expect(await marks(page)).toEqual(['0093', '0093']);
-    expect(await text()).toEqual(before);
-    // The text nodes are joined again where the marks were taken out.
-    expect(await page.locator('h1').evaluate((el) => el.childNodes.length)).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { changes: number }).changes)).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.outerHTML)).toBe(before);
+    // One style sheet draws the marks, however many runs.
+    expect(await page.evaluate(() => document.adoptedStyleSheets.length)).toBe(1);
+    // The marks are drawn: the marked cell's pixels carry the highlight's yellow.
+    const highlighted = await page.evaluate(() => getComputedStyle(document.querySelector('td')!, '::highlight(my-numbers)').backgroundColor);
+    expect(highlighted).toBe('rgb(255, 235, 59)');
+    // None found: the marks go.
+    expect(await markNumbers(page, [])).toEqual({ counts: [], marked: 0 });
+    expect(await marks(page)).toEqual([]);
+  });
+
+  test('a page script that keeps its text node and changes it after a run shows the new text and throws nothing', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await setBody(
+      page,
+      '<p id="cell">No. 1234</p><script>window.cell = document.getElementById("cell").firstChild;' +
+        'window.update = function () { cell.data = "No. 5678"; cell.parentNode.insertBefore(document.createTextNode("First "), cell); };</script>',
+    );
+    expect((await markNumbers(page, ['1234'])).counts).toEqual([1]);
+    await page.evaluate(() => (window as unknown as { update(): void }).update());
+    await expect(page.locator('#cell')).toHaveText('First No. 5678');
+    expect(errors).toEqual([]);
+    expect((await markNumbers(page, ['1234', '5678'])).counts).toEqual([0, 1]);
+    expect(await marks(page)).toEqual(['5678']);
+  });
+
+  test('past the cap, every place is counted and the first ones marked', async ({ page }) => {
+    await setBody(page, '<p>1234</p>'.repeat(MARK_CAP + 5) + '<p>0093</p>');
+    expect(await markNumbers(page, ['1234', '0093'])).toEqual({ counts: [MARK_CAP + 5, 1], marked: MARK_CAP });
+    expect(await marks(page)).toHaveLength(MARK_CAP);
+  });
+
+  test('a web view without highlights gets the counts and no marks, and the page is not touched', async ({ page }) => {
+    await setBody(page, '<p>1234 1234</p>');
+    await page.evaluate(() => {
+      delete (window as { Highlight?: unknown }).Highlight;
+    });
+    const before = await page.evaluate(() => document.documentElement.outerHTML);
+    expect(await markNumbers(page, ['1234'])).toEqual({ counts: [2], marked: null });
+    expect(await page.evaluate(() => document.documentElement.outerHTML)).toBe(before);
   });
 });

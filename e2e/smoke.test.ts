@@ -109,9 +109,11 @@ test.describe('fixture server', () => {
     await request.get(`http://127.0.0.1:${E2E_PORT}/vostrela/stc.results.php/more`);
     await request.get(`http://127.0.0.1:${E2E_PORT}/index.html`);
     const at = expect.any(Number);
+    // A plain GET: no validator, and not the fetch of a browser's page or script.
+    const asked = { method: 'GET', ifNoneMatch: null, dest: null };
     expect(await siteRequests()).toEqual([
-      { method: 'GET', protocol: 'https', host: `localhost:${E2E_PORT}`, path: '/vostrela/stc.results.php', query: 'page=2', at },
-      { method: 'GET', protocol: 'http', host: `127.0.0.1:${E2E_PORT}`, path: '/vostrela/stc.results.php/more', query: '', at },
+      { ...asked, protocol: 'https', host: `localhost:${E2E_PORT}`, path: '/vostrela/stc.results.php', query: 'page=2', at },
+      { ...asked, protocol: 'http', host: `127.0.0.1:${E2E_PORT}`, path: '/vostrela/stc.results.php/more', query: '', at },
     ]);
     await resetSite();
     expect(await siteRequests()).toEqual([]);

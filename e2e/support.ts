@@ -13,6 +13,10 @@ export type SiteRequest = {
   host: string;
   path: string;
   query: string;
+  /** The request's If-None-Match header, null without one. */
+  ifNoneMatch: string | null;
+  /** The browser's Sec-Fetch-Dest: 'iframe' for a page view's page, 'empty' for the app's fetch. */
+  dest: string | null;
   at: number;
 };
 

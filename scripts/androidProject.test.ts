@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { androidPermissions, blockedAndroidPermissions } from '../app.config';
+import { androidPermissions, blockedAndroidPermissions, notificationLook } from '../app.config';
 import { appScheme } from '../src/settings';
 import { checkSettings, makeScratchProject, removeScratchProject } from './scratchProject';
 
@@ -130,8 +130,57 @@ describe('the generated Android project', () => {
     expect(forScheme[0]).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
   });
 
-  it('links the local host lookup module and the system UI module', () => {
+  it('links the local host lookup module, the system UI module and the alerts modules', () => {
     const names = (autolinking('resolve', '-p', 'android').modules as { packageName: string }[]).map((m) => m.packageName);
-    expect(names).toEqual(expect.arrayContaining(['host-lookup', 'expo-system-ui']));
+    expect(names).toEqual(
+      expect.arrayContaining(['host-lookup', 'expo-system-ui', 'expo-notifications', 'expo-background-task', 'expo-task-manager']),
+    );
+  });
+
+  it('posts notifications with their permission, icon, colour and channel, and never holds an exact alarm', () => {
+    const own = permissionsOf(manifest);
+    expect(own).toContainEqual({ name: 'android.permission.POST_NOTIFICATIONS', removed: false });
+    for (const name of ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.USE_EXACT_ALARM']) {
+      expect(own).toContainEqual({ name, removed: true });
+    }
+    expect(manifest).toMatch(
+      /android:name="expo.modules.notifications.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/,
+    );
+    expect(manifest).toMatch(
+      /android:name="expo.modules.notifications.default_notification_color"\s+android:resource="@color\/notification_icon_color"/,
+    );
+    expect(manifest).toMatch(
+      new RegExp(`android:name="com.google.firebase.messaging.default_notification_channel_id"\\s+android:value="${notificationLook.defaultChannel}"`),
+    );
+    expect(read('app/src/main/res/values/colors.xml')).toContain(
+      `<color name="notification_icon_color">${notificationLook.color}</color>`,
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(fs.existsSync(path.join(scratch, 'android', `app/src/main/res/drawable-${density}/notification_icon.png`))).toBe(true);
+    }
+  });
+
+  it("builds the web view whose download listener saves no file (the install's patch)", () => {
+    const linked = autolinking('react-native-config', '--platform', 'android').dependencies as Record<
+      string,
+      { platforms: { android?: { sourceDir: string } | null } }
+    >;
+    const sourceDir = linked['react-native-webview'].platforms.android!.sourceDir;
+    const kotlin = fs.readFileSync(
+      path.join(sourceDir, 'src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+      'utf8',
+    );
+    const listeners = [...kotlin.matchAll(/setDownloadListener\(DownloadListener \{([\s\S]*?)\n {8}\}\)/g)].map((m) => m[1]);
+    expect(listeners).toHaveLength(1);
+    expect(listeners[0]).toContain('Download dropped');
+    expect(listeners[0]).not.toMatch(/DownloadManager|downloadFile|setDestination/);
+    // The module's download (the system's download manager) runs only on a request the old
+    // listener handed it: nothing hands one now.
+    const javaDir = path.join(sourceDir, 'src/main/java/com/reactnativecommunity/webview');
+    const callers = fs
+      .readdirSync(javaDir)
+      .filter((file) => /\.(java|kt)$/.test(file))
+      .filter((file) => /\.setDownloadRequest\(/.test(fs.readFileSync(path.join(javaDir, file), 'utf8')));
+    expect(callers).toEqual([]);
   });
 });

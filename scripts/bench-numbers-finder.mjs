@@ -4,15 +4,19 @@
 //
 // Builds a results page of about 2 MB (draws of prize tables, 4-digit numbers, links and
 // scripts around them) and times the finder (src/numbers/pageFinder.ts) inside the page with 20
-// numbers: each run loads the page afresh and times the one call, marking included. Two sets of
-// numbers: 20 drawn at random (a few places each, what a user sees) and 20 that the page holds
-// most often (thousands of marks, the worst case for marking). Prints the median, min and max.
+// numbers: each run loads the page afresh and times both steps of a run, the reading of the
+// page's numbers (with the JSON of its answer) and the marking of the numbers found, highlights
+// included. Two sets of numbers: 20 drawn at random (a few places each, what a user sees) and 20
+// that the page holds most often (thousands of places, the most marks). Prints the median, min
+// and max.
 // Debian's Chromium through playwright-core; no browser is downloaded.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import ts from 'typescript';
 
 import { findChromium } from '../e2e/chromium.cjs';
 
@@ -21,12 +25,20 @@ const args = process.argv.slice(2);
 const runs = Number(args.find((a) => !a.startsWith('--')) ?? 21);
 const size = Number(args.find((a) => a.startsWith('--size='))?.slice('--size='.length) ?? 2_000_000);
 
-/** The finder's source, read from the module the app bundles (a string constant there). */
-function finderSource() {
-  const text = readFileSync(path.join(root, 'src', 'numbers', 'pageFinder.ts'), 'utf8');
-  const match = /export const FIND_AND_MARK_SOURCE = String\.raw`([\s\S]*?)`;/.exec(text);
-  if (!match) throw new Error('bench-numbers-finder: FIND_AND_MARK_SOURCE not found in src/numbers/pageFinder.ts');
-  return match[1];
+/** The finder's two steps, as the app bundles them: the modules compiled to a temporary folder. */
+async function finderSources() {
+  const folder = mkdtempSync(path.join(tmpdir(), 'bench-finder-'));
+  try {
+    for (const name of ['pageFinder', 'readingRules']) {
+      const text = readFileSync(path.join(root, 'src', 'numbers', `${name}.ts`), 'utf8');
+      const { outputText } = ts.transpileModule(text, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 } });
+      writeFileSync(path.join(folder, `${name}.mjs`), outputText.replace("from './readingRules'", "from './readingRules.mjs'"));
+    }
+    const finder = await import(pathToFileURL(path.join(folder, 'pageFinder.mjs')).href);
+    return { read: finder.READ_NUMBERS_SOURCE, mark: finder.MARK_NUMBERS_SOURCE, cap: finder.MARK_CAP };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 /** A deterministic stream of numbers. */
@@ -75,7 +87,7 @@ const median = (values) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-const source = finderSource();
+const source = await finderSources();
 const { html, seen } = resultsPage(size);
 const next = random(11);
 const drawn = Array.from({ length: 20 }, () => pad(Math.floor(next() * 10000)));
@@ -87,24 +99,35 @@ try {
   console.log(`finder over a ${(html.length / 1e6).toFixed(2)} MB results page, 20 numbers, Chromium ${browser.version()}, no throttling, ${runs} runs each`);
   for (const [name, numbers] of [['20 numbers drawn at random', drawn], ['the 20 numbers the page holds most', common]]) {
     const times = [];
+    const readTimes = [];
     let counts = [];
+    let marked = 0;
     for (let run = 0; run < runs; run++) {
       await page.setContent(html);
+      // As in the app, the finder runs once the page is drawn.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       const result = await page.evaluate(
-        ([finder, wanted]) => {
-          const findAndMark = new Function(`return (${finder});`)();
+        ([steps, wanted]) => {
+          const readNumbers = new Function(`return (${steps.read});`)();
+          const markNumbers = new Function(`return (${steps.mark});`)();
           const start = performance.now();
-          const found = findAndMark(document, wanted);
-          return { ms: performance.now() - start, found };
+          const shown = new Set(JSON.parse(JSON.stringify(readNumbers(document))));
+          const found = wanted.filter((number) => shown.has(number));
+          const read = performance.now();
+          const { counts, marked } = markNumbers(document, found, steps.cap);
+          const end = performance.now();
+          return { ms: end - start, readMs: read - start, found: counts, marked };
         },
         [source, numbers],
       );
       times.push(result.ms);
+      readTimes.push(result.readMs);
       counts = result.found;
+      marked = result.marked;
     }
-    const marks = counts.reduce((a, b) => a + b, 0);
+    const places = counts.reduce((a, b) => a + b, 0);
     console.log(
-      `  ${name}: median ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}), ${marks} marks`,
+      `  ${name}: median ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}), the reading ${median(readTimes).toFixed(1)} ms of it; ${places} places, ${marked} marked`,
     );
   }
 } finally {

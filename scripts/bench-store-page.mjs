@@ -7,16 +7,8 @@
 // The reader is TypeScript: it is compiled with the project's tsc into node_modules/.cache
 // first, then loaded and timed.
 
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { dataCall, putAt, scriptJson } from '../e2e/fixtures/storePage.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'node_modules', '.cache', 'bench-store-page');
+import { compileForNode } from './compileForNode.mjs';
 
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
@@ -25,26 +17,8 @@ function option(name, fallback) {
 const runs = option('runs', 30);
 const megabytes = option('megabytes', 2);
 
-mkdirSync(outDir, { recursive: true });
-writeFileSync(path.join(outDir, 'package.json'), '{"type":"commonjs"}\n');
-execFileSync(
-  path.join(root, 'node_modules', '.bin', 'tsc'),
-  [
-    path.join(root, 'src', 'update', 'storePage.ts'),
-    '--outDir', outDir,
-    '--rootDir', path.join(root, 'src'),
-    '--module', 'commonjs',
-    '--moduleResolution', 'node10',
-    '--target', 'es2022',
-    '--esModuleInterop',
-    '--skipLibCheck',
-    '--strict',
-  ],
-  { stdio: 'inherit' },
-);
-
-const require = createRequire(path.join(outDir, 'index.js'));
-const { readStorePage, STORE_DATA_KEY, STORE_DATA_PATHS } = require(path.join(outDir, 'update', 'storePage.js'));
+const { load } = compileForNode('bench-store-page', ['update/storePage']);
+const { readStorePage, STORE_DATA_KEY, STORE_DATA_PATHS } = load('update/storePage');
 
 const MAX_PAGE = 4 * 1024 * 1024;
 

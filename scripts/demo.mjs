@@ -81,7 +81,12 @@ const DEMO_AD_SETTINGS = [
   'EXPO_PUBLIC_FULL_SCREEN_AD_MIN_INTERVAL_S',
   'EXPO_PUBLIC_FULL_SCREEN_AD_MIN_ACTIONS',
   'EXPO_PUBLIC_AD_CONSENT_DEBUG_GEOGRAPHY',
+  'EXPO_PUBLIC_RESULTS_CHECK_INTERVAL_S',
+  'EXPO_PUBLIC_RESULTS_CHECK_WINDOW',
 ];
+
+/** The demo's watched games are checked every minute, at any hour. */
+const DEMO_CHECK_SETTINGS = { EXPO_PUBLIC_RESULTS_CHECK_INTERVAL_S: '60', EXPO_PUBLIC_RESULTS_CHECK_WINDOW: '00:00-24:00' };
 
 async function main() {
   const { port, checkOnly } = parseArgs(process.argv.slice(2));
@@ -96,9 +101,12 @@ async function main() {
   // The settings point the bundle at the port, so each port has a build of its own.
   const outDir = port === DEFAULT_PORT ? OUT_DIR : `${OUT_DIR}-${port}`;
   // The ad pacing and the consent stand-in's region may be tried in the demo from the shell.
-  const adSettings = Object.fromEntries(
-    DEMO_AD_SETTINGS.filter((name) => process.env[name]?.trim()).map((name) => [name, process.env[name].trim()]),
-  );
+  const adSettings = {
+    ...DEMO_CHECK_SETTINGS,
+    ...Object.fromEntries(
+      DEMO_AD_SETTINGS.filter((name) => process.env[name]?.trim()).map((name) => [name, process.env[name].trim()]),
+    ),
+  };
   await buildWebApp({ outDir, port, extraEnv: adSettings });
   const certificate = keptCertificate(path.join(root, CERT_DIR));
   let server;
@@ -134,6 +142,10 @@ async function main() {
   );
   console.log(
     `also: ${server.url}, the same app, where the game pages are another site's: "My numbers" cannot read them there`,
+  );
+  console.log(
+    `results alerts: turn on Magnum's bell, then publish a new draw at ${server.url.replace(/\/$/, '')}/sample-site/draws; ` +
+      'the alert comes within a minute',
   );
 
   if (checkOnly) {

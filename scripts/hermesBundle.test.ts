@@ -159,5 +159,10 @@ describe('the release bundle on Hermes', () => {
     // The consent stand-in and its form stay in the browser.
     expect(bundle).not.toContain('adConsentStandIn');
     expect(bundle).not.toContain('Your privacy choices');
+    // The watched games' pages are read with htmlparser2 (the phone has no DOMParser).
+    const sources = (sourceMap as unknown as { sources: (string | null)[] }).sources;
+    expect(sources.some((source) => source?.includes('node_modules/htmlparser2/'))).toBe(true);
+    expect(sources.some((source) => source?.endsWith('src/watch/textRuns.native.ts'))).toBe(true);
+    expect(sources.some((source) => source?.endsWith('src/watch/textRuns.web.ts'))).toBe(false);
   });
 });

@@ -9,6 +9,10 @@
 // Output:
 //   tab icons   games.png predict.png policy.png date.png policy2.png  (96 x 96, white on clear)
 //   title bar   left.png share.png reload.png numbers.png              (96 x 96, white on clear)
+//               bell.png (watched, filled) bell_off.png (not watched, outlined)
+//   bell badge  bell_badge.png, a watched game's card: a white bell on a dark disc (48 x 48)
+//   alerts      assets/android/notification.png, Android's small notification icon, written
+//               into the native project by the notifications' config plugin (96 x 96, white on clear)
 //   offline     wifi_off.png, the offline notice's icon                (210 x 210, red on clear)
 //               and src/offline/offlineIcon.web.ts, the same PNG as a data address
 //   game logos  games/<game>.png, one for each row of src/games/games.json (120 x 120),
@@ -259,6 +263,19 @@ function label(text, cx, cy, cell) {
 // ---------------------------------------------------------------------------------------------
 // Icons: white strokes on transparent, 96 x 96, made to read at 40 x 40 on the dark title bar.
 
+/**
+ * A bell on the 96 grid: a dome on flaring sides, a rim and a clapper under it. `inset` shrinks
+ * the dome and the sides by that much (the inside of an outlined bell), without the clapper.
+ */
+function bellShape(inset = 0) {
+  const dome = circle(48, 40, 22 - inset);
+  const body = polygon([[26 + inset, 40], [70 - inset, 40], [78 - inset, 68 - inset], [18 + inset, 68 - inset]]);
+  const rim = roundRect(12 + inset, 64 - inset, 72 - 2 * inset, 10, 5);
+  const knob = circle(48, 16, 6);
+  if (inset > 0) return union(dome, body);
+  return union(dome, body, rim, knob, circle(48, 80, 8));
+}
+
 const WHITE = [255, 255, 255, 1];
 const ICON = 96;
 const LINE = 7; // stroke width; about 3 px at 40 x 40
@@ -352,6 +369,17 @@ const icons = {
     c.fill(polyline([[34, 49], [44, 59], [63, 38]], LINE + 1), WHITE);
   }),
 
+  // Watch (on): a filled bell with its clapper.
+  'bell.png': icon((c) => c.fill(bellShape(), WHITE)),
+
+  // Watch (off): the same bell, outlined.
+  'bell_off.png': icon((c) => {
+    c.fill(bellShape(), WHITE);
+    c.clear(bellShape(LINE));
+    c.fill(circle(48, 80, 8), WHITE);
+  }),
+
+
   // Reload: a circular arrow turning counter-clockwise, drawn to sit on the dark reload circle.
   'reload.png': icon((c) => {
     // Drawn clockwise (the head at the top, pointing right), then mirrored.
@@ -433,6 +461,26 @@ function badge(big, small, hue) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// A watched game's card carries a small bell: white on a dark disc, so that it shows on every
+// logo. Drawn on the 96 grid, written at 48 x 48 (twice the 24 it is shown at).
+
+function bellBadge() {
+  const size = 48;
+  const k = size / ICON;
+  const c = new Canvas(size, size);
+  c.fill(circle(size / 2, size / 2, size / 2 - 0.5), [0x26, 0x32, 0x38, 0.9]);
+  // The bell at 0.62 of the disc, about its centre, on the 48 grid.
+  const bell = bellShape();
+  const scale = 0.62 * k;
+  const toGrid = (v) => 48 + (v - size / 2) / scale;
+  c.fill(
+    shape([0, 0, size, size], (x, y) => bell.test(toGrid(x), toGrid(y))),
+    WHITE,
+  );
+  return c;
+}
+
+// ---------------------------------------------------------------------------------------------
 
 mkdirSync(outDir, { recursive: true });
 const written = [];
@@ -440,6 +488,11 @@ for (const [name, canvas] of Object.entries(icons)) {
   writeFileSync(join(outDir, name), canvas.toPng());
   written.push(name);
 }
+writeFileSync(join(outDir, 'bell_badge.png'), bellBadge().toPng());
+written.push('bell_badge.png');
+mkdirSync(join(root, 'assets', 'android'), { recursive: true });
+writeFileSync(join(root, 'assets', 'android', 'notification.png'), icon((c) => c.fill(bellShape(), WHITE)).toPng());
+written.push('../android/notification.png');
 const offlineIcon = wifiOff().toPng();
 writeFileSync(join(outDir, 'wifi_off.png'), offlineIcon);
 written.push('wifi_off.png');
@@ -479,4 +532,4 @@ writeFileSync(
     '',
   ].join('\n'),
 );
-console.log(`make-images: wrote ${written.length} images to assets/images/`);
+console.log(`make-images: wrote ${written.length} images under assets/`);

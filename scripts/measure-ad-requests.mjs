@@ -3,10 +3,14 @@
 //   (b) over opening and closing the first ten games (tap the card, close the full-screen ad if
 //       one shows, wait for the game page to finish loading, press "Back"), again until settled;
 //   (c) over three round trips from "Draws" to "Predict" and back (closing a full-screen ad if
-//       one shows), which make the games grid anew each time, again until settled.
+//       one shows), which make the games grid anew each time, again until settled;
+//   (d) over an offline spell: 5 minutes offline with a round trip every 30 s, then back online,
+//       a wait past the pacing interval, and two games opened and closed. The requests the
+//       browser could not send while offline are counted from the app's own log lines.
 //
 //   node scripts/measure-ad-requests.mjs
 //
+// MEASURE_PORT moves it off its own port (8651 by default), so that it can run beside the tests.
 // Builds the web export for its own port (8651, into dist-measure-8651; skipped when nothing
 // changed), starts the fixture server there with every ad unit set to fill, and drives Debian's
 // Chromium (found on PATH or in CHROMIUM_PATH) with playwright-core. Never downloads a browser.
@@ -17,7 +21,7 @@ import { buildWebApp, repoRoot } from '../e2e/build.mjs';
 import { startFixtureServer } from '../e2e/fixtures/server.mjs';
 import { launchChromium, recordProblems, reportProblems, runMeasurement } from './browserMeasure.mjs';
 
-const PORT = 8651;
+const PORT = Number(process.env.MEASURE_PORT ?? 8651);
 const OUT_DIR = `dist-measure-${PORT}`;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const GAMES = 10;
@@ -26,6 +30,10 @@ const ROUND_TRIPS = 3;
 const SETTLE_MS = 2_000;
 const STEP_TIMEOUT_MS = 20_000;
 const KINDS = ['banner', 'interstitial'];
+const OFFLINE_MS = Number(process.env.MEASURE_OFFLINE_S ?? 300) * 1000;
+const OFFLINE_TAP_EVERY_MS = 30_000;
+/** A little more than the build's pacing interval (60 s by default). */
+const PACING_WAIT_MS = 62_000;
 
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -150,7 +158,35 @@ async function main() {
       counts: byKind(ads.requests.slice(afterGames)),
       waitMs: Date.now() - tripsStartedAt - SETTLE_MS,
     });
-    rows.push({ phase: 'all', counts: byKind(ads.requests), waitMs: rows[0].waitMs + rows[1].waitMs + rows[2].waitMs });
+    const afterTrips = ads.requests.length;
+
+    // (d) the offline spell.
+    const failedLoads = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Interstitial ad failed to load')) failedLoads.push(Date.now());
+    });
+    const offlineStartedAt = Date.now();
+    await context.setOffline(true);
+    let offlineAds = 0;
+    let offlineTaps = 0;
+    while (Date.now() - offlineStartedAt < OFFLINE_MS) {
+      if (await tapTab(page, 'Predict')) offlineAds += 1;
+      if (await tapTab(page, 'Draws')) offlineAds += 1;
+      offlineTaps += 2;
+      await sleep(Math.min(OFFLINE_TAP_EVERY_MS, Math.max(0, OFFLINE_MS - (Date.now() - offlineStartedAt))));
+    }
+    const failedOffline = failedLoads.length;
+    await context.setOffline(false);
+    await sleep(PACING_WAIT_MS);
+    const backOnline = [];
+    for (let i = 0; i < 2; i += 1) backOnline.push(await openAndCloseGame(page, cards.nth(i)));
+    await settle(ads);
+    rows.push({
+      phase: `(d) ${OFFLINE_MS / 60_000} min offline, online, 2 games`,
+      counts: byKind(ads.requests.slice(afterTrips)),
+      waitMs: Date.now() - offlineStartedAt - SETTLE_MS,
+    });
+    rows.push({ phase: 'all', counts: byKind(ads.requests), waitMs: rows.reduce((sum, row) => sum + row.waitMs, 0) });
 
     console.log(`web export: ${build.built ? 'built' : 'up to date'} (${OUT_DIR}); ad network: every unit fills`);
     console.log('');
@@ -162,7 +198,15 @@ async function main() {
     const notShown = games.filter((game) => !game.adShown).map((game) => game.name.trim());
     console.log(`full-screen ad shown on card tap: ${shown.length} of ${GAMES}${notShown.length ? ` (none for ${notShown.join(', ')})` : ''}`);
     console.log(`full-screen ads shown on the ${ROUND_TRIPS * 2} tab taps of the round trips: ${tripAds}`);
-    reportProblems(problems);
+    console.log(
+      `offline spell: ${offlineTaps} tab taps, ${offlineAds} full-screen ads shown offline, ` +
+        `${failedOffline} full-screen ad loads failed offline (${failedLoads.length - failedOffline} more after)`,
+    );
+    console.log(`full-screen ad shown on the 2 card taps back online: ${backOnline.filter((game) => game.adShown).length} of 2`);
+    // The browser's own line for each request it could not send offline is expected there.
+    const offlineLines = problems.filter((problem) => problem.includes('net::ERR_INTERNET_DISCONNECTED'));
+    console.log(`requests the browser could not send offline (its console lines, not counted below): ${offlineLines.length}`);
+    reportProblems(problems.filter((problem) => !offlineLines.includes(problem)));
   } finally {
     await browser.close();
     await server.close();

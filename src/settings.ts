@@ -100,3 +100,16 @@ export const appName = 'Tessaloran';
 
 /** The app's own address scheme: `tessaloran://game/<slug>` opens a game's page. */
 export const appScheme = 'tessaloran';
+
+/**
+ * When the watched games' pages are checked: "HH:MM-HH:MM" in Malaysia's time (UTC+8, no summer
+ * time), the hours when the draws come out. The end may be 24:00; a start after the end spans
+ * midnight. A value that does not read so keeps the default.
+ */
+export const resultsCheckWindow = read(process.env.EXPO_PUBLIC_RESULTS_CHECK_WINDOW, '14:00-24:00');
+
+/**
+ * Browser build only: seconds between two checks of the watched games while the app is open (the
+ * phone's period is the system's, 15 minutes at least). At least 10; anything else keeps 900.
+ */
+export const resultsCheckIntervalS = Math.max(10, readCount(process.env.EXPO_PUBLIC_RESULTS_CHECK_INTERVAL_S, 900));

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { useConnectivityNotifications } from '../offline/ConnectivityScope';
 import { adSdk, type AdSdk } from '../platform/adSdk';
 import { appAdRequestPermit, type AdRequestPermit } from './AdRequestPermit';
 import { FullScreenAdPacer, type PacingRules } from './FullScreenAdPacer';
@@ -25,10 +26,12 @@ const AdsContext = createContext<AppAds | null>(null);
 
 /**
  * Shares the app's ad objects with every screen below it, made when the scope is and kept for
- * its life; the reserve's ad is disposed when the scope goes.
+ * its life; the reserve's ad is disposed when the scope goes. The reserve follows the app-wide
+ * online flag (it shows no ad and asks for none offline, and tries again back online).
  */
 export function AdsScope({ children, permit = appAdRequestPermit, ads }: { children: ReactNode; permit?: AdRequestPermit; ads?: AppAds }) {
   const [own] = useState(() => ads ?? createAppAds(permit));
+  useConnectivityNotifications((isOnline) => own.fullScreen.reserve.connectivityChanged(isOnline));
   useEffect(() => () => own.fullScreen.reserve.clear(), [own]);
   return <AdsContext.Provider value={own}>{children}</AdsContext.Provider>;
 }

@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { FakeAdSdk, fakeBannerViewTestId } from '../testing/fakeAdSdk';
+import { fakeMonitor } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
 import { openAdRequestPermit } from './AdRequestPermit';
 import { AdsScope, createAppAds } from './AdsScope';
@@ -29,9 +31,11 @@ recordLog();
 function renderSlot(sdk: FakeAdSdk, strict = false) {
   const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AdsScope ads={createAppAds(openAdRequestPermit(), sdk)}>
-        <BannerSlot adSize={{ width: 320, height: 50 }} adUnitId="banner-unit" sdk={sdk} />
-      </AdsScope>
+      <ConnectivityScope create={() => fakeMonitor().monitor}>
+        <AdsScope ads={createAppAds(openAdRequestPermit(), sdk)}>
+          <BannerSlot adSize={{ width: 320, height: 50 }} adUnitId="banner-unit" sdk={sdk} />
+        </AdsScope>
+      </ConnectivityScope>
     </SafeAreaProvider>
   );
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);

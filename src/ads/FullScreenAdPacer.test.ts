@@ -26,23 +26,28 @@ function run(rules: PacingRules, steps: Step[]): boolean[] {
   return allowed;
 }
 
+/** The first ad after launch, at the second tap (by the default rules), still on screen. */
+const firstAd: Step[] = ['tap', 'tap'];
+const shownAtSecond = [false, true];
 const eightTapsIn20s: Step[] = Array.from({ length: 8 }, (): Step[] => ['tap', 'dismissed', 2_500]).flat();
 
 describe('FullScreenAdPacer', () => {
   it.each<[string, PacingRules, Step[], boolean[]]>([
-    ['the first tap after launch shows one', defaults, ['tap'], [true]],
-    ['a first tap with no ad ready leaves the next tap its turn', defaults, ['tap, no ad ready', 1_000, 'tap'], [true, true]],
-    ['8 taps within 20 s, each ad closed at once: one ad', defaults, eightTapsIn20s, [true, false, false, false, false, false, false, false]],
-    ['one tap 61 s after an ad is not enough: two taps are', defaults, ['tap', 'dismissed', 61_000, 'tap', 'tap'], [true, false, true]],
-    ['two taps within 60 s of the end are not enough', defaults, ['tap', 'dismissed', 'tap', 59_999, 'tap'], [true, false, false]],
-    ['the interval runs from the end of the ad, not its start', defaults, ['tap', 120_000, 'dismissed', 'tap', 30_000, 'tap'], [true, false, false]],
-    ['exactly 60 s and 2 taps after the end shows one', defaults, ['tap', 'dismissed', 'tap', 60_000, 'tap'], [true, false, true]],
-    ['a failed show counts as a shown ad', defaults, ['tap', 'failed to show', 'tap', 'tap', 61_000, 'tap'], [true, false, false, true]],
+    // Launch counts as the end of an ad for the taps.
+    ['the first tap after launch shows none, the second does', defaults, ['tap', 'tap'], [false, true]],
+    ['a tap with no ad ready leaves the next tap its turn', defaults, ['tap', 'tap, no ad ready', 1_000, 'tap'], [false, true, true]],
+    ['8 taps within 20 s, each ad closed at once: one ad', defaults, eightTapsIn20s, [false, true, false, false, false, false, false, false]],
+    ['one tap 61 s after an ad is not enough: two taps are', defaults, [...firstAd, 'dismissed', 61_000, 'tap', 'tap'], [...shownAtSecond, false, true]],
+    ['two taps within 60 s of the end are not enough', defaults, [...firstAd, 'dismissed', 'tap', 59_999, 'tap'], [...shownAtSecond, false, false]],
+    ['the interval runs from the end of the ad, not its start', defaults, [...firstAd, 120_000, 'dismissed', 'tap', 30_000, 'tap'], [...shownAtSecond, false, false]],
+    ['exactly 60 s and 2 taps after the end shows one', defaults, [...firstAd, 'dismissed', 'tap', 60_000, 'tap'], [...shownAtSecond, false, true]],
+    ['a failed show counts as a shown ad', defaults, [...firstAd, 'failed to show', 'tap', 'tap', 61_000, 'tap'], [...shownAtSecond, false, false, true]],
+    ['taps while an ad shows are not counted', defaults, [...firstAd, 'tap', 'tap', 'dismissed', 61_000, 'tap', 'tap'], [...shownAtSecond, false, false, false, true]],
     ['no ad while one shows, whatever the rules', everyTap, ['tap', 'tap', 'dismissed', 'tap'], [true, false, true]],
-    ['0 s and 1 tap: an ad on every tap', everyTap, ['tap', 'dismissed', 'tap', 'dismissed', 'tap'], [true, true, true]],
+    ['0 s and 1 tap: an ad on every tap, the first tap after launch included', everyTap, ['tap', 'dismissed', 'tap', 'dismissed', 'tap'], [true, true, true]],
     ['0 s and 1 tap, across a failed show', everyTap, ['tap', 'failed to show', 'tap'], [true, true]],
     ['0 s and 1 tap: 8 taps within 20 s show 8 ads', everyTap, eightTapsIn20s, Array(8).fill(true)],
-    ['0 s and 2 taps: every other tap', { minIntervalMs: 0, minActions: 2 }, ['tap', 'dismissed', 'tap', 'tap', 'dismissed', 'tap', 'tap'], [true, false, true, false, true]],
+    ['0 s and 2 taps: every other tap', { minIntervalMs: 0, minActions: 2 }, [...firstAd, 'dismissed', 'tap', 'tap', 'dismissed', 'tap', 'tap'], [...shownAtSecond, false, true, false, true]],
   ])('%s', (_, rules, steps, expected) => {
     expect(run(rules, steps)).toEqual(expected);
   });

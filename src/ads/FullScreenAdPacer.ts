@@ -24,33 +24,36 @@ export const monotonicNow = (): number => performance.now();
  * "interstitial ads placed after every user action" as an app made for ads. So a tap may show
  * an ad only when no ad shows, at least `minActions` counted taps (this one included) have been
  * made since the last shown ad, and at least `minIntervalMs` have passed since that ad ended
- * (dismissed or failed to show). The first counted tap after launch may show one: launch itself
- * shows none, since nothing but a tap asks. Rules of 0 ms and 1 tap show an ad on every tap.
+ * (dismissed or failed to show). A tap made while an ad shows is not counted. Launch counts as
+ * the end of an ad for the taps (not for the interval): with 2 taps, the first ad comes at the
+ * second tap at the earliest. Rules of 0 ms and 1 tap show an ad on every tap.
  */
 export class FullScreenAdPacer {
   private taps = 0;
   private showing = false;
   /** When the last shown ad ended; null before the first show. */
   private lastEndedAt: number | null = null;
-  private everShown = false;
 
   constructor(
     private readonly rules: PacingRules = appPacingRules,
     private readonly now: () => number = monotonicNow,
   ) {}
 
-  /** Counts one tap and tells whether it may show an ad. */
+  /** Whether an ad handed to the SDK has not ended yet: a tap now is not counted. */
+  get adOnScreen(): boolean {
+    return this.showing;
+  }
+
+  /** Counts one tap (unless an ad shows) and tells whether it may show an ad. */
   countTap(): boolean {
-    this.taps += 1;
     if (this.showing) return false;
-    if (!this.everShown) return true;
+    this.taps += 1;
     if (this.taps < this.rules.minActions) return false;
     return this.lastEndedAt === null || this.now() - this.lastEndedAt >= this.rules.minIntervalMs;
   }
 
   /** An ad was handed to the SDK to show: the counts start again from here. */
   showStarted(): void {
-    this.everShown = true;
     this.showing = true;
     this.taps = 0;
   }

@@ -8,6 +8,10 @@ import { monotonicNow } from './FullScreenAdPacer';
 /** A loaded ad older than this is dropped and another loaded: the SDK's ads expire after an hour. */
 export const FULL_SCREEN_AD_MAX_AGE_MS = 55 * 60_000;
 
+/** The pause after a run of failed loads that gave up; it doubles with each run that fails. */
+export const FIRST_RETRY_PAUSE_MS = 30_000;
+export const MAX_RETRY_PAUSE_MS = 10 * 60_000;
+
 /**
  * The app's one loaded full-screen ad, handed to whichever manager shows it.
  *
@@ -16,10 +20,15 @@ export const FULL_SCREEN_AD_MAX_AGE_MS = 55 * 60_000;
  * most one; each loaded ad also holds a creative in a web view. The reserve keeps at most one ad,
  * and the loading rules of a manager hold for it: loading starts when the first manager is made,
  * a failed load is retried at once up to `maxLoadAttempts` times in a row, and the end of a
- * shown ad (dismissed, failed to show) starts the next load. A run of failures that gave up is
- * begun anew by the next manager made, as a new manager would have. Nothing is requested before
- * the permit opens (the user's consent), and an ad held longer than `maxAgeMs` is dropped and
- * loaded again.
+ * shown ad (dismissed, failed to show) starts the next load. Nothing is requested before the
+ * permit opens (the user's consent), nor while the device is offline, and an ad held longer than
+ * `maxAgeMs` is dropped and loaded again.
+ *
+ * A run of failures that gave up (the network had no ad, or the device was offline) is tried
+ * again, one request at a time, when the device comes back online, on a counted tap and when a
+ * manager is made, but not before a pause has passed: `FIRST_RETRY_PAUSE_MS` after the first
+ * run, doubling with each failed retry up to `MAX_RETRY_PAUSE_MS`. While nothing fills, that is
+ * at most a handful of requests an hour; an ad that loads ends the pauses.
  */
 export class FullScreenAdReserve {
   readonly maxLoadAttempts = 3;
@@ -34,6 +43,12 @@ export class FullScreenAdReserve {
   private numLoadAttempts = 0;
   /** Grows with every `clear`: the answer to a load begun before it is dropped. */
   private generation = 0;
+  /** After a run that gave up: no request before this time; null while no run has given up. */
+  private retryAt: number | null = null;
+  private retryPauseMs = FIRST_RETRY_PAUSE_MS;
+  private online = true;
+  /** An ad was wanted while the device was offline: it is loaded when the device is back. */
+  private wantedOffline = false;
 
   constructor(
     private readonly permit: AdRequestPermit,
@@ -54,12 +69,42 @@ export class FullScreenAdReserve {
    */
   want(): void {
     if (this.ad !== null || this.loading || this.waiting) return;
-    this.numLoadAttempts = 0;
+    if (!this.online) {
+      this.wantedOffline = true;
+      return;
+    }
+    if (this.retryAt !== null && this.now() < this.retryAt) return;
+    // A retry after a run that gave up is a single request; a first run has its retries.
+    this.numLoadAttempts = this.retryAt === null ? 0 : this.maxLoadAttempts;
     this.waiting = true;
     this.cancelWait = this.permit.whenOpen(() => {
       this.waiting = false;
       this.load();
     });
+  }
+
+  /** A counted tap: the moment to try again after failed loads, once their pause has passed. */
+  retry(): void {
+    if (this.retryAt !== null) this.want();
+  }
+
+  /**
+   * The app-wide online flag, after each of its notifications: coming back online loads an ad
+   * wanted meanwhile, or tries again after failed loads (once their pause has passed).
+   */
+  connectivityChanged(isOnline: boolean): void {
+    const back = isOnline && !this.online;
+    this.online = isOnline;
+    if (!back) return;
+    const wanted = this.wantedOffline;
+    this.wantedOffline = false;
+    if (wanted) this.want();
+    else this.retry();
+  }
+
+  /** Whether the device is online, as the app-wide flag last read. */
+  get isOnline(): boolean {
+    return this.online;
   }
 
   /**
@@ -86,6 +131,9 @@ export class FullScreenAdReserve {
    */
   clear(): void {
     this.generation += 1;
+    this.retryAt = null;
+    this.retryPauseMs = FIRST_RETRY_PAUSE_MS;
+    this.wantedOffline = false;
     this.cancelWait();
     this.waiting = false;
     this.loading = false;
@@ -113,6 +161,8 @@ export class FullScreenAdReserve {
   private onLoaded(ad: FullScreenAd): void {
     this.loading = false;
     this.numLoadAttempts = 0;
+    this.retryAt = null;
+    this.retryPauseMs = FIRST_RETRY_PAUSE_MS;
     this.ad = ad;
     this.loadedAt = this.now();
     this.expiry = setTimeout(() => this.onExpired(ad), this.maxAgeMs);
@@ -131,6 +181,8 @@ export class FullScreenAdReserve {
     this.numLoadAttempts += 1;
     if (this.numLoadAttempts > this.maxLoadAttempts) {
       logPrint('Max failed load attempts reached.');
+      this.retryAt = this.now() + this.retryPauseMs;
+      this.retryPauseMs = Math.min(2 * this.retryPauseMs, MAX_RETRY_PAUSE_MS);
       return;
     }
     this.load();

@@ -5,7 +5,7 @@ import { fullScreenAdsOver } from '../testing/fullScreenAds';
 import { recordLog } from '../testing/recordLog';
 import { AdRequestPermit } from './AdRequestPermit';
 import type { PacingRules } from './FullScreenAdPacer';
-import { FULL_SCREEN_AD_MAX_AGE_MS } from './FullScreenAdReserve';
+import { FIRST_RETRY_PAUSE_MS, FULL_SCREEN_AD_MAX_AGE_MS, MAX_RETRY_PAUSE_MS } from './FullScreenAdReserve';
 import { InterstitialAdManager, type FullScreenAds } from './InterstitialAdManager';
 
 // The real Android adapter needs the native SDK; these tests hand the managers a fake.
@@ -168,10 +168,106 @@ describe('failed loads', () => {
     expect(sdk.failAllFullScreenLoads()).toBe(4);
     expect(lines).toEqual([FAILED, FAILED, FAILED, FAILED, MAX]);
 
-    // A grid made anew: one new run of at most four requests, not one per card.
+    // A grid made anew within the pause asks for nothing; after it, one request, not one per card.
     makeGrid(ads);
+    expect(sdk.pendingFullScreenLoads()).toHaveLength(0);
+    jest.advanceTimersByTime(FIRST_RETRY_PAUSE_MS);
+    makeGrid(ads);
+    expect(sdk.failAllFullScreenLoads()).toBe(1);
+    expect(sdk.fullScreenLoads).toHaveLength(3 + 4 + 1);
+  });
+});
+
+describe('after an offline spell, or a network with no ad', () => {
+  const OFFLINE = 'Interstitial ad not shown while offline.';
+
+  it('gives up offline, then tries again once back online and shows at the next tap', () => {
+    const { sdk, ads, make } = setUp();
+    const page = make();
+    expect(sdk.failAllFullScreenLoads(fakeAdError('Network error.'))).toBe(4);
+    ads.reserve.connectivityChanged(false);
+    for (let tap = 0; tap < 10; tap += 1) {
+      jest.advanceTimersByTime(30_000);
+      page.showAd();
+    }
+    // Nothing is asked of the network while offline, and the taps show nothing.
+    expect(sdk.fullScreenLoads).toHaveLength(4);
+    expect(lines.filter((line) => line === OFFLINE)).toHaveLength(10);
+    ads.reserve.connectivityChanged(true);
+    const ad = sdk.resolveFullScreenLoad(4);
+    page.showAd();
+    expect(sdk.shows).toEqual([ad]);
+  });
+
+  it('started offline: asks for nothing, then loads once online', () => {
+    const { sdk, ads } = setUp();
+    ads.reserve.connectivityChanged(false);
+    const page = new InterstitialAdManager(ads);
+    page.showAd();
+    expect(sdk.fullScreenLoads).toHaveLength(0);
+    ads.reserve.connectivityChanged(true);
+    expect(sdk.fullScreenLoads).toHaveLength(1);
+    const ad = sdk.resolveFullScreenLoad(0);
+    page.showAd();
+    expect(sdk.shows).toEqual([ad]);
+  });
+
+  it('keeps a loaded ad for after the spell, and the offline taps count for pacing', () => {
+    const { sdk, ads, make } = setUp({ rules: { minIntervalMs: 0, minActions: 2 } });
+    const page = make();
+    const ad = sdk.resolveFullScreenLoad(0);
+    ads.reserve.connectivityChanged(false);
+    page.showAd();
+    page.showAd();
+    expect(lines).toEqual([HELD_BACK, OFFLINE]);
+    ads.reserve.connectivityChanged(true);
+    page.showAd();
+    expect(sdk.shows).toEqual([ad]);
+  });
+
+  it('while nothing fills: one request per counted tap after a pause that doubles up to 10 minutes', () => {
+    const { sdk, make } = setUp();
+    const page = make();
     expect(sdk.failAllFullScreenLoads()).toBe(4);
-    expect(sdk.fullScreenLoads).toHaveLength(3 + 4 + 4);
+    const requestTimes: number[] = [];
+    const start = Date.now();
+    // A tap every 10 s for two hours.
+    for (let t = 10_000; t <= 2 * 3_600_000; t += 10_000) {
+      jest.advanceTimersByTime(10_000);
+      page.showAd();
+      if (sdk.failAllFullScreenLoads() > 0) requestTimes.push(Date.now() - start);
+    }
+    const gaps = requestTimes.map((at, i) => at - (requestTimes[i - 1] ?? 0));
+    expect(gaps.slice(0, 6)).toEqual([30_000, 60_000, 120_000, 240_000, 480_000, MAX_RETRY_PAUSE_MS]);
+    expect(gaps.slice(6).every((gap) => gap === MAX_RETRY_PAUSE_MS)).toBe(true);
+    expect(requestTimes.filter((at) => at > 3_600_000)).toHaveLength(6);
+    // Then the network fills: the next tap after the pause loads, the one after shows.
+    jest.advanceTimersByTime(MAX_RETRY_PAUSE_MS);
+    page.showAd();
+    const ad = sdk.resolveFullScreenLoad(sdk.fullScreenLoads.length - 1);
+    page.showAd();
+    expect(sdk.shows).toEqual([ad]);
+  });
+
+  it('an ad that loads ends the pauses: the next run of failures starts from 30 s again', () => {
+    const { sdk, ads, make } = setUp();
+    const page = make();
+    sdk.failAllFullScreenLoads();
+    jest.advanceTimersByTime(FIRST_RETRY_PAUSE_MS);
+    page.showAd();
+    sdk.failAllFullScreenLoads(); // the pause is now 60 s
+    jest.advanceTimersByTime(60_000);
+    page.showAd();
+    const ad = sdk.resolveFullScreenLoad(5);
+    page.showAd();
+    sdk.reportDismissed(ad);
+    expect(sdk.failAllFullScreenLoads()).toBe(4);
+    jest.advanceTimersByTime(FIRST_RETRY_PAUSE_MS - 1);
+    ads.reserve.retry();
+    expect(sdk.pendingFullScreenLoads()).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    ads.reserve.retry();
+    expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
   });
 });
 
@@ -187,12 +283,13 @@ describe('showing', () => {
     const { sdk, make } = setUp({ rules: { minIntervalMs: 60_000, minActions: 2 } });
     const page = make();
     const ad = sdk.resolveFullScreenLoad(0);
+    page.showAd(); // the first tap after launch
     page.showAd();
     sdk.reportDismissed(ad);
     sdk.resolveFullScreenLoad(1);
     page.showAd();
     page.showAd();
-    expect(lines.filter((line) => line === HELD_BACK)).toHaveLength(2);
+    expect(lines.filter((line) => line === HELD_BACK)).toHaveLength(3);
     expect(sdk.shows).toEqual([ad]);
     jest.advanceTimersByTime(60_000);
     page.showAd();

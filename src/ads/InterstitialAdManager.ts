@@ -15,8 +15,8 @@ export interface FullScreenAds {
  * Shows a full-screen ad when its owner (the main page, a game card) asks, if the app's pacer
  * lets this tap show one and the app's reserve holds a loaded ad. Made, it makes sure the
  * reserve holds an ad or is loading one; the end of its shown ad (dismissed, failed to show)
- * starts the next load. A call held back by pacing, or made with no ad ready, logs one line and
- * returns at once.
+ * starts the next load. A call held back by pacing, made while the device is offline, or made
+ * with no ad ready, logs one line and returns at once.
  *
  * After `dispose` the manager shows nothing. A call into the ad SDK that throws is logged as a
  * failed show and never reaches the caller (a tap handler).
@@ -48,11 +48,20 @@ export class InterstitialAdManager {
       logPrint('Interstitial ad is not loaded or is null.');
       return;
     }
-    if (!this.ads.pacer.countTap()) {
+    const { pacer, reserve } = this.ads;
+    // A counted tap is also when the reserve tries again after failed loads.
+    if (!pacer.adOnScreen) reserve.retry();
+    const allowed = pacer.countTap();
+    if (!allowed) {
       logPrint('Interstitial ad held back by pacing.');
       return;
     }
-    const ad = this.ads.reserve.take();
+    // Not over the offline notice: the tap counted, and the ad waits for the next one.
+    if (!reserve.isOnline) {
+      logPrint('Interstitial ad not shown while offline.');
+      return;
+    }
+    const ad = reserve.take();
     if (ad === null) {
       logPrint('Interstitial ad is not loaded or is null.');
       return;

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
 import type { RootNavigation } from '../navigation/routes';
+import { AssetImage } from '../ui/AssetImage';
 import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors, elevation } from '../ui/theme';
 import { startPageLoad } from '../web/pageViewWarmup';
@@ -16,10 +17,12 @@ import { rememberOpener } from './openerFocus';
 /**
  * One cell of the games grid: the game's logo on a soft gradient, with no text. A tap shows
  * the card's full-screen ad, if one is ready, and at once opens the game's results page; the
- * page opens whether or not an ad was shown. Screen readers read the game's name. The focus comes
- * back to the card when its page closes, and a keyboard's focus draws a ring round it.
+ * page opens whether or not an ad was shown. One tap opens one page: a second press while the
+ * page is being pushed does nothing. Screen readers read the game's name. The focus comes
+ * back to the card when its page closes, and a keyboard's focus draws a ring round it. A
+ * watched game's card carries a small bell in its corner.
  */
-export function GameCard({ game }: { game: Game }) {
+export function GameCard({ game, watched = false }: { game: Game; watched?: boolean }) {
   const navigation = useNavigation<RootNavigation>();
   // The card's own full-screen ad manager: made when the card is, disposed with it.
   const interstitialAdManager = useInterstitialAdManager();
@@ -27,6 +30,9 @@ export function GameCard({ game }: { game: Game }) {
   const { ring, onFocus, onBlur } = useFocusRing();
 
   const onTapped = () => {
+    // A press while a game page is being pushed (the push animates and the card still takes
+    // touches) opens nothing: the grid's screen is no longer the focused one.
+    if (!navigation.isFocused()) return;
     rememberOpener(card.current);
     interstitialAdManager.showAd();
     // The page starts loading now, while the game page is being drawn (in the browser).
@@ -44,6 +50,11 @@ export function GameCard({ game }: { game: Game }) {
       style={ring ? cardWithRing : styles.card}
     >
       <CardFace style={styles.box} logo={game.image} logoStyle={styles.logo} />
+      {watched && (
+        <View style={styles.bell} testID="card-bell" pointerEvents="none">
+          <AssetImage path="assets/images/bell_badge.png" style={styles.bellImage} />
+        </View>
+      )}
     </CardButton>
   );
 }
@@ -66,6 +77,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
+  bell: { position: 'absolute', top: 3, right: 3 },
+  bellImage: { width: 22, height: 22 },
   logo: {
     width: '100%',
     height: '100%',

@@ -103,6 +103,22 @@ describe('GameGrid', () => {
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
   });
 
+  it('a quick second tap, on the same card or another, while the game page is being pushed opens nothing more', async () => {
+    renderGrid();
+    // The cards as the finger finds them: the stack hides the grid from queries once it pushes.
+    const [magnum, daMaCai] = ['Magnum', 'Da Ma Cai'].map((name) => screen.getByRole('button', { name }));
+    fireEvent.press(magnum);
+    fireEvent.press(magnum);
+    fireEvent.press(daMaCai);
+    await act(() => flush());
+    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([games[0].url]);
+    // Back shows the grid, whose cards open a page again.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(() => flush());
+    await tapCard('Da Ma Cai');
+    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([games[0].url, games[1].url]);
+  });
+
   it('gives the grid 0.63 of the window height and follows a change of the window', () => {
     act(() => Dimensions.set({ window: { ...realWindow, width: 400, height: 800 } }));
     renderGrid();
@@ -161,9 +177,14 @@ describe('GameGrid', () => {
     const ad = sdk.resolveFullScreenLoad(first);
     const shown = sdk.shows.length;
 
+    // Launch counts as the end of an ad: the first tap shows none, the second does.
+    await tapCard('Magnum');
+    expect(sdk.shows.slice(shown)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(() => flush());
     await tapCard('Da Ma Cai');
     expect(sdk.shows.slice(shown)).toEqual([ad]);
     expect(screen.getByText('Da Ma Cai')).toBeTruthy();
-    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([games[1].url]);
+    expect(fakePageViews.all().map((view) => view.props.url)).toEqual([games[0].url, games[1].url]);
   });
 });

@@ -1,11 +1,13 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PrivacyChoices } from '../ads/PrivacyChoices';
 import { useStartMonitoring } from '../offline/ConnectivityScope';
 import { colors } from '../ui/theme';
 import { prepareWarmPageView } from '../web/pageViewWarmup';
-import { games, type Game } from './catalogue';
+import { useWatchedGames } from '../watch/WatchScope';
+import { gridOrder } from '../watch/watchedList';
+import { games, gameSlug, type Game } from './catalogue';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, GameCard } from './GameCard';
 import { useFocusBackToOpener } from './openerFocus';
@@ -25,20 +27,22 @@ function gridRows(entries: readonly Game[]): Game[][] {
   return rows;
 }
 
-const rows = gridRows(games);
+const rowCount = Math.ceil(games.length / GRID_COLUMNS);
+
+const NONE_WATCHED: ReadonlySet<string> = new Set();
 
 /**
  * Whether the grid's rows, at `width`, fit a box `boxHeight` high. What overflows by no more
  * than the cards' own margin cuts nothing that is drawn, so it fits too.
  */
-export function gridFitsBox(width: number, boxHeight: number, rowCount = rows.length): boolean {
+export function gridFitsBox(width: number, boxHeight: number, rows = rowCount): boolean {
   const cellHeight = (width - SPACING * (GRID_COLUMNS - 1)) / GRID_COLUMNS / CELL_ASPECT;
-  const rowsHeight = rowCount * cellHeight + SPACING * (rowCount - 1);
+  const rowsHeight = rows * cellHeight + SPACING * (rows - 1);
   return rowsHeight <= boxHeight + CARD_MARGIN;
 }
 
 /**
- * The "Draws" tab: the games grid in a box of 0.63 of the window's height (the window, not the
+ * The "Draws" tab: the games grid, the watched games first (each with a small bell), in a box of 0.63 of the window's height (the window, not the
  * tab's area), and the disclaimer under it, all in one scroll area. Creating the page starts the
  * connectivity monitor; the page never listens to it, so it looks and works the same offline.
  *
@@ -51,6 +55,11 @@ export const GameGrid = memo(function GameGrid() {
   useFocusBackToOpener();
   // A page view for the cards' pages, made once the grid has been drawn (in the browser).
   useEffect(prepareWarmPageView, []);
+  // Start-up has read the watched games before the first frame, so the order never changes
+  // under the user's eyes at start.
+  const watchedState = useWatchedGames();
+  const watched = watchedState.status === 'ready' ? watchedState.slugs : NONE_WATCHED;
+  const rows = useMemo(() => gridRows(gridOrder(games, watched)), [watched]);
   const { height, width } = useWindowDimensions();
   const boxHeight = GRID_BOX_SHARE * height;
   // The grid's box scrolls only when its rows need it: a box that could scroll by a pixel or two
@@ -87,9 +96,10 @@ export const GameGrid = memo(function GameGrid() {
               <View key={r} testID={`grid-row-${r}`} style={styles.row}>
                 {Array.from({ length: GRID_COLUMNS }, (_, c) => {
                   const game = row[c];
+                  const slug = game && gameSlug(game.title);
                   return (
                     <View key={c} testID="grid-cell" style={styles.cell}>
-                      {game && <GameCard game={game} />}
+                      {game && <GameCard key={slug} game={game} watched={watched.has(slug)} />}
                     </View>
                   );
                 })}

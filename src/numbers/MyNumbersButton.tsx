@@ -1,5 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
+
+import { rememberOpener } from '../games/openerFocus';
 
 import { PackagedImage } from '../ui/PackagedImage';
 import type { RootNavigation } from '../navigation/routes';
@@ -13,12 +16,18 @@ import { useMyNumbersStore } from './MyNumbersScope';
 export function MyNumbersButton() {
   const navigation = useNavigation<RootNavigation>();
   useMyNumbersStore();
+  const button = useRef<View>(null);
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel="My numbers"
       android_ripple={{ borderless: true }}
-      onPress={() => navigation.navigate('MyNumbers')}
+      onPress={() => {
+        // Back from the numbers page brings the focus back here, as a card's page does to the card.
+        rememberOpener(button.current);
+        navigation.navigate('MyNumbers');
+      }}
       style={styles.button}
     >
       <PackagedImage path="assets/images/numbers.png" style={styles.icon} />

@@ -56,7 +56,11 @@ describe('MyNumbersPage', () => {
     ['letters', '12a4', [], 'Enter 3 to 6 digits.'],
     ['a blank inside', '12 34', [], 'Enter 3 to 6 digits.'],
     ['a sign', '-1234', [], 'Enter 3 to 6 digits.'],
-    ['digits of another script', '١٢٣٤', [], 'Enter 3 to 6 digits.'],
+    ['full-width digits, read as 0-9', '１２３４', ['1234'], null],
+    ['Arabic-Indic digits, read as 0-9', '١٢٣٤', ['1234'], null],
+    ['Persian digits, read as 0-9', '۰۰۹۳', ['0093'], null],
+    ['digits of two scripts, read as 0-9', '12３４', ['1234'], null],
+    ['a full-width letter', '１２３ａ', [], 'Enter 3 to 6 digits.'],
     ['nothing', '', [], 'Enter 3 to 6 digits.'],
     ['blanks only', '   ', [], 'Enter 3 to 6 digits.'],
   ])('%s (%j)', async (_, text, numbers, line) => {
@@ -123,19 +127,22 @@ describe('MyNumbersPage', () => {
     expect(listed()).toEqual(['1234', '0093']);
   });
 
-  it.each([
-    ['not JSON', '1234,0093', 'not JSON'],
-    ['not a list', '{"0":"1234"}', 'not a list'],
-    ['numbers as JSON numbers', '[1234]', 'an entry that is not 3 to 6 digits'],
-    ['a number too short', '["1234","12"]', 'an entry that is not 3 to 6 digits'],
-    ['a number twice', '["1234","1234"]', 'a number twice'],
-    ['more than 20', JSON.stringify(Array.from({ length: 21 }, (_, i) => String(1000 + i))), '21 entries'],
-  ])('a stored value that is %s counts as no numbers, and is logged', async (_, stored, problem) => {
-    await renderPage(stored);
-    expect(listed()).toEqual([]);
-    expect(log).toEqual([`My numbers: the saved value is not a list of numbers (${problem}); starting with none`]);
-    await add('1234');
-    expect(listed()).toEqual(['1234']);
+  const twentyOne = Array.from({ length: 21 }, (_, i) => String(1000 + i));
+  it.each<[string, string, string[], string | null]>([
+    ['one bad entry', '["1234","12","0093"]', ['1234', '0093'], null],
+    ['numbers as JSON numbers', '[1234,"0093"]', ['0093'], null],
+    ['a number twice', '["1234","1234","0093"]', ['1234', '0093'], null],
+    ['21 entries', JSON.stringify(twentyOne), twentyOne.slice(0, 20), null],
+    ['not a list', '{"0":"1234"}', [], '{"0":"1234"}'],
+    ['not JSON', '1234,0093', [], '1234,0093'],
+  ])('a stored value with %s shows its good numbers; one that is no list is kept aside before the next Add', async (_, stored, shown, setAside) => {
+    const preferences = await renderPage(stored);
+    expect(listed()).toEqual(shown);
+    expect(log).toHaveLength(1);
+    await add('5555');
+    if (shown.length < MAX_NUMBERS) expect(saved(preferences)).toEqual([...shown, '5555']);
+    else expect(screen.getByText('You can keep up to 20 numbers.')).toBeOnTheScreen();
+    expect(preferences.values.get(`${MY_NUMBERS_KEY}.unreadable`) ?? null).toBe(setAside);
   });
 
   it('a stored list is shown as saved', async () => {

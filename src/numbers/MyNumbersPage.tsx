@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closePage, type RootNavigation } from '../navigation/routes';
 import { landmark } from '../ui/landmarks';
@@ -23,21 +23,46 @@ export function MyNumbersPage() {
   const [typed, setTyped] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
   const field = useRef<TextInput>(null);
+  // The Remove buttons by number, for the focus after a remove.
+  const removeButtons = useRef(new Map<string, View>());
+  // Taps on Add while an add is saved, or on the field it has just emptied (a quick double tap),
+  // add nothing and say nothing.
+  const adding = useRef(false);
+  const justAdded = useRef(false);
 
   const add = async () => {
-    const outcome = await store.add(typed);
-    if (outcome.kind === 'added') {
-      setTyped('');
-      setProblem(null);
-    } else {
-      setProblem(entryProblemText(outcome));
+    if (adding.current || (justAdded.current && typed.trim() === '')) return;
+    adding.current = true;
+    try {
+      const outcome = await store.add(typed);
+      if (outcome.kind === 'added') {
+        setTyped('');
+        setProblem(null);
+        justAdded.current = true;
+      } else {
+        setProblem(entryProblemText(outcome));
+      }
+    } finally {
+      adding.current = false;
     }
     field.current?.focus();
   };
 
   const remove = async (number: string) => {
+    const before = store.state.status === 'ready' ? store.state.numbers : [];
     const outcome = await store.remove(number);
     setProblem(outcome.kind === 'removed' ? null : entryProblemText(outcome));
+    if (outcome.kind !== 'removed') return;
+    // The focus goes on to the next row's Remove (the one before, for the last row), or to the
+    // field once none is left.
+    const at = before.indexOf(number);
+    const rest = before.filter((kept) => kept !== number);
+    const next = rest[Math.min(at, rest.length - 1)];
+    requestAnimationFrame(() => {
+      const button = next === undefined ? null : removeButtons.current.get(next);
+      if (button) focusView(button);
+      else field.current?.focus();
+    });
   };
 
   const numbers = state.status === 'ready' ? state.numbers : [];
@@ -64,9 +89,12 @@ export function MyNumbersPage() {
             onChangeText={(text) => {
               setTyped(text);
               setProblem(null);
+              justAdded.current = false;
             }}
             onSubmitEditing={add}
             submitBehavior="submit"
+            // The browser's field reads the older prop: the focus stays in it after Enter.
+            {...webKeepsFocus}
             accessibilityLabel="Add a number"
             aria-labelledby="add-number-label"
             keyboardType="number-pad"
@@ -98,6 +126,10 @@ export function MyNumbersPage() {
           <View key={number} style={styles.row}>
             <Text style={styles.number}>{number}</Text>
             <Pressable
+              ref={(button) => {
+                if (button) removeButtons.current.set(number, button);
+                else removeButtons.current.delete(number);
+              }}
               accessibilityRole="button"
               accessibilityLabel={`Remove ${number}`}
               onPress={() => remove(number)}
@@ -114,15 +146,27 @@ export function MyNumbersPage() {
   );
 }
 
+const webKeepsFocus = Platform.OS === 'web' ? ({ blurOnSubmit: false } as object) : null;
+
+/** Moves the focus to a control: the keyboard's in the browser, the screen reader's on the phone. */
+function focusView(view: View): void {
+  if (Platform.OS === 'web') (view as unknown as HTMLElement).focus();
+  else AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
+
 const styles = StyleSheet.create({
   backIcon: { width: 30, height: 30 },
   barSide: { width: TOUCH_SIZE },
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
   label: { fontSize: 16, fontWeight: '500', color: colors.dialogTitle, marginBottom: 6 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The field and Add wrap onto two lines when the window (or the zoomed text) leaves no room.
+  entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   field: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
+    minWidth: 0,
     minHeight: TOUCH_SIZE,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
@@ -132,6 +176,7 @@ const styles = StyleSheet.create({
     color: colors.dialogTitle,
   },
   button: {
+    flexShrink: 0,
     minWidth: 72,
     minHeight: TOUCH_SIZE,
     borderRadius: 4,

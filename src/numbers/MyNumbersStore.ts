@@ -1,9 +1,9 @@
 import { logPrint } from '../log';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
-import { checkEntry, readStoredNumbers, type AddCheck } from './myNumbers';
+import { readStoredList } from '../storedList';
+import { checkEntry, MY_NUMBERS_KEY, STORED_NUMBERS, type AddCheck } from './myNumbers';
 
-/** The preference that holds the user's numbers, a JSON list of digit strings in the order added. */
-export const MY_NUMBERS_KEY = 'myNumbers';
+export { MY_NUMBERS_KEY };
 
 export type MyNumbersState = { status: 'reading' } | { status: 'ready'; numbers: readonly string[] };
 
@@ -42,7 +42,7 @@ export class MyNumbersStore {
     };
   };
 
-  /** Reads the stored numbers, once; later calls do nothing. A value that cannot be used counts as none. */
+  /** Reads the stored numbers, once; later calls do nothing. */
   load(): void {
     if (this.queue !== null) return;
     this.queue = this.read();
@@ -88,18 +88,16 @@ export class MyNumbersStore {
   }
 
   private async read(): Promise<void> {
-    let stored: string | null;
+    let numbers: string[];
     try {
-      stored = await this.preferences.getString(MY_NUMBERS_KEY);
+      numbers = await readStoredList(this.preferences, STORED_NUMBERS, this.log);
       this.readFailed = false;
     } catch (error) {
       if (!this.readFailed) this.log(`My numbers: could not read the saved numbers (${String(error)}); starting with none`);
       this.readFailed = true;
-      stored = null;
+      numbers = [];
     }
-    const read = readStoredNumbers(stored);
-    if ('problem' in read) this.log(`My numbers: the saved value is not a list of numbers (${read.problem}); starting with none`);
-    this.set('numbers' in read ? read.numbers : []);
+    this.set(numbers);
   }
 
   private async save(numbers: readonly string[]): Promise<boolean> {

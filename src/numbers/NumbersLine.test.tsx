@@ -49,13 +49,19 @@ async function renderGamePage(stored: string[]) {
 
 const view = () => fakePageViews.forUrl(game.url);
 
-/** The page finishes, its frame is drawn, and the finder answers `counts` (by number). */
+const tokenOf = () => /token: "([^"]+)"/.exec(view().scripts.at(-1) ?? '')?.[1];
+
+/** The page finishes, its frame is drawn, and it shows `counts` of each number (and 7777). */
 function finishWithAnswer(counts: Record<string, number>) {
   firePageEvent(game.url, 'finished');
   act(() => jest.runOnlyPendingTimers());
-  const script = view().scripts.at(-1) ?? '';
-  const token = /token: "([^"]+)"/.exec(script)?.[1];
-  act(() => view().props.onMessage?.(JSON.stringify({ type: 'myNumbers', token, counts }), game.url));
+  const shown = Object.keys(counts).filter((number) => counts[number] > 0);
+  const read = JSON.stringify({ type: 'pageNumbers', token: tokenOf(), numbers: ['7777', ...shown] });
+  act(() => view().props.onMessage?.(read, game.url));
+  const marked = Object.fromEntries(shown.map((number) => [number, counts[number]]));
+  const total = shown.reduce((sum, number) => sum + counts[number], 0);
+  const answer = JSON.stringify({ type: 'myNumbers', token: tokenOf(), counts: marked, marked: total });
+  act(() => view().props.onMessage?.(answer, game.url));
 }
 
 const line = (text: string) => screen.queryByText(text);
@@ -83,7 +89,7 @@ describe('the numbers line of a game page', () => {
     expect(line(FOUND)).toBeNull();
     await setOnline(ctx, true);
     expect(line(FOUND)).toBeOnTheScreen();
-    expect(view().scripts).toHaveLength(1);
+    expect(view().scripts).toHaveLength(2);
   });
 
   it('a tap on the line scrolls the page to the next mark', async () => {
@@ -91,7 +97,16 @@ describe('the numbers line of a game page', () => {
     finishWithAnswer({ '1234': 2, '0093': 1 });
     fireEvent.press(screen.getByRole('button', { name: FOUND }));
     fireEvent.press(screen.getByRole('button', { name: FOUND }));
-    expect(view().scripts.slice(1)).toEqual([scrollToMarkScript(0), scrollToMarkScript(1)]);
+    expect(view().scripts.slice(2)).toEqual([scrollToMarkScript(0), scrollToMarkScript(1)]);
+  });
+
+  it.each([
+    ['numbers saved', ['1234'], true],
+    ['none saved', [], false],
+  ])('with %s, the page view has the message bridge from its first render: %s', async (_, stored, bridged) => {
+    await renderGamePage(stored);
+    // The props the view was mounted with.
+    expect(fakePageViews.all()[0].props.onMessage !== undefined).toBe(bridged);
   });
 
   it('with no numbers saved, no line and nothing injected', async () => {

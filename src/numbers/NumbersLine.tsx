@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConnectivityListener } from '../offline/ConnectivityScope';
@@ -28,38 +28,73 @@ export interface NumbersOnGamePage {
 }
 
 /**
+ * Hands the page view's events to the screen's finder, from the view's first render: the finder
+ * is made in an effect, and a page that finished before (a warm one, in the view's first layout)
+ * is told to it when it comes. Messages before it are dropped.
+ */
+class FinderLink {
+  private finder: NumbersOnPage | null = null;
+  private pageShown = false;
+
+  attach(finder: NumbersOnPage): void {
+    this.finder = finder;
+    if (this.pageShown) finder.pageFinished();
+  }
+
+  pageStarted(): void {
+    this.pageShown = false;
+    this.finder?.pageStarted();
+  }
+
+  pageFinished(): void {
+    this.pageShown = true;
+    this.finder?.pageFinished();
+  }
+
+  receive(data: string, url: string): void {
+    this.finder?.receive(data, url);
+  }
+}
+
+/**
  * The user's numbers on a game page: the screen's `NumbersOnPage`, told of each page that
  * starts and finishes in the page view and given the page's messages.
  */
 export function useNumbersOnPage(page: WebPage): NumbersOnGamePage {
   const myNumbers = useMyNumbers();
   const numbers = myNumbers.status === 'ready' ? myNumbers.numbers : NO_NUMBERS;
-  const finder = useOwned(() => new NumbersOnPage(page.controller, RESULTS_HOSTS), [page.controller]);
+  const hasNumbers = numbers.length > 0;
+  // Whether the view shows a finished page: told to a finder made after the page finished (the
+  // finder comes in an effect, a warm page can finish in the view's first layout).
+  const [link] = useState(() => new FinderLink());
+  const finder = useOwned(() => new NumbersOnPage(page.controller, RESULTS_HOSTS), [page.controller], (made) => link.attach(made));
   useEffect(() => finder?.setNumbers(numbers), [finder, numbers]);
 
   const { pageViewProps } = page;
+  // From the view's first render while the user has numbers, so that the first page has the
+  // message bridge; without numbers the page gets none.
   const withFinder = useMemo<PageViewProps>(
     () =>
-      finder === null
+      !hasNumbers
         ? pageViewProps
         : {
             ...pageViewProps,
             onPageStarted: () => {
               pageViewProps.onPageStarted();
-              finder.pageStarted();
+              link.pageStarted();
             },
             onPageFinished: () => {
               pageViewProps.onPageFinished();
-              finder.pageFinished();
+              link.pageFinished();
             },
-            onMessage: (data, url) => finder.receive(data, url),
+            onMessage: (data, url) => link.receive(data, url),
           },
-    [pageViewProps, finder],
+    [pageViewProps, hasNumbers, link],
   );
   const state = useSyncExternalStore(finder?.subscribe ?? noSubscription, finder?.getState ?? nothing);
   return {
-    page: withFinder === pageViewProps ? page : { ...page, pageViewProps: withFinder },
-    hasNumbers: numbers.length > 0,
+    page: hasNumbers ? { ...page, pageViewProps: withFinder } : page,
+    hasNumbers,
     state,
     showNextMark: () => finder?.showNextMark(),
   };
@@ -79,7 +114,7 @@ export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
   if (!numbers.hasNumbers) return null;
   const { isLoading, isPageLoaded } = numbers.page.state;
   const text = isPageLoaded && !isLoading && provider.isOnline ? numbersLineText(numbers.state) : null;
-  const marks = numbers.state.kind === 'found' ? numbers.state.marks : 0;
+  const marks = numbers.state.kind === 'found' ? (numbers.state.marks ?? 0) : 0;
   return (
     <View testID="numbers-line" style={styles.line} {...liveRegion}>
       {text !== null &&

@@ -1,6 +1,6 @@
 import { MAX_COUNT } from './finderAnswer';
 import { NumbersOnPage, numbersLineText, type NumbersOnPageState } from './NumbersOnPage';
-import { scrollToMarkScript } from './pageFinder';
+import { MARK_CAP, scrollToMarkScript } from './pageFinder';
 
 const HOSTS = ['results.test', 'alt.test:8443'];
 const PAGE_URL = 'https://results.test/vostrela/magnum.results.php';
@@ -10,14 +10,17 @@ const NUMBERS = ['1234', '0093', '5555'];
 class FakePage {
   scripts: string[] = [];
   reachable = true;
+  url: string | null = PAGE_URL;
   injectJavaScript(script: string): boolean {
     if (this.reachable) this.scripts.push(script);
     return this.reachable;
   }
-  /** The token of the newest finder script. */
+  currentUrl(): string | null {
+    return this.url;
+  }
+  /** The token of the newest script of a run's step. */
   token(): string {
-    const script = [...this.scripts].reverse().find((s) => s.includes('findAndMark'));
-    const match = /token: "([^"]+)"/.exec(script ?? '');
+    const match = /token: "([^"]+)"/.exec(this.scripts[this.scripts.length - 1] ?? '');
     if (!match) throw new Error('no finder script was injected');
     return match[1];
   }
@@ -37,34 +40,69 @@ function setUp(numbers: readonly string[] = NUMBERS) {
     (line) => log.push(line),
   );
   finder.setNumbers(numbers);
-  /** The page finishes and its frame is drawn: the finder runs. */
+  /** The page finishes and its frame is drawn: the reading step runs. */
   const finish = () => {
     finder.pageFinished();
     painted.splice(0).forEach((run) => run());
   };
-  const answer = (counts: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-    JSON.stringify({ type: 'myNumbers', token: page.token(), counts, ...extra });
-  return { page, finder, log, painted, finish, answer };
+  /** The page's answer to the reading step: the numbers it shows. */
+  const read = (shown: unknown, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ type: 'pageNumbers', token: page.token(), numbers: shown, ...extra });
+  /** The page's answer to the marking step. */
+  const answer = (counts: Record<string, unknown>, marked: unknown = sum(counts), extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ type: 'myNumbers', token: page.token(), counts, marked, ...extra });
+  /** A whole run: the page shows `shown` and answers the marking with `counts`. */
+  const runWith = (shown: string[], counts: Record<string, number>, marked?: number | null) => {
+    finish();
+    finder.receive(read(shown), PAGE_URL);
+    finder.receive(answer(counts, marked === undefined ? sum(counts) : marked), PAGE_URL);
+  };
+  return { page, finder, log, painted, finish, read, answer, runWith };
 }
 
+const sum = (counts: Record<string, unknown>) =>
+  Object.values(counts).reduce<number>((total, count) => total + (typeof count === 'number' && Number.isFinite(count) ? count : 0), 0);
+
 describe('NumbersOnPage', () => {
-  it('runs the finder only once the finished page is drawn, and shows the counts it answers', () => {
-    const { page, finder, painted, answer } = setUp();
+  it('reads the page once it is drawn, sends in only the numbers it shows, and shows what the marking counts', () => {
+    const { page, finder, painted, read, answer } = setUp();
     finder.pageFinished();
     expect(page.scripts).toEqual([]);
     painted.splice(0).forEach((run) => run());
     expect(page.scripts).toHaveLength(1);
-    finder.receive(answer({ '1234': 2, '0093': 1, '5555': 0 }), PAGE_URL);
+    // The reading step carries none of the user's numbers.
+    for (const number of NUMBERS) expect(page.scripts[0]).not.toContain(number);
+    finder.receive(read(['7777', '1234', '0093', '8888']), PAGE_URL);
+    expect(page.scripts).toHaveLength(2);
+    expect(page.scripts[1]).toContain('["1234","0093"]');
+    expect(page.scripts[1]).not.toContain('5555');
+    finder.receive(answer({ '1234': 2, '0093': 1 }), PAGE_URL);
     expect(numbersLineText(finder.getState())).toBe('Your numbers on this page: 1234 (2), 0093');
   });
 
-  it.each([
-    ['no numbers', [], false],
-    ['numbers', NUMBERS, true],
-  ])('with %s saved, injects a script: %s', (_, numbers, injected) => {
-    const { page, finish } = setUp(numbers);
+  it('a page that shows none of them gets an empty marking step (which takes old marks away)', () => {
+    const { page, finder, finish, read, answer } = setUp();
     finish();
-    expect(page.scripts.length > 0).toBe(injected);
+    finder.receive(read(['7777']), PAGE_URL);
+    expect(page.scripts[1]).toContain('var numbers = [];');
+    finder.receive(answer({}), PAGE_URL);
+    expect(numbersLineText(finder.getState())).toBe('None of your numbers on this page.');
+  });
+
+  it.each([
+    ['no numbers', [], PAGE_URL, 0],
+    ['numbers, a results page', NUMBERS, PAGE_URL, 1],
+    ['numbers, the alternate results host', NUMBERS, 'https://ALT.test:8443/x', 1],
+    ['numbers, another host', NUMBERS, 'https://ads.test/landing', 0],
+    ['numbers, a results host on another port', NUMBERS, 'https://results.test:8080/', 0],
+    ['numbers, a results host as a user name', NUMBERS, 'https://results.test@evil.test/', 0],
+    ['numbers, no page yet', NUMBERS, null, 0],
+  ])('with %s, injects %s scripts', (_, numbers, url, scripts) => {
+    const { page, finder, finish } = setUp(numbers);
+    page.url = url;
+    finish();
+    expect(page.scripts).toHaveLength(scripts);
+    expect(finder.getState()).toEqual({ kind: 'none' });
   });
 
   it('says when the page cannot be read from the app', () => {
@@ -75,9 +113,9 @@ describe('NumbersOnPage', () => {
   });
 
   it('a load that starts drops the line and the pending run; a finish before the frame runs nothing', () => {
-    const { page, finder, finish, answer, painted } = setUp();
+    const { page, finder, finish, read, painted } = setUp();
     finish();
-    const stale = answer({ '1234': 1, '0093': 0, '5555': 0 });
+    const stale = read(['1234']);
     finder.pageStarted();
     finder.receive(stale, PAGE_URL);
     expect(finder.getState()).toEqual({ kind: 'none' });
@@ -88,74 +126,97 @@ describe('NumbersOnPage', () => {
   });
 
   it('finds again when the numbers change while a page shows', () => {
-    const { page, finder, finish, painted } = setUp();
-    finish();
-    finder.setNumbers(['1234']);
+    const { page, finder, runWith, painted, read } = setUp();
+    runWith(['1234'], { '1234': 1 });
+    finder.setNumbers(['0093']);
     painted.splice(0).forEach((run) => run());
-    expect(page.scripts).toHaveLength(2);
-    expect(page.scripts[1]).toContain('["1234"]');
+    expect(page.scripts).toHaveLength(3);
+    finder.receive(read(['1234', '0093']), PAGE_URL);
+    expect(page.scripts[3]).toContain('["0093"]');
   });
 
   describe('the message guard', () => {
-    const good = { '1234': 2, '0093': 1, '5555': 0 };
-    it.each<[string, (answer: ReturnType<typeof setUp>['answer'], token: string) => unknown, string?]>([
-      ['another type', (answer) => answer(good, { type: 'other' })],
-      ['another token', () => JSON.stringify({ type: 'myNumbers', token: 'guessed', counts: good })],
-      ['a key more', (answer) => answer(good, { extra: 1 })],
-      ['no counts', (_, token) => JSON.stringify({ type: 'myNumbers', token })],
-      ['counts for a number not sent', (answer) => answer({ ...good, '9999': 1 })],
-      ['a number sent left out', (answer) => answer({ '1234': 2, '0093': 1 })],
-      ['a number not sent in place of one sent', (answer) => answer({ '1234': 2, '0093': 1, '9999': 0 })],
-      ['counts as a list', (_, token) => JSON.stringify({ type: 'myNumbers', token, counts: [2, 1, 0] })],
-      ['a huge count', (answer) => answer({ ...good, '1234': MAX_COUNT + 1 })],
-      ['an infinite count', (answer) => answer({ ...good, '1234': 1e400 })],
-      ['a negative count', (answer) => answer({ ...good, '1234': -1 })],
-      ['a fractional count', (answer) => answer({ ...good, '1234': 1.5 })],
-      ['a count as text', (answer) => answer({ ...good, '1234': '2' })],
+    const shown = ['1234', '0093'];
+    const good = { '1234': 2, '0093': 1 };
+    type Make = (steps: { read: ReturnType<typeof setUp>['read']; answer: ReturnType<typeof setUp>['answer'] }, token: string) => unknown;
+    const readingCases: [string, Make, string?][] = [
+      ['another type', ({ read }) => read(shown, { type: 'other' })],
+      ['another token', () => JSON.stringify({ type: 'pageNumbers', token: 'guessed', numbers: shown })],
+      ['a key more', ({ read }) => read(shown, { extra: 1 })],
+      ['numbers as JSON numbers', ({ read }) => read([1234])],
+      ['a number too long', ({ read }) => read(['1234567'])],
+      ['not a list', ({ read }) => read({ 0: '1234' })],
       ['not JSON', () => '{"type":'],
-      ['not text', (answer) => JSON.parse(answer(good))],
-      ['a very long message', (answer) => answer(good, { pad: 'x'.repeat(5000) })],
-      ['another host', (answer) => answer(good), 'https://evil.test/vostrela/magnum.results.php'],
-      ['a results host as a user name', (answer) => answer(good), 'https://results.test@evil.test/'],
-      ['the alternate host on another port', (answer) => answer(good), 'https://alt.test:9999/page'],
-      ['not a web page', (answer) => answer(good), 'file:///results.test/page'],
-    ])('ignores %s', (_, message, url = PAGE_URL) => {
-      const { finder, finish, answer, page, log } = setUp();
+      ['not text', ({ read }) => JSON.parse(read(shown))],
+      ['another host', ({ read }) => read(shown), 'https://evil.test/vostrela/magnum.results.php'],
+      ['the alternate host, not the page the run started in', ({ read }) => read(shown), 'https://alt.test:8443/page'],
+      ['not a web page', ({ read }) => read(shown), 'file:///results.test/page'],
+    ];
+    it.each(readingCases)('ignores, for the reading, %s', (_, message, url = PAGE_URL) => {
+      const { finder, finish, read, page, log } = setUp();
       finish();
-      finder.receive(message(answer, page.token()), url);
-      expect(finder.getState()).toEqual({ kind: 'none' });
+      finder.receive(message({ read, answer: () => '' }, page.token()), url);
+      expect(page.scripts).toHaveLength(1);
       // The real answer is still taken afterwards.
-      finder.receive(answer(good), PAGE_URL);
-      expect(finder.getState()).toMatchObject({ kind: 'found', marks: 3 });
+      finder.receive(read(shown), PAGE_URL);
+      expect(page.scripts).toHaveLength(2);
       expect(log).toEqual(["My numbers: ignored a message from the page that is not the finder's answer"]);
     });
 
-    it('takes the answer from the alternate results host, and only once', () => {
-      const { finder, finish, answer, log } = setUp();
+    const markingCases: [string, Make][] = [
+      ['another token', () => JSON.stringify({ type: 'myNumbers', token: 'guessed', counts: good, marked: 3 })],
+      ['the reading again', ({ read }) => read(shown)],
+      ['a key more', ({ answer }) => answer(good, 3, { extra: 1 })],
+      ['counts for a number not sent', ({ answer }) => answer({ ...good, '5555': 1 })],
+      ['a number sent left out', ({ answer }) => answer({ '1234': 2 })],
+      ['counts as a list', ({ answer }) => answer([2, 1] as unknown as Record<string, unknown>, 3)],
+      ['a huge count', ({ answer }) => answer({ ...good, '1234': MAX_COUNT + 1 }, 3)],
+      ['a negative count', ({ answer }) => answer({ ...good, '1234': -1 }, 0)],
+      ['a fractional count', ({ answer }) => answer({ ...good, '1234': 1.5 }, 3)],
+      ['a count as text', ({ answer }) => answer({ ...good, '1234': '2' }, 1)],
+      ['more marked than found', ({ answer }) => answer(good, 4)],
+      ['more marked than the cap', ({ answer }) => answer({ '1234': MARK_CAP + 1, '0093': 1 }, MARK_CAP + 1)],
+      ['a very long message', ({ answer }) => answer(good, 3, { pad: 'x'.repeat(5000) })],
+    ];
+    it.each(markingCases)('ignores, for the marking, %s', (_, message) => {
+      const { finder, finish, read, answer, page } = setUp();
       finish();
-      const message = answer({ '1234': 0, '0093': 0, '5555': 0 });
-      finder.receive(message, 'HTTPS://ALT.TEST:8443/page');
-      expect(numbersLineText(finder.getState())).toBe('None of your numbers on this page.');
-      finder.receive(message, PAGE_URL);
-      expect(log).toHaveLength(1);
+      finder.receive(read(shown), PAGE_URL);
+      finder.receive(message({ read, answer }, page.token()), PAGE_URL);
+      expect(finder.getState()).toEqual({ kind: 'none' });
+      finder.receive(answer(good), PAGE_URL);
+      expect(finder.getState()).toMatchObject({ kind: 'found', places: 3, marks: 3 });
     });
 
-    it('logs once however many messages it ignores', () => {
-      const { finder, finish, log } = setUp();
-      finish();
-      for (let i = 0; i < 5; i++) finder.receive('{}', PAGE_URL);
-      finder.pageStarted();
-      finder.receive('hello', PAGE_URL);
+    it('drops, unread, what a page floods the bridge with, and logs once', () => {
+      const { finder, runWith, log } = setUp();
+      runWith(['1234'], { '1234': 1 });
+      const state = finder.getState();
+      const parse = jest.spyOn(JSON, 'parse');
+      try {
+        const flood = JSON.stringify({ type: 'myNumbers', token: 'x', counts: {}, marked: 0 });
+        for (let i = 0; i < 10_000; i++) finder.receive(flood, PAGE_URL);
+        expect(parse).not.toHaveBeenCalled();
+      } finally {
+        parse.mockRestore();
+      }
+      expect(finder.getState()).toBe(state);
       expect(log).toHaveLength(1);
     });
   });
 
-  it('a tap scrolls to the next mark in turn, round to the first', () => {
-    const { page, finder, finish, answer } = setUp();
-    finish();
-    finder.receive(answer({ '1234': 2, '0093': 1, '5555': 0 }), PAGE_URL);
+  it('a tap scrolls to the next marked place in turn, round to the first', () => {
+    const { page, finder, runWith } = setUp();
+    runWith(['1234', '0093'], { '1234': 2, '0093': 1 });
     for (let i = 0; i < 4; i++) finder.showNextMark();
-    expect(page.scripts.slice(1)).toEqual([0, 1, 2, 0].map(scrollToMarkScript));
+    expect(page.scripts.slice(2)).toEqual([0, 1, 2, 0].map(scrollToMarkScript));
+  });
+
+  it('with no marks (no highlights in the web view), a tap scrolls nowhere', () => {
+    const { page, finder, runWith } = setUp();
+    runWith(['1234'], { '1234': 2 }, null);
+    finder.showNextMark();
+    expect(page.scripts).toHaveLength(2);
   });
 
   it('after dispose, nothing runs and no message is read', () => {
@@ -170,13 +231,19 @@ describe('NumbersOnPage', () => {
 });
 
 describe('numbersLineText', () => {
+  const two = [
+    { number: '1234', count: 2 },
+    { number: '0093', count: 1 },
+  ];
   it.each<[NumbersOnPageState, string | null]>([
     [{ kind: 'none' }, null],
     [{ kind: 'unreadable' }, "Your numbers can't be checked on this page here."],
-    [{ kind: 'found', found: [], marks: 0 }, 'None of your numbers on this page.'],
+    [{ kind: 'found', found: [], places: 0, marks: 0 }, 'None of your numbers on this page.'],
+    [{ kind: 'found', found: two, places: 3, marks: 3 }, 'Your numbers on this page: 1234 (2), 0093'],
+    [{ kind: 'found', found: two, places: 3, marks: null }, "Your numbers on this page: 1234 (2), 0093. They can't be marked here."],
     [
-      { kind: 'found', found: [{ number: '1234', count: 2 }, { number: '0093', count: 1 }], marks: 3 },
-      'Your numbers on this page: 1234 (2), 0093',
+      { kind: 'found', found: [{ number: '1234', count: 1500 }], places: 1500, marks: 1000 },
+      'Your numbers on this page: 1234 (1500). The first 1000 are marked.',
     ],
   ])('%j reads %j', (state, text) => {
     expect(numbersLineText(state)).toBe(text);

@@ -1,11 +1,13 @@
 import { logPrint } from '../log';
-import { readFinderAnswer } from './finderAnswer';
-import { finderScript, scrollToMarkScript } from './pageFinder';
+import { isResultsPage, originOf, readMarkAnswer, readPageNumbers } from './finderAnswer';
+import { markScript, readScript, scrollToMarkScript } from './pageFinder';
 
-/** What the page view offers the finder: a script run in the page now shown. */
+/** What the page view offers the finder: the page now shown, and scripts run in it. */
 export interface PageScripting {
-  /** Runs `script` in the page; false when the page cannot be reached from the app. */
+  /** Runs `script` in the page now shown; false when the page cannot be reached from the app. */
   injectJavaScript(script: string): boolean;
+  /** The address of the page now shown, as far as the view knows it. */
+  currentUrl(): string | null;
 }
 
 /** One number of the user's that the page holds, with how many times. */
@@ -17,7 +19,8 @@ export interface NumberFound {
 export type NumbersOnPageState =
   /** Nothing to tell: no numbers, a load under way, or the finder's answer still to come. */
   | { kind: 'none' }
-  | { kind: 'found'; found: readonly NumberFound[]; marks: number }
+  /** `marks`: the places highlighted, the first ones; null when the web view cannot highlight. */
+  | { kind: 'found'; found: readonly NumberFound[]; places: number; marks: number | null }
   /** The page cannot be read from the app (the browser build, a page of another origin). */
   | { kind: 'unreadable' };
 
@@ -44,21 +47,32 @@ function newToken(): string {
   return `${tokens.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }
 
+/** A run of the finder: its token, the numbers it looks for, the page's origin, and its step. */
+interface FinderRun {
+  token: string;
+  numbers: readonly string[];
+  origin: string;
+  step: 'read' | 'mark';
+  /** In the marking step: the numbers sent in, those of the user's the page showed. */
+  shown: readonly string[];
+}
+
 /**
- * The user's numbers on one page view: after each page that finishes, runs the finder in it and
- * reads its answer, and scrolls the page from mark to mark. Owned by the game page; events after
- * `dispose` change nothing.
+ * The user's numbers on one page view: after each page of a results host that finishes, reads
+ * the numbers the page shows, matches them here, has the page mark the ones found, and scrolls
+ * the page from mark to mark. On a page of any other host nothing runs and the line is empty.
+ * Owned by the game page; events after `dispose` change nothing.
  *
- * The answer is taken only for the run now pending (a load that starts ends it), from a results
- * host, in the finder's one shape; anything else is ignored, and the first such message of the
- * page view is logged.
+ * An answer is taken only for the step now pending (a load that starts ends the run), from the
+ * page that the run started in, in that step's one shape; anything else is dropped unread, and
+ * the first such message of the page view is logged.
  */
 export class NumbersOnPage {
   private state: NumbersOnPageState = { kind: 'none' };
   private listeners = new Set<() => void>();
   private numbers: readonly string[] = [];
   private pageShown = false;
-  private run: { token: string; numbers: readonly string[] } | null = null;
+  private run: FinderRun | null = null;
   private cancelScheduled: (() => void) | null = null;
   private nextMark = 0;
   private loggedIgnored = false;
@@ -104,23 +118,38 @@ export class NumbersOnPage {
   receive(data: unknown, url: string): void {
     if (this.disposed) return;
     const run = this.run;
-    const counts = run === null ? null : readFinderAnswer(data, url, run, this.hosts);
-    if (run === null || counts === null) {
+    if (run === null || originOf(url) !== run.origin || !this.takeAnswer(run, data)) {
       if (!this.loggedIgnored) {
         this.loggedIgnored = true;
         this.log("My numbers: ignored a message from the page that is not the finder's answer");
       }
-      return;
     }
+  }
+
+  /** Moves `run` on by the page's answer `data`; false when it is no answer to the step. */
+  private takeAnswer(run: FinderRun, data: unknown): boolean {
+    if (run.step === 'read') {
+      const onPage = readPageNumbers(data, run.token);
+      if (onPage === null) return false;
+      const shownSet = new Set(onPage);
+      const shown = run.numbers.filter((number) => shownSet.has(number));
+      const next: FinderRun = { ...run, token: newToken(), step: 'mark', shown };
+      this.run = next;
+      if (!this.page.injectJavaScript(markScript(shown, next.token, run.origin))) this.stop();
+      return true;
+    }
+    const answer = readMarkAnswer(data, run.token, run.shown);
+    if (answer === null) return false;
     this.run = null;
-    const found = run.numbers.map((number, i) => ({ number, count: counts[i] })).filter((entry) => entry.count > 0);
+    const found = run.shown.map((number, i) => ({ number, count: answer.counts[i] })).filter((entry) => entry.count > 0);
     this.nextMark = 0;
-    this.set({ kind: 'found', found, marks: found.reduce((sum, entry) => sum + entry.count, 0) });
+    this.set({ kind: 'found', found, places: found.reduce((sum, entry) => sum + entry.count, 0), marks: answer.marked });
+    return true;
   }
 
   /** Scrolls the page to its next mark, in turn, round to the first after the last. */
   showNextMark(): void {
-    if (this.disposed || this.state.kind !== 'found' || this.state.marks === 0) return;
+    if (this.disposed || this.state.kind !== 'found' || !this.state.marks) return;
     const index = this.nextMark;
     this.nextMark = (index + 1) % this.state.marks;
     this.page.injectJavaScript(scrollToMarkScript(index));
@@ -140,9 +169,13 @@ export class NumbersOnPage {
     this.cancelScheduled = this.runAfterPaint(() => {
       this.cancelScheduled = null;
       if (this.disposed) return;
-      const run = { token: newToken(), numbers };
+      // Only a results host's page gets a finder; any other (a link's, an ad's) gets none.
+      const url = this.page.currentUrl();
+      const origin = url === null ? null : originOf(url);
+      if (origin === null || !isResultsPage(url, this.hosts)) return;
+      const run: FinderRun = { token: newToken(), numbers, origin, step: 'read', shown: [] };
       this.run = run;
-      if (!this.page.injectJavaScript(finderScript(numbers, run.token))) {
+      if (!this.page.injectJavaScript(readScript(run.token))) {
         this.run = null;
         this.set({ kind: 'unreadable' });
       }
@@ -173,10 +206,14 @@ export function numbersLineText(state: NumbersOnPageState): string | null {
       return null;
     case 'unreadable':
       return "Your numbers can't be checked on this page here.";
-    case 'found':
+    case 'found': {
       if (state.found.length === 0) return 'None of your numbers on this page.';
-      return `Your numbers on this page: ${state.found
+      const list = `Your numbers on this page: ${state.found
         .map(({ number, count }) => (count > 1 ? `${number} (${count})` : number))
         .join(', ')}`;
+      if (state.marks === null) return `${list}. They can't be marked here.`;
+      if (state.marks < state.places) return `${list}. The first ${state.marks} are marked.`;
+      return list;
+    }
   }
 }

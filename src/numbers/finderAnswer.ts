@@ -1,57 +1,86 @@
-import { ANSWER_TYPE } from './pageFinder';
+import { ANSWER_TYPE, MARK_CAP, MAX_READ_NUMBERS, READ_TYPE } from './pageFinder';
 
-/** The most places of one number the app believes a page holds; a larger count is no answer of the finder's. */
-export const MAX_COUNT = 10_000;
+/** The most places of one number the app believes a page holds; a larger count is no answer. */
+export const MAX_COUNT = 10_000_000;
 
-/** Longer than any answer for 20 numbers: a larger message is not even parsed. */
-const MAX_MESSAGE_LENGTH = 4_096;
+/** Longer than any reading of MAX_READ_NUMBERS numbers: a larger message is not even parsed. */
+const MAX_READ_LENGTH = MAX_READ_NUMBERS * 9 + 200;
 
-/** What the app sent with the finder, against which its answer is read. */
-export interface FinderRun {
-  token: string;
-  numbers: readonly string[];
+/** Longer than any answer for 20 numbers. */
+const MAX_ANSWER_LENGTH = 4_096;
+
+const NUMBER = /^[0-9]{3,6}$/;
+
+/** The origin (scheme, host and port) of a web address, in lower case, or null when it is none. */
+export function originOf(url: string): string | null {
+  const match = /^(https?:\/\/[^/?#]*)/i.exec(url);
+  return match ? match[1].toLowerCase() : null;
 }
 
-/** The host (and port) of a web address, in lower case, or null when it is not one. */
-function hostOf(url: string): string | null {
-  const match = /^https?:\/\/([^/?#]*)/i.exec(url);
-  return match ? match[1].toLowerCase() : null;
+/** Whether `url` is a page of one of `hosts` (each a host, with its port where it has one). */
+export function isResultsPage(url: string | null, hosts: readonly string[]): boolean {
+  const origin = url === null ? null : originOf(url);
+  if (origin === null) return false;
+  const host = origin.slice(origin.indexOf('//') + 2);
+  return hosts.some((allowed) => allowed.toLowerCase() === host);
 }
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
 
 /**
- * Reads a message of the page as the finder's answer to `run`: the counts, in the order of
- * `run.numbers`, or null for anything else. The page is untrusted, so only one shape is taken:
- * `{ type, token, counts }` from a page of one of `hosts`, with this run's token and a small
- * integer count for each number sent, and no other.
+ * The message of `type` and `token` as the page's scripts write it, or null. The page is
+ * untrusted: a message that does not start as the answer does, or is longer than `limit`, is
+ * dropped before it is parsed, so that a page posting thousands of messages costs little.
  */
-export function readFinderAnswer(
-  data: unknown,
-  url: string,
-  run: FinderRun,
-  hosts: readonly string[],
-): readonly number[] | null {
-  const host = hostOf(url);
-  if (host === null || !hosts.some((allowed) => allowed.toLowerCase() === host)) return null;
-  if (typeof data !== 'string' || data.length > MAX_MESSAGE_LENGTH) return null;
+function parseAnswer(data: unknown, type: string, token: string, keys: number, limit: number): Record<string, unknown> | null {
+  if (typeof data !== 'string' || data.length > limit) return null;
+  if (!data.startsWith(`{"type":${JSON.stringify(type)},"token":${JSON.stringify(token)},`)) return null;
   let message: unknown;
   try {
     message = JSON.parse(data);
   } catch {
     return null;
   }
-  if (!isPlainObject(message)) return null;
-  const keys = Object.keys(message);
-  if (keys.length !== 3 || message.type !== ANSWER_TYPE || message.token !== run.token) return null;
-  const { counts } = message;
-  if (!isPlainObject(counts) || Object.keys(counts).length !== run.numbers.length) return null;
+  if (!isPlainObject(message) || Object.keys(message).length !== keys) return null;
+  return message.type === type && message.token === token ? message : null;
+}
+
+/** Reads a message as the page's answer to the reading step of the run `token`: the numbers it shows. */
+export function readPageNumbers(data: unknown, token: string): readonly string[] | null {
+  const message = parseAnswer(data, READ_TYPE, token, 3, MAX_READ_LENGTH);
+  const numbers = message?.numbers;
+  if (!Array.isArray(numbers) || numbers.length > MAX_READ_NUMBERS) return null;
+  return numbers.every((n) => typeof n === 'string' && NUMBER.test(n)) ? (numbers as string[]) : null;
+}
+
+export interface MarkAnswer {
+  /** In the order of the numbers sent. */
+  counts: readonly number[];
+  /** How many places are highlighted; null when the web view cannot highlight. */
+  marked: number | null;
+}
+
+const isCount = (value: unknown, most: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= most;
+
+/**
+ * Reads a message as the page's answer to the marking step of the run `token` for `numbers`:
+ * a count for each number sent and no other, and at most MARK_CAP places marked.
+ */
+export function readMarkAnswer(data: unknown, token: string, numbers: readonly string[]): MarkAnswer | null {
+  const message = parseAnswer(data, ANSWER_TYPE, token, 4, MAX_ANSWER_LENGTH);
+  if (message === null) return null;
+  const { counts, marked } = message;
+  if (!isPlainObject(counts) || Object.keys(counts).length !== numbers.length) return null;
+  if (marked !== null && !isCount(marked, MARK_CAP)) return null;
   const read: number[] = [];
-  for (const number of run.numbers) {
+  for (const number of numbers) {
     const count = Object.prototype.hasOwnProperty.call(counts, number) ? counts[number] : undefined;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_COUNT) return null;
+    if (!isCount(count, MAX_COUNT)) return null;
     read.push(count);
   }
-  return read;
+  const total = read.reduce((sum, count) => sum + count, 0);
+  if (marked !== null && marked > total) return null;
+  return { counts: read, marked };
 }

@@ -13,6 +13,15 @@ export function isMyNumber(text: unknown): text is string {
   return typeof text === 'string' && NUMBER.test(text);
 }
 
+/** The preference that holds the user's numbers, a JSON list of digit strings in the order added. */
+export const MY_NUMBERS_KEY = 'myNumbers';
+
+/**
+ * How the saved list is read back (by the store, and by the watched games' check, which runs
+ * without it): a damaged value keeps its good numbers, and one that is no list is kept aside.
+ */
+export const STORED_NUMBERS = { key: MY_NUMBERS_KEY, isEntry: isMyNumber, max: MAX_NUMBERS, label: 'My numbers' };
+
 /** What adding a typed entry to `numbers` comes to, before anything is saved. */
 export type AddCheck =
   | { kind: 'ok'; number: string }
@@ -20,9 +29,29 @@ export type AddCheck =
   | { kind: 'duplicate'; number: string }
   | { kind: 'full' };
 
-/** Checks a typed entry: blanks around it are dropped; the rest must be a new number with room for it. */
+/** The zero of each run of decimal digits a phone's keyboard may type besides 0-9. */
+const DIGIT_ZEROS = [
+  0xff10, // full-width (Chinese and Japanese keyboards)
+  0x0660, // Arabic-Indic
+  0x06f0, // Extended Arabic-Indic (Persian, Urdu)
+  0x0966, // Devanagari
+];
+
+/** `text` with the digits of those runs read as 0-9. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\uff10-\uff19\u0660-\u0669\u06f0-\u06f9\u0966-\u096f]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = DIGIT_ZEROS.find((first) => code >= first && code <= first + 9)!;
+    return String(code - zero);
+  });
+}
+
+/**
+ * Checks a typed entry: blanks around it are dropped, digits of another script are read as the
+ * digits they are ("１２３４" is 1234); the rest must be a new number with room for it.
+ */
 export function checkEntry(typed: string, numbers: readonly string[]): AddCheck {
-  const number = typed.trim();
+  const number = asciiDigits(typed.trim());
   if (!isMyNumber(number)) return { kind: 'invalid' };
   if (numbers.includes(number)) return { kind: 'duplicate', number };
   if (numbers.length >= MAX_NUMBERS) return { kind: 'full' };
@@ -41,23 +70,4 @@ export function entryProblemText(problem: Exclude<AddCheck, { kind: 'ok' }> | { 
     case 'saveFailed':
       return 'Could not save your numbers. Try again.';
   }
-}
-
-/**
- * The numbers a stored value holds: a JSON list of distinct numbers, at most MAX_NUMBERS of them.
- * Anything else is the reason it is not, and the caller starts with no numbers.
- */
-export function readStoredNumbers(stored: string | null): { numbers: string[] } | { problem: string } {
-  if (stored === null) return { numbers: [] };
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return { problem: 'not JSON' };
-  }
-  if (!Array.isArray(value)) return { problem: 'not a list' };
-  if (value.length > MAX_NUMBERS) return { problem: `${value.length} entries` };
-  if (!value.every(isMyNumber)) return { problem: 'an entry that is not 3 to 6 digits' };
-  if (new Set(value).size !== value.length) return { problem: 'a number twice' };
-  return { numbers: value };
 }

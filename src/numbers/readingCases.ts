@@ -31,6 +31,18 @@ export const READING_CASES: readonly ReadingCase[] = [
   },
   { name: 'digits split by inline tags', body: '<p>12<b>3<font>4</font></b></p>', numbers: ['1234'], counts: [1] },
   { name: 'halves in two cells', body: '<table><tr><td>12</td><td>34</td></tr></table>', numbers: ['1234'], counts: [0] },
+  {
+    name: 'a cell, then digits split by a tag in the next',
+    body: '<table><tr><td>1</td><td>2<b>34</b></td></tr></table>',
+    numbers: ['1234', '234'],
+    counts: [0, 1],
+  },
+  {
+    name: 'a mark in the next cell',
+    body: '<table><tr><td>1234</td><td>-5</td><td>/24</td></tr></table>',
+    numbers: ['1234'],
+    counts: [1],
+  },
   { name: 'halves on two lines', body: '<p>12<br>34</p><div>12</div><div>34</div>', numbers: ['1234'], counts: [0] },
   { name: 'not inside longer numbers', body: '<p>12345 01234</p>', numbers: ['1234', '2345'], counts: [0, 0] },
   { name: 'leading zeros kept', body: '<p>0093 93 093 00093</p>', numbers: ['0093', '093'], counts: [1, 1] },

@@ -90,9 +90,17 @@ describe('httpGet', () => {
 
   it('reads a reply and leaves no timer behind', async () => {
     const { get, signals } = fetchWith(() => response([bytes('<p>store')]).reply);
-    await expect(get('https://store.example/')).resolves.toEqual({ status: 200, body: '<p>store' });
+    await expect(get('https://store.example/')).resolves.toMatchObject({ status: 200, body: '<p>store' });
     expect(signals[0].aborted).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("sends the caller's headers and hands back the reply's", async () => {
+    fetchWith(() => ({ ...response([]).reply, status: 304, headers: { get: (name: string) => (name === 'etag' ? '"v2"' : null) } }));
+    const reply = await httpGet('https://site.example/page', { 'If-None-Match': '"v1"' });
+    expect(mockFetch.mock.calls[0][1]).toMatchObject({ headers: { 'If-None-Match': '"v1"' } });
+    expect(reply.status).toBe(304);
+    expect(reply.headers?.get('etag')).toBe('"v2"');
   });
 
   it.each([

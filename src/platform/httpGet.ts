@@ -1,18 +1,20 @@
 import { fetch } from 'expo/fetch';
 
-/** A reply to a GET: its status and its body as text. */
+/** A reply to a GET: its status and its body as text, and its headers where the reader gives them. */
 export interface HttpReply {
   readonly status: number;
   readonly body: string;
+  readonly headers?: { get(name: string): string | null };
 }
 
 /**
- * One HTTPS GET with no headers of the app's own. Rejects on any failure on the way (no network,
+ * One HTTPS GET with no headers of the app's own but `headers` (a conditional request's
+ * validators, for one). Rejects on any failure on the way (no network,
  * refused, reset), on a body longer than `MAX_BODY_BYTES`, and when the whole request (reply and
  * body) takes longer than `REQUEST_TIMEOUT_MS`; the last two cancel the request itself, so no
  * more of the body is downloaded. Requests run side by side: one that hangs holds up no other.
  */
-export type HttpGet = (url: string) => Promise<HttpReply>;
+export type HttpGet = (url: string, headers?: Readonly<Record<string, string>>) => Promise<HttpReply>;
 
 /** The most of a body the app reads: 4 MB, well over a real store page. */
 export const MAX_BODY_BYTES = 4 * 1024 * 1024;
@@ -85,11 +87,14 @@ export async function readBody(
   return parts.join('');
 }
 
-type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<StreamedResponse & { readonly status: number }>;
+type Fetch = (
+  url: string,
+  init: { signal: AbortSignal; headers?: Record<string, string> },
+) => Promise<StreamedResponse & { readonly status: number }>;
 
 /** An `HttpGet` over `fetchImpl`, with the body cap and the time-out enforced by an abort. */
 function makeHttpGet(fetchImpl: Fetch, timeoutMs: number = REQUEST_TIMEOUT_MS): HttpGet {
-  return async (url) => {
+  return async (url, headers) => {
     const abort = new AbortController();
     const stop = (reason: Error) => abort.abort(reason);
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -102,8 +107,9 @@ function makeHttpGet(fetchImpl: Fetch, timeoutMs: number = REQUEST_TIMEOUT_MS): 
       }, timeoutMs);
     });
     const request = async (): Promise<HttpReply> => {
-      const response = await fetchImpl(url, { signal: abort.signal });
-      return { status: response.status, body: await readBody(response, MAX_BODY_BYTES, stop) };
+      const response = await fetchImpl(url, headers ? { signal: abort.signal, headers: { ...headers } } : { signal: abort.signal });
+      const body = await readBody(response, MAX_BODY_BYTES, stop);
+      return { status: response.status, body, headers: response.headers };
     };
     try {
       return await Promise.race([request(), timedOut]);

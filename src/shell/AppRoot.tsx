@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
 import { colors } from '../ui/theme';
+import { ResultsAlerts } from '../watch/ResultsAlerts';
 import { createAppStack } from './appStack';
 import { ErrorBoundary } from './ErrorBoundary';
 import { getGamePage } from './laterScreens';
@@ -73,6 +74,8 @@ export function AppRoot() {
                   <Stack.Screen name="Game" getComponent={getGamePage} />
                   <Stack.Screen name="MyNumbers" getComponent={myNumbersPage} />
                 </Stack.Navigator>
+                {/* Over every screen: the results alerts' taps, and their line where no notification could be posted. */}
+                <ResultsAlerts />
               </NavigationContainer>
             </View>
           </SafeAreaProvider>

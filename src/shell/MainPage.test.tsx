@@ -8,7 +8,8 @@ import { interstitialAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
 import { fakeScreenTimers } from '../testing/screenTimers';
-import { renderWithApp } from '../testing/renderWithApp';
+import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
+import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { tabPageOptions } from '../web/tabPages';
 import { openAdRequestPermit } from '../ads/AdRequestPermit';
@@ -154,7 +155,9 @@ describe('MainPage', () => {
     renderWithApp(<MainPage />);
     const ad = sdk.resolveFullScreenLoad(mainPageAdLoad());
     const shownBefore = sdk.shows.length;
-    // The first tap after launch may show one.
+    // Launch counts as the end of an ad: the first tap shows none, the second may.
+    tapTab('Date');
+    expect(sdk.shows.slice(shownBefore)).toEqual([]);
     tapTab('Predict');
     expect(sdk.shows.slice(shownBefore)).toEqual([ad]);
     act(() => {
@@ -174,10 +177,38 @@ describe('MainPage', () => {
     expect(sdk.shows.slice(shownBefore)).toEqual([ad, next]);
   });
 
+  it('shows no ad over the offline notice, and gets its ads again after an offline spell', async () => {
+    const ctx = fakeMonitor();
+    renderWithApp(<MainPage />, ctx.monitor, createAppAds(openAdRequestPermit(), sdk, everyTap));
+    await act(async () => {
+      ctx.service.answerCheck(['wifi']);
+      await flush();
+    });
+    await setOnline(ctx, false);
+    // The load made offline fails, and so do its retries.
+    sdk.failAllFullScreenLoads();
+    const afterFailures = sdk.fullScreenLoads.length;
+    const shownBefore = sdk.shows.length;
+    tapTab('Predict');
+    tapTab('Draws');
+    expect(sdk.shows.length).toBe(shownBefore);
+    expect(lines.filter((line) => line === 'Interstitial ad not shown while offline.')).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(60_000));
+    tapTab('Predict');
+    // Nothing is asked of the network while offline; back online, one request.
+    expect(sdk.fullScreenLoads.length).toBe(afterFailures);
+    await setOnline(ctx, true);
+    expect(sdk.fullScreenLoads.length).toBe(afterFailures + 1);
+    const ad = sdk.resolveFullScreenLoad(sdk.fullScreenLoads.length - 1);
+    tapTab('Date');
+    expect(sdk.shows.slice(shownBefore)).toEqual([ad]);
+  });
+
   it('switches the tab at once and shows nothing when no full-screen ad is loaded', () => {
     renderWithApp(<MainPage />);
     mainPageAdLoad();
     const shownBefore = sdk.shows.length;
+    tapTab('Date');
     tapTab('Policy');
     expect(sdk.shows.length).toBe(shownBefore);
     expect(liveUrls()).toEqual([tabPageOptions.PrivacyPolicy.url]);

@@ -77,6 +77,8 @@ describe("the main page's update checker", () => {
     await settle();
     const load = sdk.fullScreenLoads.findLastIndex((l) => l.unitId === interstitialAdUnitId && l.state === 'pending');
     const ad = sdk.resolveFullScreenLoad(load);
+    // The second tap after launch may show the ad.
+    fireEvent.press(screen.getByRole('tab', { name: 'Date' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Predict' }));
     expect(sdk.shows.at(-1)).toBe(ad);
     // Android: the ad's activity covers the app's own, then closes.

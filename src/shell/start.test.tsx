@@ -14,6 +14,8 @@ import {
   consentRequiredAnswered,
   consentRequiredUnanswered,
 } from '../testing/fakeAdConsent';
+import type { Preferences } from '../platform/preferences';
+import { WatchedGamesStore } from '../watch/WatchedGamesStore';
 import { AdSdkStart, StartGate } from './start';
 
 jest.mock('./AppRoot', () => {
@@ -37,6 +39,20 @@ describe('start-up', () => {
     await act(async () => init.resolve());
     expect(screen.getByText('app root')).toBeTruthy();
     expect(lines).toEqual([]);
+  });
+
+  it('waits for the watched games too, so that the first frame has the grid in its final order', async () => {
+    const read = deferred<string | null>();
+    const preferences: Preferences = { getString: () => read.promise, setString: async () => undefined };
+    const watched = new WatchedGamesStore(preferences, () => undefined);
+    const starting = new AdSdkStart({ initialize: async () => undefined });
+    await act(() => starting.settled.then(() => undefined));
+    render(<StartGate starting={starting} watched={watched} />);
+    await act(() => flush());
+    expect(screen.queryByText('app root')).toBeNull();
+    await act(async () => read.resolve('["magnum"]'));
+    expect(screen.getByText('app root')).toBeTruthy();
+    expect(watched.isWatched('magnum')).toBe(true);
   });
 
   it.each([

@@ -6,6 +6,9 @@ import { appAdConsent, type AdConsent } from '../ads/AdConsent';
 import { appAdRequestPermit, type AdRequestPermit } from '../ads/AdRequestPermit';
 import { logPrint } from '../log';
 import { adSdk, type AdSdk } from '../platform/adSdk';
+import { startResultsChecks } from '../watch/resultsChecks';
+import type { WatchedGamesStore } from '../watch/WatchedGamesStore';
+import { appWatchedGames } from '../watch/WatchScope';
 import { AppRoot } from './AppRoot';
 
 /** How long start-up waits for the ad consent and the ad SDK before it shows the app anyway. */
@@ -110,21 +113,22 @@ export class AdSdkStart {
 }
 
 /**
- * Shows nothing (the native splash screen stays up) until the ad SDK has initialised, then
- * the app root. An initialisation that has already ended shows the app root at once.
+ * Shows nothing (the native splash screen stays up) until the ad SDK has initialised and the
+ * watched games have been read (the grid's order), then the app root. Both under way since
+ * launch; what has already ended shows the app root at once.
  */
-export function StartGate({ starting }: { starting: AdSdkStart }) {
-  const [ready, setReady] = useState(() => starting.outcome !== null);
+export function StartGate({ starting, watched = appWatchedGames }: { starting: AdSdkStart; watched?: WatchedGamesStore }) {
+  const [ready, setReady] = useState(() => starting.outcome !== null && watched.getState().status === 'ready');
   useEffect(() => {
     if (ready) return;
     let cancelled = false;
-    void starting.settled.then(() => {
+    void Promise.all([starting.settled, watched.load()]).then(() => {
       if (!cancelled) setReady(true);
     });
     return () => {
       cancelled = true;
     };
-  }, [starting, ready]);
+  }, [starting, watched, ready]);
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync();
   }, [ready]);
@@ -138,6 +142,9 @@ export function StartGate({ starting }: { starting: AdSdkStart }) {
 export function start(): void {
   void SplashScreen.preventAutoHideAsync();
   const starting = new AdSdkStart();
+  // The preferences read runs beside the ad start, which takes longer.
+  void appWatchedGames.load();
+  startResultsChecks(appWatchedGames);
   registerRootComponent(function Root() {
     return <StartGate starting={starting} />;
   });

@@ -13,6 +13,8 @@ export interface FakePageViewInstance {
   /** What `injectJavaScript` answers: false stands for a page the app cannot reach. */
   reachable: boolean;
   mounted: boolean;
+  /** The address of the page shown: the view's own until a test sets another. */
+  url: string;
 }
 
 const instances: FakePageViewInstance[] = [];
@@ -34,7 +36,7 @@ export const fakePageViews = {
 /** Stands in for the platform page view in component tests; tests fire its events. */
 export function PageView(props: PageViewProps) {
   useEffect(() => {
-    const instance: FakePageViewInstance = { props, reloads: 0, scripts: [], reachable: true, mounted: true };
+    const instance: FakePageViewInstance = { props, reloads: 0, scripts: [], reachable: true, mounted: true, url: props.url };
     instances.push(instance);
     const detach = props.controller.attach({
       reload: () => {
@@ -44,6 +46,7 @@ export function PageView(props: PageViewProps) {
         if (instance.reachable) instance.scripts.push(script);
         return instance.reachable;
       },
+      currentUrl: () => instance.url,
     });
     return () => {
       instance.mounted = false;

@@ -22,6 +22,11 @@ jest.mock('../platform/adConsent', () => {
   const { FakeAdConsent, consentNotRequired } = require('./fakeAdConsent');
   return { adConsent: new FakeAdConsent(consentNotRequired) };
 });
+// Nor have the notifications: permission undetermined, granted when asked.
+jest.mock('../platform/notifications', () => {
+  const { FakeAlerts } = require('./fakeAlerts');
+  return { alerts: new FakeAlerts() };
+});
 
 // A warning is a failing test: React's act() and unmounted-update warnings arrive as
 // console.error or console.warn.

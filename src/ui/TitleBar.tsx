@@ -8,6 +8,8 @@ interface TitleBarProps {
   title: string;
   /** The title's font size; its colour, weight and spacing are the bar's own. */
   titleSize: number;
+  /** The most lines the title wraps to before it ends in an ellipsis; 1 by default. */
+  titleLines?: number;
   /** The bar's elevation (its shadow on the content below). */
   level: number;
   /** Controls at either end of the title row. */
@@ -24,12 +26,12 @@ interface TitleBarProps {
  * The title is the screen's heading for screen readers (in the browser, the bar is the screen's
  * header).
  */
-export function TitleBar({ title, titleSize, level, start, end, children }: TitleBarProps) {
+export function TitleBar({ title, titleSize, titleLines = 1, level, start, end, children }: TitleBarProps) {
   const controls = start !== undefined || end !== undefined;
   const text = (
     <Text
-      style={[styles.title, { fontSize: titleSize }]}
-      numberOfLines={1}
+      style={[styles.title, titleLines > 1 ? wrapKeepingBlanks : keepBlanks, { fontSize: titleSize }]}
+      numberOfLines={titleLines}
       maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}
       role="heading"
     >
@@ -58,8 +60,10 @@ export function TitleBar({ title, titleSize, level, start, end, children }: Titl
   );
 }
 
-// The browser collapses a leading blank of a one-line text; a title keeps it as stored.
+// The browser collapses a leading blank of a one-line text; a title keeps it as stored (and
+// wraps at blanks, when it may take more lines).
 const keepBlanks = Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} });
+const wrapKeepingBlanks = Platform.select<TextStyle>({ web: { whiteSpace: 'pre-wrap' } as TextStyle, default: {} });
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.titleBar, zIndex: 1 },
@@ -72,5 +76,5 @@ const styles = StyleSheet.create({
   },
   titleLayer: { alignItems: 'center', justifyContent: 'center' },
   titleRoom: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { color: colors.title, fontWeight: '700', letterSpacing: 1.0, ...keepBlanks },
+  title: { color: colors.title, fontWeight: '700', letterSpacing: 1.0 },
 });

@@ -18,6 +18,10 @@ export const imageAssets: Readonly<Record<string, ImageSourcePropType>> = Object
   'assets/images/left.png': require('../../assets/images/left.png'),
   'assets/images/share.png': require('../../assets/images/share.png'),
   'assets/images/reload.png': require('../../assets/images/reload.png'),
+  // The game page's bell, on and off, and the bell on a watched game's card.
+  'assets/images/bell.png': require('../../assets/images/bell.png'),
+  'assets/images/bell_off.png': require('../../assets/images/bell_off.png'),
+  'assets/images/bell_badge.png': require('../../assets/images/bell_badge.png'),
   // The main page's title bar: the user's numbers.
   'assets/images/numbers.png': require('../../assets/images/numbers.png'),
   // The offline notice's icon.

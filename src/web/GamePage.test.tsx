@@ -175,9 +175,14 @@ describe('back online', () => {
 });
 
 describe('title bar controls', () => {
-  it.each(['Back', 'Share', 'Refresh'])('%s is a button by that name with a touch area of at least 48 x 48', async (name) => {
+  it.each([
+    ['button', 'Back'],
+    ['button', 'Share'],
+    ['button', 'Refresh'],
+    ['switch', 'Watch J3 3PM'],
+  ] as const)('a %s "%s" with a touch area of at least 48 x 48', async (role, name) => {
     await renderStack();
-    const { width, height } = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    const { width, height } = StyleSheet.flatten(screen.getByRole(role, { name }).props.style);
     expect(width).toBeGreaterThanOrEqual(48);
     expect(height).toBeGreaterThanOrEqual(48);
   });

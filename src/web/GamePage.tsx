@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageStyle } from 'react-native';
 
 import { BANNER_FOOTER_HEIGHT, BannerFooter } from '../ads/BannerFooter';
 import type { Game } from '../games/catalogue';
@@ -12,8 +12,9 @@ import { gameForSlug } from '../games/gameRoutes';
 import { closePage, type RootNavigation, type RootScreenProps } from '../navigation/routes';
 import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { TOUCH_SIZE } from '../ui/theme';
+import { colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
+import { ALERTS_OFF_TEXT, useWatchBell } from '../watch/useWatchBell';
 import type { PageViewController } from './pageViewController';
 import { ReloadButton } from './ReloadButton';
 import { useWebPage } from './useWebPage';
@@ -42,6 +43,7 @@ export function GamePage({ game }: { game: Game }) {
   const navigation = useNavigation<RootNavigation>();
   const page = useWebPage({ url: game.url, zoom: 'off', logProgress: false });
   const numbers = useNumbersOnPage(page);
+  const bell = useWatchBell(game);
   // Pending from the page's creation until its set-up hands over the page's controller; the
   // refresh control waits for it.
   const [controllerReady] = useState(() => completer<PageViewController>());
@@ -53,7 +55,14 @@ export function GamePage({ game }: { game: Game }) {
   // The bar depends only on the game and the page's controller: the page's loading and online
   // changes leave it as it is.
   const buildTitleBar = () => (
-    <GameTitleBar title={game.title} onBack={onBack} controllerFuture={controllerReady.promise} />
+    <GameTitleBar
+      title={game.title}
+      onBack={onBack}
+      controllerFuture={controllerReady.promise}
+      watched={bell.watched}
+      watchLabel={bell.label}
+      onWatch={bell.toggle}
+    />
   );
 
   return (
@@ -61,6 +70,11 @@ export function GamePage({ game }: { game: Game }) {
       {buildTitleBar()}
       {/* The page with the banner under it: the banner's region is a landmark of its own in it. */}
       <View style={styles.body} {...landmark('main')}>
+        {bell.alertsOff && (
+          <Text style={styles.alertsOff} role="status">
+            {ALERTS_OFF_TEXT}
+          </Text>
+        )}
         <NumbersLine numbers={numbers} />
         <WebPageBody page={numbers.page} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
       </View>
@@ -68,20 +82,35 @@ export function GamePage({ game }: { game: Game }) {
   );
 }
 
-/** The game page's title bar: back, the game's name, share and the refresh control. */
+/** Below this window width the game's title is set smaller, to keep 8 characters on its line. */
+const NARROW_WIDTH = 360;
+
+/** The game page's title bar: back, the game's name, the bell, share and the refresh control. */
 const GameTitleBar = memo(function GameTitleBar(props: {
   title: string;
   onBack: () => void;
   controllerFuture: Promise<PageViewController>;
+  watched: boolean;
+  watchLabel: string;
+  onWatch: () => void;
 }) {
+  const { width } = useWindowDimensions();
   return (
     <TitleBar
       title={props.title}
-      titleSize={22}
+      titleSize={width < NARROW_WIDTH ? 18 : 22}
+      titleLines={2}
       level={2}
       start={<BarButton label="Back" image="assets/images/left.png" imageStyle={styles.backIcon} onPress={props.onBack} />}
       end={
         <View style={styles.actions}>
+          <BarButton
+            label={props.watchLabel}
+            checked={props.watched}
+            image={props.watched ? 'assets/images/bell.png' : 'assets/images/bell_off.png'}
+            imageStyle={styles.bellIcon}
+            onPress={props.onWatch}
+          />
           <BarButton
             label="Share"
             image="assets/images/share.png"
@@ -97,11 +126,16 @@ const GameTitleBar = memo(function GameTitleBar(props: {
 
 const shareStoreListing = () => share(storeListingUrl);
 
-/** A title bar control: its image in a touch area of at least 48 x 48, with the platform's feedback. */
-export function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void }) {
+/**
+ * A title bar control: its image in a touch area of at least 48 x 48, with the platform's
+ * feedback. With `checked`, a switch whose state is read out.
+ */
+export function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void; checked?: boolean }) {
+  const toggle = props.checked !== undefined;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={toggle ? 'switch' : 'button'}
+      aria-checked={props.checked}
       accessibilityLabel={props.label}
       android_ripple={{ borderless: true }}
       onPress={props.onPress}
@@ -130,4 +164,6 @@ const styles = StyleSheet.create({
   backIcon: { width: 30, height: 30 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   shareIcon: { width: 45, height: 45 },
+  bellIcon: { width: 32, height: 32 },
+  alertsOff: { backgroundColor: colors.disclaimerBackground, color: colors.disclaimerText, fontSize: 14, paddingHorizontal: 12, paddingVertical: 6 },
 });

@@ -2,7 +2,7 @@
 // how the library's events become the screen's, on the adapter alone and under the screens.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { AppState, Dimensions, type AppStateStatus } from 'react-native';
 
 import { games } from '../games/catalogue';
 import { gameRouteParams } from '../games/gameRoutes';
@@ -56,6 +56,7 @@ function renderAdapter(onShouldStartLoad: (url: string, source?: string) => bool
       onProgress={(percent) => seen.push(`progress ${percent}`)}
       onPageFinished={() => seen.push('finished')}
       onResourceError={() => seen.push('error')}
+      onViewLost={() => seen.push('lost')}
     />,
   );
   return { seen, controller };
@@ -96,7 +97,12 @@ describe('the Android page view reads the library events', () => {
     [
       'a refresh of a failed page that fails again: its progress shows, the error page does not',
       [{ start: own }, { finish: own }, { error: own }, reload, { progress: 30 }, { finish: own }, { error: own }, { progress: 100 }, wait],
-      ['started', 'error', 'progress 30', 'error'],
+      ['started', 'error', 'started', 'progress 30', 'error'],
+    ],
+    [
+      'a refresh of a finished page: its load shows at once, before it commits',
+      [{ start: own }, { finish: own }, wait, reload, { progress: 30 }, { start: own }, { finish: own }, wait],
+      ['started', 'finished', 'started', 'progress 30', 'started', 'finished'],
     ],
     [
       'a new load after an error',
@@ -104,9 +110,29 @@ describe('the Android page view reads the library events', () => {
       ['started', 'error', 'started', 'finished'],
     ],
     [
-      'a link to another page of a finished page',
-      [{ start: own }, { finish: own }, wait, { progress: 10 }, { start: 'https://elsewhere.example.org/' }, { finish: 'https://elsewhere.example.org/' }, wait],
-      ['started', 'finished', 'progress 10', 'started', 'finished'],
+      'a link to another page of a finished page (its progress counts from its commit)',
+      [{ start: own }, { finish: own }, wait, { progress: 10 }, { start: 'https://elsewhere.example.org/' }, { progress: 70 }, { finish: 'https://elsewhere.example.org/' }, wait],
+      ['started', 'finished', 'started', 'progress 70', 'finished'],
+    ],
+    [
+      "a late frame of a finished page (an ad): Chromium's progress for the frame tree",
+      [{ start: own }, { finish: own }, wait, { progress: 40 }, { progress: 100 }, wait],
+      ['started', 'finished'],
+    ],
+    [
+      "an anchor jump with Chromium's finish for it",
+      [{ start: own }, { finish: own }, wait, { start: `${own}#today`, loading: false }, { progress: 100 }, { finish: `${own}#today` }, wait],
+      ['started', 'finished'],
+    ],
+    [
+      'a jump back to the top of a page reached by an anchor',
+      [{ start: `${own}#today` }, { finish: `${own}#today` }, wait, { start: own, loading: false }, { finish: own }, wait],
+      ['started', 'finished'],
+    ],
+    [
+      'a page of another address with no load start (a finish of its own)',
+      [{ start: own }, { finish: own }, wait, { finish: `${own}?draw=3` }, wait],
+      ['started', 'finished', 'finished'],
     ],
   ])('%s', (_, events, expected) => {
     const { seen } = renderAdapter();
@@ -208,6 +234,83 @@ describe('a killed renderer', () => {
   });
 });
 
+describe('a renderer that keeps dying', () => {
+  const appStateListeners = new Set<(next: AppStateStatus) => void>();
+  const initialState = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+  afterEach(() => Object.defineProperty(AppState, 'currentState', initialState));
+  beforeEach(() => {
+    appStateListeners.clear();
+    (AppState.addEventListener as jest.Mock).mockImplementation((_type: string, listener: (next: AppStateStatus) => void) => {
+      appStateListeners.add(listener);
+      return { remove: () => appStateListeners.delete(listener) };
+    });
+  });
+  function moveApp(next: AppStateStatus) {
+    Object.defineProperty(AppState, 'currentState', { value: next, configurable: true });
+    act(() => [...appStateListeners].forEach((listener) => listener(next)));
+  }
+
+  const gone: NativeWebViewEvent = { gone: 'killed' };
+  const loaded = (): NativeWebViewEvent[] => [{ start: own }, { finish: own }, wait];
+  type Step = NativeWebViewEvent | 'background' | 'foreground';
+  const background = 'background' as const;
+  const foreground = 'foreground' as const;
+  const times = (n: number, steps: Step[]) => Array.from({ length: n }, () => steps).flat();
+
+  it.each<[string, Step[], { views: number; mounted: number; loading: boolean; lost: boolean }]>([
+    ['a death after a finished page: one new view', [...loaded(), gone], { views: 2, mounted: 1, loading: true, lost: false }],
+    ['thirty deaths with no page finished: two new views, then the notice', times(30, [gone]), { views: 3, mounted: 0, loading: false, lost: true }],
+    ['three deaths with no page finished after the first page', [...loaded(), gone, gone, gone], { views: 3, mounted: 0, loading: false, lost: true }],
+    ['a finished page between deaths: a new view each time', times(4, [gone, ...loaded()]), { views: 5, mounted: 1, loading: false, lost: false }],
+    ['a death in the background: no new view there', [...loaded(), background, gone], { views: 1, mounted: 0, loading: true, lost: false }],
+    ['a death in the background: the new view comes with the foreground', [...loaded(), background, gone, foreground], { views: 2, mounted: 1, loading: true, lost: false }],
+  ])('%s', async (_, steps, expected) => {
+    const ctx = fakeMonitor();
+    renderWithApp(<LuckyNumber />, ctx.monitor);
+    await online(ctx);
+    for (const step of steps) {
+      if (step === background || step === foreground) moveApp(step === background ? 'background' : 'active');
+      // A dead view sends nothing more: the events go to the newest view still mounted.
+      else if (nativeWebViews.mounted().length > 0) play([step]);
+    }
+    expect({
+      views: nativeWebViews.all().length,
+      mounted: nativeWebViews.mounted().length,
+      loading: shown().loading,
+      lost: screen.queryByText('This page could not be shown') !== null,
+    }).toEqual(expected);
+    expect(lines.filter((line) => line.startsWith('WebView renderer gone'))).toHaveLength(
+      steps.filter((step) => step === gone).length - (expected.lost ? Math.max(0, steps.filter((step) => step === gone).length - 3) : 0),
+    );
+  });
+
+  it.each([
+    ['its notice', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+    ['the refresh control', () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' }))],
+  ])('after giving up, %s loads the page in a new view, with two new views again', async (_, tryAgain) => {
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    const game = games[0];
+    const ctx = fakeMonitor();
+    renderWithApp(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Game" component={GamePageRoute} initialParams={gameRouteParams(game)} />
+      </Stack.Navigator>,
+      ctx.monitor,
+    );
+    await online(ctx);
+    play([{ start: game.url }, { finish: game.url }, wait, gone, gone, gone]);
+    expect(nativeWebViews.mounted()).toHaveLength(0);
+    tryAgain();
+    expect(shown().loading).toBe(true);
+    expect(nativeWebViews.latest().props.source).toEqual({ uri: game.url, method: 'GET' });
+    play([gone, gone]);
+    expect(nativeWebViews.mounted()).toHaveLength(1);
+    play([{ start: game.url }, { finish: game.url }, wait]);
+    expect(shown()).toEqual({ loading: false, offline: false });
+    expect(screen.queryByText('This page could not be shown')).toBeNull();
+  });
+});
+
 describe('the policy under a screen', () => {
   it("lets the redirect of the screen's first load to an address that extends its own, and stops a link there", async () => {
     const ctx = fakeMonitor();
@@ -233,6 +336,7 @@ describe('scripts and messages of the Android page view', () => {
         onProgress={noop}
         onPageFinished={noop}
         onResourceError={noop}
+        onViewLost={noop}
         onMessage={onMessage}
       />,
     );
@@ -256,7 +360,15 @@ describe('scripts and messages of the Android page view', () => {
     expect(props).toMatchObject({ javaScriptEnabled: true, setSupportMultipleWindows: false, originWhitelist: ['*'] });
   });
 
-  it('a controller with no view mounted injects nothing', () => {
+  it('a controller with no view mounted injects nothing and shows no page', () => {
     expect(new PageViewController().injectJavaScript('true;')).toBe(false);
+    expect(new PageViewController().currentUrl()).toBeNull();
+  });
+
+  it("tells the address of the page shown: the screen's own, then where a link led", () => {
+    renderAdapter();
+    expect(controller.currentUrl()).toBe(own);
+    play([{ start: own }, { finish: own }, wait, { start: 'https://ads.example/landing' }, { finish: 'https://ads.example/landing' }, wait]);
+    expect(controller.currentUrl()).toBe('https://ads.example/landing');
   });
 });

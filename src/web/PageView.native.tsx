@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { logPrint } from '../log';
-import { AndroidLoadEvents, type PageEventSink } from './androidLoadEvents';
+import { AndroidLoadEvents, MAX_REMOUNTS_IN_A_ROW, type PageEventSink } from './androidLoadEvents';
 import type { PageViewProps } from './PageView';
 
 /** The most the page's text grows with the system font scale: results tables have fixed widths. */
@@ -22,7 +22,10 @@ export function pageTextZoom(fontScale: number): number {
  * When Android kills the web view's renderer (under memory pressure, often in the background;
  * one renderer serves every web view of the app), the library keeps the app alive but the view
  * is dead: a new view, with a new key, loads the page's current address in its place, and the
- * screen shows its load.
+ * screen shows its load. A death while the app is in the background is mended when it comes to
+ * the foreground (a new renderer made there would be the first one Android kills again). After
+ * `MAX_REMOUNTS_IN_A_ROW` new views with no page finished, the next death leaves the view empty
+ * and the screen is told (`onViewLost`); a reload through the controller tries again.
  */
 export const PageView = memo(function PageView({
   controller,
@@ -33,23 +36,50 @@ export const PageView = memo(function PageView({
   onProgress,
   onPageFinished,
   onResourceError,
+  onViewLost,
   onMessage,
   style,
 }: PageViewProps) {
   const webView = useRef<WebView>(null);
-  const sink = useRef<PageEventSink>({ onPageStarted, onProgress, onPageFinished, onResourceError });
+  const sink = useRef<PageEventSink>({ onPageStarted, onProgress, onPageFinished, onResourceError, onViewLost });
   useEffect(() => {
-    sink.current = { onPageStarted, onProgress, onPageFinished, onResourceError };
+    sink.current = { onPageStarted, onProgress, onPageFinished, onResourceError, onViewLost };
   });
   const [events] = useState(() => new AndroidLoadEvents(url, sink));
-  // The view shown: a new key makes a new native view.
-  const [view, setView] = useState({ key: 0, url });
+  // The view shown: a new key makes a new native view. 'waiting': the renderer died in the
+  // background, a new view comes with the foreground; 'lost': the view gave up on its page.
+  const [view, setView] = useState<{ key: number; url: string; phase: 'live' | 'waiting' | 'lost' }>({
+    key: 0,
+    url,
+    phase: 'live',
+  });
   const { fontScale } = useWindowDimensions();
+
+  const { phase } = view;
+  useEffect(() => {
+    if (phase !== 'waiting') return;
+    const comeBack = () =>
+      setView((shown) => (shown.phase === 'waiting' ? { key: shown.key + 1, url: events.currentUrl, phase: 'live' } : shown));
+    // The app may have come back between the death and this effect.
+    if (AppState.currentState === 'active') {
+      comeBack();
+      return;
+    }
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') comeBack();
+    });
+    return () => subscription.remove();
+  }, [phase, events]);
 
   useEffect(
     () =>
       controller.attach({
         reload: () => {
+          if (phase !== 'live') {
+            events.tryAgain();
+            setView((shown) => ({ key: shown.key + 1, url: events.currentUrl, phase: 'live' }));
+            return;
+          }
           events.ownLoad();
           webView.current?.reload();
         },
@@ -58,11 +88,13 @@ export const PageView = memo(function PageView({
           webView.current.injectJavaScript(script);
           return true;
         },
+        currentUrl: () => events.currentUrl,
       }),
-    [controller, events, view.key],
+    [controller, events, view.key, phase],
   );
   useEffect(() => () => events.dispose(), [events]);
 
+  if (phase !== 'live') return <View style={[styles.transparent, style]} />;
   return (
     <WebView
       key={view.key}
@@ -90,9 +122,20 @@ export const PageView = memo(function PageView({
         events.loadError();
       }}
       onRenderProcessGone={({ nativeEvent }) => {
-        logPrint(`WebView renderer gone (${nativeEvent.didCrash ? 'crashed' : 'killed'}); reloading ${events.currentUrl}`);
-        events.restart();
-        setView((shown) => ({ key: shown.key + 1, url: events.currentUrl }));
+        const how = nativeEvent.didCrash ? 'crashed' : 'killed';
+        const address = events.currentUrl;
+        if (!events.rendererGone()) {
+          logPrint(`WebView renderer gone (${how}) ${MAX_REMOUNTS_IN_A_ROW + 1} times in a row; not reloading ${address}`);
+          setView((shown) => ({ ...shown, phase: 'lost' }));
+        } else if (AppState.currentState === 'background') {
+          logPrint(`WebView renderer gone (${how}); reloading ${address} back in the foreground`);
+          events.restart();
+          setView((shown) => ({ ...shown, phase: 'waiting' }));
+        } else {
+          logPrint(`WebView renderer gone (${how}); reloading ${address}`);
+          events.restart();
+          setView((shown) => ({ key: shown.key + 1, url: address, phase: 'live' }));
+        }
       }}
     />
   );

@@ -22,6 +22,9 @@ export interface PageViewProps {
   onProgress(percent: number): void;
   onPageFinished(): void;
   onResourceError(): void;
+  /** The view has given up on its page (Android: its renderer died again and again); a reload
+   *  through the controller tries again. */
+  onViewLost(): void;
   /**
    * A message that a script of the page posted through the web view's message bridge
    * (`window.ReactNativeWebView.postMessage`), with the address of the page that sent it. The

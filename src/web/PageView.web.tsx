@@ -71,12 +71,13 @@ class FrameWatcher {
     const handlers = this.handlers;
 
     const onNavigate = (event: NavigateEvent) => {
+      // A jump within the document (an anchor, a page's own pushState) loads nothing, and is not
+      // put to the policy: the phone's web view asks it about new documents only.
+      if (event.hashChange || event.destination.sameDocument) return;
       if (event.navigationType !== 'reload' && !handlers.current.onShouldStartLoad(event.destination.url)) {
         if (event.cancelable) event.preventDefault();
         return;
       }
-      // A jump within the document (an anchor, a page's own pushState) loads nothing.
-      if (event.hashChange || event.destination.sameDocument) return;
       applySandbox(this.frame, event.destination.url);
       this.expected.current = event.destination.url;
       handlers.current.onPageStarted();
@@ -255,6 +256,17 @@ export const PageView = memo(function PageView(props: PageViewProps) {
           const frame = frameRef.current;
           if (!frame) return false;
           return injectIntoFrame(frame, script, (data, url) => handlers.current.onMessage?.(data, url));
+        },
+        // The frame's own address while its page is of the app's reach; else the last one asked for.
+        currentUrl: () => {
+          const frame = frameRef.current;
+          if (!frame) return null;
+          try {
+            if (frame.contentDocument) return frame.contentWindow?.location.href ?? expected.current;
+          } catch {
+            // Out of reach: the address asked for is all the app knows.
+          }
+          return expected.current;
         },
       }),
     [controller],

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useConnectivityListener } from '../offline/ConnectivityScope';
 import { NoInternet } from '../offline/NoInternet';
 import { LoadingScreen } from './LoadingScreen';
+import { PageLostNotice } from './PageLostNotice';
 import { PageView } from './PageView';
 import type { WebPage } from './useWebPage';
 
@@ -18,7 +19,8 @@ export interface BelowPage {
 
 /**
  * The body of a web page screen: the page part, or the offline notice until a page has
- * finished, and the "Loading..." panel over it while a load is under way.
+ * finished, and the "Loading..." panel over it while a load is under way. A page view that gave up
+ * on its page is covered by a notice that offers to try again.
  *
  * The page view stays mounted for the screen's whole life, so that its page survives the
  * offline notice; the notice covers it instead. `below` is laid under the page view while
@@ -28,6 +30,7 @@ export function WebPageBody({ page, below }: { page: WebPage; below?: BelowPage 
   return (
     <View style={styles.body}>
       <PagePart page={page} below={below} />
+      {page.state.isViewLost && <PageLostNotice onTryAgain={() => page.controller.reload()} />}
       {page.state.isLoading && <LoadingScreen message="Loading..." />}
     </View>
   );

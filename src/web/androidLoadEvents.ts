@@ -13,6 +13,9 @@ import type { NavigationSource } from './navigationPolicy';
  * - progress comes from `onProgressChanged` and reaches 100 when the view has loaded its page;
  * - a failed load is a finish at once followed by the error (`onReceivedError` emits both); the
  *   real `onPageFinished` that comes later is dropped by the library;
+ * - Chromium's `onPageFinished` also comes for a jump to an anchor of the page shown (after
+ *   its history change), and its progress is that of the whole frame tree: a late frame of a
+ *   finished page (an ad) sends progress again, up to 100, with no load of the page;
  * - `shouldOverrideUrlLoading` is asked for server redirects too, with nothing in the event
  *   that tells a redirect from a link. A load the app starts (`loadUrl`, `reload`) is never asked;
  *   its redirects come before it commits, that is before its load-start event.
@@ -26,10 +29,22 @@ import type { NavigationSource } from './navigationPolicy';
  *   its history while it loads) still ends its load;
  * - after an error, nothing counts until a new load commits or the screen reloads (the error
  *   page's own progress and entry do not);
+ * - after a finish, progress counts for nothing until a new load commits or the screen
+ *   reloads, and a finish at the same document (the address differs at most in its fragment)
+ *   is the page's own jump: it only moves the page's address;
+ * - a reload the screen starts shows its load at once: it commits only once the server answers;
  * - a navigation asked before the first commit of a load the screen started is that load's
  *   redirect.
  */
 export const FINISH_SETTLE_MS = 50;
+
+/**
+ * How many new views in a row a page gets after its renderer died with no page finished between;
+ * at the next death the view gives up and the screen offers to try again. A page that kills its
+ * renderer on every load would otherwise be loaded without end, and with it every other web view
+ * of the app, which shares the renderer.
+ */
+export const MAX_REMOUNTS_IN_A_ROW = 2;
 
 /** The screen's side: the page view's props that these events drive. */
 export interface PageEventSink {
@@ -37,6 +52,7 @@ export interface PageEventSink {
   onProgress(percent: number): void;
   onPageFinished(): void;
   onResourceError(): void;
+  onViewLost(): void;
 }
 
 export class AndroidLoadEvents {
@@ -47,6 +63,10 @@ export class AndroidLoadEvents {
   /** A load the screen started has not committed yet: what is asked now is its redirect. */
   private ownLoadPending = true;
   private heldFinish: ReturnType<typeof setTimeout> | null = null;
+  /** The address of the page whose finish the screen has had, while no load has begun since. */
+  private finishedUrl: string | null = null;
+  /** Renderer deaths since the last finished page. */
+  private deathsInARow = 0;
 
   constructor(
     url: string,
@@ -63,6 +83,9 @@ export class AndroidLoadEvents {
   ownLoad(): void {
     this.ownLoadPending = true;
     this.failed = false;
+    this.finishedUrl = null;
+    this.cancelFinish();
+    this.sink.current.onPageStarted();
   }
 
   /** Where a navigation the view asks about comes from. */
@@ -74,13 +97,14 @@ export class AndroidLoadEvents {
     this.latestUrl = url;
     if (!loading) return;
     this.failed = false;
+    this.finishedUrl = null;
     this.ownLoadPending = false;
     this.cancelFinish();
     this.sink.current.onPageStarted();
   }
 
   progress(percent: number): void {
-    if (this.failed) return;
+    if (this.failed || this.finishedUrl !== null) return;
     this.sink.current.onProgress(percent);
     if (percent >= 100) this.holdFinish();
   }
@@ -88,6 +112,7 @@ export class AndroidLoadEvents {
   loadFinish(url: string): void {
     if (this.failed) return;
     this.latestUrl = url;
+    if (this.finishedUrl !== null && sameDocument(url, this.finishedUrl)) return;
     this.ownLoadPending = false;
     this.holdFinish();
   }
@@ -100,12 +125,31 @@ export class AndroidLoadEvents {
   }
 
   /**
+   * The view's renderer is gone. True: a new view is to load the current address (`restart`);
+   * false: too many deaths in a row, the screen is told the view has given up on its page.
+   */
+  rendererGone(): boolean {
+    this.cancelFinish();
+    this.deathsInARow += 1;
+    if (this.deathsInARow <= MAX_REMOUNTS_IN_A_ROW) return true;
+    this.sink.current.onViewLost();
+    return false;
+  }
+
+  /** The user asks to try again after the view gave up: the count of deaths starts anew. */
+  tryAgain(): void {
+    this.deathsInARow = 0;
+    this.restart();
+  }
+
+  /**
    * The view is gone and a new one will load the current address: the old view's state goes
    * with it, and the screen shows its load.
    */
   restart(): void {
     this.cancelFinish();
     this.failed = false;
+    this.finishedUrl = null;
     this.ownLoadPending = true;
     this.sink.current.onPageStarted();
   }
@@ -118,6 +162,8 @@ export class AndroidLoadEvents {
     this.cancelFinish();
     this.heldFinish = setTimeout(() => {
       this.heldFinish = null;
+      this.finishedUrl = this.latestUrl;
+      this.deathsInARow = 0;
       this.sink.current.onPageFinished();
     }, FINISH_SETTLE_MS);
   }
@@ -126,4 +172,9 @@ export class AndroidLoadEvents {
     if (this.heldFinish !== null) clearTimeout(this.heldFinish);
     this.heldFinish = null;
   }
+}
+
+/** Whether two addresses are of the same document: they differ at most in their fragment. */
+export function sameDocument(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0];
 }

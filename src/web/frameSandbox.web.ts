@@ -6,6 +6,13 @@
  */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
+/**
+ * The sandbox for the loads a page of another origin starts itself, which the app cannot see
+ * or check: without its own origin, so that a page it sends the frame to (one of the app's own
+ * origin included) cannot reach into the app and lift the sandbox.
+ */
+const UNSEEN_LOADS_SANDBOX = 'allow-scripts allow-forms';
+
 export const FRAME_TITLE = 'Results page';
 
 export function isOwnOrigin(address: string): boolean {
@@ -24,8 +31,16 @@ export function isOwnOrigin(address: string): boolean {
  * is held by it.
  */
 export function applySandbox(frame: HTMLIFrameElement, address: string): void {
-  if (isOwnOrigin(address)) frame.removeAttribute('sandbox');
-  else frame.setAttribute('sandbox', FRAME_SANDBOX);
+  if (isOwnOrigin(address)) {
+    frame.removeAttribute('sandbox');
+    return;
+  }
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  // The browser took the sandbox for this load as it started; the next load, unless the app
+  // starts or sees it (and sets the sandbox again), gets the narrower one.
+  setTimeout(() => {
+    if (frame.getAttribute('sandbox') === FRAME_SANDBOX) frame.setAttribute('sandbox', UNSEEN_LOADS_SANDBOX);
+  }, 0);
 }
 
 /** A new frame that fills its box, with no page yet (its first, empty document comes when it is placed). */

@@ -23,6 +23,7 @@ export class OfflineReload {
         this.failed = false;
         return;
       case 'progress':
+      case 'viewLost':
         return;
       case 'finished':
         this.failed = false;

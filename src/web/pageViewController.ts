@@ -7,6 +7,8 @@ export interface PageViewHandle {
    * page cannot be reached from the app (in the browser, a page of another origin).
    */
   injectJavaScript(script: string): boolean;
+  /** The address of the page now shown, as far as the view knows it; null before any. */
+  currentUrl(): string | null;
 }
 
 /**
@@ -22,6 +24,10 @@ export class PageViewController implements PageViewHandle {
 
   injectJavaScript(script: string): boolean {
     return this.view?.injectJavaScript(script) ?? false;
+  }
+
+  currentUrl(): string | null {
+    return this.view?.currentUrl() ?? null;
   }
 
   /** Called by the page view; returns the detach function. */

@@ -49,7 +49,7 @@ describe('tab web pages', () => {
     ['a resource error before any page', 'the notice while online', ['resourceError'], { loading: false, offline: true }],
     ['a finished page', 'the page', ['finished'], { loading: false, offline: false }],
     ['a new load after the first page', 'the panel over the page', ['finished', 'started'], { loading: true, offline: false }],
-    ['progress after the first page', 'the panel over the page', ['finished', 'progress'], { loading: true, offline: false }],
+    ["a late frame's progress after the first page", 'the page', ['finished', 'progress'], { loading: false, offline: false }],
     ['an error after the first page', 'the page', ['finished', 'started', 'resourceError'], { loading: false, offline: false }],
   ] as [string, string, Event[], ReturnType<typeof shown>][])('after %s it shows %s', async (_, __, events, expected) => {
     const { url } = await setup();

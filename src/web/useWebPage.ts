@@ -65,6 +65,7 @@ export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage 
       },
       onPageFinished: () => on({ type: 'finished' }),
       onResourceError: () => on({ type: 'resourceError' }),
+      onViewLost: () => on({ type: 'viewLost' }),
     };
   }, [controller, url, zoom, logProgress, offlineReload, isOnline]);
 

@@ -4,28 +4,38 @@ export interface WebPageState {
   isLoading: boolean;
   /** A page has finished loading since the screen was set up; never cleared. */
   isPageLoaded: boolean;
+  /** The page view gave up on its page (its renderer kept dying): a notice offers to try again. */
+  isViewLost: boolean;
 }
 
 export type PageEvent =
   | { type: 'started' }
   | { type: 'progress'; percent: number }
   | { type: 'finished' }
-  | { type: 'resourceError' };
+  | { type: 'resourceError' }
+  | { type: 'viewLost' };
 
-export const initialWebPageState: WebPageState = { isLoading: true, isPageLoaded: false };
+export const initialWebPageState: WebPageState = { isLoading: true, isPageLoaded: false, isViewLost: false };
 
 /**
- * The state after `event`. An event that changes nothing (the progress events of a load already
- * under way) returns `state` itself, so that the screen is not drawn again for it.
+ * The state after `event`. Only a started load shows the "Loading..." panel: progress is reported
+ * for the page's whole frame tree, so a late frame of a finished page (an ad) sends progress
+ * with no load of the page under way. An event that changes nothing (progress, a start while
+ * loading) returns `state` itself, so that the screen is not drawn again for it.
  */
 export function reduceWebPage(state: WebPageState, event: PageEvent): WebPageState {
   switch (event.type) {
     case 'started':
+      return state.isLoading && !state.isViewLost ? state : { ...state, isLoading: true, isViewLost: false };
     case 'progress':
-      return state.isLoading ? state : { ...state, isLoading: true };
+      return state;
     case 'finished':
-      return state.isPageLoaded && !state.isLoading ? state : { isPageLoaded: true, isLoading: false };
+      return state.isPageLoaded && !state.isLoading && !state.isViewLost
+        ? state
+        : { isPageLoaded: true, isLoading: false, isViewLost: false };
     case 'resourceError':
       return state.isLoading ? { ...state, isLoading: false } : state;
+    case 'viewLost':
+      return state.isViewLost && !state.isLoading ? state : { ...state, isLoading: false, isViewLost: true };
   }
 }

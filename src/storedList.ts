@@ -1,0 +1,70 @@
+import type { Preferences } from './platform/preferences';
+
+/** How a list kept in the preferences (a JSON array under one key) is read back. */
+export interface StoredListRules<T> {
+  /** The preference that holds the list. */
+  key: string;
+  /** Whether one entry of the stored array is one the app keeps. */
+  isEntry(value: unknown): value is T;
+  /** The most entries the app keeps: the first ones are read, the rest dropped. */
+  max: number;
+  /** Starts the log line ("My numbers"). */
+  label: string;
+}
+
+/** Where a stored value that is not a list at all is kept aside: under its key with this suffix. */
+export const SET_ASIDE_SUFFIX = '.unreadable';
+
+/**
+ * Reads a list the app keeps in the preferences, leniently, so that a damaged value never costs
+ * the user the entries still good in it: the good entries, in order, each once, the first `max`
+ * of them; entries of another kind are dropped. Any such repair is logged in one line.
+ *
+ * A value that is not a JSON array at all is kept aside under `key + SET_ASIDE_SUFFIX` before
+ * this returns (so before the caller can write a new list over it), and the list reads as empty.
+ *
+ * Throws when the preferences cannot be read, or the value cannot be kept aside: the caller
+ * must then write nothing under `key`.
+ */
+export async function readStoredList<T>(
+  preferences: Preferences,
+  rules: StoredListRules<T>,
+  log: (line: string) => void,
+): Promise<T[]> {
+  const stored = await preferences.getString(rules.key);
+  if (stored === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    value = undefined;
+  }
+  if (!Array.isArray(value)) {
+    const aside = rules.key + SET_ASIDE_SUFFIX;
+    await preferences.setString(aside, stored);
+    log(`${rules.label}: the saved value is not a list (${value === undefined ? 'not JSON' : value === null ? 'null' : typeof value}); kept aside under "${aside}", starting with none`);
+    return [];
+  }
+  const kept: T[] = [];
+  const seen = new Set<T>();
+  let bad = 0;
+  let twice = 0;
+  for (const entry of value as unknown[]) {
+    if (!rules.isEntry(entry)) bad += 1;
+    else if (seen.has(entry)) twice += 1;
+    else {
+      seen.add(entry);
+      kept.push(entry);
+    }
+  }
+  const over = Math.max(0, kept.length - rules.max);
+  if (bad + twice + over > 0) {
+    const dropped = [
+      bad > 0 && `${bad} not valid`,
+      twice > 0 && `${twice} repeated`,
+      over > 0 && `${over} over the ${rules.max} kept`,
+    ].filter(Boolean);
+    log(`${rules.label}: kept ${kept.length - over} of the ${value.length} saved entries (dropped: ${dropped.join(', ')})`);
+  }
+  return kept.slice(0, rules.max);
+}

@@ -1,0 +1,30 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import { alerts as platformAlerts, type Alerts } from '../platform/notifications';
+import { WatchedGamesStore, type WatchedGamesState } from './WatchedGamesStore';
+
+/** The app's one list of watched games, over the platform's preferences; start-up reads it. */
+export const appWatchedGames = new WatchedGamesStore();
+
+interface Watch {
+  readonly store: WatchedGamesStore;
+  readonly alerts: Alerts;
+}
+
+const WatchContext = createContext<Watch>({ store: appWatchedGames, alerts: platformAlerts });
+
+/** Hands a store and notifications of their own to the screens below (a test's fakes). */
+export function WatchScope({ store, alerts, children }: Watch & { children: ReactNode }) {
+  return <WatchContext.Provider value={{ store, alerts }}>{children}</WatchContext.Provider>;
+}
+
+/** The watched games and the notifications. Start-up reads the list before the first frame. */
+export function useWatch(): Watch {
+  return useContext(WatchContext);
+}
+
+/** The watched games as they stand, drawn again on every change. */
+export function useWatchedGames(): WatchedGamesState {
+  const { store } = useWatch();
+  return useSyncExternalStore(store.subscribe, store.getState);
+}

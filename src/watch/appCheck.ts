@@ -1,0 +1,50 @@
+import { logPrint } from '../log';
+import { httpGet } from '../platform/httpGet';
+import { alerts, type Alerts } from '../platform/notifications';
+import { preferences } from '../platform/preferences';
+import { resultsCheckWindow } from '../settings';
+import { DEFAULT_CHECK_WINDOW, parseCheckWindow } from './checkWindow';
+import { appInAppAlert, type InAppAlert } from './inAppAlert';
+import { runResultsCheck, type CheckOutcome, type ResultsAlert } from './resultsCheck';
+import type { WatchedGamesStore } from './WatchedGamesStore';
+
+/** The build's check window; a setting that does not read as one keeps the default, with a line. */
+export const checkWindow =
+  parseCheckWindow(resultsCheckWindow) ??
+  (logPrint(`Results check: "${resultsCheckWindow}" is not a window (HH:MM-HH:MM); checking 14:00-24:00`), DEFAULT_CHECK_WINDOW);
+
+/** Posts `alert` as the platform's notification, or, where it cannot be, shows it in the app's own line. */
+export function alertNotifier(platform: Alerts = alerts, line: InAppAlert = appInAppAlert) {
+  return async (alert: ResultsAlert): Promise<boolean> => {
+    if (await platform.show(alert).catch(() => false)) return true;
+    line.show(alert);
+    return true;
+  };
+}
+
+/** One run of the check over the platform's services, each game asked at most once in `periodMs`. */
+export function runAppResultsCheck(periodMs: number): Promise<CheckOutcome> {
+  return runResultsCheck(
+    { httpGet, preferences, now: Date.now, log: logPrint, notify: alertNotifier() },
+    { window: checkWindow, periodMs },
+  );
+}
+
+/**
+ * Calls `changed` once the list has been read and whenever it changes, with whether a game was
+ * added to it (a newly watched game's page is then read at once, so that the next check has
+ * something to compare with).
+ */
+export function watchListChanges(store: WatchedGamesStore, changed: (watching: boolean, added: boolean) => void): () => void {
+  let known: ReadonlySet<string> | null = null;
+  const update = () => {
+    const state = store.getState();
+    if (state.status !== 'ready' || state.slugs === known) return;
+    const added = known !== null && [...state.slugs].some((slug) => !known!.has(slug));
+    known = state.slugs;
+    changed(state.slugs.size > 0, added);
+  };
+  const unsubscribe = store.subscribe(update);
+  update();
+  return unsubscribe;
+}

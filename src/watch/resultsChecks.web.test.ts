@@ -1,0 +1,70 @@
+import { FakePreferences } from '../testing/fakeUpdatePlatform';
+import { flush } from '../testing/flush';
+import { runAppResultsCheck } from './appCheck';
+import { FIRST_RUN_DELAY_MS, startResultsChecks } from './resultsChecks.web';
+import { WatchedGamesStore } from './WatchedGamesStore';
+
+jest.mock('./appCheck', () => ({
+  ...jest.requireActual('./appCheck'),
+  runAppResultsCheck: jest.fn(),
+}));
+
+const check = runAppResultsCheck as jest.MockedFunction<typeof runAppResultsCheck>;
+const PERIOD = 60_000;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe("the browser's timer", () => {
+  it('runs at once for a newly watched game, then a period after each run began, one run at a time', async () => {
+    let finish: () => void = () => undefined;
+    check.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ kind: 'nothingWatched' });
+        }),
+    );
+    const store = new WatchedGamesStore(new FakePreferences(), () => undefined);
+    await store.load();
+    const stop = startResultsChecks(store, PERIOD);
+    await jest.advanceTimersByTimeAsync(5 * PERIOD);
+    expect(check).not.toHaveBeenCalled();
+
+    await store.setWatched('magnum', true);
+    await flush();
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledWith(PERIOD);
+    // A second game watched while the first run is out: it runs once that one ends.
+    await store.setWatched('da-ma-cai', true);
+    await flush();
+    expect(check).toHaveBeenCalledTimes(1);
+    finish();
+    await flush();
+    expect(check).toHaveBeenCalledTimes(2);
+    finish();
+
+    await jest.advanceTimersByTimeAsync(PERIOD - 1);
+    expect(check).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(check).toHaveBeenCalledTimes(3);
+    finish();
+
+    stop();
+    await jest.advanceTimersByTimeAsync(5 * PERIOD);
+    expect(check).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs shortly after the app opens with games watched, then every period', async () => {
+    check.mockResolvedValue({ kind: 'nothingWatched' });
+    const store = new WatchedGamesStore(new FakePreferences({ watchedGames: '["magnum"]' }), () => undefined);
+    await store.load();
+    const stop = startResultsChecks(store, PERIOD);
+    await jest.advanceTimersByTimeAsync(FIRST_RUN_DELAY_MS - 1);
+    expect(check).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(check).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(PERIOD);
+    expect(check).toHaveBeenCalledTimes(2);
+    stop();
+  });
+});

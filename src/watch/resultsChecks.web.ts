@@ -1,0 +1,44 @@
+import { resultsCheckIntervalS } from '../settings';
+import { runAppResultsCheck, watchListChanges } from './appCheck';
+import type { WatchedGamesStore } from './WatchedGamesStore';
+
+/** How long after the app opens its first run comes, out of the way of the first screens. */
+export const FIRST_RUN_DELAY_MS = 5000;
+
+/**
+ * The browser has no background tasks: while the app is open, the check runs on a timer, the
+ * next run a period after the last one began (so no game is asked for more often), at once when
+ * a game is newly watched, and shortly after the app opens with games watched. One run at a time.
+ */
+export function startResultsChecks(store: WatchedGamesStore, periodMs: number = resultsCheckIntervalS * 1000): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let running = false;
+  let stopped = false;
+  let again = false;
+  const run = () => {
+    if (stopped) return;
+    if (running) {
+      again = true;
+      return;
+    }
+    if (timer !== null) clearTimeout(timer);
+    running = true;
+    timer = setTimeout(run, periodMs);
+    void runAppResultsCheck(periodMs).finally(() => {
+      running = false;
+      if (again) {
+        again = false;
+        run();
+      }
+    });
+  };
+  const unsubscribe = watchListChanges(store, (watching, added) => {
+    if (added) run();
+    else if (watching && timer === null && !running) timer = setTimeout(run, Math.min(FIRST_RUN_DELAY_MS, periodMs));
+  });
+  return () => {
+    stopped = true;
+    unsubscribe();
+    if (timer !== null) clearTimeout(timer);
+  };
+}

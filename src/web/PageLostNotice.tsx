@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { centredPanel, colors, TOUCH_SIZE } from '../ui/theme';
+
+/** Laid over a web page screen whose page view gave up on its page; "Try again" loads it anew. */
+export function PageLostNotice({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.panel]} testID="page-lost">
+      <Text style={styles.title} role="alert">
+        This page could not be shown
+      </Text>
+      <Text style={styles.body}>The phone stopped the page while drawing it.</Text>
+      <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: centredPanel,
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  body: { fontSize: 14, textAlign: 'center', marginTop: 4 },
+  button: { marginTop: 16, minHeight: TOUCH_SIZE, minWidth: 88, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, fontWeight: '500', color: colors.titleBar },
+});
