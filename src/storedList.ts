@@ -68,3 +68,91 @@ export async function readStoredList<T>(
   }
   return kept.slice(0, rules.max);
 }
+
+export type StoredListState<T> = { status: 'reading' } | { status: 'ready'; entries: readonly T[] };
+
+/**
+ * A list kept in the preferences, read once (leniently, by `readStoredList`) and written back on
+ * every change. A change shows only once the preferences have taken it: a failed write leaves
+ * the list as it was. Changes run one after another, each on the list the one before left, so
+ * two quick taps cannot write over each other. While the saved list cannot be read, no change
+ * is written over it: the next change reads it again first.
+ */
+export class StoredListStore<T> {
+  private current: StoredListState<T> = { status: 'reading' };
+  private listeners = new Set<() => void>();
+  private queue: Promise<unknown> | null = null;
+  private readFailed = false;
+
+  constructor(
+    private readonly rules: StoredListRules<T>,
+    private readonly preferences: Preferences,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  readonly getState = (): StoredListState<T> => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Reads the saved list, once; resolves when it has been read (or could not be). Never rejects. */
+  load(): Promise<void> {
+    if (this.queue === null) this.queue = this.read();
+    return this.queue.then(() => undefined);
+  }
+
+  /** The entries, empty while the list is being read. */
+  protected entries(): readonly T[] {
+    return this.current.status === 'ready' ? this.current.entries : [];
+  }
+
+  /**
+   * Runs `next` on the list once the read and every change before it are done, and saves the
+   * list it returns (null: nothing to change). Resolves to false when the saved list cannot be
+   * read even now (`next` is not called) or the save failed; never rejects.
+   */
+  protected update(next: (entries: readonly T[]) => readonly T[] | null): Promise<boolean> {
+    void this.load();
+    const result = this.queue!.then(async () => {
+      if (this.readFailed) await this.read();
+      if (this.readFailed) return false;
+      const changed = next(this.entries());
+      return changed === null ? true : this.save(changed);
+    });
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async read(): Promise<void> {
+    let entries: T[];
+    try {
+      entries = await readStoredList(this.preferences, this.rules, this.log);
+      this.readFailed = false;
+    } catch (error) {
+      if (!this.readFailed) this.log(`${this.rules.label}: could not read the saved list (${String(error)}); starting with none`);
+      this.readFailed = true;
+      entries = [];
+    }
+    this.set(entries);
+  }
+
+  private async save(entries: readonly T[]): Promise<boolean> {
+    try {
+      await this.preferences.setString(this.rules.key, JSON.stringify(entries));
+    } catch (error) {
+      this.log(`${this.rules.label}: could not save the list (${String(error)})`);
+      return false;
+    }
+    this.set(entries);
+    return true;
+  }
+
+  private set(entries: readonly T[]): void {
+    this.current = { status: 'ready', entries: Object.freeze([...entries]) };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -29,7 +29,7 @@ function gridRows(entries: readonly Game[]): Game[][] {
 
 const rowCount = Math.ceil(games.length / GRID_COLUMNS);
 
-const NONE_WATCHED: ReadonlySet<string> = new Set();
+const NONE_WATCHED: readonly string[] = [];
 
 /**
  * Whether the grid's rows, at `width`, fit a box `boxHeight` high. What overflows by no more
@@ -58,7 +58,7 @@ export const GameGrid = memo(function GameGrid() {
   // Start-up has read the watched games before the first frame, so the order never changes
   // under the user's eyes at start.
   const watchedState = useWatchedGames();
-  const watched = watchedState.status === 'ready' ? watchedState.slugs : NONE_WATCHED;
+  const watched = watchedState.status === 'ready' ? watchedState.entries : NONE_WATCHED;
   const rows = useMemo(() => gridRows(gridOrder(games, watched)), [watched]);
   const { height, width } = useWindowDimensions();
   const boxHeight = GRID_BOX_SHARE * height;
@@ -99,7 +99,7 @@ export const GameGrid = memo(function GameGrid() {
                   const slug = game && gameSlug(game.title);
                   return (
                     <View key={c} testID="grid-cell" style={styles.cell}>
-                      {game && <GameCard key={slug} game={game} watched={watched.has(slug)} />}
+                      {game && <GameCard key={slug} game={game} watched={watched.includes(slug)} />}
                     </View>
                   );
                 })}

@@ -158,7 +158,7 @@ describe('MyNumbersStore', () => {
     const store = new MyNumbersStore(preferences, () => {});
     const outcomes = await Promise.all([store.add('5555'), store.add('5555'), store.remove('1234'), store.add('0093')]);
     expect(outcomes.map((o) => o.kind)).toEqual(['added', 'duplicate', 'removed', 'added']);
-    expect(store.state).toEqual({ status: 'ready', numbers: ['5555', '0093'] });
+    expect(store.state).toEqual({ status: 'ready', entries: ['5555', '0093'] });
     expect(preferences.writes.map(([, value]) => value)).toEqual(['["1234","5555"]', '["5555"]', '["5555","0093"]']);
   });
 
@@ -169,14 +169,14 @@ describe('MyNumbersStore', () => {
     const store = new MyNumbersStore(preferences, (line) => lines.push(line));
     store.load();
     await flush();
-    expect(store.state).toEqual({ status: 'ready', numbers: [] });
-    expect(lines).toEqual(['My numbers: could not read the saved numbers (Error: storage unavailable); starting with none']);
+    expect(store.state).toEqual({ status: 'ready', entries: [] });
+    expect(lines).toEqual(['My numbers: could not read the saved list (Error: storage unavailable); starting with none']);
     // A change reads again first: while the list still cannot be read, nothing is written over it.
     expect(await store.add('5555')).toEqual({ kind: 'saveFailed' });
     expect(preferences.writes).toEqual([]);
     // Once it can, the change adds to the list it finds.
     preferences.failReads = false;
     await store.add('0093');
-    expect(store.state).toEqual({ status: 'ready', numbers: ['1234', '0093'] });
+    expect(store.state).toEqual({ status: 'ready', entries: ['1234', '0093'] });
   });
 });

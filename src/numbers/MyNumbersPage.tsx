@@ -49,7 +49,7 @@ export function MyNumbersPage() {
   };
 
   const remove = async (number: string) => {
-    const before = store.state.status === 'ready' ? store.state.numbers : [];
+    const before = store.state.status === 'ready' ? store.state.entries : [];
     const outcome = await store.remove(number);
     setProblem(outcome.kind === 'removed' ? null : entryProblemText(outcome));
     if (outcome.kind !== 'removed') return;
@@ -65,7 +65,7 @@ export function MyNumbersPage() {
     });
   };
 
-  const numbers = state.status === 'ready' ? state.numbers : [];
+  const numbers = state.status === 'ready' ? state.entries : [];
   return (
     <ScreenFrame>
       <TitleBar

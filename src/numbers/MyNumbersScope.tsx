@@ -15,7 +15,9 @@ export function MyNumbersScope({ store, children }: { store: MyNumbersStore; chi
 /** The store of the user's numbers; the first screen that asks starts reading it. */
 export function useMyNumbersStore(): MyNumbersStore {
   const store = useContext(StoreContext);
-  useEffect(() => store.load(), [store]);
+  useEffect(() => {
+    void store.load();
+  }, [store]);
   return store;
 }
 

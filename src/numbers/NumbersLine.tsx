@@ -62,7 +62,7 @@ class FinderLink {
  */
 export function useNumbersOnPage(page: WebPage): NumbersOnGamePage {
   const myNumbers = useMyNumbers();
-  const numbers = myNumbers.status === 'ready' ? myNumbers.numbers : NO_NUMBERS;
+  const numbers = myNumbers.status === 'ready' ? myNumbers.entries : NO_NUMBERS;
   const hasNumbers = numbers.length > 0;
   // Whether the view shows a finished page: told to a finder made after the page finished (the
   // finder comes in an effect, a warm page can finish in the view's first layout).

@@ -36,13 +36,13 @@ export function runAppResultsCheck(periodMs: number): Promise<CheckOutcome> {
  * something to compare with).
  */
 export function watchListChanges(store: WatchedGamesStore, changed: (watching: boolean, added: boolean) => void): () => void {
-  let known: ReadonlySet<string> | null = null;
+  let known: readonly string[] | null = null;
   const update = () => {
     const state = store.getState();
-    if (state.status !== 'ready' || state.slugs === known) return;
-    const added = known !== null && [...state.slugs].some((slug) => !known!.has(slug));
-    known = state.slugs;
-    changed(state.slugs.size > 0, added);
+    if (state.status !== 'ready' || state.entries === known) return;
+    const added = known !== null && state.entries.some((slug) => !known!.includes(slug));
+    known = state.entries;
+    changed(state.entries.length > 0, added);
   };
   const unsubscribe = store.subscribe(update);
   update();

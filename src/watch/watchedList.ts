@@ -25,8 +25,9 @@ export function inCatalogueOrder(slugs: readonly string[]): string[] {
  * The games grid's order: the watched games first, then the others, each part in the
  * catalogue's order. With none watched, the catalogue as it is.
  */
-export function gridOrder(entries: readonly Game[], watched: ReadonlySet<string>): readonly Game[] {
-  if (watched.size === 0) return entries;
-  const first = entries.filter((game) => watched.has(gameSlug(game.title)));
-  return first.length === 0 ? entries : [...first, ...entries.filter((game) => !watched.has(gameSlug(game.title)))];
+export function gridOrder(entries: readonly Game[], watched: readonly string[]): readonly Game[] {
+  if (watched.length === 0) return entries;
+  const isWatched = (game: Game) => watched.includes(gameSlug(game.title));
+  const first = entries.filter(isWatched);
+  return first.length === 0 ? entries : [...first, ...entries.filter((game) => !isWatched(game))];
 }

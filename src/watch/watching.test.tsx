@@ -151,7 +151,7 @@ describe('the stored list', () => {
     const store = new WatchedGamesStore(preferences, (line) => lines.push(line));
     await store.load();
     const state = store.getState();
-    expect(state.status === 'ready' && [...state.slugs]).toEqual(slugs);
+    expect(state.status === 'ready' && state.entries).toEqual(slugs);
     expect(lines).toHaveLength(1);
     // A value that is no list is kept aside before anything is written over it.
     if (slugs.length === 0) expect(preferences.values.get(WATCHED_GAMES_KEY + SET_ASIDE_SUFFIX)).toBe(stored);
