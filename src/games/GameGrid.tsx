@@ -8,6 +8,7 @@ import { prepareWarmPageView } from '../web/pageViewWarmup';
 import { games, type Game } from './catalogue';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, GameCard } from './GameCard';
+import { GridCell } from './GridCell';
 import { useFocusBackToOpener } from './openerFocus';
 
 /** Cards per row of the games grid. */
@@ -88,9 +89,9 @@ export const GameGrid = memo(function GameGrid() {
                 {Array.from({ length: GRID_COLUMNS }, (_, c) => {
                   const game = row[c];
                   return (
-                    <View key={c} testID="grid-cell" style={styles.cell}>
+                    <GridCell key={c} style={styles.cell}>
                       {game && <GameCard game={game} />}
-                    </View>
+                    </GridCell>
                   );
                 })}
               </View>
