@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import { BANNER_FOOTER_HEIGHT, BannerFooter } from '../ads/BannerFooter';
@@ -15,7 +15,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import type { PageViewController } from './pageViewController';
-import { ReloadButton } from './ReloadButton';
+import { RELOAD_BUTTON_ROOM, ReloadButton } from './ReloadButton';
 import { useWebPage } from './useWebPage';
 import { WebPageBody } from './WebPageBody';
 
@@ -50,10 +50,15 @@ export function GamePage({ game }: { game: Game }) {
   }, [controllerReady, page.controller]);
 
   const onBack = useCallback(() => closePage(navigation), [navigation]);
-  // The bar depends only on the game and the page's controller: the page's loading and online
-  // changes leave it as it is.
+  // The screen's first render draws the bar with its title, and the page (its frame taken over, or
+  // the "Loading..." panel); the bar's controls come in the render after it, in rooms of their
+  // size kept meanwhile. The tap's own task then ends sooner, so that the page shows and the
+  // page's load is heard without waiting for the controls to be drawn.
+  const controlsShown = useDeferredValue(true, false);
+  // The bar depends only on the game, the page's controller and whether its controls are drawn
+  // yet: the page's loading and online changes leave it as it is.
   const buildTitleBar = () => (
-    <GameTitleBar title={game.title} onBack={onBack} controllerFuture={controllerReady.promise} />
+    <GameTitleBar title={game.title} onBack={onBack} controllerFuture={controllerReady.promise} controlsShown={controlsShown} />
   );
 
   return (
@@ -68,12 +73,27 @@ export function GamePage({ game }: { game: Game }) {
   );
 }
 
-/** The game page's title bar: back, the game's name, share and the refresh control. */
+/**
+ * The game page's title bar: back, the game's name, share and the refresh control. Until
+ * `controlsShown`, the controls' rooms are kept empty, so that the title stands where it stays.
+ */
 const GameTitleBar = memo(function GameTitleBar(props: {
   title: string;
   onBack: () => void;
   controllerFuture: Promise<PageViewController>;
+  controlsShown: boolean;
 }) {
+  if (!props.controlsShown) {
+    return (
+      <TitleBar
+        title={props.title}
+        titleSize={22}
+        level={2}
+        start={<View style={styles.button} />}
+        end={<View style={styles.actionsRoom} />}
+      />
+    );
+  }
   return (
     <TitleBar
       title={props.title}
@@ -129,5 +149,7 @@ const styles = StyleSheet.create({
   button: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 30, height: 30 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  // Share and refresh.
+  actionsRoom: { width: TOUCH_SIZE + RELOAD_BUTTON_ROOM + 4, height: TOUCH_SIZE },
   shareIcon: { width: 45, height: 45 },
 });

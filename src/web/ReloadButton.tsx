@@ -134,12 +134,17 @@ const areaStyle = ({ pressed }: PressableStateCallbackType) => [
   pressed && Platform.OS === 'web' ? styles.pressedWeb : null,
 ];
 
+/** The gap before the control, from the one left of it. */
+const GAP = 8;
+/** The room the control takes in its row, its gap included. */
+export const RELOAD_BUTTON_ROOM = GAP + TOUCH_SIZE;
+
 const styles = StyleSheet.create({
   // A touch area of 48 x 48 around the 45 x 45 icon.
   area: {
     width: TOUCH_SIZE,
     height: TOUCH_SIZE,
-    marginLeft: 8,
+    marginLeft: GAP,
     alignItems: 'center',
     justifyContent: 'center',
   },
