@@ -61,7 +61,7 @@ test('from its first frame on, the game page keeps its title and its page where 
     const seen: string[] = [];
     (window as unknown as { placesSeen: string[] }).placesSeen = seen;
     const tick = () => {
-      const heading = [...document.querySelectorAll('[role="heading"]')].find((el) => el.textContent === 'Magnum');
+      const heading = Array.from(document.querySelectorAll('[role="heading"]')).find((el) => el.textContent === 'Magnum');
       const frame = document.querySelector('iframe[title="Results page"]');
       const visible = (el: Element | null | undefined) => el && el.getBoundingClientRect().width > 0;
       if (visible(heading) && visible(frame)) {
