@@ -8,7 +8,7 @@ import { prepareWarmPageView } from '../web/pageViewWarmup';
 import { games, type Game } from './catalogue';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, GameCard } from './GameCard';
-import { GridCell } from './GridCell';
+import { gridCell } from './GridCell';
 import { useFocusBackToOpener } from './openerFocus';
 
 /** Cards per row of the games grid. */
@@ -88,11 +88,7 @@ export const GameGrid = memo(function GameGrid() {
               <View key={r} testID={`grid-row-${r}`} style={styles.row}>
                 {Array.from({ length: GRID_COLUMNS }, (_, c) => {
                   const game = row[c];
-                  return (
-                    <GridCell key={c} style={styles.cell}>
-                      {game && <GameCard game={game} />}
-                    </GridCell>
-                  );
+                  return gridCell({ key: c, style: styles.cell, children: game && <GameCard game={game} /> });
                 })}
               </View>
             ))}

@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode, Ref } from 'react';
+import type { Key, ReactElement, ReactNode, Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
 export interface HostViewProps {
+  key?: Key;
   ref?: Ref<unknown>;
   style?: StyleProp<ViewStyle>;
   role?: string;
