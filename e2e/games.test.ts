@@ -237,6 +237,34 @@ function titleBarImagesDrawn(page: Page) {
   );
 }
 
+test('each refresh tap turns the icon once, counter-clockwise, from upright; it rests upright', async ({ page }) => {
+  await openGame(page, 'Magnum', magnum);
+  const icon = page.getByTestId('reload-icon');
+  const turning = () =>
+    icon.evaluate((el) => el.getAnimations().map((a) => ({ state: a.playState, time: Number(a.currentTime) })));
+  expect(await turning()).toEqual([]);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(turning).toEqual([expect.objectContaining({ state: 'running' })]);
+  // A tap during the turn starts a new one from upright: one turn runs, not two.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  const [again] = await turning();
+  expect(again.state).toBe('running');
+  expect(again.time).toBeLessThan(300);
+  // Midway, a quarter of the way round counter-clockwise (CSS angles grow clockwise).
+  const angleAt = (ms: number) =>
+    icon.evaluate((el, at) => {
+      const [turn] = el.getAnimations();
+      turn.pause();
+      turn.currentTime = at;
+      const [a, b] = new DOMMatrix(getComputedStyle(el).transform).toString().slice(7, -1).split(',').map(Number);
+      return Math.round((Math.atan2(b, a) * 180) / Math.PI);
+    }, ms);
+  expect(await angleAt(175)).toBe(-90);
+  await icon.evaluate((el) => el.getAnimations()[0].play());
+  await expect.poll(turning, { timeout: 3000 }).toEqual([]);
+  expect(await icon.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+});
+
 test('a card opens with Enter and with Space, as a button does', async ({ page }) => {
   for (const key of ['Enter', ' ']) {
     await page.getByRole('button', { name: 'Magnum', exact: true }).focus();
