@@ -55,6 +55,33 @@ test('a game opens with its title and "Loading...", then its page; back returns 
   await expect(page.getByRole('button', { name: 'Matahari 4D', exact: true })).toBeVisible();
 });
 
+test('from its first frame on, the game page keeps its title and its page where they stay', async ({ page }) => {
+  // Records, frame by frame, where the heading and the page's frame stand once they show.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { placesSeen: string[] }).placesSeen = seen;
+    const tick = () => {
+      const heading = Array.from(document.querySelectorAll('[role="heading"]')).find((el) => el.textContent === 'Magnum');
+      const frame = document.querySelector('iframe[title="Results page"]');
+      const visible = (el: Element | null | undefined) => el && el.getBoundingClientRect().width > 0;
+      if (visible(heading) && visible(frame)) {
+        const h = heading!.getBoundingClientRect();
+        const f = frame!.getBoundingClientRect();
+        const place = `title ${h.x},${h.y},${h.width} page ${f.x},${f.y},${f.width},${f.height}`;
+        if (seen[seen.length - 1] !== place) seen.push(place);
+      }
+      // Until the game page's banner has come, the last of the page to be drawn.
+      if (!document.querySelector('[data-testid="game-page-gap"]')) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await openGame(page, 'Magnum', magnum);
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expect(page.getByTestId('game-page-gap')).toBeAttached();
+  const places = await page.evaluate(() => (window as unknown as { placesSeen: string[] }).placesSeen);
+  expect(places).toHaveLength(1);
+});
+
 test("the browser's back closes the game page, and a reload on a game's address shows that game", async ({ page }) => {
   await openGame(page, 'SGD Toto', '/vostrela/spore.toto.results.php');
   const address = page.url();
@@ -209,6 +236,34 @@ function titleBarImagesDrawn(page: Page) {
     ),
   );
 }
+
+test('each refresh tap turns the icon once, counter-clockwise, from upright; it rests upright', async ({ page }) => {
+  await openGame(page, 'Magnum', magnum);
+  const icon = page.getByTestId('reload-icon');
+  const turning = () =>
+    icon.evaluate((el) => el.getAnimations().map((a) => ({ state: a.playState, time: Number(a.currentTime) })));
+  expect(await turning()).toEqual([]);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(turning).toEqual([expect.objectContaining({ state: 'running' })]);
+  // A tap during the turn starts a new one from upright: one turn runs, not two.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  const [again] = await turning();
+  expect(again.state).toBe('running');
+  expect(again.time).toBeLessThan(300);
+  // Midway, a quarter of the way round counter-clockwise (CSS angles grow clockwise).
+  const angleAt = (ms: number) =>
+    icon.evaluate((el, at) => {
+      const [turn] = el.getAnimations();
+      turn.pause();
+      turn.currentTime = at;
+      const [a, b] = new DOMMatrix(getComputedStyle(el).transform).toString().slice(7, -1).split(',').map(Number);
+      return Math.round((Math.atan2(b, a) * 180) / Math.PI);
+    }, ms);
+  expect(await angleAt(175)).toBe(-90);
+  await icon.evaluate((el) => el.getAnimations()[0].play());
+  await expect.poll(turning, { timeout: 3000 }).toEqual([]);
+  expect(await icon.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+});
 
 test('a card opens with Enter and with Space, as a button does', async ({ page }) => {
   for (const key of ['Enter', ' ']) {

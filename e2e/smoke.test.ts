@@ -134,3 +134,19 @@ test.describe('fixture server', () => {
     expect((await request.get('/favicon.ico')).status()).toBeLessThan(300);
   });
 });
+
+test('the screens keep clear of the safe area that a phone browser reports, also when it changes', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 30, bottom: 20 } });
+  await page.goto('/');
+  const bar = page.getByRole('banner').first();
+  const advertBottom = () => page.getByRole('region', { name: 'Advertisement' }).first().evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
+  const height = page.viewportSize()!.height;
+  await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible({ timeout: 20_000 });
+  // The title bar starts under the top inset; the banner's region ends above the bottom one.
+  await expect.poll(async () => (await bar.boundingBox())?.y).toBe(30);
+  await expect.poll(advertBottom).toBe(height - 20);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
+  await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
+  await expect.poll(advertBottom).toBe(height);
+});

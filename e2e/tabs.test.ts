@@ -46,6 +46,18 @@ test('the main page shows the title bar and the five tabs, Draws selected', asyn
   await page.screenshot({ path: 'test-results/artifacts/main-page-tabs.png' });
 });
 
+test('the indicator stands under the selected tab, also after a switch', async ({ page }) => {
+  const indicator = page.getByTestId('tab-indicator');
+  for (const [i, label] of ['Draws', 'Date', 'Policy', 'Draws'].entries()) {
+    if (i > 0) await openTab(page, label);
+    const tabBox = (await page.getByRole('tab', { name: label }).boundingBox())!;
+    const bar = (await indicator.boundingBox())!;
+    expect(Math.abs(bar.x - tabBox.x)).toBeLessThan(1);
+    expect(Math.abs(bar.width - tabBox.width)).toBeLessThan(1);
+    expect(bar.height).toBe(3);
+  }
+});
+
 for (const tab of tabs) {
   test(`the ${tab.label} tab shows "Loading..." and then its page`, async ({ page }) => {
     await slowSite(page);

@@ -1,5 +1,4 @@
-import { View, type ViewProps } from 'react-native';
-
+import { hostView } from '../ui/hostView.web';
 import type { CardButtonProps } from './CardButton';
 
 /**
@@ -7,14 +6,17 @@ import type { CardButtonProps } from './CardButton';
  * gives in the browser), which opens on its click, and so also on Enter and Space as every
  * button does. The toolkit's pressable would also follow the pointer's hover and press with
  * renders of the card, and run the gesture responder before the click, none of which a card
- * draws anything for.
+ * draws anything for; it is made as a plain element, with no view component in between.
  */
 export function CardButton({ ref, label, onPress, onFocus, onBlur, style, children }: CardButtonProps) {
-  // react-native-web hands the element's click to it.
-  const click = { onClick: onPress } as Partial<ViewProps>;
-  return (
-    <View ref={ref} role="button" aria-label={label} onFocus={onFocus} onBlur={onBlur} style={style} {...click}>
-      {children}
-    </View>
-  );
+  return hostView({
+    ref,
+    role: 'button',
+    'aria-label': label,
+    onClick: onPress,
+    onFocus: onFocus as (event: unknown) => void,
+    onBlur: onBlur as (event: unknown) => void,
+    style,
+    children,
+  });
 }

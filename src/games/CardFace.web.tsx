@@ -1,6 +1,7 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { useLoadedImage } from '../ui/AssetImage.web';
+import { hostView } from '../ui/hostView.web';
 import type { CardFaceProps } from './CardFace';
 import { CARD_GRADIENT_COLORS } from './cardGradientColors';
 
@@ -10,7 +11,7 @@ import { CARD_GRADIENT_COLORS } from './cardGradientColors';
  * by the box's rounded corners. The gradient package's browser version measures its box after
  * every layout change to aim the gradient (22 renders at start, and 22 more each time a game's
  * page covers the grid and each time it goes), and the logo in a box of its own would double the
- * elements of every card.
+ * elements of every card. The box is a plain element, with no view component in between.
  *
  * A CSS gradient is aimed by an angle, so the angle is worked out once for the card's shape.
  * The cells are 1.1 times as wide as they are high, and so is the box inside the card's margin
@@ -24,7 +25,7 @@ const gradient = `linear-gradient(${angle.toFixed(1)}deg, ${CARD_GRADIENT_COLORS
 export function CardFace({ style, logo }: CardFaceProps) {
   const address = useLoadedImage(logo);
   const layers = address !== null ? ({ backgroundImage: `url("${address}"), ${gradient}` } as ViewStyle) : null;
-  return <View style={[style, styles.face, layers]} />;
+  return hostView({ style: [style, styles.face, layers] });
 }
 
 const styles = StyleSheet.create({

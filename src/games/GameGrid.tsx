@@ -10,6 +10,7 @@ import { gridOrder } from '../watch/watchedList';
 import { games, gameSlug, type Game } from './catalogue';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, GameCard } from './GameCard';
+import { gridCell } from './GridCell';
 import { useFocusBackToOpener } from './openerFocus';
 
 /** Cards per row of the games grid. */
@@ -97,11 +98,11 @@ export const GameGrid = memo(function GameGrid() {
                 {Array.from({ length: GRID_COLUMNS }, (_, c) => {
                   const game = row[c];
                   const slug = game && gameSlug(game.title);
-                  return (
-                    <View key={c} testID="grid-cell" style={styles.cell}>
-                      {game && <GameCard key={slug} game={game} watched={watched.includes(slug)} />}
-                    </View>
-                  );
+                  return gridCell({
+                    key: c,
+                    style: styles.cell,
+                    children: game && <GameCard key={slug} game={game} watched={watched.includes(slug)} />,
+                  });
                 })}
               </View>
             ))}

@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { AdsScope } from '../ads/AdsScope';
 import { gameAddresses } from '../games/gameRoutes';
@@ -10,6 +9,7 @@ import { createLinking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { appName } from '../settings';
+import { SafeAreaRoot } from '../ui/SafeAreaRoot';
 import { colors } from '../ui/theme';
 import { ResultsAlerts } from '../watch/ResultsAlerts';
 import { createAppStack } from './appStack';
@@ -34,16 +34,6 @@ const linking = createLinking(gameAddresses);
 const myNumbersPage = () => require('../numbers/MyNumbersPage').MyNumbersPage;
 
 /**
- * The safe area of the first frame. The phone knows its insets before the first render; the
- * browser measures them only once mounted, and the app would draw nothing until then, so there
- * the first frame has none (as a browser window on a computer) and moves by any that are found.
- */
-function firstSafeArea(): Metrics {
-  const { width, height } = Dimensions.get('window');
-  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
-
-/**
  * The app root. The connectivity scope and the ad scope sit outside the navigation container,
  * so every route and dialog finds the same ConnectivityProvider and the same full-screen ad
  * reserve and pacer. A throw while drawing a screen replaces
@@ -57,7 +47,7 @@ export function AppRoot() {
       <ConnectivityScope>
         <AdsScope>
           <ImagePreload />
-          <SafeAreaProvider initialMetrics={firstSafeArea()}>
+          <SafeAreaRoot>
             <StatusBar style="light" />
             <View testID="app-root" style={styles.root}>
               <NavigationContainer
@@ -78,7 +68,7 @@ export function AppRoot() {
                 <ResultsAlerts />
               </NavigationContainer>
             </View>
-          </SafeAreaProvider>
+          </SafeAreaRoot>
         </AdsScope>
       </ConnectivityScope>
     </ErrorBoundary>

@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { MyNumbersButton } from '../numbers/MyNumbersButton';
@@ -7,6 +7,7 @@ import { AssetImage } from '../ui/AssetImage';
 import { FIXED_TEXT_MAX_SCALE, colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { tabs, type TabRoute } from './mainTabs';
+import { TabIndicator } from './TabIndicator';
 
 type MainTabBarProps = SceneRendererProps & {
   navigationState: NavigationState<TabRoute>;
@@ -32,8 +33,8 @@ function buildTab(icon: string, label: string, selected: boolean) {
 
 /**
  * The main page's title bar: the app's name over the strip of its five tabs, sharing the width,
- * with the indicator under the selected tab. The indicator follows the tab views' position, so
- * it slides with the pages while a switch animates.
+ * with the indicator under the selected tab (on the phone it slides with the pages while a switch
+ * animates).
  *
  * The strip is the app's own rather than the tab view package's: that one lays its tabs out in a
  * list that measures every tab, and draws each icon and label twice to cross-fade them, which
@@ -41,23 +42,16 @@ function buildTab(icon: string, label: string, selected: boolean) {
  */
 export function MainTabBar({ navigationState, position, layout, onTabTapped }: MainTabBarProps) {
   const tabWidth = layout.width / tabs.length;
-  // One animated node per width: on the phone a new node would be attached to the native
-  // driver's graph again at every render of the bar.
-  const indicatorOffset = useMemo(
-    () =>
-      position.interpolate({
-        inputRange: tabs.map((_, i) => i),
-        outputRange: tabs.map((_, i) => i * tabWidth),
-      }),
-    [position, tabWidth],
-  );
   return (
     <TitleBar title="Tessaloran" titleSize={21} level={5} start={<View style={styles.barSide} />} end={<MyNumbersButton />}>
       <View role="tablist" style={styles.tabStrip}>
         <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.indicator, { width: tabWidth, transform: [{ translateX: indicatorOffset }] }]}
+        <TabIndicator
+          position={position}
+          index={navigationState.index}
+          tabCount={tabs.length}
+          tabWidth={tabWidth}
+          style={styles.indicator}
         />
       </View>
     </TitleBar>

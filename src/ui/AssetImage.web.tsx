@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { imageAddress, isImageLoaded, loadImage } from '../platform/imageLoad.web';
 import type { AssetImageProps } from './AssetImage';
+import { hostView } from './hostView.web';
 import { imageAsset } from './images';
 
 /**
@@ -38,12 +39,13 @@ export function useLoadedImage(path: string, onError?: () => void): string | nul
  * A packaged image in the browser: one box whose background is the image once it has loaded.
  * The toolkit's general image view draws the same with three elements, a hidden copy of the
  * image and a layout observer per image, and renders three times while it loads; the app's
- * images are fixed-size logos and icons, which need none of that.
+ * images are fixed-size logos and icons, which need none of that, nor a view component round
+ * the box.
  */
 export function AssetImage({ path, resizeMode = 'cover', style, testID, onError }: AssetImageProps) {
   const address = useLoadedImage(path, onError);
   const drawn = address !== null ? ({ backgroundImage: `url("${address}")` } as ViewStyle) : null;
-  return <View testID={testID} style={[styles.box, style as ViewStyle, styles[resizeMode], drawn]} />;
+  return hostView({ testID, style: [styles.box, style as ViewStyle, styles[resizeMode], drawn] });
 }
 
 const styles = StyleSheet.create({

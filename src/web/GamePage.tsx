@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageStyle } from 'react-native';
 
 import { BANNER_FOOTER_HEIGHT, BannerFooter } from '../ads/BannerFooter';
@@ -16,7 +16,7 @@ import { colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { ALERTS_OFF_TEXT, useWatchBell } from '../watch/useWatchBell';
 import type { PageViewController } from './pageViewController';
-import { ReloadButton } from './ReloadButton';
+import { RELOAD_BUTTON_ROOM, ReloadButton } from './ReloadButton';
 import { useWebPage } from './useWebPage';
 import { WebPageBody } from './WebPageBody';
 
@@ -52,13 +52,19 @@ export function GamePage({ game }: { game: Game }) {
   }, [controllerReady, page.controller]);
 
   const onBack = useCallback(() => closePage(navigation), [navigation]);
-  // The bar depends only on the game and the page's controller: the page's loading and online
-  // changes leave it as it is.
+  // The screen's first render draws the bar with its title, and the page (its frame taken over, or
+  // the "Loading..." panel); the bar's controls come in the render after it, in rooms of their
+  // size kept meanwhile. The tap's own task then ends sooner, so that the page shows and the
+  // page's load is heard without waiting for the controls to be drawn.
+  const controlsShown = useDeferredValue(true, false);
+  // The bar depends only on the game, the page's controller and whether its controls are drawn
+  // yet: the page's loading and online changes leave it as it is.
   const buildTitleBar = () => (
     <GameTitleBar
       title={game.title}
       onBack={onBack}
       controllerFuture={controllerReady.promise}
+      controlsShown={controlsShown}
       watched={bell.watched}
       watchLabel={bell.label}
       onWatch={bell.toggle}
@@ -85,20 +91,38 @@ export function GamePage({ game }: { game: Game }) {
 /** Below this window width the game's title is set smaller, to keep 8 characters on its line. */
 const NARROW_WIDTH = 360;
 
-/** The game page's title bar: back, the game's name, the bell, share and the refresh control. */
+/**
+ * The game page's title bar: back, the game's name, the bell, share and the refresh control.
+ * Until `controlsShown`, the controls' rooms are kept empty, so that the title stands where it
+ * stays.
+ */
 const GameTitleBar = memo(function GameTitleBar(props: {
   title: string;
   onBack: () => void;
   controllerFuture: Promise<PageViewController>;
+  controlsShown: boolean;
   watched: boolean;
   watchLabel: string;
   onWatch: () => void;
 }) {
   const { width } = useWindowDimensions();
+  const titleSize = width < NARROW_WIDTH ? 18 : 22;
+  if (!props.controlsShown) {
+    return (
+      <TitleBar
+        title={props.title}
+        titleSize={titleSize}
+        titleLines={2}
+        level={2}
+        start={<View style={styles.button} />}
+        end={<View style={styles.actionsRoom} />}
+      />
+    );
+  }
   return (
     <TitleBar
       title={props.title}
-      titleSize={width < NARROW_WIDTH ? 18 : 22}
+      titleSize={titleSize}
       titleLines={2}
       level={2}
       start={<BarButton label="Back" image="assets/images/left.png" imageStyle={styles.backIcon} onPress={props.onBack} />}
@@ -163,6 +187,8 @@ const styles = StyleSheet.create({
   button: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 30, height: 30 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  // The bell, share and refresh, with the row's padding.
+  actionsRoom: { width: 2 * TOUCH_SIZE + RELOAD_BUTTON_ROOM + 4, height: TOUCH_SIZE },
   shareIcon: { width: 45, height: 45 },
   bellIcon: { width: 32, height: 32 },
   alertsOff: { backgroundColor: colors.disclaimerBackground, color: colors.disclaimerText, fontSize: 14, paddingHorizontal: 12, paddingVertical: 6 },

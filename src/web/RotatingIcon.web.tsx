@@ -1,0 +1,39 @@
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { View } from 'react-native';
+
+import { PackagedImage } from '../ui/PackagedImage';
+import { iconStyles, TURN_DURATION_MS, type RotatingIconHandle } from './reloadIcon';
+
+/** One full counter-clockwise turn, from upright back to upright. */
+const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(-360deg)' }];
+
+/**
+ * The circular reload icon in the browser: each `spin` turns it once counter-clockwise over
+ * 700 ms at an even rate, by the browser's own animation of the element; a spin during a turn
+ * starts a new turn from upright, and the icon rests upright. The toolkit's animation library
+ * (and the list views its animated components bring along) stays out of the browser's bundle.
+ */
+export function RotatingIcon({ ref }: { ref?: Ref<RotatingIconHandle> }) {
+  const circle = useRef<View>(null);
+  const turn = useRef<Animation | null>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      spin() {
+        const element = circle.current as unknown as HTMLElement | null;
+        if (!element) return;
+        turn.current?.cancel();
+        turn.current = element.animate(TURN, { duration: TURN_DURATION_MS, easing: 'linear' });
+      },
+    }),
+    [],
+  );
+  useEffect(() => () => turn.current?.cancel(), []);
+
+  return (
+    <View ref={circle} testID="reload-icon" style={iconStyles.circle}>
+      <PackagedImage path="assets/images/reload.png" style={iconStyles.image} />
+    </View>
+  );
+}
