@@ -38,6 +38,60 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Among the features, imports run down too: the games' screens (the grid and the game page) put
+  // the others together; the watched games read the numbers and the catalogue; the numbers read
+  // the page view; the page view knows none of them.
+  {
+    files: ['src/web/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/shell', '**/shell/*'], message: 'src/shell/ is the top of the app: import from below it.' },
+            {
+              group: ['**/games/*', '**/numbers/*', '**/watch/*'],
+              message: 'The page view is below the games, the numbers and the watched games: they import it, not the other way.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/numbers/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/shell', '**/shell/*'], message: 'src/shell/ is the top of the app: import from below it.' },
+            { group: ['**/games/*', '**/watch/*'], message: 'The numbers are below the games and the watched games: they import the numbers.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/watch/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/shell', '**/shell/*'], message: 'src/shell/ is the top of the app: import from below it.' },
+            {
+              group: ['**/games/*', '!**/games/catalogue'],
+              message: 'The watched games are below the games\' screens: of games/ they read only the catalogue.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // No module imports itself round a circle (the rule follows value imports; keep type imports
   // one way too): what two files share lives in the lower of the two.
   {

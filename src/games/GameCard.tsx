@@ -7,12 +7,12 @@ import type { RootNavigation } from '../navigation/routes';
 import { AssetImage } from '../ui/AssetImage';
 import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors, elevation } from '../ui/theme';
-import { startPageLoad } from '../web/pageViewWarmup';
+import { startPageLoad } from '../web/pageViewWarmUp';
 import { CardButton } from './CardButton';
 import { CardFace } from './CardFace';
 import type { Game } from './catalogue';
 import { gameRouteParams } from './gameRoutes';
-import { rememberOpener } from './openerFocus';
+import { rememberOpener } from '../navigation/openerFocus';
 
 /**
  * One cell of the games grid: the game's logo on a soft gradient, with no text. A tap shows

@@ -11,7 +11,7 @@ import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
-import { GamePageRoute } from '../web/GamePage';
+import { GamePageRoute } from './GamePage';
 import { games } from './catalogue';
 import { GameGrid, gridFitsBox } from './GameGrid';
 import { imageAsset } from '../ui/images';

@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { PrivacyChoices } from '../ads/PrivacyChoices';
 import { useStartMonitoring } from '../offline/ConnectivityScope';
 import { colors } from '../ui/theme';
-import { prepareWarmPageView } from '../web/pageViewWarmup';
+import { prepareWarmPageView } from '../web/pageViewWarmUp';
 import { useWatchedGames } from '../watch/WatchScope';
 import { gridOrder } from '../watch/watchedList';
 import { games, gameSlug, type Game } from './catalogue';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, GameCard } from './GameCard';
 import { gridCell } from './GridCell';
-import { useFocusBackToOpener } from './openerFocus';
+import { useFocusBackToOpener } from '../navigation/openerFocus';
 
 /** Cards per row of the games grid. */
 export const GRID_COLUMNS = 4;

@@ -10,7 +10,7 @@ import { fakePageViews } from '../testing/FakePageView';
 import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { fakeMonitor } from '../testing/renderWithApp';
-import { GamePageRoute } from '../web/GamePage';
+import { GamePageRoute } from '../games/GamePage';
 import { createLinking } from './linking';
 import type { RootStackParamList } from './routes';
 

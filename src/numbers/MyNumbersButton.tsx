@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { rememberOpener } from '../games/openerFocus';
+import { rememberOpener } from '../navigation/openerFocus';
 
 import { PackagedImage } from '../ui/PackagedImage';
 import type { RootNavigation } from '../navigation/routes';

@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closePage, type RootNavigation } from '../navigation/routes';
+import { BarButton } from '../ui/BarButton';
 import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
-import { BarButton } from '../web/GamePage';
 import { entryProblemText, MAX_NUMBERS } from './myNumbers';
 import { useMyNumbers, useMyNumbersStore } from './MyNumbersScope';
 

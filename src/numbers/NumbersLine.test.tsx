@@ -11,7 +11,7 @@ import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeScreenTimers } from '../testing/screenTimers';
 import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
-import { GamePageRoute } from '../web/GamePage';
+import { GamePageRoute } from '../games/GamePage';
 import { MyNumbersScope } from './MyNumbersScope';
 import { MY_NUMBERS_KEY, MyNumbersStore } from './MyNumbersStore';
 import { scrollToMarkScript } from './pageFinder';

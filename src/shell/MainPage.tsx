@@ -9,7 +9,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { useUpdateChecker } from '../update/useUpdateChecker';
-import { WebViewWarmUp } from '../web/WebViewWarmUp';
+import { PageViewWarmUp } from '../web/pageViewWarmUp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { preloadLaterScreens } from './laterScreens';
 import { MainTabBar } from './MainTabBar';
@@ -76,7 +76,7 @@ export const MainPage = memo(function MainPage() {
           />
           <BannerFooter />
           {/* Android: starts the web view engine once, after the first frame. */}
-          <WebViewWarmUp />
+          <PageViewWarmUp />
         </View>
       </UpdatePrompt>
     </ScreenFrame>

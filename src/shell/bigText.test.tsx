@@ -11,7 +11,7 @@ import { flush } from '../testing/flush';
 import { fakeScreenTimers } from '../testing/screenTimers';
 import { recordLog } from '../testing/recordLog';
 import { renderWithApp } from '../testing/renderWithApp';
-import { GamePage } from '../web/GamePage';
+import { GamePage } from '../games/GamePage';
 import { MainPage } from './MainPage';
 
 jest.mock('../update/UpdatePrompt', () => ({

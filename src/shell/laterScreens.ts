@@ -6,7 +6,7 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is how the
    bundler leaves a module unevaluated until it is needed */
-export const gamePage = (): typeof import('../web/GamePage') => require('../web/GamePage');
+export const gamePage = (): typeof import('../games/GamePage') => require('../games/GamePage');
 export const tabPages = (): typeof import('../web/tabPages') => require('../web/tabPages');
 export const updateDialog = (): typeof import('../update/UpdateDialog') => require('../update/UpdateDialog');
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -12,7 +12,7 @@ import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
-import { GamePage } from '../web/GamePage';
+import { GamePage } from '../games/GamePage';
 import { MainPage } from './MainPage';
 import { AppRoot } from './AppRoot';
 

@@ -11,7 +11,7 @@ import { FakePreferences } from '../testing/fakeUpdatePlatform';
 import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { fakeScreenTimers } from '../testing/screenTimers';
-import { GamePageRoute } from '../web/GamePage';
+import { GamePageRoute } from '../games/GamePage';
 import { ALERTS_OFF_TEXT } from './useWatchBell';
 import { WatchedGamesStore } from './WatchedGamesStore';
 import { WATCHED_GAMES_KEY } from './watchedList';

@@ -11,7 +11,7 @@ import { askNavigation, fireNative, nativeWebViews, type NativeWebViewEvent } fr
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
-import { GamePageRoute } from './GamePage';
+import { GamePageRoute } from '../games/GamePage';
 import { PageView } from './PageView';
 import { PageViewController } from './pageViewController';
 import { LuckyNumber, tabPageOptions } from './tabPages';

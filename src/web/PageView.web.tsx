@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FRAME_TITLE, applySandbox, isOwnOrigin, newFrame } from './frameSandbox.web';
 import type { PageViewProps } from './PageView';
-import { takeWarmFrame } from './pageViewWarmup.web';
+import { takeWarmFrame } from './pageViewWarmUp.web';
 
 /** The part of the Navigation API the frame layer uses. */
 interface NavigateEvent extends Event {
@@ -154,7 +154,7 @@ function injectIntoFrame(frame: HTMLIFrameElement, script: string, onMessage: (d
  * Memoised: the screen's own state changes (loading, online) leave the frame as it is.
  *
  * The frame is the page view's own, placed in its box when it mounts, or the hidden frame in which
- * a card's press already started this page loading (pageViewWarmup), moved into the box with its
+ * a card's press already started this page loading (pageViewWarmUp), moved into the box with its
  * page.
  */
 export const PageView = memo(function PageView(props: PageViewProps) {

@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { games } from '../games/catalogue';
+import { games } from './catalogue';
 import { storeListingUrl } from '../settings';
-import { gameRouteParams } from '../games/gameRoutes';
+import { gameRouteParams } from './gameRoutes';
 import type { RootStackParamList } from '../navigation/routes';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { FakeShare } from '../testing/fakeShare';

@@ -31,7 +31,7 @@ beforeEach(() => {
 
 const runIdle = () => act(() => idle.splice(0).forEach((callback) => callback()));
 
-describe('the web view warm-up', () => {
+describe('the page view warm-up on the phone', () => {
   it('mounts one hidden about:blank view after the first frame, when idle, drops it once loaded, and never again', () => {
     const first = renderWithApp(<MainPage />);
     expect(nativeWebViews.all()).toEqual([]);

@@ -1,24 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageStyle } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BANNER_FOOTER_HEIGHT, BannerFooter } from '../ads/BannerFooter';
-import type { Game } from '../games/catalogue';
-import { PackagedImage } from '../ui/PackagedImage';
+import { closePage, type RootNavigation, type RootScreenProps } from '../navigation/routes';
 import { NumbersLine, useNumbersOnPage } from '../numbers/NumbersLine';
 import { share } from '../platform/share';
 import { storeListingUrl } from '../settings';
-import { gameForSlug } from '../games/gameRoutes';
-import { closePage, type RootNavigation, type RootScreenProps } from '../navigation/routes';
+import { BarButton } from '../ui/BarButton';
 import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { ALERTS_OFF_TEXT, useWatchBell } from '../watch/useWatchBell';
-import type { PageViewController } from './pageViewController';
-import { RELOAD_BUTTON_ROOM, ReloadButton } from './ReloadButton';
-import { useWebPage } from './useWebPage';
-import { WebPageBody } from './WebPageBody';
+import type { PageViewController } from '../web/pageViewController';
+import { RELOAD_BUTTON_ROOM, ReloadButton } from '../web/ReloadButton';
+import { useWebPage } from '../web/useWebPage';
+import { WebPageBody } from '../web/WebPageBody';
+import type { Game } from './catalogue';
+import { gameForSlug } from './gameRoutes';
 
 /** A result made pending and completed once, from outside. */
 interface Completer<T> {
@@ -150,25 +150,6 @@ const GameTitleBar = memo(function GameTitleBar(props: {
 
 const shareStoreListing = () => share(storeListingUrl);
 
-/**
- * A title bar control: its image in a touch area of at least 48 x 48, with the platform's
- * feedback. With `checked`, a switch whose state is read out.
- */
-export function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void; checked?: boolean }) {
-  const toggle = props.checked !== undefined;
-  return (
-    <Pressable
-      accessibilityRole={toggle ? 'switch' : 'button'}
-      aria-checked={props.checked}
-      accessibilityLabel={props.label}
-      android_ripple={{ borderless: true }}
-      onPress={props.onPress}
-      style={styles.button}
-    >
-      <PackagedImage path={props.image} style={props.imageStyle} />
-    </Pressable>
-  );
-}
 
 /**
  * The game route: the results page of the game the route's `slug` names. A route that names

@@ -17,7 +17,7 @@ type Phase = 'waiting' | 'mounted' | 'done';
  * thread is idle, it mounts one hidden web view of about:blank (no network) and drops it as soon
  * as that has loaded.
  */
-export function WebViewWarmUp() {
+export function PageViewWarmUp() {
   const [phase, setPhase] = useState<Phase>(() => (warmedUp ? 'done' : 'waiting'));
 
   useEffect(() => {
@@ -59,6 +59,14 @@ export function WebViewWarmUp() {
       />
     </View>
   );
+}
+
+// The page view makes each page's web view itself: nothing to make ahead of a card's press.
+
+export function prepareWarmPageView(): void {}
+
+export function startPageLoad(url: string): void {
+  void url;
 }
 
 const styles = StyleSheet.create({

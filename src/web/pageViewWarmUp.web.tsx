@@ -86,6 +86,11 @@ export function startPageLoad(url: string): void {
   }, UNCLAIMED_MS);
 }
 
+/** The browser has no web view engine to start: the frame made ahead is the warm-up here. */
+export function PageViewWarmUp(): null {
+  return null;
+}
+
 /** A frame handed over to a page view: whether its page had already finished loading then. */
 export interface HandedOverFrame {
   readonly frame: HTMLIFrameElement;

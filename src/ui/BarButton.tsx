@@ -1,0 +1,28 @@
+import { Pressable, StyleSheet, type ImageStyle } from 'react-native';
+
+import { PackagedImage } from './PackagedImage';
+import { TOUCH_SIZE } from './theme';
+
+/**
+ * A title bar control: its image in a touch area of at least 48 x 48, with the platform's
+ * feedback. With `checked`, a switch whose state is read out.
+ */
+export function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void; checked?: boolean }) {
+  const toggle = props.checked !== undefined;
+  return (
+    <Pressable
+      accessibilityRole={toggle ? 'switch' : 'button'}
+      aria-checked={props.checked}
+      accessibilityLabel={props.label}
+      android_ripple={{ borderless: true }}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <PackagedImage path={props.image} style={props.imageStyle} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+});
