@@ -35,7 +35,8 @@ describe('browser addresses', () => {
     expect(getPathFromState(state!, linking.config)).toBe(`/game/${slug}`);
   });
 
-  it.each(['game/no-such-game', 'game/22', 'game/Magnum', 'game/-1'])('%s names no game: nothing opens', (path) => {
+  // One past the catalogue's last position names no game either.
+  it.each(['game/no-such-game', `game/${games.length}`, 'game/Magnum', 'game/-1'])('%s names no game: nothing opens', (path) => {
     expect(stateFor(path)).toBeUndefined();
   });
 
