@@ -6,7 +6,6 @@ import { resultsCheckWindow } from '../settings';
 import { DEFAULT_CHECK_WINDOW, parseCheckWindow } from './checkWindow';
 import { appInAppAlert, type InAppAlert } from './inAppAlert';
 import { runResultsCheck, type CheckOutcome, type ResultsAlert } from './resultsCheck';
-import type { WatchedGamesStore } from './WatchedGamesStore';
 
 /** The build's check window; a setting that does not read as one keeps the default, with a line. */
 export const checkWindow =
@@ -28,23 +27,4 @@ export function runAppResultsCheck(periodMs: number): Promise<CheckOutcome> {
     { httpGet, preferences, now: Date.now, log: logPrint, notify: alertNotifier() },
     { window: checkWindow, periodMs },
   );
-}
-
-/**
- * Calls `changed` once the list has been read and whenever it changes, with whether a game was
- * added to it (a newly watched game's page is then read at once, so that the next check has
- * something to compare with).
- */
-export function watchListChanges(store: WatchedGamesStore, changed: (watching: boolean, added: boolean) => void): () => void {
-  let known: readonly string[] | null = null;
-  const update = () => {
-    const state = store.getState();
-    if (state.status !== 'ready' || state.entries === known) return;
-    const added = known !== null && state.entries.some((slug) => !known!.includes(slug));
-    known = state.entries;
-    changed(state.entries.length > 0, added);
-  };
-  const unsubscribe = store.subscribe(update);
-  update();
-  return unsubscribe;
 }

@@ -2,7 +2,8 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
 import { logPrint } from '../log';
-import { runAppResultsCheck, watchListChanges } from './appCheck';
+import { runAppResultsCheck } from './appCheck';
+import { watchListChanges } from './watchListChanges';
 import type { WatchedGamesStore } from './WatchedGamesStore';
 
 /** The background task's name, as the system keeps it registered between starts. */

@@ -1,6 +1,11 @@
 import { resultsCheckIntervalS } from '../settings';
-import { runAppResultsCheck, watchListChanges } from './appCheck';
 import type { WatchedGamesStore } from './WatchedGamesStore';
+import { watchListChanges } from './watchListChanges';
+
+/** One run of the check. Its modules (the page reader, the notifications) are evaluated at the first run, not at start. */
+const runAppResultsCheck = (periodMs: number) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed
+  (require('./appCheck') as typeof import('./appCheck')).runAppResultsCheck(periodMs);
 
 /** How long after the app opens its first run comes, out of the way of the first screens. */
 export const FIRST_RUN_DELAY_MS = 5000;
