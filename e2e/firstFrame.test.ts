@@ -9,8 +9,11 @@ import { expect, test } from './support';
 
 /** Made lazy for the first frame and evaluated ahead once the app is idle after it. */
 const LATER = ['/src/games/GamePage.tsx', '/src/web/tabPages.tsx', '/src/update/UpdateDialog.tsx', '/src/web/PageView.web.tsx'];
-/** None of these may be evaluated before the first frame (the numbers page waits for its first open). */
-const NOT_IN_FIRST_FRAME = [...LATER, '/src/numbers/MyNumbersPage.tsx'];
+/**
+ * None of these may be evaluated before the first frame: the numbers page waits for its first
+ * open, the watched games' check for its first run.
+ */
+const NOT_IN_FIRST_FRAME = [...LATER, '/src/numbers/MyNumbersPage.tsx', '/src/watch/appCheck.ts'];
 
 /**
  * Counts the bundle's module definitions in order, and records which ones are evaluated (their
@@ -80,6 +83,7 @@ test('the first frame evaluates none of the screens that come later; they follow
   // What the first screen draws is seen evaluated: the check can see a module of the app.
   expect(first).toContain('/src/games/GameGrid.tsx');
   expect(first).toContain('/src/shell/MainPage.tsx');
+  expect(sources).toEqual(expect.arrayContaining(NOT_IN_FIRST_FRAME));
   expect(NOT_IN_FIRST_FRAME.filter((later) => first.includes(later))).toEqual([]);
   // Nor is any bundle split off from the entry one loaded by then.
   expect(atFirstCard.filter((i) => i >= sources.length)).toEqual([]);
