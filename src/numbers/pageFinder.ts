@@ -228,27 +228,18 @@ const SHOWN_SOURCE = `function shown(element) {
 /**
  * `pagePlaces(doc, wanted)`: every place of the numbers that `eachNumber` reads (all of them,
  * or those of a run where `wanted` finds one), kept for telling which are drawn and marking
- * them: `order`, the distinct numbers in the order first met; `of`, each number's places
- * (ids in document order); and `shownAt(id)`, `rangeAt(id)` and `digitsAt(id)` of a place.
+ * them: `count`, how many places there are, with ids 0 to count - 1 in document order, and
+ * `shownAt(id)`, `rangeAt(id)` and `digitsAt(id)` of a place.
  * Whether a place is drawn is asked of the page's styles when it is first needed and kept until
  * `forget()`: a place is drawn when every node of its digits is.
  */
 const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
   var eachNumber = ${EACH_NUMBER_SOURCE};
   var shown = ${SHOWN_SOURCE};
-  var order = [];
-  var of = new Map();
   var runs = [];
   var at = [];
   var what = [];
   eachNumber(doc, wanted, function (digits, index, run) {
-    var list = of.get(digits);
-    if (list === undefined) {
-      list = [];
-      of.set(digits, list);
-      order.push(digits);
-    }
-    list.push(runs.length);
     runs.push(run);
     at.push(index);
     what.push(digits);
@@ -275,8 +266,7 @@ const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
     return { first: first, last: last, start: index - starts[first], end: end - starts[last] };
   }
   return {
-    order: order,
-    of: of,
+    count: runs.length,
     // Lets go of what is known of the page's styles: they may have changed since.
     forget: function () {
       drawn = new Map();
@@ -319,13 +309,12 @@ export const READ_NUMBERS_SOURCE = `function readNumbers(doc) {
   var view = doc.defaultView;
   var places = pagePlaces(doc, null);
   var numbers = [];
-  for (var n = 0; n < places.order.length && numbers.length < ${MAX_READ_NUMBERS}; n++) {
-    var list = places.of.get(places.order[n]);
-    for (var p = 0; p < list.length; p++) {
-      if (places.shownAt(list[p])) {
-        numbers.push(places.order[n]);
-        break;
-      }
+  var sent = Object.create(null);
+  for (var id = 0; id < places.count && numbers.length < ${MAX_READ_NUMBERS}; id++) {
+    var digits = places.digitsAt(id);
+    if (sent[digits] !== true && places.shownAt(id)) {
+      sent[digits] = true;
+      numbers.push(digits);
     }
   }
   // The places are only a shortcut for the marking: a page that will not keep them is read all
@@ -386,20 +375,11 @@ export const MARK_NUMBERS_SOURCE = `function markNumbers(doc, numbers, cap) {
   if (numbers.length > 0) {
     // The numbers are digits only (the app checks them), so they go into the pattern as they are.
     if (places === null) places = pagePlaces(doc, new RegExp(numbers.join('|')));
-    var ids = [];
-    var lists = 0;
-    for (k = 0; k < numbers.length; k++) {
-      var list = wanted[numbers[k]] === k ? places.of.get(numbers[k]) : undefined;
-      if (list === undefined) continue;
-      lists++;
-      for (var p = 0; p < list.length; p++) ids.push(list[p]);
-    }
     // Counted and marked in the page's order: the cap keeps the first places.
-    if (lists > 1) ids.sort(function (a, b) { return a - b; });
-    for (var i = 0; i < ids.length; i++) {
-      var id = ids[i];
-      if (!places.shownAt(id)) continue;
-      counts[wanted[places.digitsAt(id)]] += 1;
+    for (var id = 0; id < places.count; id++) {
+      var at = wanted[places.digitsAt(id)];
+      if (at === undefined || !places.shownAt(id)) continue;
+      counts[at] += 1;
       if (canMark && ranges.length < cap) ranges.push(places.rangeAt(id));
     }
   }
