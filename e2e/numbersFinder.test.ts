@@ -3,7 +3,7 @@
 // page is left as it was.
 import type { Page } from '@playwright/test';
 
-import { MARK_CAP, MARK_NUMBERS_SOURCE, MARKS_HIGHLIGHT, READ_NUMBERS_SOURCE } from '../src/numbers/pageFinder';
+import { MARK_CAP, MARK_NUMBERS_SOURCE, MARKS_HIGHLIGHT, PLACES_KEY, READ_NUMBERS_SOURCE } from '../src/numbers/pageFinder';
 import { READING_CASES } from '../src/numbers/readingCases';
 import { expect, test } from './support';
 
@@ -39,12 +39,17 @@ const setBody = (page: Page, body: string) =>
   page.setContent(`<!doctype html><html><head><title>1234</title></head><body>${body}</body></html>`);
 
 test.describe('reading a page and marking the numbers', () => {
+  // The marking takes the places its reading kept, or, with none kept, reads the page itself:
+  // both ways count and mark the same.
   for (const { name, body, numbers, counts } of READING_CASES) {
     test(`${name}: ${numbers.map((n, i) => `${n} ${counts[i]}`).join(', ')}`, async ({ page }) => {
       await setBody(page, body);
-      // Every number counted is among those the page's reading sends out.
+      // Every number counted is among those the page's reading sends out, and none other.
       const read = await readNumbers(page);
       expect(numbers.filter((n, i) => counts[i] > 0 && !read.includes(n))).toEqual([]);
+      expect(numbers.filter((n, i) => counts[i] === 0 && read.includes(n))).toEqual([]);
+      expect(await markNumbers(page, numbers)).toEqual({ counts, marked: counts.reduce((sum, count) => sum + count, 0) });
+      expect(await page.evaluate((key) => key in window, PLACES_KEY)).toBe(false);
       const marked = await markNumbers(page, numbers);
       expect(marked.counts).toEqual(counts);
       const total = counts.reduce((sum, count) => sum + count, 0);
@@ -108,6 +113,22 @@ test.describe('reading a page and marking the numbers', () => {
     // None found: the marks go.
     expect(await markNumbers(page, [])).toEqual({ counts: [], marked: 0 });
     expect(await marks(page)).toEqual([]);
+  });
+
+  test("text that changes between the reading and the marking is marked as it is now", async ({ page }) => {
+    await setBody(page, '<table><tr><td id="a">1234</td><td id="b">0093</td></tr></table><p>1234</p>');
+    expect(await readNumbers(page)).toEqual(['1234', '0093']);
+    // A cell's text replaced, then a node added that joins the digits of the other cell.
+    await page.evaluate(() => {
+      document.getElementById('a')!.firstChild!.nodeValue = '5678';
+      document.getElementById('b')!.append(document.createElement('b'), '1');
+    });
+    expect(await markNumbers(page, ['1234', '0093', '5678', '00931'])).toEqual({ counts: [1, 0, 1, 1], marked: 3 });
+    expect((await marks(page)).sort()).toEqual(['00931', '1234', '5678']);
+    // A place hidden after the reading, without a change of text, is not counted.
+    expect(await readNumbers(page)).toEqual(['5678', '00931', '1234']);
+    await page.evaluate(() => document.querySelector('p')!.setAttribute('hidden', ''));
+    expect(await markNumbers(page, ['1234', '5678'])).toEqual({ counts: [0, 1], marked: 1 });
   });
 
   test('a page script that keeps its text node and changes it after a run shows the new text and throws nothing', async ({ page }) => {

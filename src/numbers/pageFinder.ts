@@ -29,17 +29,25 @@ export const MARK_CAP = 1000;
 /** The most distinct numbers a page's reading sends: far more than any results page shows. */
 export const MAX_READ_NUMBERS = 20_000;
 
+/** The window property under which a page's reading leaves the places it read for its marking. */
+export const PLACES_KEY = '__myNumbersPlaces';
+
+/** How long a reading's places wait for their marking before they are let go, in milliseconds. */
+export const PLACES_KEPT_MS = 30_000;
+
 /**
  * `eachNumber(doc, wanted, visit)`: reads the page's body as runs of text and calls
- * `visit(digits, index, nodes, starts)` for each number of 3 to 6 digits that `wanted` (a
- * pattern of the numbers looked for) finds in its run, with the run's text nodes and where each
- * starts in the run.
+ * `visit(digits, index, run)` for each number of 3 to 6 digits in a run: `run` is the run's
+ * one text node and `index` the number's offset in it, or, for a run of several nodes,
+ * `{ nodes, starts }` (where each node starts in the run) and `index` is `-1 - offset` in the
+ * run's text. `wanted` is a pattern of the numbers looked for, or null for all of them.
  *
  * The text nodes are walked in order; two of them are read as one run only where a token could
  * run across them (the one ends and the next begins with a digit or a joining mark) and no
  * breaking or unread element stands between them. Elsewhere a run ends with its node, which
  * reads the same. What it costs to tell is spent only where a wanted number is at stake: the
- * text about the meeting point holds one, or the node's own text does.
+ * text about the meeting point holds one, or the node's own text does (with `wanted` null, any
+ * digit is at stake).
  */
 const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
   var HTML = 'http://www.w3.org/1999/xhtml';
@@ -51,35 +59,60 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
   for (i = 0; i < breaking.length; i++) BREAKING[breaking[i]] = true;
   for (i = 0; i < unread.length; i++) UNREAD[unread[i]] = true;
   var token = new RegExp(${JSON.stringify(TOKEN_PATTERN_SOURCE)}, 'g');
-  var NUMBER = /^[0-9]{3,6}$/;
+  var DIGITS = /^[0-9]+$/;
   // A digit or a joining mark: , - . / 0-9 : are the codes 44 to 58.
   function joining(code) {
     return code >= 44 && code <= 58;
+  }
+  // Which digits a text holds: 0, none; 1, some; 2, nothing else.
+  function digitsOf(data) {
+    var some = false;
+    var other = false;
+    for (var c = 0; c < data.length; c++) {
+      var code = data.charCodeAt(c);
+      if (code >= 48 && code <= 57) some = true;
+      else other = true;
+      if (some && other) return 1;
+    }
+    return some ? (other ? 1 : 2) : 0;
   }
   var SPAN_END = /[0-9.,\\-\\/:]*$/;
   var SPAN_START = /^[0-9.,\\-\\/:]*/;
   var body = doc.body;
   if (!body) return;
-  // Whether an element's own text is the page's text: not code, a style, a form field's
-  // contents, a drawing (another namespace) or an option of a list box.
-  var lastParent = null;
-  var lastReadable = false;
-  function readable(parent) {
-    if (parent !== lastParent) {
-      lastParent = parent;
-      var name = parent.localName;
-      lastReadable = parent.namespaceURI === HTML && UNREAD[name] !== true &&
-        ((name !== 'option' && name !== 'optgroup') || parent.closest('select') === null);
-    }
-    return lastReadable;
+  // What an element is to its text, for the last two elements asked about (a text node's
+  // parent, then the previous one's when two runs meet): 1, its own text is the page's text:
+  // not code, a style, a form field's contents, a drawing (another namespace) or an option of a
+  // list box; 2, its edges end a run.
+  var lastElement = null;
+  var lastKind = 0;
+  var prevElement = null;
+  var prevKind = 0;
+  function kind(element) {
+    if (element === lastElement) return lastKind;
+    if (element === prevElement) return prevKind;
+    var name = element.localName;
+    var html = element.namespaceURI === HTML;
+    var found = 0;
+    if (html && UNREAD[name] !== true && ((name !== 'option' && name !== 'optgroup') || element.closest('select') === null)) found = 1;
+    if (!html || BREAKING[name] === true || UNREAD[name] === true) found |= 2;
+    prevElement = lastElement;
+    prevKind = lastKind;
+    lastElement = element;
+    lastKind = found;
+    return found;
   }
   function ends(element) {
-    return element.namespaceURI !== HTML || BREAKING[element.localName] === true || UNREAD[element.localName] === true;
+    return (kind(element) & 2) !== 0;
   }
   // Whether a breaking or unread element stands between text nodes a and b (b after a): one
   // that a's text is in, one that b's text is in, or one between them.
   function parted(a, b) {
+    var next = a.nextSibling;
+    if (next === b) return false;
     var common = a.parentNode;
+    // The common case, one cell after another: a ends its element, and b lies past it.
+    if (next === null && common !== null && ends(common)) return true;
     for (; common !== null && !common.contains(b); common = common.parentNode) if (ends(common)) return true;
     if (common === null) return true;
     for (var up = b.parentNode; up !== null && up !== common; up = up.parentNode) if (ends(up)) return true;
@@ -92,46 +125,61 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
     }
     return false;
   }
+  // The run read so far: its text, which digits it holds (as digitsOf tells), and its first
+  // count nodes with where each starts in it.
   var text = '';
+  var held = 0;
+  var count = 0;
   var nodes = [];
   var starts = [];
   // The meeting points of the run joined untold (no wanted number was at stake then): the
   // indexes of the nodes after them.
   var untold = [];
-  function readRun(runText, runNodes, runStarts) {
-    if (runText.length < 3 || !wanted.test(runText)) return;
+  // Reads the numbers of the run's text t, over its first n nodes, with the digits it holds.
+  function readRun(t, n, digits) {
+    if (t.length < 3 || digits === 0 || (wanted !== null && !wanted.test(t))) return;
+    var run = n === 1 ? nodes[0] : { nodes: nodes.slice(0, n), starts: starts.slice(0, n) };
+    if (digits === 2) {
+      if (t.length <= 6) visit(t, n === 1 ? 0 : -1, run);
+      return;
+    }
     token.lastIndex = 0;
-    for (var match = token.exec(runText); match !== null; match = token.exec(runText)) {
-      if (NUMBER.test(match[0])) visit(match[0], match.index, runNodes, runStarts);
+    for (var match = token.exec(t); match !== null; match = token.exec(t)) {
+      var number = match[0];
+      if (number.length >= 3 && number.length <= 6 && DIGITS.test(number)) visit(number, n === 1 ? match.index : -1 - match.index, run);
     }
   }
   function endRun() {
-    readRun(text, nodes, starts);
+    if (count > 0) readRun(text, count, held);
     text = '';
-    nodes = [];
-    starts = [];
-    untold = [];
+    held = 0;
+    count = 0;
+    untold.length = 0;
   }
   // Ends the run before its node k: the rest goes on as the run.
   function cutRun(k) {
     var offset = starts[k];
-    readRun(text.slice(0, offset), nodes.slice(0, k), starts.slice(0, k));
+    readRun(text.slice(0, offset), k, 1);
     text = text.slice(offset);
-    nodes = nodes.slice(k);
-    var rest = [];
-    for (var j = k; j < starts.length; j++) rest.push(starts[j] - offset);
-    starts = rest;
+    held = 1;
+    for (var j = k; j < count; j++) {
+      nodes[j - k] = nodes[j];
+      starts[j - k] = starts[j] - offset;
+    }
+    count -= k;
   }
   var walker = doc.createTreeWalker(body, 4);
   for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     var data = node.data;
     if (data.length === 0) continue;
+    var digits = digitsOf(data);
     // Text that holds no wanted number is taken as it stands: it can only join or part the
     // digits around it, which the meeting points below tell.
-    if (wanted.test(data) && !readable(node.parentNode)) continue;
-    var last = nodes.length > 0 ? nodes[nodes.length - 1] : null;
-    if (last === null || !joining(text.charCodeAt(text.length - 1)) || !joining(data.charCodeAt(0))) {
+    if (digits !== 0 && (wanted === null || wanted.test(data)) && (kind(node.parentNode) & 1) === 0) continue;
+    if (count === 0 || !joining(text.charCodeAt(text.length - 1)) || !joining(data.charCodeAt(0))) {
       endRun();
+    } else if (wanted === null) {
+      if (parted(nodes[count - 1], node)) endRun();
     } else {
       // The digits and marks on both sides of the meeting point: joined or parted, no wanted
       // number is made or lost unless one is in them. When one is, the points joined untold
@@ -139,7 +187,7 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
       var before = SPAN_END.exec(text)[0];
       var after = SPAN_START.exec(data)[0];
       if (!wanted.test(before + after)) {
-        untold.push(nodes.length);
+        untold.push(count);
       } else {
         var spanStart = text.length - before.length;
         var cut = -1;
@@ -147,13 +195,15 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
           var k = untold[u];
           if (starts[k] > spanStart && parted(nodes[k - 1], nodes[k])) cut = k;
         }
-        untold = [];
+        untold.length = 0;
         if (cut >= 0) cutRun(cut);
-        if (parted(nodes[nodes.length - 1], node)) endRun();
+        if (parted(nodes[count - 1], node)) endRun();
       }
     }
-    nodes.push(node);
-    starts.push(text.length);
+    nodes[count] = node;
+    starts[count] = text.length;
+    held = count === 0 ? digits : held === 2 && digits === 2 ? 2 : held !== 0 || digits !== 0 ? 1 : 0;
+    count++;
     text += data;
   }
   endRun();
@@ -176,22 +226,117 @@ const SHOWN_SOURCE = `function shown(element) {
 }`;
 
 /**
- * `readNumbers(doc)`: the distinct numbers of the text the page draws, in the order first met,
- * read from the body's rendered text (the browser's own line and cell breaks, hidden text left
- * out). It only tells which numbers may be on the page, so one walk of the page's nodes (the
- * marking's, which counts by the reading rules) is all a run costs.
+ * `pagePlaces(doc, wanted)`: every place of the numbers that `eachNumber` reads (all of them,
+ * or those of a run where `wanted` finds one), kept for telling which are drawn and marking
+ * them: `count`, how many places there are, with ids 0 to count - 1 in document order, and
+ * `shownAt(id)`, `rangeAt(id)` and `digitsAt(id)` of a place.
+ * Whether a place is drawn is asked of the page's styles when it is first needed and kept until
+ * `forget()`: a place is drawn when every node of its digits is.
+ */
+const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
+  var eachNumber = ${EACH_NUMBER_SOURCE};
+  var shown = ${SHOWN_SOURCE};
+  var runs = [];
+  var at = [];
+  var what = [];
+  eachNumber(doc, wanted, function (digits, index, run) {
+    runs.push(run);
+    at.push(index);
+    what.push(digits);
+  });
+  var drawn = new Map();
+  function elementShown(element) {
+    var known = drawn.get(element);
+    if (known === undefined) {
+      known = shown(element);
+      drawn.set(element, known);
+    }
+    return known;
+  }
+  // The place's first and last nodes and offsets, for a run of several nodes.
+  function span(id) {
+    var run = runs[id];
+    var index = -1 - at[id];
+    var end = index + what[id].length;
+    var starts = run.starts;
+    var first = 0;
+    while (first + 1 < starts.length && starts[first + 1] <= index) first++;
+    var last = first;
+    while (last + 1 < starts.length && starts[last + 1] < end) last++;
+    return { first: first, last: last, start: index - starts[first], end: end - starts[last] };
+  }
+  return {
+    count: runs.length,
+    // Lets go of what is known of the page's styles: they may have changed since.
+    forget: function () {
+      drawn = new Map();
+    },
+    digitsAt: function (id) {
+      return what[id];
+    },
+    shownAt: function (id) {
+      if (at[id] >= 0) return elementShown(runs[id].parentNode);
+      var s = span(id);
+      var nodes = runs[id].nodes;
+      for (var n = s.first; n <= s.last; n++) if (!elementShown(nodes[n].parentNode)) return false;
+      return true;
+    },
+    rangeAt: function (id) {
+      var range = doc.createRange();
+      if (at[id] >= 0) {
+        range.setStart(runs[id], at[id]);
+        range.setEnd(runs[id], at[id] + what[id].length);
+      } else {
+        var s = span(id);
+        var nodes = runs[id].nodes;
+        range.setStart(nodes[s.first], s.start);
+        range.setEnd(nodes[s.last], s.end);
+      }
+      return range;
+    },
+  };
+}`;
+
+/**
+ * `readNumbers(doc)`: the distinct numbers of the text the page draws, in the order first met:
+ * those with a place whose digits are drawn. One walk of the page's text reads them; the places
+ * it found are left on the window (`PLACES_KEY`) for the marking that follows, with an observer
+ * of the body that tells the marking whether the page's text has changed since. They hold only
+ * the page's own text; they go with the marking, the next reading, or after PLACES_KEPT_MS.
  */
 export const READ_NUMBERS_SOURCE = `function readNumbers(doc) {
-  var token = new RegExp(${JSON.stringify(TOKEN_PATTERN_SOURCE)}, 'g');
-  var NUMBER = /^[0-9]{3,6}$/;
-  var text = doc.body ? doc.body.innerText : '';
-  var seen = Object.create(null);
+  var pagePlaces = ${PAGE_PLACES_SOURCE};
+  var view = doc.defaultView;
+  var places = pagePlaces(doc, null);
   var numbers = [];
-  for (var match = token.exec(text); match !== null && numbers.length < ${MAX_READ_NUMBERS}; match = token.exec(text)) {
-    var digits = match[0];
-    if (seen[digits] === true || !NUMBER.test(digits)) continue;
-    seen[digits] = true;
-    numbers.push(digits);
+  var sent = Object.create(null);
+  for (var id = 0; id < places.count && numbers.length < ${MAX_READ_NUMBERS}; id++) {
+    var digits = places.digitsAt(id);
+    if (sent[digits] !== true && places.shownAt(id)) {
+      sent[digits] = true;
+      numbers.push(digits);
+    }
+  }
+  // The places are only a shortcut for the marking: a page that will not keep them is read all
+  // the same, and its marking walks the page again.
+  try {
+    var old = view[${JSON.stringify(PLACES_KEY)}];
+    if (old && old.watch) old.watch.disconnect();
+    var kept = { body: doc.body, places: places, watch: null, changed: false };
+    if (doc.body && typeof view.MutationObserver === 'function') {
+      kept.watch = new view.MutationObserver(function () {
+        kept.changed = true;
+      });
+      kept.watch.observe(doc.body, { childList: true, characterData: true, subtree: true });
+    }
+    Object.defineProperty(view, ${JSON.stringify(PLACES_KEY)}, { value: kept, configurable: true, writable: true });
+    view.setTimeout(function () {
+      if (view[${JSON.stringify(PLACES_KEY)}] !== kept) return;
+      if (kept.watch) kept.watch.disconnect();
+      delete view[${JSON.stringify(PLACES_KEY)}];
+    }, ${PLACES_KEPT_MS});
+  } catch (error) {
+    // Kept nowhere: the marking reads the page itself.
   }
   return numbers;
 }`;
@@ -199,39 +344,44 @@ export const READ_NUMBERS_SOURCE = `function readNumbers(doc) {
 /**
  * `markNumbers(doc, numbers, cap)`: counts every place of each of `numbers` (in their order),
  * highlights the first `cap` places, and returns `{ counts, marked }`; `marked` is null when the
- * web view has no highlights.
+ * web view has no highlights. It takes the places its page's reading left, unless the page's
+ * text has changed since (or there was no reading): then it reads the page itself, looking only
+ * for `numbers`.
  */
 export const MARK_NUMBERS_SOURCE = `function markNumbers(doc, numbers, cap) {
-  var eachNumber = ${EACH_NUMBER_SOURCE};
-  var shown = ${SHOWN_SOURCE};
+  var pagePlaces = ${PAGE_PLACES_SOURCE};
   var view = doc.defaultView;
   var registry = view.CSS && view.CSS.highlights;
   var canMark = !!registry && typeof view.Highlight === 'function';
+  var places = null;
+  var kept = view[${JSON.stringify(PLACES_KEY)}];
+  if (kept) {
+    delete view[${JSON.stringify(PLACES_KEY)}];
+    // A change that the observer has not yet reported is in its records.
+    var changed = kept.watch === null || kept.changed || kept.watch.takeRecords().length > 0;
+    if (kept.watch) kept.watch.disconnect();
+    if (!changed && kept.body === doc.body) {
+      places = kept.places;
+      places.forget();
+    }
+  }
   var wanted = Object.create(null);
   var counts = [];
   for (var k = 0; k < numbers.length; k++) {
-    wanted[numbers[k]] = k;
+    if (wanted[numbers[k]] === undefined) wanted[numbers[k]] = k;
     counts.push(0);
   }
   var ranges = [];
   if (numbers.length > 0) {
     // The numbers are digits only (the app checks them), so they go into the pattern as they are.
-    eachNumber(doc, new RegExp(numbers.join('|')), function (digits, index, nodes, starts) {
-      var k = wanted[digits];
-      if (k === undefined) return;
-      var end = index + digits.length;
-      var first = 0;
-      while (first + 1 < starts.length && starts[first + 1] <= index) first++;
-      var last = first;
-      while (last + 1 < starts.length && starts[last + 1] < end) last++;
-      for (var n = first; n <= last; n++) if (!shown(nodes[n].parentNode)) return;
-      counts[k] += 1;
-      if (!canMark || ranges.length >= cap) return;
-      var range = doc.createRange();
-      range.setStart(nodes[first], index - starts[first]);
-      range.setEnd(nodes[last], end - starts[last]);
-      ranges.push(range);
-    });
+    if (places === null) places = pagePlaces(doc, new RegExp(numbers.join('|')));
+    // Counted and marked in the page's order: the cap keeps the first places.
+    for (var id = 0; id < places.count; id++) {
+      var at = wanted[places.digitsAt(id)];
+      if (at === undefined || !places.shownAt(id)) continue;
+      counts[at] += 1;
+      if (canMark && ranges.length < cap) ranges.push(places.rangeAt(id));
+    }
   }
   if (!canMark) return { counts: counts, marked: null };
   registry['delete'](${JSON.stringify(CURRENT_HIGHLIGHT)});
