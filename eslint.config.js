@@ -2,6 +2,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const SHELL_IS_THE_TOP = { group: ['**/shell', '**/shell/*'], message: 'src/shell/ is the top of the app: import from below it.' };
+
+/** A feature folder's code (its tests aside) imports neither the shell nor the features above it. */
+function featureBelow(files, above, message) {
+  return {
+    files: [files],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SHELL_IS_THE_TOP, { group: above, message }] }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,7 +28,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/shell', '**/shell/*'], message: 'src/shell/ is the top of the app: import from below it.' }] },
+        { patterns: [SHELL_IS_THE_TOP] },
       ],
     },
   },
@@ -41,57 +52,9 @@ module.exports = defineConfig([
   // Among the features, imports run down too: the games' screens (the grid and the game page) put
   // the others together; the watched games read the numbers and the catalogue; the numbers read
   // the page view; the page view knows none of them.
-  {
-    files: ['src/web/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/shell', '**/shell/*'], message: 'src/shell/ is the top of the app: import from below it.' },
-            {
-              group: ['**/games/*', '**/numbers/*', '**/watch/*'],
-              message: 'The page view is below the games, the numbers and the watched games: they import it, not the other way.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/numbers/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/shell', '**/shell/*'], message: 'src/shell/ is the top of the app: import from below it.' },
-            { group: ['**/games/*', '**/watch/*'], message: 'The numbers are below the games and the watched games: they import the numbers.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/watch/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/shell', '**/shell/*'], message: 'src/shell/ is the top of the app: import from below it.' },
-            {
-              group: ['**/games/*', '!**/games/catalogue'],
-              message: 'The watched games are below the games\' screens: of games/ they read only the catalogue.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  featureBelow('src/web/**', ['**/games/*', '**/numbers/*', '**/watch/*'], 'The page view is below the games, the numbers and the watched games: they import it, not the other way.'),
+  featureBelow('src/numbers/**', ['**/games/*', '**/watch/*'], 'The numbers are below the games and the watched games: they import the numbers.'),
+  featureBelow('src/watch/**', ['**/games/*', '!**/games/catalogue'], "The watched games are below the games' screens: of games/ they read only the catalogue."),
   // No module imports itself round a circle (the rule follows value imports; keep type imports
   // one way too): what two files share lives in the lower of the two.
   {

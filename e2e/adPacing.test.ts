@@ -36,7 +36,11 @@ async function tapTab(page: Page, name: string): Promise<boolean> {
   return true;
 }
 
-test('8 tab taps within 20 s show one ad, the selected tab none, and a tap 61 s later the next', async ({ page }) => {
+/**
+ * Opens the app with every ad filling and the page's clock under the test's hand; resolves once
+ * the first ad is in reserve, with the app's log lines and the count of ad answers as they come.
+ */
+async function openWithAdsFilling(page: Page) {
   await setAdMode('*', 'fill');
   const lines: string[] = [];
   page.on('console', (message) => {
@@ -47,6 +51,11 @@ test('8 tab taps within 20 s show one ad, the selected tab none, and a tap 61 s 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tessaloran' })).toBeVisible({ timeout: 20_000 });
   await expect.poll(answered, { message: 'the ad in reserve to load' }).toBe(1);
+  return { lines, answered };
+}
+
+test('8 tab taps within 20 s show one ad, the selected tab none, and a tap 61 s later the next', async ({ page }) => {
+  const { lines, answered } = await openWithAdsFilling(page);
   // Where the law asks no consent, there is no "Privacy choices".
   await expect(page.getByRole('button', { name: 'Privacy choices' })).toHaveCount(0);
 
@@ -77,16 +86,7 @@ test('8 tab taps within 20 s show one ad, the selected tab none, and a tap 61 s 
 });
 
 test('no ad shows offline, and after an offline spell a logo tap past the interval shows one', async ({ page, context }) => {
-  await setAdMode('*', 'fill');
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-  });
-  const answered = watchInterstitials(page);
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Tessaloran' })).toBeVisible({ timeout: 20_000 });
-  await expect.poll(answered, { message: 'the ad in reserve to load' }).toBe(1);
+  const { lines } = await openWithAdsFilling(page);
 
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);

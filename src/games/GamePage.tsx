@@ -106,25 +106,14 @@ const GameTitleBar = memo(function GameTitleBar(props: {
   onWatch: () => void;
 }) {
   const { width } = useWindowDimensions();
-  const titleSize = width < NARROW_WIDTH ? 18 : 22;
+  // The same title in both renders, so that it stands where it stays.
+  const title = { title: props.title, titleSize: width < NARROW_WIDTH ? 18 : 22, titleLines: 2, level: 2 } as const;
   if (!props.controlsShown) {
-    return (
-      <TitleBar
-        title={props.title}
-        titleSize={titleSize}
-        titleLines={2}
-        level={2}
-        start={<View style={styles.button} />}
-        end={<View style={styles.actionsRoom} />}
-      />
-    );
+    return <TitleBar {...title} start={<View style={styles.button} />} end={<View style={styles.actionsRoom} />} />;
   }
   return (
     <TitleBar
-      title={props.title}
-      titleSize={titleSize}
-      titleLines={2}
-      level={2}
+      {...title}
       start={<BarButton label="Back" image="assets/images/left.png" imageStyle={styles.backIcon} onPress={props.onBack} />}
       end={
         <View style={styles.actions}>
