@@ -62,6 +62,21 @@ function renderAdapter(onShouldStartLoad: (url: string, source?: string) => bool
   return { seen, controller };
 }
 
+/** Magnum's game page in a stack of its own, online: the page view's screen on the phone. */
+async function openGamePage() {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const game = games[0];
+  const ctx = fakeMonitor();
+  renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Game" component={GamePageRoute} initialParams={gameRouteParams(game)} />
+    </Stack.Navigator>,
+    ctx.monitor,
+  );
+  await online(ctx);
+  return game;
+}
+
 describe('the Android page view reads the library events', () => {
   it.each<[string, NativeWebViewEvent[], string[]]>([
     [
@@ -211,16 +226,7 @@ describe('a killed renderer', () => {
   });
 
   it("on a game page: the refresh control reloads the new view, not the dead one", async () => {
-    const Stack = createNativeStackNavigator<RootStackParamList>();
-    const game = games[0];
-    const ctx = fakeMonitor();
-    renderWithApp(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Game" component={GamePageRoute} initialParams={gameRouteParams(game)} />
-      </Stack.Navigator>,
-      ctx.monitor,
-    );
-    await online(ctx);
+    const game = await openGamePage();
     const first = nativeWebViews.latest();
     play([{ start: game.url }, { finish: game.url }, wait, { gone: 'crashed' }]);
     expect(shown()).toEqual({ loading: true, offline: false });
@@ -288,16 +294,7 @@ describe('a renderer that keeps dying', () => {
     ['its notice', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
     ['the refresh control', () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' }))],
   ])('after giving up, %s loads the page in a new view, with two new views again', async (_, tryAgain) => {
-    const Stack = createNativeStackNavigator<RootStackParamList>();
-    const game = games[0];
-    const ctx = fakeMonitor();
-    renderWithApp(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Game" component={GamePageRoute} initialParams={gameRouteParams(game)} />
-      </Stack.Navigator>,
-      ctx.monitor,
-    );
-    await online(ctx);
+    const game = await openGamePage();
     play([{ start: game.url }, { finish: game.url }, wait, gone, gone, gone]);
     expect(nativeWebViews.mounted()).toHaveLength(0);
     tryAgain();
