@@ -3,8 +3,9 @@
 // page is left as it was.
 import type { Page } from '@playwright/test';
 
-import { MARK_CAP, MARK_NUMBERS_SOURCE, MARKS_HIGHLIGHT, PLACES_KEY, READ_NUMBERS_SOURCE } from '../src/numbers/pageFinder';
+import { MARK_CAP, MARK_NUMBERS_SOURCE, MARKS_HIGHLIGHT, PLACES_KEY, READ_NUMBERS_SOURCE, TAGS_OF_INTERFACE } from '../src/numbers/pageFinder';
 import { READING_CASES } from '../src/numbers/readingCases';
+import { BREAKING_TAGS, UNREAD_TAGS } from '../src/numbers/readingRules';
 import { expect, test } from './support';
 
 /** The distinct numbers the page shows, read by the page's reading step. */
@@ -62,6 +63,8 @@ test.describe('reading a page and marking the numbers', () => {
     ['hidden by a class', '<style>.off{display:none}</style><p class="off">1234</p><p>0093</p>', ['1234', '0093'], [0, 1]],
     ['shown inside a hidden box', '<div style="visibility:hidden">1234 <span style="visibility:visible">0093</span></div>', ['1234', '0093'], [0, 1]],
     ['a box of display: contents', '<div style="display:contents">1234</div>', ['1234'], [1]],
+    // A link of a drawing is no HTML link, whatever its name.
+    ['a link in a drawing and one in the page', '<svg><a>1234</a></svg><p><a href="#">0093</a></p>', ['1234', '0093'], [0, 1]],
     ['not in the body', '', ['1234'], [0]],
   ] as const) {
     test(`${name}: ${numbers.join(', ')}`, async ({ page }) => {
@@ -145,6 +148,29 @@ test.describe('reading a page and marking the numbers', () => {
     expect(errors).toEqual([]);
     expect((await markNumbers(page, ['1234', '5678'])).counts).toEqual([0, 1]);
     expect(await marks(page)).toEqual(['5678']);
+  });
+
+  // The walk tells these elements' tags by their prototype: an interface listed with too few of
+  // its tags would read an unlisted tag as a listed one.
+  test('each interface that tells a tag is had by its tags and by no other tag', async ({ page }) => {
+    await setBody(page, '');
+    const inline = ['a', 'abbr', 'b', 'bdi', 'bdo', 'big', 'cite', 'code', 'data', 'del', 'dfn', 'em', 'font', 'i', 'ins', 'kbd', 'label',
+      'listing', 'mark', 'nobr', 'output', 'plaintext', 'q', 'rp', 'rt', 'ruby', 's', 'samp', 'search', 'slot', 'small', 'span', 'strike',
+      'strong', 'sub', 'sup', 'time', 'tt', 'u', 'var', 'wbr'];
+    const tags = [...new Set([...BREAKING_TAGS, ...UNREAD_TAGS, ...inline])];
+    const owners = await page.evaluate(
+      ([all, interfaces]) =>
+        Object.fromEntries(
+          all.map((tag) => {
+            const prototype = Object.getPrototypeOf(document.createElement(tag));
+            const owner = interfaces.find((name) => (window as unknown as Record<string, { prototype: unknown }>)[name].prototype === prototype);
+            return [tag, owner ?? null];
+          }),
+        ),
+      [tags, Object.keys(TAGS_OF_INTERFACE)] as const,
+    );
+    const expected = Object.fromEntries(tags.map((tag) => [tag, Object.keys(TAGS_OF_INTERFACE).find((name) => TAGS_OF_INTERFACE[name].includes(tag)) ?? null]));
+    expect(owners).toEqual(expected);
   });
 
   test('past the cap, every place is counted and the first ones marked', async ({ page }) => {

@@ -36,11 +36,47 @@ export const PLACES_KEY = '__myNumbersPlaces';
 export const PLACES_KEPT_MS = 30_000;
 
 /**
+ * HTML interfaces that only the tags listed with them have: every tag of HTML with that
+ * interface is listed. An element's prototype then tells its tag without a question to the DOM
+ * (the walk asks it of each text's parent, tens of thousands on a large page). Elements of any
+ * other interface (the many tags of plain `HTMLElement`, custom elements, other namespaces')
+ * are asked their name and namespace.
+ */
+export const TAGS_OF_INTERFACE: Readonly<Record<string, readonly string[]>> = {
+  HTMLAnchorElement: ['a'],
+  HTMLBRElement: ['br'],
+  HTMLDivElement: ['div'],
+  HTMLFontElement: ['font'],
+  HTMLHeadingElement: ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+  HTMLLIElement: ['li'],
+  HTMLOListElement: ['ol'],
+  HTMLParagraphElement: ['p'],
+  HTMLSpanElement: ['span'],
+  HTMLTableCellElement: ['td', 'th'],
+  HTMLTableElement: ['table'],
+  HTMLTableRowElement: ['tr'],
+  HTMLTableSectionElement: ['tbody', 'thead', 'tfoot'],
+  HTMLUListElement: ['ul'],
+};
+
+/** What an HTML element of the tag is to its text, as the walk's `kind` tells (no list box about it). */
+function tagKind(tag: string): number {
+  const unread = UNREAD_TAGS.includes(tag);
+  return (unread ? 0 : 1) | (unread || BREAKING_TAGS.includes(tag) ? 2 : 0);
+}
+
+/** The interfaces whose tags are all of one kind, with that kind. */
+const INTERFACE_KINDS: [string, number][] = Object.entries(TAGS_OF_INTERFACE).flatMap(([name, tags]) => {
+  const kinds = new Set(tags.map(tagKind));
+  return kinds.size === 1 ? [[name, [...kinds][0]] as [string, number]] : [];
+});
+
+/**
  * `eachNumber(doc, wanted, visit)`: reads the page's body as runs of text and calls
- * `visit(digits, index, run)` for each number of 3 to 6 digits in a run: `run` is the run's
- * one text node and `index` the number's offset in it, or, for a run of several nodes,
- * `{ nodes, starts }` (where each node starts in the run) and `index` is `-1 - offset` in the
- * run's text. `wanted` is a pattern of the numbers looked for, or null for all of them.
+ * `visit(digits, index, run, parent)` for each number of 3 to 6 digits in a run: `run` is the
+ * run's one text node, `index` the number's offset in it and `parent` the node's parent, or, for
+ * a run of several nodes, `{ nodes, starts }` (where each node starts in the run), `index` is
+ * `-1 - offset` in the run's text and `parent` null. `wanted` is a pattern of the numbers looked for, or null for all of them.
  *
  * The text nodes are walked in order; two of them are read as one run only where a token could
  * run across them (the one ends and the next begins with a digit or a joining mark) and no
@@ -64,17 +100,13 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
   function joining(code) {
     return code >= 44 && code <= 58;
   }
-  // Which digits a text holds: 0, none; 1, some; 2, nothing else.
-  function digitsOf(data) {
-    var some = false;
-    var other = false;
-    for (var c = 0; c < data.length; c++) {
-      var code = data.charCodeAt(c);
-      if (code >= 48 && code <= 57) some = true;
-      else other = true;
-      if (some && other) return 1;
-    }
-    return some ? (other ? 1 : 2) : 0;
+  // The kinds of the elements that the prototype tells (see TAGS_OF_INTERFACE).
+  var KNOWN = new Map();
+  var view = doc.defaultView;
+  var interfaces = ${JSON.stringify(INTERFACE_KINDS)};
+  for (i = 0; i < interfaces.length && view; i++) {
+    var known = view[interfaces[i][0]];
+    if (typeof known === 'function' && known.prototype) KNOWN.set(known.prototype, interfaces[i][1]);
   }
   var SPAN_END = /[0-9.,\\-\\/:]*$/;
   var SPAN_START = /^[0-9.,\\-\\/:]*/;
@@ -91,11 +123,14 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
   function kind(element) {
     if (element === lastElement) return lastKind;
     if (element === prevElement) return prevKind;
-    var name = element.localName;
-    var html = element.namespaceURI === HTML;
-    var found = 0;
-    if (html && UNREAD[name] !== true && ((name !== 'option' && name !== 'optgroup') || element.closest('select') === null)) found = 1;
-    if (!html || BREAKING[name] === true || UNREAD[name] === true) found |= 2;
+    var found = KNOWN.get(Object.getPrototypeOf(element));
+    if (found === undefined) {
+      var name = element.localName;
+      var html = element.namespaceURI === HTML;
+      found = 0;
+      if (html && UNREAD[name] !== true && ((name !== 'option' && name !== 'optgroup') || element.closest('select') === null)) found = 1;
+      if (!html || BREAKING[name] === true || UNREAD[name] === true) found |= 2;
+    }
     prevElement = lastElement;
     prevKind = lastKind;
     lastElement = element;
@@ -125,13 +160,14 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
     }
     return false;
   }
-  // The run read so far: its text, which digits it holds (as digitsOf tells), and its first
-  // count nodes with where each starts in it.
+  // The run read so far: its text, which digits it holds (0, none; 1, some; 2, nothing else),
+  // and its first count nodes with where each starts in it and, where it was read, its parent.
   var text = '';
   var held = 0;
   var count = 0;
   var nodes = [];
   var starts = [];
+  var parents = [];
   // The meeting points of the run joined untold (no wanted number was at stake then): the
   // indexes of the nodes after them.
   var untold = [];
@@ -139,14 +175,15 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
   function readRun(t, n, digits) {
     if (t.length < 3 || digits === 0 || (wanted !== null && !wanted.test(t))) return;
     var run = n === 1 ? nodes[0] : { nodes: nodes.slice(0, n), starts: starts.slice(0, n) };
+    var parent = n === 1 ? parents[0] : null;
     if (digits === 2) {
-      if (t.length <= 6) visit(t, n === 1 ? 0 : -1, run);
+      if (t.length <= 6) visit(t, n === 1 ? 0 : -1, run, parent);
       return;
     }
     token.lastIndex = 0;
     for (var match = token.exec(t); match !== null; match = token.exec(t)) {
       var number = match[0];
-      if (number.length >= 3 && number.length <= 6 && DIGITS.test(number)) visit(number, n === 1 ? match.index : -1 - match.index, run);
+      if (number.length >= 3 && number.length <= 6 && DIGITS.test(number)) visit(number, n === 1 ? match.index : -1 - match.index, run, parent);
     }
   }
   function endRun() {
@@ -154,7 +191,7 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
     text = '';
     held = 0;
     count = 0;
-    untold.length = 0;
+    if (untold.length !== 0) untold.length = 0;
   }
   // Ends the run before its node k: the rest goes on as the run.
   function cutRun(k) {
@@ -165,17 +202,32 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
     for (var j = k; j < count; j++) {
       nodes[j - k] = nodes[j];
       starts[j - k] = starts[j] - offset;
+      parents[j - k] = parents[j];
     }
     count -= k;
   }
   var walker = doc.createTreeWalker(body, 4);
   for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     var data = node.data;
-    if (data.length === 0) continue;
-    var digits = digitsOf(data);
+    var length = data.length;
+    if (length === 0) continue;
+    // Which digits the text holds, as held tells of the run.
+    var code = data.charCodeAt(0);
+    var digits = code >= 48 && code <= 57 ? 2 : 0;
+    for (var c = 1; c < length; c++) {
+      code = data.charCodeAt(c);
+      if ((code >= 48 && code <= 57 ? 2 : 0) !== digits) {
+        digits = 1;
+        break;
+      }
+    }
     // Text that holds no wanted number is taken as it stands: it can only join or part the
     // digits around it, which the meeting points below tell.
-    if (digits !== 0 && (wanted === null || wanted.test(data)) && (kind(node.parentNode) & 1) === 0) continue;
+    var parent = null;
+    if (digits !== 0 && (wanted === null || wanted.test(data))) {
+      parent = node.parentNode;
+      if (((parent === lastElement ? lastKind : kind(parent)) & 1) === 0) continue;
+    }
     if (count === 0 || !joining(text.charCodeAt(text.length - 1)) || !joining(data.charCodeAt(0))) {
       endRun();
     } else if (wanted === null) {
@@ -202,6 +254,7 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
     }
     nodes[count] = node;
     starts[count] = text.length;
+    parents[count] = parent;
     held = count === 0 ? digits : held === 2 && digits === 2 ? 2 : held !== 0 || digits !== 0 ? 1 : 0;
     count++;
     text += data;
@@ -213,16 +266,22 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
  * `shown(element)`: whether the element's own text is drawn, by the page's styles: it has a box
  * (an element of display: contents draws its text in its parent's) and is not visibility: hidden.
  */
-const SHOWN_SOURCE = `function shown(element) {
-  var view = element.ownerDocument.defaultView;
-  var OPTIONS = { visibilityProperty: true };
-  if (typeof element.checkVisibility !== 'function') {
-    return element.getClientRects().length > 0 && view.getComputedStyle(element).visibility === 'visible';
-  }
-  if (element.checkVisibility(OPTIONS)) return true;
-  var style = view.getComputedStyle(element);
-  if (style.display !== 'contents' || style.visibility !== 'visible') return false;
-  return element.parentElement !== null && shown(element.parentElement);
+const SHOWN_SOURCE = `function shownIn(view) {
+  // An options object of its own, with no prototype: the browser reads each option it knows
+  // off it, and a missing one is then found missing at once (and no page's addition to
+  // Object.prototype is read).
+  var OPTIONS = Object.create(null);
+  OPTIONS.visibilityProperty = true;
+  var checks = typeof view.Element === 'function' && typeof view.Element.prototype.checkVisibility === 'function';
+  return function shown(element) {
+    if (!checks || typeof element.checkVisibility !== 'function') {
+      return element.getClientRects().length > 0 && view.getComputedStyle(element).visibility === 'visible';
+    }
+    if (element.checkVisibility(OPTIONS)) return true;
+    var style = view.getComputedStyle(element);
+    if (style.display !== 'contents' || style.visibility !== 'visible') return false;
+    return element.parentElement !== null && shown(element.parentElement);
+  };
 }`;
 
 /**
@@ -235,14 +294,16 @@ const SHOWN_SOURCE = `function shown(element) {
  */
 const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
   var eachNumber = ${EACH_NUMBER_SOURCE};
-  var shown = ${SHOWN_SOURCE};
+  var shown = (${SHOWN_SOURCE})(doc.defaultView);
   var runs = [];
   var at = [];
   var what = [];
-  eachNumber(doc, wanted, function (digits, index, run) {
+  var holders = [];
+  eachNumber(doc, wanted, function (digits, index, run, parent) {
     runs.push(run);
     at.push(index);
     what.push(digits);
+    holders.push(parent);
   });
   var drawn = new Map();
   function elementShown(element) {
@@ -275,7 +336,7 @@ const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
       return what[id];
     },
     shownAt: function (id) {
-      if (at[id] >= 0) return elementShown(runs[id].parentNode);
+      if (at[id] >= 0) return elementShown(holders[id] !== null ? holders[id] : runs[id].parentNode);
       var s = span(id);
       var nodes = runs[id].nodes;
       for (var n = s.first; n <= s.last; n++) if (!elementShown(nodes[n].parentNode)) return false;
