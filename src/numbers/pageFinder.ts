@@ -72,11 +72,12 @@ const INTERFACE_KINDS: [string, number][] = Object.entries(TAGS_OF_INTERFACE).fl
 });
 
 /**
- * `eachNumber(doc, wanted, visit)`: reads the page's body as runs of text and calls
- * `visit(digits, index, run, parent)` for each number of 3 to 6 digits in a run: `run` is the
- * run's one text node, `index` the number's offset in it and `parent` the node's parent, or, for
- * a run of several nodes, `{ nodes, starts }` (where each node starts in the run), `index` is
- * `-1 - offset` in the run's text and `parent` null. `wanted` is a pattern of the numbers looked for, or null for all of them.
+ * `eachNumber(doc, wanted, runs, at, what, holders)`: reads the page's body as runs of text and
+ * appends each number of 3 to 6 digits in a run to the four lists: `what`, its digits; `runs`,
+ * the run's one text node, with `at` the number's offset in it and `holders` the node's parent,
+ * or, for a run of several nodes, `{ nodes, starts }` (where each node starts in the run), with
+ * `at` `-1 - offset` in the run's text and `holders` null. `wanted` is a pattern of the numbers
+ * looked for, or null for all of them.
  *
  * The text nodes are walked in order; two of them are read as one run only where a token could
  * run across them (the one ends and the next begins with a digit or a joining mark) and no
@@ -85,7 +86,7 @@ const INTERFACE_KINDS: [string, number][] = Object.entries(TAGS_OF_INTERFACE).fl
  * text about the meeting point holds one, or the node's own text does (with `wanted` null, any
  * digit is at stake).
  */
-const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
+const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, holders) {
   var HTML = 'http://www.w3.org/1999/xhtml';
   var BREAKING = Object.create(null);
   var UNREAD = Object.create(null);
@@ -177,17 +178,35 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
     var run = n === 1 ? nodes[0] : { nodes: nodes.slice(0, n), starts: starts.slice(0, n) };
     var parent = n === 1 ? parents[0] : null;
     if (digits === 2) {
-      if (t.length <= 6) visit(t, n === 1 ? 0 : -1, run, parent);
+      if (t.length <= 6) {
+        runs.push(run);
+        at.push(n === 1 ? 0 : -1);
+        what.push(t);
+        holders.push(parent);
+      }
       return;
     }
     token.lastIndex = 0;
     for (var match = token.exec(t); match !== null; match = token.exec(t)) {
       var number = match[0];
-      if (number.length >= 3 && number.length <= 6 && DIGITS.test(number)) visit(number, n === 1 ? match.index : -1 - match.index, run, parent);
+      if (number.length >= 3 && number.length <= 6 && DIGITS.test(number)) {
+        runs.push(run);
+        at.push(n === 1 ? match.index : -1 - match.index);
+        what.push(number);
+        holders.push(parent);
+      }
     }
   }
   function endRun() {
-    if (count > 0) readRun(text, count, held);
+    // The common run, one node of digits alone (a table cell's number), is taken here.
+    if (count === 1 && held === 2) {
+      if (text.length >= 3 && text.length <= 6 && (wanted === null || wanted.test(text))) {
+        runs.push(nodes[0]);
+        at.push(0);
+        what.push(text);
+        holders.push(parents[0]);
+      }
+    } else if (count > 0) readRun(text, count, held);
     text = '';
     held = 0;
     count = 0;
@@ -231,7 +250,11 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, visit) {
     if (count === 0 || !joining(text.charCodeAt(text.length - 1)) || !joining(data.charCodeAt(0))) {
       endRun();
     } else if (wanted === null) {
-      if (parted(nodes[count - 1], node)) endRun();
+      // The common meeting point, one cell after another: the run's last node ends its
+      // element, which ends runs (parted's first case, told here without a call).
+      var lastParent = parents[count - 1];
+      if (lastParent !== null && nodes[count - 1].nextSibling === null && ((lastParent === lastElement ? lastKind : lastParent === prevElement ? prevKind : kind(lastParent)) & 2) !== 0) endRun();
+      else if (parted(nodes[count - 1], node)) endRun();
     } else {
       // The digits and marks on both sides of the meeting point: joined or parted, no wanted
       // number is made or lost unless one is in them. When one is, the points joined untold
@@ -299,12 +322,7 @@ const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
   var at = [];
   var what = [];
   var holders = [];
-  eachNumber(doc, wanted, function (digits, index, run, parent) {
-    runs.push(run);
-    at.push(index);
-    what.push(digits);
-    holders.push(parent);
-  });
+  eachNumber(doc, wanted, runs, at, what, holders);
   var drawn = new Map();
   function elementShown(element) {
     var known = drawn.get(element);
