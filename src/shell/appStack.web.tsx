@@ -122,7 +122,7 @@ function WebStackNavigator({
   // the same siblings) rather than drawing it anew.
   if (ahead.standby && GamePageAhead) {
     pages.push(
-      <View key={ahead.key} style={[StyleSheet.absoluteFill, styles.hidden]}>
+      <View key={ahead.key} style={[StyleSheet.absoluteFill, styles.standby]}>
         <ErrorBoundary name={GAME_ROUTE}>
           <GamePageAhead route={null} navigation={navigation as unknown as RootNavigation} />
         </ErrorBoundary>
@@ -138,4 +138,7 @@ export const createAppStack = createNavigatorFactory(WebStackNavigator) as unkno
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   hidden: { display: 'none' },
+  // Laid out while it waits, so that showing it lays out nothing anew; out of sight, of reach
+  // and of screen readers all the same.
+  standby: { visibility: 'hidden' },
 });
