@@ -14,7 +14,7 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RootNavigation, RootScreenProps } from '../navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   // Laid out while it waits, so that showing it lays out nothing anew; out of sight, of reach
   // and of screen readers all the same.
-  standby: { visibility: 'hidden' },
+  standby: { visibility: 'hidden' } as ViewStyle,
 });

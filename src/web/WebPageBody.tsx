@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useConnectivityListener } from '../offline/ConnectivityScope';
 import { NoInternet } from '../offline/NoInternet';
+import { useDrawnLater } from '../ui/drawnLater';
 import { LoadingScreen } from './LoadingScreen';
 import { PageLostNotice } from './PageLostNotice';
 import { PageView } from './PageView';
@@ -40,11 +41,11 @@ function PagePart({ page, below, standby }: { page: WebPage; below?: BelowPage; 
   const provider = useConnectivityListener();
   const { isLoading } = page.state;
   const showPage = page.state.isPageLoaded && provider.isOnline;
-  // What the screen does not need for the frame that shows the page (or the panel) is drawn in
-  // the render after it: the notice while the panel covers it (a standby body has none, so that
-  // given its page it draws the notice later too), and the column's foot (its room is kept
-  // meanwhile, so that nothing moves when it comes).
-  const noticeUnderPanel = useDeferredValue(!standby && !showPage, false);
+  // What the screen does not need for the frame that shows the page (or the panel) is drawn
+  // later: the notice while the panel covers it (`useDrawnLater`; a standby body has none, so
+  // that given its page it draws the notice later too), and, in the render after it, the
+  // column's foot (its room is kept meanwhile, so that nothing moves when it comes).
+  const noticeUnderPanel = useDrawnLater(!standby && !showPage);
   const footShown = useDeferredValue(showPage, false);
   const showNotice = !standby && !showPage && (!isLoading || noticeUnderPanel);
   return (
