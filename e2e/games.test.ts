@@ -287,14 +287,41 @@ test.describe('from the origin of the app, other than the game pages', () => {
       ['Magnum', magnum],
     ] as const;
     for (const [name, path] of games) {
+      // A game page is drawn ahead, hidden, once the app is idle: out of reach of the pointer,
+      // the keyboard and screen readers, and with no text of its own.
+      await expect(page.locator('[aria-label="Share"]')).toHaveCount(1);
+      await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
       const before = (await requestsFor(path)).length;
       const frame = await openGame(page, name, path);
       await expect(frame.locator('h1')).toHaveText(`Sample: ${path.split('/').pop()}`);
       await expect(page.locator('iframe[title="Results page"]')).toBeVisible();
       expect(await requestsFor(path)).toHaveLength(before + 1);
+      // The page drawn ahead is this game's now: its own title and bell, and no other.
+      await expect(page.getByRole('heading', { name })).toHaveCount(1);
+      await expect(page.getByRole('switch', { name: `Watch ${name}` })).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }
+  });
+
+  test('a mouse press let go off its card opens nothing; the next tap opens its own game, not the pressed one', async ({ page }) => {
+    await page.goto(`http://127.0.0.1:${E2E_PORT}/`);
+    await expect(page.locator('[aria-label="Share"]')).toHaveCount(1);
+    const card = (name: string) => page.getByRole('button', { name, exact: true });
+    const box = (await card('Magnum').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, 5, { steps: 4 });
+    await page.mouse.up();
+    await expect(card('Matahari 4D')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    const frame = await openGame(page, 'Da Ma Cai', '/vostrela/damacai.results.php');
+    await expect(frame.locator('h1')).toHaveText('Sample: damacai.results.php');
+    await expect(page.locator('iframe[title="Results page"]')).toHaveAttribute('src', /damacai\.results\.php/);
+    await expect(page.getByRole('heading', { name: 'Da Ma Cai' })).toBeVisible();
+    // The page the let-go press started loading is not kept: its frame goes within seconds.
+    await expect.poll(() => page.frames().filter((f) => f.url().includes(magnum)).length, { timeout: 10_000 }).toBe(0);
   });
 });
 

@@ -2,16 +2,18 @@
  * The app's two diagnostic sinks. Lines are never shown to the user and carry no level or time
  * stamp of the app's own.
  *
- * - `logPrint`: the plain console print.
+ * - `logPrint`: the plain console print (in the browser, written once it is idle: consoleLine).
  * - `debugPrint`: a rate-limited debug print. Lines beyond the budget are queued and printed
  *   later in order, so a burst (a page reporting progress) cannot flood the log. The queue
  *   keeps the newest `DEBUG_QUEUE_LIMIT` lines: older ones are dropped, and one line says how
  *   many before the queue goes on.
  */
 
+import { writeConsoleLine } from './consoleLine';
+
 type Sink = (line: string) => void;
 
-let consoleSink: Sink = (line) => console.log(line);
+let consoleSink: Sink = writeConsoleLine;
 
 export function logPrint(line: string): void {
   consoleSink(line);

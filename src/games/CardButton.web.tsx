@@ -8,12 +8,14 @@ import type { CardButtonProps } from './CardButton';
  * renders of the card, and run the gesture responder before the click, none of which a card
  * draws anything for; it is made as a plain element, with no view component in between.
  */
-export function CardButton({ ref, label, onPress, onFocus, onBlur, style, children }: CardButtonProps) {
+export function CardButton({ ref, label, onPress, onPressStart, onFocus, onBlur, style, children }: CardButtonProps) {
   return hostView({
     ref,
     role: 'button',
     'aria-label': label,
     onClick: onPress,
+    // A mouse's main button: a touch can still turn into a scroll, so only a tap counts there.
+    onPointerDown: onPressStart && ((event) => event.pointerType === 'mouse' && event.button === 0 && onPressStart()),
     onFocus: onFocus as (event: unknown) => void,
     onBlur: onBlur as (event: unknown) => void,
     style,

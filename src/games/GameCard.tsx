@@ -29,13 +29,17 @@ export function GameCard({ game, watched = false }: { game: Game; watched?: bool
   const card = useRef<View>(null);
   const { ring, onFocus, onBlur } = useFocusRing();
 
+  // The page starts loading as soon as a tap is all but sure, while the game page is being drawn
+  // (in the browser; a second start for the same page does nothing).
+  const onPressStart = () => {
+    if (navigation.isFocused()) startPageLoad(game.url);
+  };
   const onTapped = () => {
     // A press while a game page is being pushed (the push animates and the card still takes
     // touches) opens nothing: the grid's screen is no longer the focused one.
     if (!navigation.isFocused()) return;
     rememberOpener(card.current);
     interstitialAdManager.showAd();
-    // The page starts loading now, while the game page is being drawn (in the browser).
     startPageLoad(game.url);
     navigation.push('Game', gameRouteParams(game));
   };
@@ -45,6 +49,7 @@ export function GameCard({ game, watched = false }: { game: Game; watched?: bool
       ref={card}
       label={game.title.trim()}
       onPress={onTapped}
+      onPressStart={onPressStart}
       onFocus={onFocus}
       onBlur={onBlur}
       style={ring ? cardWithRing : styles.card}

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationProvider, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -17,7 +17,7 @@ import type { PageViewController } from '../web/pageViewController';
 import { RELOAD_BUTTON_ROOM, ReloadButton } from '../web/ReloadButton';
 import { useWebPage } from '../web/useWebPage';
 import { WebPageBody } from '../web/WebPageBody';
-import type { Game } from './catalogue';
+import { games, type Game } from './catalogue';
 import { gameForSlug } from './gameRoutes';
 
 /** A result made pending and completed once, from outside. */
@@ -38,8 +38,11 @@ function completer<T>(): Completer<T> {
  * A game's results page: the title bar with back, the game's name, share and refresh, over the
  * game's page of the results site with the banner under it. Loading and offline work as on the
  * tab pages; coming back online shows the same page again without reloading it.
+ *
+ * `standby`: the screen drawn ahead of any game's press, hidden, with no title, no page view (so
+ * no page loads) and no notice until it is given its game (`GamePageAhead`).
  */
-export function GamePage({ game }: { game: Game }) {
+export function GamePage({ game, standby = false }: { game: Game; standby?: boolean }) {
   const navigation = useNavigation<RootNavigation>();
   const page = useWebPage({ url: game.url, zoom: 'off', logProgress: false });
   const numbers = useNumbersOnPage(page);
@@ -61,7 +64,7 @@ export function GamePage({ game }: { game: Game }) {
   // yet: the page's loading and online changes leave it as it is.
   const buildTitleBar = () => (
     <GameTitleBar
-      title={game.title}
+      title={standby ? '' : game.title}
       onBack={onBack}
       controllerFuture={controllerReady.promise}
       controlsShown={controlsShown}
@@ -82,7 +85,7 @@ export function GamePage({ game }: { game: Game }) {
           </Text>
         )}
         <NumbersLine numbers={numbers} />
-        <WebPageBody page={numbers.page} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
+        <WebPageBody page={numbers.page} standby={standby} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
       </View>
     </ScreenFrame>
   );
@@ -150,6 +153,28 @@ export function GamePageRoute({ route, navigation }: RootScreenProps<'Game'>) {
     if (!game) closePage(navigation);
   }, [game, navigation]);
   return game ? <GamePage game={game} /> : null;
+}
+
+/** The route of the game page drawn ahead: focused never, and no game's. */
+const STANDBY_ROUTE = { key: 'game-page-ahead', name: 'Game' } as const;
+
+/**
+ * The game page drawn ahead of a press (by the browser's stack): `route` null, a standby page,
+ * hidden, with no page view; then the game route it is given, whose press has already started
+ * its page loading (pageViewWarmUp). The press then only fills in a page that is already drawn.
+ * It takes one game route in its life: the stack draws a new one for the next.
+ */
+export function GamePageAhead({ route, navigation }: { route: RootScreenProps<'Game'>['route'] | null; navigation: RootNavigation }) {
+  const game = route ? gameForSlug(route.params?.slug) : games[0];
+  useEffect(() => {
+    if (!game) closePage(navigation);
+  }, [game, navigation]);
+  if (!game) return null;
+  return (
+    <NavigationProvider route={route ?? STANDBY_ROUTE} navigation={navigation}>
+      <GamePage game={game} standby={route === null} />
+    </NavigationProvider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, type ImageStyle } from 'react-native';
 
 import { PackagedImage } from './PackagedImage';
@@ -5,9 +6,10 @@ import { TOUCH_SIZE } from './theme';
 
 /**
  * A title bar control: its image in a touch area of at least 48 x 48, with the platform's
- * feedback. With `checked`, a switch whose state is read out.
+ * feedback. With `checked`, a switch whose state is read out. Memoised: a bar drawn again for one
+ * control's change leaves the others as they are.
  */
-export function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void; checked?: boolean }) {
+export const BarButton = memo(function BarButton(props: { label: string; image: string; imageStyle: ImageStyle; onPress: () => void; checked?: boolean }) {
   const toggle = props.checked !== undefined;
   return (
     <Pressable
@@ -21,7 +23,7 @@ export function BarButton(props: { label: string; image: string; imageStyle: Ima
       <PackagedImage path={props.image} style={props.imageStyle} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },

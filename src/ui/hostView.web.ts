@@ -10,6 +10,7 @@ export interface HostViewProps {
   'aria-label'?: string;
   testID?: string;
   onClick?(event: unknown): void;
+  onPointerDown?(event: { pointerType: string; button: number }): void;
   onFocus?(event: unknown): void;
   onBlur?(event: unknown): void;
   children?: ReactNode;

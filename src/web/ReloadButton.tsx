@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
 import { TOUCH_SIZE } from '../ui/theme';
@@ -21,7 +21,7 @@ type AreaHandler = { kind: 'waiting' } | { kind: 'ready'; controller: Reloadable
  * settled, a tap also reloads the controller it gave, once; settled without a controller (or
  * failed), the handler is there and does nothing.
  */
-export function ReloadButton({ controllerFuture }: { controllerFuture: Promise<Reloadable | null | undefined> }) {
+export const ReloadButton = memo(function ReloadButton({ controllerFuture }: { controllerFuture: Promise<Reloadable | null | undefined> }) {
   const [handler, setHandler] = useState<AreaHandler>({ kind: 'waiting' });
   const icon = useRef<RotatingIconHandle>(null);
 
@@ -63,7 +63,7 @@ export function ReloadButton({ controllerFuture }: { controllerFuture: Promise<R
       <RotatingIcon ref={icon} />
     </Pressable>
   );
-}
+});
 
 // Android draws its ripple; the browser has none, so a pressed area dims a little there.
 const areaStyle = ({ pressed }: PressableStateCallbackType) => [

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useConnectivityListener } from '../offline/ConnectivityScope';
 import { NoInternet } from '../offline/NoInternet';
+import { useDrawnLater } from '../ui/drawnLater';
 import { LoadingScreen } from './LoadingScreen';
 import { PageLostNotice } from './PageLostNotice';
 import { PageView } from './PageView';
@@ -26,26 +27,27 @@ export interface BelowPage {
  * offline notice; the notice covers it instead. `below` is laid under the page view while
  * the page is shown.
  */
-export function WebPageBody({ page, below }: { page: WebPage; below?: BelowPage }) {
+export function WebPageBody({ page, below, standby = false }: { page: WebPage; below?: BelowPage; standby?: boolean }) {
   return (
     <View style={styles.body}>
-      <PagePart page={page} below={below} />
-      {page.state.isViewLost && <PageLostNotice onTryAgain={() => page.controller.reload()} />}
-      {page.state.isLoading && <LoadingScreen message="Loading..." />}
+      <PagePart page={page} below={below} standby={standby} />
+      {!standby && page.state.isViewLost && <PageLostNotice onTryAgain={() => page.controller.reload()} />}
+      {!standby && page.state.isLoading && <LoadingScreen message="Loading..." />}
     </View>
   );
 }
 
-function PagePart({ page, below }: { page: WebPage; below?: BelowPage }) {
+function PagePart({ page, below, standby }: { page: WebPage; below?: BelowPage; standby: boolean }) {
   const provider = useConnectivityListener();
   const { isLoading } = page.state;
   const showPage = page.state.isPageLoaded && provider.isOnline;
-  // What the screen does not need for the frame that shows the page (or the panel) is drawn in
-  // the render after it: the notice while the panel covers it, and the column's foot (its room is
-  // kept meanwhile, so that nothing moves when it comes).
-  const noticeUnderPanel = useDeferredValue(!showPage, false);
+  // What the screen does not need for the frame that shows the page (or the panel) is drawn
+  // later: the notice while the panel covers it (`useDrawnLater`; a standby body has none, so
+  // that given its page it draws the notice later too), and, in the render after it, the
+  // column's foot (its room is kept meanwhile, so that nothing moves when it comes).
+  const noticeUnderPanel = useDrawnLater(!standby && !showPage);
   const footShown = useDeferredValue(showPage, false);
-  const showNotice = !showPage && (!isLoading || noticeUnderPanel);
+  const showNotice = !standby && !showPage && (!isLoading || noticeUnderPanel);
   return (
     <View style={styles.body}>
       <View
@@ -53,7 +55,7 @@ function PagePart({ page, below }: { page: WebPage; below?: BelowPage }) {
         aria-hidden={!showPage}
         importantForAccessibility={showPage ? 'auto' : 'no-hide-descendants'}
       >
-        <PageView {...page.pageViewProps} />
+        {!standby && <PageView {...page.pageViewProps} />}
       </View>
       {below &&
         (showPage && footShown ? (

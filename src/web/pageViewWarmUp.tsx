@@ -19,6 +19,7 @@ export declare function prepareWarmPageView(): void;
 /**
  * Starts loading `url` in the hidden frame, for the page that is about to open it. Does nothing
  * where the page view cannot be handed over, or for a page of the app's own origin (its
- * navigation policy is set up by the page view from the first document on).
+ * navigation policy is set up by the page view from the first document on). The hidden frame
+ * loads one page: a second start does nothing, and a page view of another page makes its own.
  */
 export declare function startPageLoad(url: string): void;

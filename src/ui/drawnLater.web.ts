@@ -1,0 +1,17 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * Whether a part that the screen can do without for now is drawn: `wanted`, once the browser has
+ * been idle since the screen was drawn (within a second). In the browser the app shares its
+ * thread with the frames' pages: a render in the next task would hold up a page that has just
+ * loaded (its load event, the render that shows it).
+ */
+export function useDrawnLater(wanted: boolean): boolean {
+  const [idleSeen, setIdleSeen] = useState(false);
+  useEffect(() => {
+    if (!wanted || idleSeen) return undefined;
+    const idle = requestIdleCallback(() => setIdleSeen(true), { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [wanted, idleSeen]);
+  return wanted && idleSeen;
+}
