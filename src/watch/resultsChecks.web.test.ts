@@ -54,6 +54,25 @@ describe("the browser's timer", () => {
     expect(check).toHaveBeenCalledTimes(3);
   });
 
+  it('sets the next run a period after the last one took its clock, so the games it asked are due again', async () => {
+    const clocks: number[] = [];
+    check.mockImplementation(async () => {
+      // The first run evaluates the check's modules before it reads the clock.
+      if (clocks.length === 0) jest.advanceTimersByTime(300);
+      clocks.push(Date.now());
+      return { kind: 'nothingWatched' };
+    });
+    const store = new WatchedGamesStore(new FakePreferences(), () => undefined);
+    await store.load();
+    const stop = startResultsChecks(store, PERIOD);
+    await store.setWatched('magnum', true);
+    await flush();
+    await jest.advanceTimersByTimeAsync(PERIOD + 300);
+    stop();
+    expect(clocks).toHaveLength(2);
+    expect(clocks[1] - clocks[0]).toBeGreaterThanOrEqual(PERIOD);
+  });
+
   it('runs shortly after the app opens with games watched, then every period', async () => {
     check.mockResolvedValue({ kind: 'nothingWatched' });
     const store = new WatchedGamesStore(new FakePreferences({ watchedGames: '["magnum"]' }), () => undefined);

@@ -28,8 +28,11 @@ export function startResultsChecks(store: WatchedGamesStore, periodMs: number = 
     }
     if (timer !== null) clearTimeout(timer);
     running = true;
+    // The run takes its clock as it starts (the first, once its modules are evaluated); the next
+    // one is set from then, so that a period has passed for the games this one asks.
+    const done = runAppResultsCheck(periodMs);
     timer = setTimeout(run, periodMs);
-    void runAppResultsCheck(periodMs).finally(() => {
+    void done.finally(() => {
       running = false;
       if (again) {
         again = false;
