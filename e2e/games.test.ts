@@ -443,8 +443,10 @@ test.describe('memory', () => {
     await openGame(page, 'Magnum', magnum);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible();
-    // The page's own frame is gone (a hidden one waits for the next card's page).
+    // The page's own frame is gone (a hidden one waits for the next card's page), and the game
+    // page drawn ahead for the next card is there again: each count is taken in the same state.
     await expect(page.locator('iframe[title="Results page"]')).toHaveCount(0);
+    await expect(page.locator('[aria-label="Share"]')).toHaveCount(1);
   }
 
   test('a game page opened and closed leaves nothing behind: heap and listeners after 20 as after 2', async ({ page }) => {
