@@ -1,8 +1,9 @@
 /**
  * The app's two diagnostic sinks. Lines are never shown to the user and carry no level or time
- * stamp of the app's own.
+ * stamp of the app's own. In the browser they are written in a task after the one that logged
+ * (consoleLine.web.ts).
  *
- * - `logPrint`: the plain console print (in the browser, written once it is idle: consoleLine).
+ * - `logPrint`: the plain console print.
  * - `debugPrint`: a rate-limited debug print. Lines beyond the budget are queued and printed
  *   later in order, so a burst (a page reporting progress) cannot flood the log. The queue
  *   keeps the newest `DEBUG_QUEUE_LIMIT` lines: older ones are dropped, and one line says how
