@@ -16,7 +16,7 @@ import { ALERTS_OFF_TEXT, useWatchBell } from '../watch/useWatchBell';
 import type { PageViewController } from '../web/pageViewController';
 import { RELOAD_BUTTON_ROOM, ReloadButton } from '../web/ReloadButton';
 import { useWebPage } from '../web/useWebPage';
-import { WebPageBody } from '../web/WebPageBody';
+import { STANDBY_TEXT, WebPageBody } from '../web/WebPageBody';
 import { games, type Game } from './catalogue';
 import { gameForSlug } from './gameRoutes';
 
@@ -64,7 +64,7 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
   // yet: the page's loading and online changes leave it as it is.
   const buildTitleBar = () => (
     <GameTitleBar
-      title={standby ? '' : game.title}
+      title={standby ? STANDBY_TEXT : game.title}
       onBack={onBack}
       controllerFuture={controllerReady.promise}
       controlsShown={controlsShown}

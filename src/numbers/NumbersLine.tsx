@@ -6,7 +6,7 @@ import { resultsSiteAltHost, resultsSiteHost } from '../settings';
 import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
 import { useOwned } from '../useOwned';
 import type { PageViewProps } from '../web/PageView';
-import type { WebPage } from '../web/useWebPage';
+import { useWebPageState, type WebPage } from '../web/useWebPage';
 import { useMyNumbers } from './MyNumbersScope';
 import { NumbersOnPage, numbersLineText, type NumbersOnPageState } from './NumbersOnPage';
 
@@ -111,8 +111,8 @@ const liveRegion = Platform.OS === 'web' ? { role: 'status' as const } : { acces
  */
 export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
   const provider = useConnectivityListener();
+  const { isLoading, isPageLoaded } = useWebPageState(numbers.page);
   if (!numbers.hasNumbers) return null;
-  const { isLoading, isPageLoaded } = numbers.page.state;
   const text = isPageLoaded && !isLoading && provider.isOnline ? numbersLineText(numbers.state) : null;
   const marks = numbers.state.kind === 'found' ? (numbers.state.marks ?? 0) : 0;
   return (

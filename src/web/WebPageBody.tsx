@@ -7,7 +7,14 @@ import { useDrawnLater } from '../ui/drawnLater';
 import { LoadingScreen } from './LoadingScreen';
 import { PageLostNotice } from './PageLostNotice';
 import { PageView } from './PageView';
-import type { WebPage } from './useWebPage';
+import { useWebPageState, type WebPage } from './useWebPage';
+
+/**
+ * The words of a standby screen's texts: a blank, so that its title and its panel's message are
+ * laid out in their fonts while it waits (the browser's first look-up of a font at a size is
+ * slow), and being given its page only changes their words.
+ */
+export const STANDBY_TEXT = '\u00a0';
 
 /** What a screen lays under its page view while the page is shown. */
 export interface BelowPage {
@@ -28,19 +35,20 @@ export interface BelowPage {
  * the page is shown.
  */
 export function WebPageBody({ page, below, standby = false }: { page: WebPage; below?: BelowPage; standby?: boolean }) {
+  const state = useWebPageState(page);
   return (
     <View style={styles.body}>
       <PagePart page={page} below={below} standby={standby} />
-      {!standby && page.state.isViewLost && <PageLostNotice onTryAgain={() => page.controller.reload()} />}
-      {!standby && page.state.isLoading && <LoadingScreen message="Loading..." />}
+      {!standby && state.isViewLost && <PageLostNotice onTryAgain={() => page.controller.reload()} />}
+      {state.isLoading && <LoadingScreen message={standby ? STANDBY_TEXT : 'Loading...'} />}
     </View>
   );
 }
 
 function PagePart({ page, below, standby }: { page: WebPage; below?: BelowPage; standby: boolean }) {
   const provider = useConnectivityListener();
-  const { isLoading } = page.state;
-  const showPage = page.state.isPageLoaded && provider.isOnline;
+  const { isLoading, isPageLoaded } = useWebPageState(page);
+  const showPage = isPageLoaded && provider.isOnline;
   // What the screen does not need for the frame that shows the page (or the panel) is drawn
   // later: the notice while the panel covers it (`useDrawnLater`; a standby body has none, so
   // that given its page it draws the notice later too), and, in the render after it, the

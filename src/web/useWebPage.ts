@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { debugPrint } from '../log';
 import { useConnectivityNotifications, useStartMonitoring } from '../offline/ConnectivityScope';
@@ -18,8 +18,39 @@ export interface WebPageOptions {
 
 export interface WebPage {
   controller: PageViewController;
-  state: WebPageState;
+  /** The loading state, read with `useWebPageState` by the parts of the screen that show it. */
+  states: WebPageStates;
   pageViewProps: PageViewProps;
+}
+
+/**
+ * A page's loading state, held out of the screen's own state: the page view's events draw again
+ * only the parts that read it (`useWebPageState`), not the whole screen. The load that takes the
+ * "Loading..." panel away is then a small render.
+ */
+export class WebPageStates {
+  private state = initialWebPageState;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): WebPageState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Moves the state on `event`; the readers hear of a change only. */
+  dispatch(event: PageEvent): void {
+    const next = reduceWebPage(this.state, event);
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The page's loading state, drawn again on each change of it. */
+export function useWebPageState(page: WebPage): WebPageState {
+  return useSyncExternalStore(page.states.subscribe, page.states.get);
 }
 
 /**
@@ -32,7 +63,7 @@ export interface WebPage {
 export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage {
   useStartMonitoring();
   const [controller] = useState(() => new PageViewController());
-  const [state, dispatch] = useReducer(reduceWebPage, initialWebPageState);
+  const [states] = useState(() => new WebPageStates());
   const [offlineReload] = useState(() => new OfflineReload());
   const isOnline = useConnectivityNotifications((online) => {
     if (offlineReload.connectivityChanged(online)) controller.reload();
@@ -49,7 +80,7 @@ export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage 
     const on = (event: PageEvent) => {
       if (!mounted.current) return false;
       offlineReload.pageEvent(event, isOnline());
-      dispatch(event);
+      states.dispatch(event);
       return true;
     };
     return {
@@ -67,7 +98,7 @@ export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage 
       onResourceError: () => on({ type: 'resourceError' }),
       onViewLost: () => on({ type: 'viewLost' }),
     };
-  }, [controller, url, zoom, logProgress, offlineReload, isOnline]);
+  }, [controller, url, zoom, logProgress, offlineReload, isOnline, states]);
 
-  return { controller, state, pageViewProps };
+  return { controller, states, pageViewProps };
 }
