@@ -18,22 +18,10 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RootNavigation, RootScreenProps } from '../navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';
-import { gamePage } from './laterScreens';
+import { afterNextFrameWhenIdle, gamePage } from './laterScreens';
 
 /** The route drawn in the game page made ahead. */
 const GAME_ROUTE = 'Game';
-
-/** Runs `work` once the next frame is drawn and the browser is idle; returns its cancel. */
-function afterIdle(work: () => void): () => void {
-  let idle = 0;
-  const frame = requestAnimationFrame(() => {
-    idle = requestIdleCallback(work, { timeout: 2000 });
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle) cancelIdleCallback(idle);
-  };
-}
 
 /** The game page made ahead (`useGamePageAhead`). */
 interface PageAhead {
@@ -71,7 +59,7 @@ function useGamePageAhead(routes: readonly { key: string; name: string }[]) {
   const { generation, standbyDrawn } = now;
   useEffect(() => {
     if (standbyDrawn) return undefined;
-    return afterIdle(() => setAhead((last) => (last.generation === generation ? { ...last, standbyDrawn: true } : last)));
+    return afterNextFrameWhenIdle(() => setAhead((last) => (last.generation === generation ? { ...last, standbyDrawn: true } : last)), 2000);
   }, [generation, standbyDrawn]);
   return { key: `game-page-ahead-${generation}`, routeKey: now.routeKey, standby: now.routeKey === null && standbyDrawn };
 }

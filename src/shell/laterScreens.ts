@@ -16,21 +16,34 @@ export const getGamePage = () => gamePage().GamePageRoute;
 
 let preloading = false;
 
-/** When the app is idle; a moment later where the runtime has no idle callback. */
-const whenIdle = (work: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 1);
-};
+/**
+ * Runs `work` once the next frame is drawn and the app is idle (within `timeoutMs`, where given);
+ * a moment after that frame where the runtime has no idle callback. Returns its cancel.
+ */
+export function afterNextFrameWhenIdle(work: () => void, timeoutMs?: number): () => void {
+  let cancelLater = () => {};
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(work, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+      cancelLater = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(work, 1);
+      cancelLater = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelLater();
+  };
+}
 
 /** Evaluates the later screens' modules once the next frame is drawn and the app is idle. */
 export function preloadLaterScreens(): void {
   if (preloading) return;
   preloading = true;
-  requestAnimationFrame(() =>
-    whenIdle(() => {
-      gamePage();
-      tabPages();
-      updateDialog();
-    }),
-  );
+  afterNextFrameWhenIdle(() => {
+    gamePage();
+    tabPages();
+    updateDialog();
+  });
 }
