@@ -288,7 +288,7 @@ test.describe('from the origin of the app, other than the game pages', () => {
     ] as const;
     for (const [name, path] of games) {
       // A game page is drawn ahead, hidden, once the app is idle: out of reach of the pointer,
-      // the keyboard and screen readers, and with no text of its own.
+      // the keyboard and screen readers, and with no words of its own.
       await expect(page.locator('[aria-label="Share"]')).toHaveCount(1);
       await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
       const before = (await requestsFor(path)).length;
