@@ -74,10 +74,10 @@ const INTERFACE_KINDS: [string, number][] = Object.entries(TAGS_OF_INTERFACE).fl
 /**
  * `eachNumber(doc, wanted, runs, at, what, holders)`: reads the page's body as runs of text and
  * appends each number of 3 to 6 digits in a run to the four lists: `what`, its digits; `runs`,
- * the run's one text node, with `at` the number's offset in it and `holders` the node's parent,
- * or, for a run of several nodes, `{ nodes, starts }` (where each node starts in the run), with
- * `at` `-1 - offset` in the run's text and `holders` null. `wanted` is a pattern of the numbers
- * looked for, or null for all of them.
+ * its one text node, with `at` the number's offset in it and `holders` the node's parent, or,
+ * for a number over several nodes, `{ nodes, starts }` (the run's nodes and where each starts in
+ * the body's text), with `at` `-1 - offset` in the body's text and `holders` null. `wanted` is a
+ * pattern of the numbers looked for, or null for all of them.
  *
  * The text nodes are walked in order; two of them are read as one run only where a token could
  * run across them (the one ends and the next begins with a digit or a joining mark) and no
@@ -85,6 +85,12 @@ const INTERFACE_KINDS: [string, number][] = Object.entries(TAGS_OF_INTERFACE).fl
  * reads the same. What it costs to tell is spent only where a wanted number is at stake: the
  * text about the meeting point holds one, or the node's own text does (with `wanted` null, any
  * digit is at stake).
+ *
+ * The walk asks each node only its length: the text is read off the body's `textContent`, one
+ * string of every text node's text in the walk's order, taken in one call. Asking each node for
+ * its text would make a string of each (tens of thousands on a large page) and cost more than
+ * the rest of the walk. A body whose text does not add up to that string (a document with
+ * CDATA sections counts them in it) is read node by node instead.
  */
 const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, holders) {
   var HTML = 'http://www.w3.org/1999/xhtml';
@@ -97,10 +103,6 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
   for (i = 0; i < unread.length; i++) UNREAD[unread[i]] = true;
   var token = new RegExp(${JSON.stringify(TOKEN_PATTERN_SOURCE)}, 'g');
   var DIGITS = /^[0-9]+$/;
-  // A digit or a joining mark: , - . / 0-9 : are the codes 44 to 58.
-  function joining(code) {
-    return code >= 44 && code <= 58;
-  }
   // The kinds of the elements that the prototype tells (see TAGS_OF_INTERFACE).
   var KNOWN = new Map();
   var view = doc.defaultView;
@@ -109,8 +111,6 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
     var known = view[interfaces[i][0]];
     if (typeof known === 'function' && known.prototype) KNOWN.set(known.prototype, interfaces[i][1]);
   }
-  var SPAN_END = /[0-9.,\\-\\/:]*$/;
-  var SPAN_START = /^[0-9.,\\-\\/:]*/;
   var body = doc.body;
   if (!body) return;
   // What an element is to its text, for the last two elements asked about (a text node's
@@ -161,26 +161,19 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
     }
     return false;
   }
-  // The run read so far: its text, which digits it holds (0, none; 1, some; 2, nothing else),
-  // and its first count nodes with where each starts in it and, where it was read, its parent.
-  var text = '';
-  var held = 0;
-  var count = 0;
-  var nodes = [];
-  var starts = [];
-  var parents = [];
-  // The meeting points of the run joined untold (no wanted number was at stake then): the
-  // indexes of the nodes after them.
-  var untold = [];
-  // Reads the numbers of the run's text t, over its first n nodes, with the digits it holds.
-  function readRun(t, n, digits) {
-    if (t.length < 3 || digits === 0 || (wanted !== null && !wanted.test(t))) return;
+  // Reads the numbers of the run all[from, to), over the first n of nodes (where each starts in
+  // all, and, where it was read, its parent), with which digits it holds (0, none; 1, some; 2,
+  // nothing else).
+  function readRun(all, from, to, n, digits, nodes, starts, parents) {
+    if (to - from < 3 || digits === 0) return;
+    var t = all.slice(from, to);
+    if (wanted !== null && !wanted.test(t)) return;
     var run = n === 1 ? nodes[0] : { nodes: nodes.slice(0, n), starts: starts.slice(0, n) };
     var parent = n === 1 ? parents[0] : null;
     if (digits === 2) {
       if (t.length <= 6) {
         runs.push(run);
-        at.push(n === 1 ? 0 : -1);
+        at.push(n === 1 ? 0 : -1 - from);
         what.push(t);
         holders.push(parent);
       }
@@ -191,98 +184,147 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
       var number = match[0];
       if (number.length >= 3 && number.length <= 6 && DIGITS.test(number)) {
         runs.push(run);
-        at.push(n === 1 ? match.index : -1 - match.index);
+        at.push(n === 1 ? match.index : -1 - (from + match.index));
         what.push(number);
         holders.push(parent);
       }
     }
   }
-  function endRun() {
-    // The common run, one node of digits alone (a table cell's number), is taken here.
-    if (count === 1 && held === 2) {
-      if (text.length >= 3 && text.length <= 6 && (wanted === null || wanted.test(text))) {
-        runs.push(nodes[0]);
-        at.push(0);
-        what.push(text);
-        holders.push(parents[0]);
-      }
-    } else if (count > 0) readRun(text, count, held);
-    text = '';
-    held = 0;
-    count = 0;
-    if (untold.length !== 0) untold.length = 0;
+  // Whether the character is a digit or a joining mark: , - . / 0-9 : are the codes 44 to 58.
+  function joining(code) {
+    return code >= 44 && code <= 58;
   }
-  // Ends the run before its node k: the rest goes on as the run.
-  function cutRun(k) {
-    var offset = starts[k];
-    readRun(text.slice(0, offset), k, 1);
-    text = text.slice(offset);
-    held = 1;
-    for (var j = k; j < count; j++) {
-      nodes[j - k] = nodes[j];
-      starts[j - k] = starts[j] - offset;
-      parents[j - k] = parents[j];
-    }
-    count -= k;
-  }
-  var walker = doc.createTreeWalker(body, 4);
-  for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    var data = node.data;
-    var length = data.length;
-    if (length === 0) continue;
-    // Which digits the text holds, as held tells of the run.
-    var code = data.charCodeAt(0);
-    var digits = code >= 48 && code <= 57 ? 2 : 0;
-    for (var c = 1; c < length; c++) {
-      code = data.charCodeAt(c);
-      if ((code >= 48 && code <= 57 ? 2 : 0) !== digits) {
-        digits = 1;
-        break;
-      }
-    }
-    // Text that holds no wanted number is taken as it stands: it can only join or part the
-    // digits around it, which the meeting points below tell.
-    var parent = null;
-    if (digits !== 0 && (wanted === null || wanted.test(data))) {
-      parent = node.parentNode;
-      if (((parent === lastElement ? lastKind : kind(parent)) & 1) === 0) continue;
-    }
-    if (count === 0 || !joining(text.charCodeAt(text.length - 1)) || !joining(data.charCodeAt(0))) {
-      endRun();
-    } else if (wanted === null) {
-      // The common meeting point, one cell after another: the run's last node ends its
-      // element, which ends runs (parted's first case, told here without a call).
-      var lastParent = parents[count - 1];
-      if (lastParent !== null && nodes[count - 1].nextSibling === null && ((lastParent === lastElement ? lastKind : lastParent === prevElement ? prevKind : kind(lastParent)) & 2) !== 0) endRun();
-      else if (parted(nodes[count - 1], node)) endRun();
-    } else {
-      // The digits and marks on both sides of the meeting point: joined or parted, no wanted
-      // number is made or lost unless one is in them. When one is, the points joined untold
-      // within them are told first.
-      var before = SPAN_END.exec(text)[0];
-      var after = SPAN_START.exec(data)[0];
-      if (!wanted.test(before + after)) {
-        untold.push(count);
-      } else {
-        var spanStart = text.length - before.length;
-        var cut = -1;
-        for (var u = 0; u < untold.length; u++) {
-          var k = untold[u];
-          if (starts[k] > spanStart && parted(nodes[k - 1], nodes[k])) cut = k;
+  // Reads the runs of the body, whose text is all; false when the nodes' text does not add up
+  // to it. The loop keeps its state to itself; what it calls is for the rarer runs.
+  function read(all) {
+    var total = all.length;
+    // The run read so far: all[from, to), its first count nodes with where each starts in all
+    // and, where it was read, its parent, and which digits it holds (as readRun tells).
+    var nodes = [];
+    var starts = [];
+    var parents = [];
+    var count = 0;
+    var held = 0;
+    var from = 0;
+    var to = 0;
+    // The meeting points of the run joined untold (no wanted number was at stake then): the
+    // indexes of the nodes after them.
+    var untold = [];
+    var walker = doc.createTreeWalker(body, 4);
+    for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      var start = to;
+      var length = node.length;
+      if (length === 0) continue;
+      var end = start + length;
+      if (end > total) return false;
+      // Which digits the text holds, as held tells of the run.
+      var code = all.charCodeAt(start);
+      var digits = code >= 48 && code <= 57 ? 2 : 0;
+      for (var c = start + 1; c < end; c++) {
+        code = all.charCodeAt(c);
+        if ((code >= 48 && code <= 57 ? 2 : 0) !== digits) {
+          digits = 1;
+          break;
         }
-        untold.length = 0;
-        if (cut >= 0) cutRun(cut);
-        if (parted(nodes[count - 1], node)) endRun();
       }
+      // Text that holds no wanted number is taken as it stands: it can only join or part the
+      // digits around it, which the meeting points below tell. Text that the page does not show
+      // as its text ends the run before it and starts none.
+      var parent = null;
+      var skip = false;
+      if (digits !== 0 && (wanted === null || wanted.test(all.slice(start, end)))) {
+        parent = node.parentNode;
+        skip = (kind(parent) & 1) === 0;
+      }
+      var cut = true;
+      if (count !== 0 && !skip && joining(all.charCodeAt(start - 1)) && joining(all.charCodeAt(start))) {
+        var last = nodes[count - 1];
+        if (wanted === null) {
+          // The common meeting point, one cell after another, told without a call: the two
+          // nodes' parents differ and both end runs (whichever holds the other, or neither,
+          // one of them holds one node and not the other), or the run's last node ends its
+          // element, which ends runs (parted's first case).
+          var lastParent = parents[count - 1];
+          if (lastParent !== null && parent !== null && lastParent !== parent && (kind(parent) & 2) !== 0 && (kind(lastParent) & 2) !== 0) cut = true;
+          else cut = (lastParent !== null && last.nextSibling === null && (kind(lastParent) & 2) !== 0) || parted(last, node);
+        } else {
+          // The digits and marks on both sides of the meeting point: joined or parted, no
+          // wanted number is made or lost unless one is in them. When one is, the points joined
+          // untold within them are told first.
+          var spanStart = start;
+          while (spanStart > from && joining(all.charCodeAt(spanStart - 1))) spanStart--;
+          var spanEnd = start;
+          while (spanEnd < end && joining(all.charCodeAt(spanEnd))) spanEnd++;
+          if (!wanted.test(all.slice(spanStart, spanEnd))) {
+            untold.push(count);
+            cut = false;
+          } else {
+            var cutAt = -1;
+            for (var u = 0; u < untold.length; u++) {
+              var k = untold[u];
+              if (starts[k] > spanStart && parted(nodes[k - 1], nodes[k])) cutAt = k;
+            }
+            untold.length = 0;
+            if (cutAt >= 0) {
+              // The run ends before its node cutAt: the rest goes on as the run.
+              readRun(all, from, starts[cutAt], cutAt, 1, nodes, starts, parents);
+              for (var j = cutAt; j < count; j++) {
+                nodes[j - cutAt] = nodes[j];
+                starts[j - cutAt] = starts[j];
+                parents[j - cutAt] = parents[j];
+              }
+              count -= cutAt;
+              from = starts[0];
+              held = 1;
+            }
+            cut = parted(nodes[count - 1], node);
+          }
+        }
+      }
+      if (cut && count !== 0) {
+        // The common run, one node of digits alone (a table cell's number), is taken here.
+        if (count === 1 && held === 2) {
+          if (to - from >= 3 && to - from <= 6) {
+            var number = all.slice(from, to);
+            if (wanted === null || wanted.test(number)) {
+              runs.push(nodes[0]);
+              at.push(0);
+              what.push(number);
+              holders.push(parents[0]);
+            }
+          }
+        } else {
+          readRun(all, from, to, count, held, nodes, starts, parents);
+        }
+        count = 0;
+        if (untold.length !== 0) untold.length = 0;
+      }
+      to = end;
+      if (skip) continue;
+      if (count === 0) {
+        from = start;
+        held = digits;
+      } else {
+        held = held === 2 && digits === 2 ? 2 : held !== 0 || digits !== 0 ? 1 : 0;
+      }
+      nodes[count] = node;
+      starts[count] = start;
+      parents[count] = parent;
+      count++;
     }
-    nodes[count] = node;
-    starts[count] = text.length;
-    parents[count] = parent;
-    held = count === 0 ? digits : held === 2 && digits === 2 ? 2 : held !== 0 || digits !== 0 ? 1 : 0;
-    count++;
-    text += data;
+    if (count !== 0) readRun(all, from, to, count, held, nodes, starts, parents);
+    return to === total;
   }
-  endRun();
+  if (!read(body.textContent)) {
+    runs.length = 0;
+    at.length = 0;
+    what.length = 0;
+    holders.length = 0;
+    var texts = [];
+    var walker = doc.createTreeWalker(body, 4);
+    for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) texts.push(node.data);
+    read(texts.join(''));
+  }
 }`;
 
 /**
