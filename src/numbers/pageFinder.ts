@@ -72,8 +72,25 @@ const INTERFACE_KINDS: [string, number][] = Object.entries(TAGS_OF_INTERFACE).fl
 });
 
 /**
- * `eachNumber(doc, wanted, runs, at, what, holders)`: reads the page's body as runs of text and
- * appends each number of 3 to 6 digits in a run to the four lists: `what`, its digits; `runs`,
+ * `numberKey(text, from, to)`: the key of the number text[from, to) (3 to 6 digits), one integer
+ * for each: the numbers of 3 digits are 0 to 999, those of 4 digits 1000 to 10999, and so on up
+ * to 1110999 (so "093" and "0093" differ). The steps tell numbers apart by their keys: a bit per
+ * key is a table of the numbers sent or wanted, where a table of strings would hash each one.
+ */
+const NUMBER_KEY_SOURCE = `function numberKey(text, from, to) {
+  var value = 0;
+  for (var c = from; c < to; c++) value = value * 10 + text.charCodeAt(c) - 48;
+  var length = to - from;
+  return value + (length === 3 ? 0 : length === 4 ? 1000 : length === 5 ? 11000 : 111000);
+}`;
+
+/** How many 32-bit words a table with a bit for each number key takes. */
+const KEY_TABLE_WORDS = Math.ceil(1_111_000 / 32);
+
+/**
+ * `eachNumber(doc, wanted, runs, at, keys, holders)`: reads the page's body as runs of text and
+ * appends each number of 3 to 6 digits in a run to the four lists: `keys`, its key (see
+ * `NUMBER_KEY_SOURCE`); `runs`,
  * its one text node, with `at` the number's offset in it and `holders` the node's parent, or,
  * for a number over several nodes, `{ nodes, starts }` (the run's nodes and where each starts in
  * the body's text), with `at` `-1 - offset` in the body's text and `holders` null. `wanted` is a
@@ -89,10 +106,11 @@ const INTERFACE_KINDS: [string, number][] = Object.entries(TAGS_OF_INTERFACE).fl
  * The walk asks each node only its length: the text is read off the body's `textContent`, one
  * string of every text node's text in the walk's order, taken in one call. Asking each node for
  * its text would make a string of each (tens of thousands on a large page) and cost more than
- * the rest of the walk. A body whose text does not add up to that string (a document with
- * CDATA sections counts them in it) is read node by node instead.
+ * the rest of the walk. A body whose nodes do not add up to that string (a page that has
+ * replaced `textContent`) is read node by node instead.
  */
-const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, holders) {
+const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, keys, holders) {
+  var numberKey = ${NUMBER_KEY_SOURCE};
   var HTML = 'http://www.w3.org/1999/xhtml';
   var BREAKING = Object.create(null);
   var UNREAD = Object.create(null);
@@ -113,6 +131,9 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
   }
   var body = doc.body;
   if (!body) return;
+  // The text nodes, CDATA sections (of an XHTML page) included: the nodes whose text makes the
+  // body's textContent.
+  var TEXTS = 4 | 8;
   // What an element is to its text, for the last two elements asked about (a text node's
   // parent, then the previous one's when two runs meet): 1, its own text is the page's text:
   // not code, a style, a form field's contents, a drawing (another namespace) or an option of a
@@ -174,7 +195,7 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
       if (t.length <= 6) {
         runs.push(run);
         at.push(n === 1 ? 0 : -1 - from);
-        what.push(t);
+        keys.push(numberKey(t, 0, t.length));
         holders.push(parent);
       }
       return;
@@ -185,7 +206,7 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
       if (number.length >= 3 && number.length <= 6 && DIGITS.test(number)) {
         runs.push(run);
         at.push(n === 1 ? match.index : -1 - (from + match.index));
-        what.push(number);
+        keys.push(numberKey(number, 0, number.length));
         holders.push(parent);
       }
     }
@@ -210,7 +231,7 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
     // The meeting points of the run joined untold (no wanted number was at stake then): the
     // indexes of the nodes after them.
     var untold = [];
-    var walker = doc.createTreeWalker(body, 4);
+    var walker = doc.createTreeWalker(body, TEXTS);
     for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       var start = to;
       var length = node.length;
@@ -284,14 +305,11 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
       if (cut && count !== 0) {
         // The common run, one node of digits alone (a table cell's number), is taken here.
         if (count === 1 && held === 2) {
-          if (to - from >= 3 && to - from <= 6) {
-            var number = all.slice(from, to);
-            if (wanted === null || wanted.test(number)) {
-              runs.push(nodes[0]);
-              at.push(0);
-              what.push(number);
-              holders.push(parents[0]);
-            }
+          if (to - from >= 3 && to - from <= 6 && (wanted === null || wanted.test(all.slice(from, to)))) {
+            runs.push(nodes[0]);
+            at.push(0);
+            keys.push(numberKey(all, from, to));
+            holders.push(parents[0]);
           }
         } else {
           readRun(all, from, to, count, held, nodes, starts, parents);
@@ -318,10 +336,10 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
   if (!read(body.textContent)) {
     runs.length = 0;
     at.length = 0;
-    what.length = 0;
+    keys.length = 0;
     holders.length = 0;
     var texts = [];
-    var walker = doc.createTreeWalker(body, 4);
+    var walker = doc.createTreeWalker(body, TEXTS);
     for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) texts.push(node.data);
     read(texts.join(''));
   }
@@ -353,18 +371,24 @@ const SHOWN_SOURCE = `function shownIn(view) {
  * `pagePlaces(doc, wanted)`: every place of the numbers that `eachNumber` reads (all of them,
  * or those of a run where `wanted` finds one), kept for telling which are drawn and marking
  * them: `count`, how many places there are, with ids 0 to count - 1 in document order, and
- * `shownAt(id)`, `rangeAt(id)` and `digitsAt(id)` of a place.
+ * `keys`, the key of each place's number (with `numberKey` and `digitsOfKey`), and `shownAt(id)`
+ * and `rangeAt(id)` of a place.
  * Whether a place is drawn is asked of the page's styles when it is first needed and kept until
  * `forget()`: a place is drawn when every node of its digits is.
  */
 const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
+  var numberKey = ${NUMBER_KEY_SOURCE};
+  var KEY_BASES = [0, 0, 0, 0, 1000, 11000, 111000];
+  function keyLength(key) {
+    return key >= 111000 ? 6 : key >= 11000 ? 5 : key >= 1000 ? 4 : 3;
+  }
   var eachNumber = ${EACH_NUMBER_SOURCE};
   var shown = (${SHOWN_SOURCE})(doc.defaultView);
   var runs = [];
   var at = [];
-  var what = [];
+  var keys = [];
   var holders = [];
-  eachNumber(doc, wanted, runs, at, what, holders);
+  eachNumber(doc, wanted, runs, at, keys, holders);
   var drawn = new Map();
   function elementShown(element) {
     var known = drawn.get(element);
@@ -378,7 +402,7 @@ const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
   function span(id) {
     var run = runs[id];
     var index = -1 - at[id];
-    var end = index + what[id].length;
+    var end = index + keyLength(keys[id]);
     var starts = run.starts;
     var first = 0;
     while (first + 1 < starts.length && starts[first + 1] <= index) first++;
@@ -392,8 +416,13 @@ const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
     forget: function () {
       drawn = new Map();
     },
-    digitsAt: function (id) {
-      return what[id];
+    keys: keys,
+    numberKey: numberKey,
+    digitsOfKey: function (key) {
+      var length = keyLength(key);
+      var digits = String(key - KEY_BASES[length]);
+      while (digits.length < length) digits = '0' + digits;
+      return digits;
     },
     shownAt: function (id) {
       if (at[id] >= 0) return elementShown(holders[id] !== null ? holders[id] : runs[id].parentNode);
@@ -406,7 +435,7 @@ const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
       var range = doc.createRange();
       if (at[id] >= 0) {
         range.setStart(runs[id], at[id]);
-        range.setEnd(runs[id], at[id] + what[id].length);
+        range.setEnd(runs[id], at[id] + keyLength(keys[id]));
       } else {
         var s = span(id);
         var nodes = runs[id].nodes;
@@ -430,12 +459,15 @@ export const READ_NUMBERS_SOURCE = `function readNumbers(doc) {
   var view = doc.defaultView;
   var places = pagePlaces(doc, null);
   var numbers = [];
-  var sent = Object.create(null);
+  // A bit for each number sent, by its key.
+  var sent = new Uint32Array(${KEY_TABLE_WORDS});
+  var keys = places.keys;
   for (var id = 0; id < places.count && numbers.length < ${MAX_READ_NUMBERS}; id++) {
-    var digits = places.digitsAt(id);
-    if (sent[digits] !== true && places.shownAt(id)) {
-      sent[digits] = true;
-      numbers.push(digits);
+    var key = keys[id];
+    var bit = 1 << (key & 31);
+    if ((sent[key >>> 5] & bit) === 0 && places.shownAt(id)) {
+      sent[key >>> 5] |= bit;
+      numbers.push(places.digitsOfKey(key));
     }
   }
   // The places are only a shortcut for the marking: a page that will not keep them is read all
@@ -486,20 +518,27 @@ export const MARK_NUMBERS_SOURCE = `function markNumbers(doc, numbers, cap) {
       places.forget();
     }
   }
-  var wanted = Object.create(null);
   var counts = [];
-  for (var k = 0; k < numbers.length; k++) {
-    if (wanted[numbers[k]] === undefined) wanted[numbers[k]] = k;
-    counts.push(0);
-  }
+  for (var k = 0; k < numbers.length; k++) counts.push(0);
   var ranges = [];
   if (numbers.length > 0) {
     // The numbers are digits only (the app checks them), so they go into the pattern as they are.
     if (places === null) places = pagePlaces(doc, new RegExp(numbers.join('|')));
+    // The wanted numbers by their keys: a bit for each, and the index of its first count.
+    var wantedKeys = new Uint32Array(${KEY_TABLE_WORDS});
+    var countOf = new Map();
+    for (k = 0; k < numbers.length; k++) {
+      if (!/^[0-9]{3,6}$/.test(numbers[k])) continue;
+      var wantedKey = places.numberKey(numbers[k], 0, numbers[k].length);
+      wantedKeys[wantedKey >>> 5] |= 1 << (wantedKey & 31);
+      if (!countOf.has(wantedKey)) countOf.set(wantedKey, k);
+    }
     // Counted and marked in the page's order: the cap keeps the first places.
+    var keys = places.keys;
     for (var id = 0; id < places.count; id++) {
-      var at = wanted[places.digitsAt(id)];
-      if (at === undefined || !places.shownAt(id)) continue;
+      var key = keys[id];
+      if ((wantedKeys[key >>> 5] & (1 << (key & 31))) === 0 || !places.shownAt(id)) continue;
+      var at = countOf.get(key);
       counts[at] += 1;
       if (canMark && ranges.length < cap) ranges.push(places.rangeAt(id));
     }
