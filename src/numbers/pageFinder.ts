@@ -71,6 +71,9 @@ const INTERFACE_KINDS: [string, number][] = Object.entries(TAGS_OF_INTERFACE).fl
   return kinds.size === 1 ? [[name, [...kinds][0]] as [string, number]] : [];
 });
 
+/** Where the keys of the numbers of each length begin (see `numberKey`), by length. */
+const KEY_BASES = [0, 0, 0, 0, 1000, 11_000, 111_000];
+
 /**
  * `numberKey(text, from, to)`: the key of the number text[from, to) (3 to 6 digits), one integer
  * for each: the numbers of 3 digits are 0 to 999, those of 4 digits 1000 to 10999, and so on up
@@ -81,19 +84,18 @@ const NUMBER_KEY_SOURCE = `function numberKey(text, from, to) {
   var value = 0;
   for (var c = from; c < to; c++) value = value * 10 + text.charCodeAt(c) - 48;
   var length = to - from;
-  return value + (length === 3 ? 0 : length === 4 ? 1000 : length === 5 ? 11000 : 111000);
+  return value + (length === 3 ? 0 : length === 4 ? ${KEY_BASES[4]} : length === 5 ? ${KEY_BASES[5]} : ${KEY_BASES[6]});
 }`;
 
 /** How many 32-bit words a table with a bit for each number key takes. */
-const KEY_TABLE_WORDS = Math.ceil(1_111_000 / 32);
+const KEY_TABLE_WORDS = Math.ceil((KEY_BASES[6] + 1_000_000) / 32);
 
 /**
  * `eachNumber(doc, wanted, runs, at, keys, holders)`: reads the page's body as runs of text and
- * appends each number of 3 to 6 digits in a run to the four lists: `keys`, its key (see
- * `NUMBER_KEY_SOURCE`); `runs`,
- * its one text node, with `at` the number's offset in it and `holders` the node's parent, or,
- * for a number over several nodes, `{ nodes, starts }` (the run's nodes and where each starts in
- * the body's text), with `at` `-1 - offset` in the body's text and `holders` null. `wanted` is a
+ * appends each number of 3 to 6 digits in a run to the four lists: `keys`, its `numberKey`;
+ * `runs`, the run's one text node, with `at` the number's offset in it and `holders` the node's
+ * parent, or, for a run of several nodes, `{ nodes, starts }` (where each node starts in the
+ * body's text), with `at` `-1 - offset` in the body's text and `holders` null. `wanted` is a
  * pattern of the numbers looked for, or null for all of them.
  *
  * The text nodes are walked in order; two of them are read as one run only where a token could
@@ -378,9 +380,9 @@ const SHOWN_SOURCE = `function shownIn(view) {
  */
 const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
   var numberKey = ${NUMBER_KEY_SOURCE};
-  var KEY_BASES = [0, 0, 0, 0, 1000, 11000, 111000];
+  var KEY_BASES = ${JSON.stringify(KEY_BASES)};
   function keyLength(key) {
-    return key >= 111000 ? 6 : key >= 11000 ? 5 : key >= 1000 ? 4 : 3;
+    return key >= ${KEY_BASES[6]} ? 6 : key >= ${KEY_BASES[5]} ? 5 : key >= ${KEY_BASES[4]} ? 4 : 3;
   }
   var eachNumber = ${EACH_NUMBER_SOURCE};
   var shown = (${SHOWN_SOURCE})(doc.defaultView);
