@@ -392,12 +392,18 @@ const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
   var holders = [];
   eachNumber(doc, wanted, runs, at, keys, holders);
   var drawn = new Map();
+  // The element asked last, and its answer: the places of one text come one after another.
+  var lastAsked = null;
+  var lastShown = false;
   function elementShown(element) {
+    if (element === lastAsked) return lastShown;
     var known = drawn.get(element);
     if (known === undefined) {
       known = shown(element);
       drawn.set(element, known);
     }
+    lastAsked = element;
+    lastShown = known;
     return known;
   }
   // The place's first and last nodes and offsets, for a run of several nodes.
@@ -417,6 +423,7 @@ const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
     // Lets go of what is known of the page's styles: they may have changed since.
     forget: function () {
       drawn = new Map();
+      lastAsked = null;
     },
     keys: keys,
     numberKey: numberKey,
