@@ -173,6 +173,46 @@ test.describe('reading a page and marking the numbers', () => {
     expect(owners).toEqual(expected);
   });
 
+  test('numbers of 3 to 6 digits are told apart by every digit, leading zeros and all', async ({ page }) => {
+    const numbers = ['000', '999', '0000', '9999', '00000', '99999', '000000', '999999', '093', '0093'];
+    await setBody(page, `<p>${numbers.join(' ')}</p>`);
+    expect(await readNumbers(page)).toEqual(numbers);
+    // Ones the page lacks, and ones of a length that is no number, are counted none.
+    expect(await markNumbers(page, [...numbers, '1000', '12', '1234567'])).toEqual({ counts: [...numbers.map(() => 1), 0, 0, 0], marked: numbers.length });
+    expect(await marks(page)).toEqual(numbers);
+  });
+
+  test("an XHTML page's CDATA sections are read and marked as its other text", async ({ page }) => {
+    await page.route('http://xhtml.test/', (route) =>
+      route.fulfill({
+        contentType: 'application/xhtml+xml',
+        body: '<html xmlns="http://www.w3.org/1999/xhtml"><body><p><![CDATA[5678]]></p><p>12<b>34</b> 0093</p></body></html>',
+      }),
+    );
+    await page.goto('http://xhtml.test/');
+    expect(await readNumbers(page)).toEqual(['5678', '1234', '0093']);
+    expect(await markNumbers(page, ['5678', '1234', '0093'])).toEqual({ counts: [1, 1, 1], marked: 3 });
+    expect(await marks(page)).toEqual(['5678', '1234', '0093']);
+  });
+
+  // The reading takes the body's text in one call: a page that answers it falsely is read off
+  // its nodes all the same.
+  for (const [name, answer] of [
+    ['shorter', ''],
+    ['longer', '9'.repeat(10_000)],
+  ] as const) {
+    test(`a page whose textContent answers ${name} than its text is read off its nodes`, async ({ page }) => {
+      await setBody(
+        page,
+        '<table><tr><td>1234</td><td>00<b>93</b></td></tr></table>' +
+          `<script>Object.defineProperty(Node.prototype, 'textContent', { get: function () { return ${JSON.stringify(answer)}; } });</script>`,
+      );
+      expect(await readNumbers(page)).toEqual(['1234', '0093']);
+      expect(await markNumbers(page, ['1234', '0093', '9999'])).toEqual({ counts: [1, 1, 0], marked: 2 });
+      expect(await marks(page)).toEqual(['1234', '0093']);
+    });
+  }
+
   test('past the cap, every place is counted and the first ones marked', async ({ page }) => {
     await setBody(page, '<p>1234</p>'.repeat(MARK_CAP + 5) + '<p>0093</p>');
     expect(await markNumbers(page, ['1234', '0093'])).toEqual({ counts: [MARK_CAP + 5, 1], marked: MARK_CAP });

@@ -71,13 +71,32 @@ const INTERFACE_KINDS: [string, number][] = Object.entries(TAGS_OF_INTERFACE).fl
   return kinds.size === 1 ? [[name, [...kinds][0]] as [string, number]] : [];
 });
 
+/** Where the keys of the numbers of each length begin (see `numberKey`), by length. */
+const KEY_BASES = [0, 0, 0, 0, 1000, 11_000, 111_000];
+
 /**
- * `eachNumber(doc, wanted, runs, at, what, holders)`: reads the page's body as runs of text and
- * appends each number of 3 to 6 digits in a run to the four lists: `what`, its digits; `runs`,
- * the run's one text node, with `at` the number's offset in it and `holders` the node's parent,
- * or, for a run of several nodes, `{ nodes, starts }` (where each node starts in the run), with
- * `at` `-1 - offset` in the run's text and `holders` null. `wanted` is a pattern of the numbers
- * looked for, or null for all of them.
+ * `numberKey(text, from, to)`: the key of the number text[from, to) (3 to 6 digits), one integer
+ * for each: the numbers of 3 digits are 0 to 999, those of 4 digits 1000 to 10999, and so on up
+ * to 1110999 (so "093" and "0093" differ). The steps tell numbers apart by their keys: a bit per
+ * key is a table of the numbers sent or wanted, where a table of strings would hash each one.
+ */
+const NUMBER_KEY_SOURCE = `function numberKey(text, from, to) {
+  var value = 0;
+  for (var c = from; c < to; c++) value = value * 10 + text.charCodeAt(c) - 48;
+  var length = to - from;
+  return value + (length === 3 ? 0 : length === 4 ? ${KEY_BASES[4]} : length === 5 ? ${KEY_BASES[5]} : ${KEY_BASES[6]});
+}`;
+
+/** How many 32-bit words a table with a bit for each number key takes. */
+const KEY_TABLE_WORDS = Math.ceil((KEY_BASES[6] + 1_000_000) / 32);
+
+/**
+ * `eachNumber(doc, wanted, runs, at, keys, holders)`: reads the page's body as runs of text and
+ * appends each number of 3 to 6 digits in a run to the four lists: `keys`, its `numberKey`;
+ * `runs`, the run's one text node, with `at` the number's offset in it and `holders` the node's
+ * parent, or, for a run of several nodes, `{ nodes, starts }` (where each node starts in the
+ * body's text), with `at` `-1 - offset` in the body's text and `holders` null. `wanted` is a
+ * pattern of the numbers looked for, or null for all of them.
  *
  * The text nodes are walked in order; two of them are read as one run only where a token could
  * run across them (the one ends and the next begins with a digit or a joining mark) and no
@@ -85,8 +104,15 @@ const INTERFACE_KINDS: [string, number][] = Object.entries(TAGS_OF_INTERFACE).fl
  * reads the same. What it costs to tell is spent only where a wanted number is at stake: the
  * text about the meeting point holds one, or the node's own text does (with `wanted` null, any
  * digit is at stake).
+ *
+ * The walk asks each node only its length: the text is read off the body's `textContent`, one
+ * string of every text node's text in the walk's order, taken in one call. Asking each node for
+ * its text would make a string of each (tens of thousands on a large page) and cost more than
+ * the rest of the walk. A body whose nodes do not add up to that string (a page that has
+ * replaced `textContent`) is read node by node instead.
  */
-const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, holders) {
+const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, keys, holders) {
+  var numberKey = ${NUMBER_KEY_SOURCE};
   var HTML = 'http://www.w3.org/1999/xhtml';
   var BREAKING = Object.create(null);
   var UNREAD = Object.create(null);
@@ -97,10 +123,6 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
   for (i = 0; i < unread.length; i++) UNREAD[unread[i]] = true;
   var token = new RegExp(${JSON.stringify(TOKEN_PATTERN_SOURCE)}, 'g');
   var DIGITS = /^[0-9]+$/;
-  // A digit or a joining mark: , - . / 0-9 : are the codes 44 to 58.
-  function joining(code) {
-    return code >= 44 && code <= 58;
-  }
   // The kinds of the elements that the prototype tells (see TAGS_OF_INTERFACE).
   var KNOWN = new Map();
   var view = doc.defaultView;
@@ -109,10 +131,11 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
     var known = view[interfaces[i][0]];
     if (typeof known === 'function' && known.prototype) KNOWN.set(known.prototype, interfaces[i][1]);
   }
-  var SPAN_END = /[0-9.,\\-\\/:]*$/;
-  var SPAN_START = /^[0-9.,\\-\\/:]*/;
   var body = doc.body;
   if (!body) return;
+  // The text nodes, CDATA sections (of an XHTML page) included: the nodes whose text makes the
+  // body's textContent.
+  var TEXTS = 4 | 8;
   // What an element is to its text, for the last two elements asked about (a text node's
   // parent, then the previous one's when two runs meet): 1, its own text is the page's text:
   // not code, a style, a form field's contents, a drawing (another namespace) or an option of a
@@ -161,27 +184,20 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
     }
     return false;
   }
-  // The run read so far: its text, which digits it holds (0, none; 1, some; 2, nothing else),
-  // and its first count nodes with where each starts in it and, where it was read, its parent.
-  var text = '';
-  var held = 0;
-  var count = 0;
-  var nodes = [];
-  var starts = [];
-  var parents = [];
-  // The meeting points of the run joined untold (no wanted number was at stake then): the
-  // indexes of the nodes after them.
-  var untold = [];
-  // Reads the numbers of the run's text t, over its first n nodes, with the digits it holds.
-  function readRun(t, n, digits) {
-    if (t.length < 3 || digits === 0 || (wanted !== null && !wanted.test(t))) return;
+  // Reads the numbers of the run all[from, to), over the first n of nodes (where each starts in
+  // all, and, where it was read, its parent), with which digits it holds (0, none; 1, some; 2,
+  // nothing else).
+  function readRun(all, from, to, n, digits, nodes, starts, parents) {
+    if (to - from < 3 || digits === 0) return;
+    var t = all.slice(from, to);
+    if (wanted !== null && !wanted.test(t)) return;
     var run = n === 1 ? nodes[0] : { nodes: nodes.slice(0, n), starts: starts.slice(0, n) };
     var parent = n === 1 ? parents[0] : null;
     if (digits === 2) {
       if (t.length <= 6) {
         runs.push(run);
-        at.push(n === 1 ? 0 : -1);
-        what.push(t);
+        at.push(n === 1 ? 0 : -1 - from);
+        keys.push(numberKey(t, 0, t.length));
         holders.push(parent);
       }
       return;
@@ -191,98 +207,144 @@ const EACH_NUMBER_SOURCE = `function eachNumber(doc, wanted, runs, at, what, hol
       var number = match[0];
       if (number.length >= 3 && number.length <= 6 && DIGITS.test(number)) {
         runs.push(run);
-        at.push(n === 1 ? match.index : -1 - match.index);
-        what.push(number);
+        at.push(n === 1 ? match.index : -1 - (from + match.index));
+        keys.push(numberKey(number, 0, number.length));
         holders.push(parent);
       }
     }
   }
-  function endRun() {
-    // The common run, one node of digits alone (a table cell's number), is taken here.
-    if (count === 1 && held === 2) {
-      if (text.length >= 3 && text.length <= 6 && (wanted === null || wanted.test(text))) {
-        runs.push(nodes[0]);
-        at.push(0);
-        what.push(text);
-        holders.push(parents[0]);
-      }
-    } else if (count > 0) readRun(text, count, held);
-    text = '';
-    held = 0;
-    count = 0;
-    if (untold.length !== 0) untold.length = 0;
+  // Whether the character is a digit or a joining mark: , - . / 0-9 : are the codes 44 to 58.
+  function joining(code) {
+    return code >= 44 && code <= 58;
   }
-  // Ends the run before its node k: the rest goes on as the run.
-  function cutRun(k) {
-    var offset = starts[k];
-    readRun(text.slice(0, offset), k, 1);
-    text = text.slice(offset);
-    held = 1;
-    for (var j = k; j < count; j++) {
-      nodes[j - k] = nodes[j];
-      starts[j - k] = starts[j] - offset;
-      parents[j - k] = parents[j];
-    }
-    count -= k;
-  }
-  var walker = doc.createTreeWalker(body, 4);
-  for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    var data = node.data;
-    var length = data.length;
-    if (length === 0) continue;
-    // Which digits the text holds, as held tells of the run.
-    var code = data.charCodeAt(0);
-    var digits = code >= 48 && code <= 57 ? 2 : 0;
-    for (var c = 1; c < length; c++) {
-      code = data.charCodeAt(c);
-      if ((code >= 48 && code <= 57 ? 2 : 0) !== digits) {
-        digits = 1;
-        break;
-      }
-    }
-    // Text that holds no wanted number is taken as it stands: it can only join or part the
-    // digits around it, which the meeting points below tell.
-    var parent = null;
-    if (digits !== 0 && (wanted === null || wanted.test(data))) {
-      parent = node.parentNode;
-      if (((parent === lastElement ? lastKind : kind(parent)) & 1) === 0) continue;
-    }
-    if (count === 0 || !joining(text.charCodeAt(text.length - 1)) || !joining(data.charCodeAt(0))) {
-      endRun();
-    } else if (wanted === null) {
-      // The common meeting point, one cell after another: the run's last node ends its
-      // element, which ends runs (parted's first case, told here without a call).
-      var lastParent = parents[count - 1];
-      if (lastParent !== null && nodes[count - 1].nextSibling === null && ((lastParent === lastElement ? lastKind : lastParent === prevElement ? prevKind : kind(lastParent)) & 2) !== 0) endRun();
-      else if (parted(nodes[count - 1], node)) endRun();
-    } else {
-      // The digits and marks on both sides of the meeting point: joined or parted, no wanted
-      // number is made or lost unless one is in them. When one is, the points joined untold
-      // within them are told first.
-      var before = SPAN_END.exec(text)[0];
-      var after = SPAN_START.exec(data)[0];
-      if (!wanted.test(before + after)) {
-        untold.push(count);
-      } else {
-        var spanStart = text.length - before.length;
-        var cut = -1;
-        for (var u = 0; u < untold.length; u++) {
-          var k = untold[u];
-          if (starts[k] > spanStart && parted(nodes[k - 1], nodes[k])) cut = k;
+  // Reads the runs of the body, whose text is all; false when the nodes' text does not add up
+  // to it. The loop keeps its state to itself; what it calls is for the rarer runs.
+  function read(all) {
+    var total = all.length;
+    // The run read so far: all[from, to), its first count nodes with where each starts in all
+    // and, where it was read, its parent, and which digits it holds (as readRun tells).
+    var nodes = [];
+    var starts = [];
+    var parents = [];
+    var count = 0;
+    var held = 0;
+    var from = 0;
+    var to = 0;
+    // The meeting points of the run joined untold (no wanted number was at stake then): the
+    // indexes of the nodes after them.
+    var untold = [];
+    var walker = doc.createTreeWalker(body, TEXTS);
+    for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      var start = to;
+      var length = node.length;
+      if (length === 0) continue;
+      var end = start + length;
+      if (end > total) return false;
+      // Which digits the text holds, as held tells of the run.
+      var code = all.charCodeAt(start);
+      var digits = code >= 48 && code <= 57 ? 2 : 0;
+      for (var c = start + 1; c < end; c++) {
+        code = all.charCodeAt(c);
+        if ((code >= 48 && code <= 57 ? 2 : 0) !== digits) {
+          digits = 1;
+          break;
         }
-        untold.length = 0;
-        if (cut >= 0) cutRun(cut);
-        if (parted(nodes[count - 1], node)) endRun();
       }
+      // Text that holds no wanted number is taken as it stands: it can only join or part the
+      // digits around it, which the meeting points below tell. Text that the page does not show
+      // as its text ends the run before it and starts none.
+      var parent = null;
+      var skip = false;
+      if (digits !== 0 && (wanted === null || wanted.test(all.slice(start, end)))) {
+        parent = node.parentNode;
+        skip = (kind(parent) & 1) === 0;
+      }
+      var cut = true;
+      if (count !== 0 && !skip && joining(all.charCodeAt(start - 1)) && joining(all.charCodeAt(start))) {
+        var last = nodes[count - 1];
+        if (wanted === null) {
+          // The common meeting point, one cell after another, told without a call: the two
+          // nodes' parents differ and both end runs (whichever holds the other, or neither,
+          // one of them holds one node and not the other), or the run's last node ends its
+          // element, which ends runs (parted's first case).
+          var lastParent = parents[count - 1];
+          if (lastParent !== null && parent !== null && lastParent !== parent && (kind(parent) & 2) !== 0 && (kind(lastParent) & 2) !== 0) cut = true;
+          else cut = (lastParent !== null && last.nextSibling === null && (kind(lastParent) & 2) !== 0) || parted(last, node);
+        } else {
+          // The digits and marks on both sides of the meeting point: joined or parted, no
+          // wanted number is made or lost unless one is in them. When one is, the points joined
+          // untold within them are told first.
+          var spanStart = start;
+          while (spanStart > from && joining(all.charCodeAt(spanStart - 1))) spanStart--;
+          var spanEnd = start;
+          while (spanEnd < end && joining(all.charCodeAt(spanEnd))) spanEnd++;
+          if (!wanted.test(all.slice(spanStart, spanEnd))) {
+            untold.push(count);
+            cut = false;
+          } else {
+            var cutAt = -1;
+            for (var u = 0; u < untold.length; u++) {
+              var k = untold[u];
+              if (starts[k] > spanStart && parted(nodes[k - 1], nodes[k])) cutAt = k;
+            }
+            untold.length = 0;
+            if (cutAt >= 0) {
+              // The run ends before its node cutAt: the rest goes on as the run.
+              readRun(all, from, starts[cutAt], cutAt, 1, nodes, starts, parents);
+              for (var j = cutAt; j < count; j++) {
+                nodes[j - cutAt] = nodes[j];
+                starts[j - cutAt] = starts[j];
+                parents[j - cutAt] = parents[j];
+              }
+              count -= cutAt;
+              from = starts[0];
+              held = 1;
+            }
+            cut = parted(nodes[count - 1], node);
+          }
+        }
+      }
+      if (cut && count !== 0) {
+        // The common run, one node of digits alone (a table cell's number), is taken here.
+        if (count === 1 && held === 2) {
+          if (to - from >= 3 && to - from <= 6 && (wanted === null || wanted.test(all.slice(from, to)))) {
+            runs.push(nodes[0]);
+            at.push(0);
+            keys.push(numberKey(all, from, to));
+            holders.push(parents[0]);
+          }
+        } else {
+          readRun(all, from, to, count, held, nodes, starts, parents);
+        }
+        count = 0;
+        if (untold.length !== 0) untold.length = 0;
+      }
+      to = end;
+      if (skip) continue;
+      if (count === 0) {
+        from = start;
+        held = digits;
+      } else {
+        held = held === 2 && digits === 2 ? 2 : held !== 0 || digits !== 0 ? 1 : 0;
+      }
+      nodes[count] = node;
+      starts[count] = start;
+      parents[count] = parent;
+      count++;
     }
-    nodes[count] = node;
-    starts[count] = text.length;
-    parents[count] = parent;
-    held = count === 0 ? digits : held === 2 && digits === 2 ? 2 : held !== 0 || digits !== 0 ? 1 : 0;
-    count++;
-    text += data;
+    if (count !== 0) readRun(all, from, to, count, held, nodes, starts, parents);
+    return to === total;
   }
-  endRun();
+  if (!read(body.textContent)) {
+    runs.length = 0;
+    at.length = 0;
+    keys.length = 0;
+    holders.length = 0;
+    var texts = [];
+    var walker = doc.createTreeWalker(body, TEXTS);
+    for (var node = walker.nextNode(); node !== null; node = walker.nextNode()) texts.push(node.data);
+    read(texts.join(''));
+  }
 }`;
 
 /**
@@ -311,32 +373,44 @@ const SHOWN_SOURCE = `function shownIn(view) {
  * `pagePlaces(doc, wanted)`: every place of the numbers that `eachNumber` reads (all of them,
  * or those of a run where `wanted` finds one), kept for telling which are drawn and marking
  * them: `count`, how many places there are, with ids 0 to count - 1 in document order, and
- * `shownAt(id)`, `rangeAt(id)` and `digitsAt(id)` of a place.
+ * `keys`, the key of each place's number (with `numberKey` and `digitsOfKey`), and `shownAt(id)`
+ * and `rangeAt(id)` of a place.
  * Whether a place is drawn is asked of the page's styles when it is first needed and kept until
  * `forget()`: a place is drawn when every node of its digits is.
  */
 const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
+  var numberKey = ${NUMBER_KEY_SOURCE};
+  var KEY_BASES = ${JSON.stringify(KEY_BASES)};
+  function keyLength(key) {
+    return key >= ${KEY_BASES[6]} ? 6 : key >= ${KEY_BASES[5]} ? 5 : key >= ${KEY_BASES[4]} ? 4 : 3;
+  }
   var eachNumber = ${EACH_NUMBER_SOURCE};
   var shown = (${SHOWN_SOURCE})(doc.defaultView);
   var runs = [];
   var at = [];
-  var what = [];
+  var keys = [];
   var holders = [];
-  eachNumber(doc, wanted, runs, at, what, holders);
+  eachNumber(doc, wanted, runs, at, keys, holders);
   var drawn = new Map();
+  // The element asked last, and its answer: the places of one text come one after another.
+  var lastAsked = null;
+  var lastShown = false;
   function elementShown(element) {
+    if (element === lastAsked) return lastShown;
     var known = drawn.get(element);
     if (known === undefined) {
       known = shown(element);
       drawn.set(element, known);
     }
+    lastAsked = element;
+    lastShown = known;
     return known;
   }
   // The place's first and last nodes and offsets, for a run of several nodes.
   function span(id) {
     var run = runs[id];
     var index = -1 - at[id];
-    var end = index + what[id].length;
+    var end = index + keyLength(keys[id]);
     var starts = run.starts;
     var first = 0;
     while (first + 1 < starts.length && starts[first + 1] <= index) first++;
@@ -349,9 +423,15 @@ const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
     // Lets go of what is known of the page's styles: they may have changed since.
     forget: function () {
       drawn = new Map();
+      lastAsked = null;
     },
-    digitsAt: function (id) {
-      return what[id];
+    keys: keys,
+    numberKey: numberKey,
+    digitsOfKey: function (key) {
+      var length = keyLength(key);
+      var digits = String(key - KEY_BASES[length]);
+      while (digits.length < length) digits = '0' + digits;
+      return digits;
     },
     shownAt: function (id) {
       if (at[id] >= 0) return elementShown(holders[id] !== null ? holders[id] : runs[id].parentNode);
@@ -364,7 +444,7 @@ const PAGE_PLACES_SOURCE = `function pagePlaces(doc, wanted) {
       var range = doc.createRange();
       if (at[id] >= 0) {
         range.setStart(runs[id], at[id]);
-        range.setEnd(runs[id], at[id] + what[id].length);
+        range.setEnd(runs[id], at[id] + keyLength(keys[id]));
       } else {
         var s = span(id);
         var nodes = runs[id].nodes;
@@ -388,12 +468,15 @@ export const READ_NUMBERS_SOURCE = `function readNumbers(doc) {
   var view = doc.defaultView;
   var places = pagePlaces(doc, null);
   var numbers = [];
-  var sent = Object.create(null);
+  // A bit for each number sent, by its key.
+  var sent = new Uint32Array(${KEY_TABLE_WORDS});
+  var keys = places.keys;
   for (var id = 0; id < places.count && numbers.length < ${MAX_READ_NUMBERS}; id++) {
-    var digits = places.digitsAt(id);
-    if (sent[digits] !== true && places.shownAt(id)) {
-      sent[digits] = true;
-      numbers.push(digits);
+    var key = keys[id];
+    var bit = 1 << (key & 31);
+    if ((sent[key >>> 5] & bit) === 0 && places.shownAt(id)) {
+      sent[key >>> 5] |= bit;
+      numbers.push(places.digitsOfKey(key));
     }
   }
   // The places are only a shortcut for the marking: a page that will not keep them is read all
@@ -444,20 +527,27 @@ export const MARK_NUMBERS_SOURCE = `function markNumbers(doc, numbers, cap) {
       places.forget();
     }
   }
-  var wanted = Object.create(null);
   var counts = [];
-  for (var k = 0; k < numbers.length; k++) {
-    if (wanted[numbers[k]] === undefined) wanted[numbers[k]] = k;
-    counts.push(0);
-  }
+  for (var k = 0; k < numbers.length; k++) counts.push(0);
   var ranges = [];
   if (numbers.length > 0) {
     // The numbers are digits only (the app checks them), so they go into the pattern as they are.
     if (places === null) places = pagePlaces(doc, new RegExp(numbers.join('|')));
+    // The wanted numbers by their keys: a bit for each, and the index of its first count.
+    var wantedKeys = new Uint32Array(${KEY_TABLE_WORDS});
+    var countOf = new Map();
+    for (k = 0; k < numbers.length; k++) {
+      if (!/^[0-9]{3,6}$/.test(numbers[k])) continue;
+      var wantedKey = places.numberKey(numbers[k], 0, numbers[k].length);
+      wantedKeys[wantedKey >>> 5] |= 1 << (wantedKey & 31);
+      if (!countOf.has(wantedKey)) countOf.set(wantedKey, k);
+    }
     // Counted and marked in the page's order: the cap keeps the first places.
+    var keys = places.keys;
     for (var id = 0; id < places.count; id++) {
-      var at = wanted[places.digitsAt(id)];
-      if (at === undefined || !places.shownAt(id)) continue;
+      var key = keys[id];
+      if ((wantedKeys[key >>> 5] & (1 << (key & 31))) === 0 || !places.shownAt(id)) continue;
+      var at = countOf.get(key);
       counts[at] += 1;
       if (canMark && ranges.length < cap) ranges.push(places.rangeAt(id));
     }

@@ -43,6 +43,12 @@ export const READING_CASES: readonly ReadingCase[] = [
     numbers: ['1234'],
     counts: [1],
   },
+  {
+    name: 'halves in blocks of two cells',
+    body: '<table><tr><td>12<div>34</div></td><td><div>56</div>78</td></tr></table>',
+    numbers: ['1234', '3456', '5678'],
+    counts: [0, 0, 0],
+  },
   { name: 'halves on two lines', body: '<p>12<br>34</p><div>12</div><div>34</div>', numbers: ['1234'], counts: [0] },
   { name: 'not inside longer numbers', body: '<p>12345 01234</p>', numbers: ['1234', '2345'], counts: [0, 0] },
   { name: 'leading zeros kept', body: '<p>0093 93 093 00093</p>', numbers: ['0093', '093'], counts: [1, 1] },
