@@ -1,4 +1,5 @@
 import { logPrint } from '../log';
+import { afterPaint, type AfterPaint } from '../ui/afterPaint';
 import { isResultsPage, originOf, readMarkAnswer, readPageNumbers } from './finderAnswer';
 import { markScript, readScript, scrollToMarkScript } from './pageFinder';
 
@@ -23,21 +24,6 @@ export type NumbersOnPageState =
   | { kind: 'found'; found: readonly NumberFound[]; places: number; marks: number | null }
   /** The page cannot be read from the app (the browser build, a page of another origin). */
   | { kind: 'unreadable' };
-
-/** Schedules `run` for once the frame that shows the page is drawn; returns the cancel. */
-export type AfterPaint = (run: () => void) => () => void;
-
-/** After the next frame and the work that follows it: the finder never holds up showing a page. */
-export const afterPaint: AfterPaint = (run) => {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-};
 
 let tokens = 0;
 

@@ -7,3 +7,11 @@ import { useDeferredValue } from 'react';
 export function useDrawnLater(wanted: boolean): boolean {
   return useDeferredValue(wanted, false);
 }
+
+/**
+ * Whether a part that the screen can do without in the frame that shows `wanted` is drawn:
+ * `wanted`, one render late.
+ */
+export function useDrawnAfterPaint(wanted: boolean): boolean {
+  return useDeferredValue(wanted, false);
+}

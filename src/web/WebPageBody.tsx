@@ -1,9 +1,9 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useConnectivityListener } from '../offline/ConnectivityScope';
 import { NoInternet } from '../offline/NoInternet';
-import { useDrawnLater } from '../ui/drawnLater';
+import { useDrawnAfterPaint, useDrawnLater } from '../ui/drawnLater';
 import { LoadingScreen } from './LoadingScreen';
 import { PageLostNotice } from './PageLostNotice';
 import { PageView } from './PageView';
@@ -51,10 +51,11 @@ function PagePart({ page, below, standby }: { page: WebPage; below?: BelowPage; 
   const showPage = isPageLoaded && provider.isOnline;
   // What the screen does not need for the frame that shows the page (or the panel) is drawn
   // later: the notice while the panel covers it (`useDrawnLater`; a standby body has none, so
-  // that given its page it draws the notice later too), and, in the render after it, the
-  // column's foot (its room is kept meanwhile, so that nothing moves when it comes).
+  // that given its page it draws the notice later too), and, once the frame that shows the page
+  // is drawn, the column's foot (`useDrawnAfterPaint`; its room is kept meanwhile, so that
+  // nothing moves when it comes).
   const noticeUnderPanel = useDrawnLater(!standby && !showPage);
-  const footShown = useDeferredValue(showPage, false);
+  const footShown = useDrawnAfterPaint(showPage);
   const showNotice = !standby && !showPage && (!isLoading || noticeUnderPanel);
   return (
     <View style={styles.body}>
