@@ -39,8 +39,9 @@ function completer<T>(): Completer<T> {
  * game's page of the results site with the banner under it. Loading and offline work as on the
  * tab pages; coming back online shows the same page again without reloading it.
  *
- * `standby`: the screen drawn ahead of any game's press, hidden, with no title, no page view (so
- * no page loads) and no notice until it is given its game (`GamePageAhead`).
+ * `standby`: the screen drawn ahead of any game's press, hidden, with a blank title and panel
+ * (their fonts laid out), no page view (so no page loads) and no notice until it is given its
+ * game (`GamePageAhead`).
  */
 export function GamePage({ game, standby = false }: { game: Game; standby?: boolean }) {
   const navigation = useNavigation<RootNavigation>();

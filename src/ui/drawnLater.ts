@@ -9,9 +9,7 @@ export function useDrawnLater(wanted: boolean): boolean {
 }
 
 /**
- * Whether a part that the screen can do without in the frame that shows `wanted` is drawn:
- * `wanted`, one render late.
+ * Whether a part that the screen can do without in the frame that shows `wanted` is drawn: on
+ * the phone, as `useDrawnLater`, one render late.
  */
-export function useDrawnAfterPaint(wanted: boolean): boolean {
-  return useDeferredValue(wanted, false);
-}
+export const useDrawnAfterPaint = useDrawnLater;
