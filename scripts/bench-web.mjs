@@ -67,7 +67,7 @@ const RECORDER = `(() => {
     return;
   }
   if (window.top !== window) return;
-  const p = (window.__bench = { ready: null, shown: [] });
+  const p = (window.__bench = { ready: null, shown: [], heading: null });
   let wasShown = false;
   const tick = () => {
     // The first card; or the one text of a bare app (--against a bare Expo export, for scale).
@@ -78,6 +78,14 @@ const RECORDER = `(() => {
     const shown = visible(frame) && !document.querySelector('[data-testid="loading-screen"]');
     if (shown && !wasShown) p.shown.push(abs());
     wasShown = shown;
+    // A results page of the app's own origin, which the recorder does not reach (see headingSeen):
+    // its heading is looked for here, in the same frames.
+    if (p.heading === null) {
+      for (const each of document.querySelectorAll('iframe')) {
+        const doc = each.contentDocument;
+        if (doc && /\\.results2?\\.php/.test(doc.location.pathname) && visible(doc.querySelector('h1'))) p.heading = abs();
+      }
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -299,14 +307,13 @@ async function firstFrameComponents() {
 }
 
 /**
- * When the results page's heading was first seen. A page of the app's own origin (--numbers)
+ * When the results page's heading was first drawn. A page of the app's own origin (--numbers)
  * takes over the window of the frame's first empty document, where the recorder does not run
- * again: its heading is then polled from here, at this script's polling interval.
+ * again: the app's window then looks for its heading in the frame, at each of its frames (asking
+ * the frame from here would time the question, which waits while the page's own scripts run).
  */
 function headingSeen() {
-  if ('__heading' in window) return window.__heading;
-  const rect = document.querySelector('h1')?.getBoundingClientRect();
-  return rect && rect.width > 0 && rect.height > 0 ? performance.timeOrigin + performance.now() : null;
+  return '__heading' in window ? window.__heading : 'in the app';
 }
 
 // 20 numbers, two of them on the sample Magnum page ("1234" twice, "0093").
@@ -329,7 +336,8 @@ async function tapOnce({ profile = false, trace = false, numbers = null } = {}) 
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const heading = await until(async () => {
         const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(GAME_PATH));
-        return frame ? frame.evaluate(headingSeen) : null;
+        const seen = frame ? await frame.evaluate(headingSeen) : null;
+        return seen === 'in the app' ? page.evaluate(() => window.__bench.heading) : seen;
       });
       const shown = await until(() => page.evaluate(() => window.__bench.shown[0] ?? null));
       result = { ms: Math.max(heading, shown) - t0, headingMs: heading - t0, panelGoneMs: shown - t0 };
