@@ -8,7 +8,9 @@
 // page's numbers (with the JSON of its answer) and the marking of the numbers found, highlights
 // included. Two sets of numbers: 20 drawn at random (a few places each, what a user sees) and 20
 // that the page holds most often (thousands of places, the most marks). Prints the median, min
-// and max.
+// and max. After each run, the same page times a fixed script of its own (no DOM): its median
+// against its min tells how much of the spread is the machine's (a shared machine's median can
+// be twice its min), not the finder's.
 // Debian's Chromium through playwright-core; no browser is downloaded.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -87,6 +89,23 @@ const median = (values) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/**
+ * A fixed piece of work with no DOM, in ms: short-lived objects and strings, as the finder makes
+ * (a shared machine slows work on memory far more than pure arithmetic). It keeps at most the
+ * last 1,024 of them, so it leaves no garbage to speak of for the runs to collect.
+ */
+function fixedScript() {
+  const start = performance.now();
+  const ring = new Array(1024);
+  let length = 0;
+  for (let i = 0; i < 300_000; i++) {
+    ring[i & 1023] = { i, text: `n${i % 1000}` };
+    length += ring[i & 1023].text.length;
+  }
+  // The length is used, so that the engine cannot leave the work out.
+  return length > 0 ? performance.now() - start : -1;
+}
+
 const source = await finderSources();
 const { html, seen } = resultsPage(size);
 const next = random(11);
@@ -100,6 +119,7 @@ try {
   for (const [name, numbers] of [['20 numbers drawn at random', drawn], ['the 20 numbers the page holds most', common]]) {
     const times = [];
     const readTimes = [];
+    const referenceTimes = [];
     let counts = [];
     let marked = 0;
     for (let run = 0; run < runs; run++) {
@@ -120,6 +140,7 @@ try {
         },
         [source, numbers],
       );
+      referenceTimes.push(await page.evaluate(fixedScript));
       times.push(result.ms);
       readTimes.push(result.readMs);
       counts = result.found;
@@ -129,6 +150,7 @@ try {
     console.log(
       `  ${name}: median ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}), the reading ${median(readTimes).toFixed(1)} ms of it; ${places} places, ${marked} marked`,
     );
+    console.log(`    the fixed script after each run: median ${median(referenceTimes).toFixed(1)} ms (min ${Math.min(...referenceTimes).toFixed(1)})`);
   }
 } finally {
   await browser.close();
