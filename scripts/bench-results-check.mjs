@@ -2,7 +2,9 @@
 // 5 watched games, each page 300 KB of results-page markup, answered at once by a fake HTTP
 // reader, read with the phone's reader (htmlparser2) and compared with the last run's numbers.
 // Every run publishes a new draw on each page, so each one also names the user's numbers and
-// makes the alert.
+// makes the alert. Each page's own style sheet hides a tab of last year's draws and its ads, so
+// that the reader matches the page's rules too. Then one page is read alone, by the reader and
+// by htmlparser2's bare parse (no handlers) of the same page, to tell the reader's cost per page.
 //
 //   node --expose-gc scripts/bench-results-check.mjs [--runs 20] [--kilobytes 300] [--games 5]
 //
@@ -10,6 +12,7 @@
 // first (the phone's reader in place of the platform pair), then loaded and timed.
 
 import { copyFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { compileForNode } from './compileForNode.mjs';
@@ -23,10 +26,12 @@ const kilobytes = option('kilobytes', 300);
 const gameCount = option('games', 5);
 
 const { outDir, load } = compileForNode('bench-results-check', ['watch/resultsCheck', 'watch/textRuns.native']);
+const { Parser } = createRequire(import.meta.url)('htmlparser2');
 // The platform pair's declaration compiles to nothing: the phone's reader takes its place.
 copyFileSync(path.join(outDir, 'watch', 'textRuns.native.js'), path.join(outDir, 'watch', 'textRuns.js'));
 const { runResultsCheck } = load('watch/resultsCheck');
 const { games, gameSlug } = load('games/catalogue');
+const { textRuns } = load('watch/textRuns');
 
 /** A results page of about `bytes`: a draw's prize tables among menus, scripts, styles and ads. */
 function resultsPage(game, draw, bytes) {
@@ -37,18 +42,20 @@ function resultsPage(game, draw, bytes) {
   };
   const prize = (label, count) =>
     `<table class="prize"><caption>${label}</caption><tr>${Array.from({ length: count }, () => `<td><b>${next()}</b></td>`).join('')}</tr></table>`;
-  const head = `<!doctype html><html><head><title>${game} results</title><style>.prize td{padding:4px}</style>
+  const head = `<!doctype html><html><head><title>${game} results</title><style>.prize td{padding:4px}
+.tab{display:none} .tab.current{display:block} .ad{display:none} nav li.more{visibility:hidden} #popup{display:none!important}</style>
 <script>window.dataLayer=[];var t="1234 5678";</script></head><body>
 <nav><ul>${games.map((g) => `<li><a href="/r/${gameSlug(g.title)}">${g.title}</a></li>`).join('')}</ul></nav>
 <h1>${game}</h1><p>Draw no ${1000 + draw}/26 on 12-05-2026, updated 19:3${draw % 10}</p>
-${prize('1st, 2nd and 3rd', 3)}${prize('Special', 10)}${prize('Consolation', 10)}
+<div class="tab current">${prize('1st, 2nd and 3rd', 3)}${prize('Special', 10)}${prize('Consolation', 10)}</div>
+<div class="tab" id="last-year">${prize('1st, 2nd and 3rd', 3)}${prize('Special', 10)}${prize('Consolation', 10)}</div>
 <p>Your numbers 1234 and 0093: ${draw % 2 === 0 ? '<b>1234</b>' : ''} <span>0093</span></p>`;
   const filler = [];
   let size = head.length;
   for (let i = 0; size < bytes - 40; i++) {
     const block =
       i % 3 === 0
-        ? `<div class="ad" style="display:none"><script>ad(${i})</script><img src="/ad/${i}.png" alt="ad"></div>\n`
+        ? `<div class="ad"><script>ad(${i})</script><img src="/ad/${i}.png" alt="ad"><b>${String(i).padStart(4, '0')}</b></div>\n`
         : `<div class="news"><h3>Story ${i.toString(36)}</h3><p>Jackpot RM 2,500,000.00 estimated for draw ${i}/26, sales close at 18:30. ` +
           'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore.</p></div>\n';
     filler.push(block);
@@ -123,3 +130,34 @@ console.log(
 );
 console.log(`  peak resident set: ${mb(rssAfter * 1024)} MB (grew ${mb((rssAfter - rssBefore) * 1024)} MB over the timed runs)`);
 console.log(`  last alert: ${alerts[alerts.length - 1].title} / ${alerts[alerts.length - 1].body.split('\n').length} more lines`);
+
+// One page, read alone: the reader (its style rules matched) against htmlparser2's bare parse.
+const onePage = pages.get(watched[0].url);
+const bareParse = () => {
+  const parser = new Parser({}, { decodeEntities: true });
+  parser.write(onePage);
+  parser.end();
+};
+const reading = () => textRuns(onePage);
+const median = (work) => {
+  for (let i = 0; i < 5; i++) work();
+  const spans = [];
+  for (let i = 0; i < Math.max(runs, 20); i++) {
+    const started = performance.now();
+    work();
+    spans.push(performance.now() - started);
+  }
+  return spans.sort((a, b) => a - b)[spans.length >> 1];
+};
+// Taken in turns, so that a busy machine weighs on both alike.
+const bare = [];
+const read = [];
+for (let round = 0; round < 3; round++) {
+  bare.push(median(bareParse));
+  read.push(median(reading));
+}
+const best = (list) => Math.min(...list);
+console.log(
+  `  one ${(onePage.length / 1024).toFixed(0)} KB page: read ${best(read).toFixed(2)} ms, htmlparser2's bare parse ${best(bare).toFixed(2)} ms ` +
+    `(${(best(read) / best(bare)).toFixed(2)}x)`,
+);

@@ -24,6 +24,7 @@ export function compileForNode(name, modules) {
       '--moduleResolution', 'node10',
       '--target', 'es2022',
       '--esModuleInterop',
+      '--resolveJsonModule',
       '--skipLibCheck',
       '--strict',
     ],

@@ -14,4 +14,30 @@ export const RUN_CASES: readonly (readonly [string, string, readonly string[]])[
   ['a style that only mentions none', '<p style="font-family: none-such">1234</p>', ['1234']],
   ['a comment', '<p>12<!-- 5678 -->34</p>', ['1234']],
   ['the head and its title', '<html><head><title>1234</title></head><body>5678</body></html>', ['5678']],
+  [
+    "a tab hidden by the page's own style, by class, id and tag",
+    '<style>.tab { display: none } #old { visibility: hidden } aside { display:none }</style>' +
+      '<div class="tab">1111</div><p id="old">2222</p><aside>3333</aside><p>4444</p>',
+    ['4444'],
+  ],
+  [
+    'the cascade: a more specific or later rule, !important, and the inline style',
+    '<style>.tab { display: none } .tab.on { display: block } p.x { display: none } .x { display: block } ' +
+      '.y { display: none !important } #z { display: block } .w { display: none }</style>' +
+      '<div class="tab on">1111</div><p class="x">2222</p><p class="y" id="z">3333</p><p class="w" style="display: block">4444</p>',
+    ['1111', '4444'],
+  ],
+  [
+    'visibility inherited, and a box inside made visible again',
+    '<style>.v { visibility: hidden } .v b { visibility: visible }</style><div class="v">1111 <b>2222</b></div>',
+    ['2222'],
+  ],
+  [
+    'rules that do not hide as shown: at-rules, comments, other properties, a template, a selector that does not parse',
+    '<style>@media print { .a { display: none } } /* .b { display: none } */ .c { color: red; content: "}" } ' +
+      '.c#, .c { display: none } @import url(x.css);</style>' +
+      '<template><style>.e { display: none }</style></template><p class="a">1111</p><p class="b">2222</p><p class="c">3333</p><p class="e">4444</p>',
+    ['1111', '2222', '3333', '4444'],
+  ],
+  ['a selector of siblings and a child', '<style>ul > li + li { display: none }</style><ul><li>1111</li><li>2222</li><li>3333</li></ul>', ['1111']],
 ];

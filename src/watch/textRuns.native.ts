@@ -1,42 +1,174 @@
+import { compile, is, selectAll, type Options } from 'css-select';
 import { Parser } from 'htmlparser2';
 
-import { breaksRun, hidesItself, isUnread } from './runRules';
+import { elementKind, INLINE, UNREAD } from './runRules';
+import { HIDING_SHEET_PATTERN, inlineElementStyle, styledElements, type ElementStyle, type SelectorEngine } from './pageStyle';
 
 /**
- * The runs of text a page shows, read from its HTML with htmlparser2 (the phone has no DOM): the text of inline elements runs
- * on, the edge of a breaking or unread element ends the run, and nothing inside an unread or
- * hidden element is read. The parser closes what the page leaves open as a browser does, so
- * every element it opens is closed again.
+ * An element of the page as the reader keeps it: its name, attributes and children, the text
+ * as strings among them. Lighter than a full DOM: no positions, no comments, no text nodes.
+ */
+interface Node {
+  readonly name: string;
+  readonly attribs: Record<string, string>;
+  readonly parent: Node | null;
+  /** Null until it has one (most elements of a page hold one child or none). */
+  children: (Node | string)[] | null;
+}
+
+type Child = Node | string;
+
+const NO_CHILDREN: readonly Child[] = [];
+const childrenOf = (node: Node): readonly Child[] => node.children ?? NO_CHILDREN;
+
+function append(parent: Node, child: Child): void {
+  if (parent.children === null) parent.children = [child];
+  else parent.children.push(child);
+}
+
+const isTag = (node: Child): node is Node => typeof node !== 'string';
+
+function textOf(node: Child): string {
+  return typeof node === 'string' ? node : childrenOf(node).map(textOf).join('');
+}
+
+function findAll(test: (node: Node) => boolean, nodes: readonly Child[]): Node[] {
+  const found: Node[] = [];
+  const stack = [...nodes].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (!isTag(node)) continue;
+    if (test(node)) found.push(node);
+    const children = childrenOf(node);
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+  return found;
+}
+
+/** css-select's view of the reader's tree. */
+const adapter: NonNullable<Options<Child, Node>['adapter']> = {
+  isTag,
+  existsOne: (test, nodes) => findAll(test, nodes).length > 0,
+  getAttributeValue: (element, name) => element.attribs[name],
+  getChildren: (node) => (isTag(node) ? (childrenOf(node) as Child[]) : []),
+  getName: (element) => element.name,
+  getParent: (node) => (node.parent === null || node.parent.name === '' ? null : node.parent),
+  getSiblings: (node) => (isTag(node) && node.parent !== null ? (childrenOf(node.parent) as Child[]) : [node]),
+  prevElementSibling: (node) => {
+    if (!isTag(node) || node.parent === null) return null;
+    const siblings = childrenOf(node.parent);
+    for (let i = siblings.indexOf(node) - 1; i >= 0; i--) {
+      const sibling = siblings[i];
+      if (isTag(sibling)) return sibling;
+    }
+    return null;
+  },
+  getText: textOf,
+  hasAttrib: (element, name) => Object.prototype.hasOwnProperty.call(element.attribs, name),
+  removeSubsets: (nodes) => nodes.filter((node, i) => {
+    if (nodes.indexOf(node) !== i) return false;
+    for (let up = isTag(node) ? node.parent : null; up !== null; up = up.parent) if (nodes.includes(up)) return false;
+    return true;
+  }),
+  findAll,
+  findOne: (test, nodes) => findAll(test, nodes)[0] ?? null,
+};
+
+const OPTIONS = { adapter, xmlMode: false, lowerCaseTags: true, lowerCaseAttributeNames: true } as const;
+
+function cssSelectEngine(root: Node): SelectorEngine<Node> {
+  const compiled = new Map<string, ReturnType<typeof compile<Child, Node>> | null>();
+  const query = (selector: string) => {
+    if (!compiled.has(selector)) {
+      try {
+        compiled.set(selector, compile<Child, Node>(selector, OPTIONS));
+      } catch {
+        compiled.set(selector, null);
+      }
+    }
+    return compiled.get(selector)!;
+  };
+  return {
+    accepts: (selector) => query(selector) !== null,
+    selectAll: (selectors) => selectAll<Child, Node>(selectors.join(', '), root, OPTIONS),
+    matches: (element, selector) => is<Child, Node>(element, query(selector)!, OPTIONS),
+    inlineStyle: (element) => element.attribs.style ?? null,
+  };
+}
+
+/** Whether the style elements inside `name` apply to the page (not in a template, nor what shows only without scripts). */
+const inert = (name: string) => name === 'template' || name === 'noscript';
+
+/**
+ * The runs of text a page shows, read from its HTML with htmlparser2 (the phone has no DOM):
+ * the text of inline elements runs on, the edge of a breaking or unread element ends the run,
+ * and nothing inside an unread or hidden element is read: hidden by its own attributes, or by
+ * the page's `<style>` rules, whose selectors css-select matches. The parser closes what the
+ * page leaves open as a browser does, so every element it opens is closed again.
  */
 export function textRuns(html: string): string[] {
-  const runs: string[] = [];
-  let run = '';
-  // One entry per open element: whether it (or one around it) keeps its text unread.
-  const skipped: boolean[] = [];
-  const endRun = () => {
-    if (run.trim() !== '') runs.push(run);
-    run = '';
-  };
+  const root: Node = { name: '', attribs: {}, parent: null, children: null };
+  let current = root;
+  const sheets: string[] = [];
+  let sheet: string[] | null = null;
+  let inertDepth = 0;
   const parser = new Parser(
     {
-      onopentag(name, attributes) {
-        if (breaksRun(name)) endRun();
-        const outer = skipped.length > 0 && skipped[skipped.length - 1];
-        skipped.push(outer || isUnread(name) || hidesItself('hidden' in attributes, attributes.style));
+      onopentag(name, attribs) {
+        const element: Node = { name, attribs, parent: current, children: null };
+        append(current, element);
+        current = element;
+        if (inert(name)) inertDepth++;
+        if (name === 'style' && inertDepth === 0) sheet = [];
       },
       onclosetag(name) {
-        skipped.pop();
-        if (breaksRun(name)) endRun();
+        if (name === 'style' && sheet !== null) {
+          sheets.push(sheet.join(''));
+          sheet = null;
+        }
+        if (inert(name)) inertDepth--;
+        current = current.parent ?? root;
       },
       ontext(text) {
-        if (skipped.length > 0 && skipped[skipped.length - 1]) return;
-        run += text;
+        if (sheet !== null) sheet.push(text);
+        else append(current, text);
       },
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
   );
   parser.write(html);
   parser.end();
+
+  const styled = sheets.some((css) => HIDING_SHEET_PATTERN.test(css))
+    ? styledElements(sheets, cssSelectEngine(root))
+    : new Map<Node, ElementStyle>();
+  const checkStyled = styled.size > 0;
+  const runs: string[] = [];
+  let run = '';
+  const endRun = () => {
+    if (run.trim() !== '') runs.push(run);
+    run = '';
+  };
+  const walk = (node: Node, invisible: boolean) => {
+    const children = node.children;
+    if (children === null) return;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (typeof child === 'string') {
+        if (!invisible) run += child;
+        continue;
+      }
+      const kind = elementKind(child.name);
+      if (kind !== INLINE) endRun();
+      if (kind !== UNREAD && child.attribs.hidden === undefined) {
+        const own = (checkStyled ? styled.get(child) : undefined) ?? inlineElementStyle(child.attribs.style);
+        if (own === null) walk(child, invisible);
+        else if (!own.displayNone) walk(child, own.hidden ?? invisible);
+      }
+      if (kind !== INLINE) endRun();
+    }
+  };
+  walk(root, false);
   endRun();
   return runs;
 }

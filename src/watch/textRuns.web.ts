@@ -1,32 +1,63 @@
-import { breaksRun, hidesItself, isUnread } from './runRules';
+import { breaksRun, isUnread } from './runRules';
+import { inlineElementStyle, styledElements, type ElementStyle, type SelectorEngine } from './pageStyle';
 
 const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;
 
+function browserEngine(document: Document): SelectorEngine<Element> {
+  const accepted = new Map<string, boolean>();
+  return {
+    accepts: (selector) => {
+      let known = accepted.get(selector);
+      if (known === undefined) {
+        try {
+          document.documentElement.matches(selector);
+          known = true;
+        } catch {
+          known = false;
+        }
+        accepted.set(selector, known);
+      }
+      return known;
+    },
+    selectAll: (selectors) => Array.from(document.querySelectorAll(selectors.join(', '))),
+    matches: (element, selector) => element.matches(selector),
+    inlineStyle: (element) => element.getAttribute('style'),
+  };
+}
+
 /**
  * The runs of text a page shows, read from its HTML with the browser's own parser (so the
- * browser build carries no parser of its own). The parsed document is inert: its scripts do not
- * run and nothing it names is loaded. A template's contents are not among its children, so they
- * are never reached.
+ * browser build carries no parser of its own), and its `<style>` rules' selectors matched by the
+ * browser's own CSS engine. The parsed document is inert: its scripts do not run and nothing it
+ * names is loaded. A template's contents are not among its children, so they are never reached.
  */
 export function textRuns(html: string): string[] {
   const document = new DOMParser().parseFromString(html, 'text/html');
+  // The parser runs no scripts, so what shows only without them is parsed as elements: its
+  // style sheets do not apply to the page as shown.
+  const sheets = Array.from(document.querySelectorAll('style')).filter((style) => style.closest('noscript') === null).map((style) => style.textContent ?? '');
+  const styled = document.documentElement === null ? new Map<Element, ElementStyle>() : styledElements(sheets, browserEngine(document));
   const runs: string[] = [];
   let run = '';
   const endRun = () => {
     if (run.trim() !== '') runs.push(run);
     run = '';
   };
-  const walk = (node: Node, skipped: boolean) => {
+  const walk = (node: Node, invisible: boolean) => {
     for (let child = node.firstChild; child !== null; child = child.nextSibling) {
       if (child.nodeType === TEXT_NODE) {
-        if (!skipped) run += (child as Text).data;
+        if (!invisible) run += (child as Text).data;
       } else if (child.nodeType === ELEMENT_NODE) {
         const element = child as Element;
         const name = element.localName.toLowerCase();
         const breaks = breaksRun(name);
         if (breaks) endRun();
-        walk(element, skipped || isUnread(name) || hidesItself(element.hasAttribute('hidden'), element.getAttribute('style')));
+        if (!isUnread(name) && !element.hasAttribute('hidden')) {
+          const own = styled.get(element) ?? inlineElementStyle(element.getAttribute('style'));
+          if (own === null) walk(element, invisible);
+          else if (!own.displayNone) walk(element, own.hidden ?? invisible);
+        }
         if (breaks) endRun();
       }
     }
