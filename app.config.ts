@@ -67,7 +67,7 @@ export const blockedAndroidPermissions = [
 ];
 
 /** The notifications' look on Android: the small icon (white on clear) and its accent colour. */
-export const notificationLook = { icon: './assets/android/notification.png', color: '#21445A', defaultChannel: 'results' } as const;
+export const notificationLook = { icon: './assets/android/notification.png', color: '#21445A', defaultChannel: 'results-private' } as const;
 
 const config: ExpoConfig = {
   name: appName,

@@ -91,11 +91,12 @@ test('a watched game comes first with its bell, and a new draw on its page is a 
   const bell = page.getByRole('switch', { name: 'Watch Da Ma Cai' });
   await expect(bell).not.toBeChecked();
   await bell.click();
-  await expect(page.getByRole('switch', { name: 'Stop watching Da Ma Cai' })).toBeChecked();
+  // One name, whichever way it is set: the state reads as on or off.
+  await expect(bell).toBeChecked();
   await page.getByRole('button', { name: 'Back' }).click();
   await openGame(page, 'Magnum');
   await page.getByRole('switch', { name: 'Watch Magnum' }).click();
-  await expect(page.getByRole('switch', { name: 'Stop watching Magnum' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Watch Magnum' })).toBeChecked();
   await page.getByRole('button', { name: 'Back' }).click();
 
   // The grid: the two watched games first, in the catalogue's order, each with its bell.
@@ -132,7 +133,7 @@ test('a watched game comes first with its bell, and a new draw on its page is a 
   await openApp(page);
   await expect(page.getByTestId('card-bell')).toHaveCount(2);
   await openGame(page, 'Magnum');
-  await page.getByRole('switch', { name: 'Stop watching Magnum' }).click();
+  await page.getByRole('switch', { name: 'Watch Magnum' }).click();
   await expect(page.getByRole('switch', { name: 'Watch Magnum' })).not.toBeChecked();
 });
 
@@ -159,7 +160,7 @@ test('a browser without notifications tells in a line of the app, whose tap open
   await openApp(page);
   await openGame(page, 'Magnum');
   await page.getByRole('switch', { name: 'Watch Magnum' }).click();
-  await expect(page.getByRole('switch', { name: 'Stop watching Magnum' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Watch Magnum' })).toBeChecked();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => checksOf(magnum)).toHaveLength(1);
 

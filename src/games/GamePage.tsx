@@ -12,7 +12,7 @@ import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
-import { ALERTS_OFF_TEXT, useWatchBell } from '../watch/useWatchBell';
+import { ALERTS_OFF_TEXT, UNREADABLE_PAGE_TEXT, useWatchBell } from '../watch/useWatchBell';
 import type { PageViewController } from '../web/pageViewController';
 import { RELOAD_BUTTON_ROOM, ReloadButton } from '../web/ReloadButton';
 import { useWebPage } from '../web/useWebPage';
@@ -61,6 +61,8 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
   // size kept meanwhile. The tap's own task then ends sooner, so that the page shows and the
   // page's load is heard without waiting for the controls to be drawn.
   const controlsShown = useDeferredValue(true, false);
+  // The bell's line under the title bar, read out with the bell too (none on the page drawn ahead).
+  const bellLine = standby ? null : bell.alertsOff ? ALERTS_OFF_TEXT : bell.unreadable ? UNREADABLE_PAGE_TEXT : null;
   // The bar depends only on the game, the page's controller and whether its controls are drawn
   // yet: the page's loading and online changes leave it as it is.
   const buildTitleBar = () => (
@@ -71,6 +73,7 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
       controlsShown={controlsShown}
       watched={bell.watched}
       watchLabel={bell.label}
+      watchHint={bellLine ?? undefined}
       onWatch={bell.toggle}
     />
   );
@@ -80,9 +83,9 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
       {buildTitleBar()}
       {/* The page with the banner under it: the banner's region is a landmark of its own in it. */}
       <View style={styles.body} {...landmark('main')}>
-        {bell.alertsOff && (
-          <Text style={styles.alertsOff} role="status">
-            {ALERTS_OFF_TEXT}
+        {bellLine !== null && (
+          <Text style={styles.alertsOff} role="status" nativeID={BELL_LINE_ID}>
+            {bellLine}
           </Text>
         )}
         <NumbersLine numbers={numbers} />
@@ -91,6 +94,9 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
     </ScreenFrame>
   );
 }
+
+/** The bell's line's element, which the bell names as its description in the browser. */
+const BELL_LINE_ID = 'bell-line';
 
 /** Below this window width the game's title is set smaller, to keep 8 characters on its line. */
 const NARROW_WIDTH = 360;
@@ -107,6 +113,8 @@ const GameTitleBar = memo(function GameTitleBar(props: {
   controlsShown: boolean;
   watched: boolean;
   watchLabel: string;
+  /** The bell's line, read out after the bell's name and state. */
+  watchHint: string | undefined;
   onWatch: () => void;
 }) {
   const { width } = useWindowDimensions();
@@ -123,6 +131,8 @@ const GameTitleBar = memo(function GameTitleBar(props: {
         <View style={styles.actions}>
           <BarButton
             label={props.watchLabel}
+            hint={props.watchHint}
+            describedBy={props.watchHint === undefined ? undefined : BELL_LINE_ID}
             checked={props.watched}
             image={props.watched ? 'assets/images/bell.png' : 'assets/images/bell_off.png'}
             imageStyle={styles.bellIcon}

@@ -3,6 +3,8 @@ import { fetch } from 'expo/fetch';
 /** A reply to a GET: its status and its body as text, and its headers where the reader gives them. */
 export interface HttpReply {
   readonly status: number;
+  /** The address the reply came from, after any redirect, where the reader gives it. */
+  readonly url?: string;
   readonly body: string;
   readonly headers?: { get(name: string): string | null };
 }
@@ -90,7 +92,7 @@ export async function readBody(
 type Fetch = (
   url: string,
   init: { signal: AbortSignal; headers?: Record<string, string> },
-) => Promise<StreamedResponse & { readonly status: number }>;
+) => Promise<StreamedResponse & { readonly status: number; readonly url?: string }>;
 
 /** An `HttpGet` over `fetchImpl`, with the body cap and the time-out enforced by an abort. */
 function makeHttpGet(fetchImpl: Fetch, timeoutMs: number = REQUEST_TIMEOUT_MS): HttpGet {
@@ -109,7 +111,7 @@ function makeHttpGet(fetchImpl: Fetch, timeoutMs: number = REQUEST_TIMEOUT_MS): 
     const request = async (): Promise<HttpReply> => {
       const response = await fetchImpl(url, headers ? { signal: abort.signal, headers: { ...headers } } : { signal: abort.signal });
       const body = await readBody(response, MAX_BODY_BYTES, stop);
-      return { status: response.status, body, headers: response.headers };
+      return { status: response.status, url: response.url, body, headers: response.headers };
     };
     try {
       return await Promise.race([request(), timedOut]);

@@ -6,8 +6,11 @@ import { alerts, RESULTS_CHANNEL } from './notifications.native';
 jest.unmock('./notifications.native');
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },
+  AndroidNotificationVisibility: { PRIVATE: 2 },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
+  deleteNotificationChannelAsync: jest.fn(async () => undefined),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
@@ -32,7 +35,7 @@ describe("Android's notifications", () => {
     await expect(alerts.permission()).resolves.toBe(permission);
   });
 
-  it('makes the "Results" channel before the system asks (Android 13 prompts only then)', async () => {
+  it('makes the private "Results" channel before the system asks (Android 13 prompts only then), and removes the public one', async () => {
     const order: string[] = [];
     mocked.setNotificationChannelAsync.mockImplementation(async () => {
       order.push('channel');
@@ -44,20 +47,30 @@ describe("Android's notifications", () => {
     });
     await expect(alerts.requestPermission()).resolves.toBe('denied');
     expect(order).toEqual(['channel', 'ask']);
-    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('results', expect.objectContaining({ name: 'Results' }));
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'results-private',
+      expect.objectContaining({ name: 'Results', lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE }),
+    );
+    expect(mocked.deleteNotificationChannelAsync).toHaveBeenCalledWith('results');
   });
 
-  it('posts an alert on the channel with its address, and nothing without the permission', async () => {
+  it('posts an alert on the channel with its address and id, nothing without the permission, and leaves the same news shown', async () => {
+    const alert = { id: 'magnum:k3x', title: 'Magnum: new results are out', body: '', url: 'tessaloran://game/magnum' };
     mocked.getPermissionsAsync.mockResolvedValue(status(false, true));
-    await expect(alerts.show({ title: 'Magnum: new results are out', body: '', url: 'tessaloran://game/magnum' })).resolves.toBe(false);
+    await expect(alerts.show(alert)).resolves.toBe(false);
     expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
 
     mocked.getPermissionsAsync.mockResolvedValue(status(true, true));
-    await expect(alerts.show({ title: 'Magnum: new results are out', body: '', url: 'tessaloran://game/magnum' })).resolves.toBe(true);
+    await expect(alerts.show(alert)).resolves.toBe(true);
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: 'magnum:k3x',
       content: { title: 'Magnum: new results are out', body: null, data: { url: 'tessaloran://game/magnum' } },
       trigger: { channelId: RESULTS_CHANNEL.id },
     });
+
+    mocked.getPresentedNotificationsAsync.mockResolvedValueOnce([{ request: { identifier: 'magnum:k3x' } } as Notifications.Notification]);
+    await expect(alerts.show(alert)).resolves.toBe(true);
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });
 
   it('hands on the address of a tapped alert, and of the tap that started the app once', async () => {

@@ -3,8 +3,14 @@ import * as Notifications from 'expo-notifications';
 import { overlayUntil } from './foreground';
 import type { AlertPermission, Alerts } from './notifications';
 
-/** The app's one notification channel. */
-export const RESULTS_CHANNEL = { id: 'results', name: 'Results' } as const;
+/**
+ * The app's one notification channel. It is private: the lock screen shows that there are new
+ * results, not what they are (the user's numbers are in them). Android lets an app set a
+ * channel's lock-screen visibility only as it makes the channel, so the channel of the first
+ * versions (`results`, public) is replaced by one of a new id.
+ */
+export const RESULTS_CHANNEL = { id: 'results-private', name: 'Results' } as const;
+const FIRST_CHANNEL_ID = 'results';
 
 // A notification that comes while the app shows is still posted, as it is in the background.
 Notifications.setNotificationHandler({
@@ -18,7 +24,14 @@ function resultsChannel(): Promise<unknown> {
   channel ??= Notifications.setNotificationChannelAsync(RESULTS_CHANNEL.id, {
     name: RESULTS_CHANNEL.name,
     importance: Notifications.AndroidImportance.DEFAULT,
-  }).catch((error: unknown) => {
+    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+  }).then(
+    (made) => {
+      // The old public channel goes; a failure to remove it leaves only an unused channel.
+      Notifications.deleteNotificationChannelAsync(FIRST_CHANNEL_ID).catch(() => undefined);
+      return made;
+    },
+  ).catch((error: unknown) => {
     channel = null;
     throw error;
   });
@@ -49,7 +62,11 @@ export const alerts: Alerts = {
   show: async (alert) => {
     if (!(await Notifications.getPermissionsAsync()).granted) return false;
     await resultsChannel();
+    // The same news still shown is left as it is: posted again, Android would sound again.
+    const presented = await Notifications.getPresentedNotificationsAsync().catch(() => []);
+    if (presented.some((shown) => shown.request.identifier === alert.id)) return true;
     await Notifications.scheduleNotificationAsync({
+      identifier: alert.id,
       content: { title: alert.title, body: alert.body || null, data: { url: alert.url } },
       trigger: { channelId: RESULTS_CHANNEL.id },
     });

@@ -8,6 +8,8 @@
 export type AlertPermission = 'granted' | 'denied' | 'undetermined';
 
 export interface LocalAlert {
+  /** Names what the alert tells: posting one of the same id again replaces it, without a sound of its own. */
+  readonly id: string;
   readonly title: string;
   readonly body: string;
   /** The app's own address that a tap opens (`tessaloran://game/<slug>`). */

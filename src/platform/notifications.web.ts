@@ -37,7 +37,8 @@ export const alerts: Alerts = {
   show: async (alert) => {
     if (!supported() || current() !== 'granted') return false;
     try {
-      const notification = new window.Notification(alert.title, { body: alert.body, tag: 'results' });
+      // One of the same tag replaces the last, silently (its renotify is off).
+      const notification = new window.Notification(alert.title, { body: alert.body, tag: alert.id });
       notification.onclick = () => {
         window.focus();
         notification.close();

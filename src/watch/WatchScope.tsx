@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { alerts as platformAlerts, type Alerts } from '../platform/notifications';
+import { appUnreadablePages, UnreadablePages } from './unreadablePages';
 import { WatchedGamesStore, type WatchedGamesState } from './WatchedGamesStore';
 
 /** The app's one list of watched games, over the platform's preferences; start-up reads it. */
@@ -9,13 +10,20 @@ export const appWatchedGames = new WatchedGamesStore();
 interface Watch {
   readonly store: WatchedGamesStore;
   readonly alerts: Alerts;
+  /** The watched games whose pages the check cannot read. */
+  readonly unreadablePages: UnreadablePages;
 }
 
-const WatchContext = createContext<Watch>({ store: appWatchedGames, alerts: platformAlerts });
+const WatchContext = createContext<Watch>({ store: appWatchedGames, alerts: platformAlerts, unreadablePages: appUnreadablePages });
 
 /** Hands a store and notifications of their own to the screens below (a test's fakes). */
-export function WatchScope({ store, alerts, children }: Watch & { children: ReactNode }) {
-  return <WatchContext.Provider value={{ store, alerts }}>{children}</WatchContext.Provider>;
+export function WatchScope({
+  store,
+  alerts,
+  unreadablePages = appUnreadablePages,
+  children,
+}: Omit<Watch, 'unreadablePages'> & { unreadablePages?: UnreadablePages; children: ReactNode }) {
+  return <WatchContext.Provider value={{ store, alerts, unreadablePages }}>{children}</WatchContext.Provider>;
 }
 
 /** The watched games and the notifications. Start-up reads the list before the first frame. */

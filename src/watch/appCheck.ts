@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { logPrint } from '../log';
+import { exclusive } from '../platform/exclusive';
 import { httpGet } from '../platform/httpGet';
 import { alerts, type Alerts } from '../platform/notifications';
 import { preferences } from '../platform/preferences';
@@ -6,6 +9,7 @@ import { resultsCheckWindow } from '../settings';
 import { DEFAULT_CHECK_WINDOW, parseCheckWindow } from './checkWindow';
 import { appInAppAlert, type InAppAlert } from './inAppAlert';
 import { runResultsCheck, type CheckOutcome, type ResultsAlert } from './resultsCheck';
+import { appUnreadablePages } from './unreadablePages';
 
 /** The build's check window; a setting that does not read as one keeps the default, with a line. */
 export const checkWindow =
@@ -21,10 +25,34 @@ export function alertNotifier(platform: Alerts = alerts, line: InAppAlert = appI
   };
 }
 
-/** One run of the check over the platform's services, each game asked at most once in `periodMs`. */
+/**
+ * Whether a run may ask for the pages at all. On the phone an alert is a notification: without
+ * the permission (turned off in the phone's settings) nothing could be told, so nothing is
+ * fetched. The browser build tells in the app's own line where it may not post one.
+ */
+export function alertsAllowed(platform: Alerts = alerts): () => Promise<boolean> {
+  return Platform.OS === 'web' ? async () => true : async () => (await platform.permission()) === 'granted';
+}
+
+/**
+ * One run of the check over the platform's services, each game asked at most once in
+ * `periodMs`. Runs one at a time: a run asked for while another is out (a bell tap during the
+ * background task, another tab's timer) starts when that one ends, and then finds the games it
+ * asked for not due.
+ */
 export function runAppResultsCheck(periodMs: number): Promise<CheckOutcome> {
-  return runResultsCheck(
-    { httpGet, preferences, now: Date.now, log: logPrint, notify: alertNotifier() },
-    { window: checkWindow, periodMs },
+  return exclusive('results-check', () =>
+    runResultsCheck(
+      {
+        httpGet,
+        preferences,
+        now: Date.now,
+        log: logPrint,
+        notify: alertNotifier(),
+        mayAlert: alertsAllowed(),
+        saved: appUnreadablePages.saved,
+      },
+      { window: checkWindow, periodMs },
+    ),
   );
 }

@@ -1,4 +1,4 @@
-import { numbersInPage, prizeNumbers } from './pageNumbers';
+import { numbersInPage, readResultsPage } from './pageNumbers';
 import { NUMBER_CASES, RUN_CASES } from './textRunCases';
 import { textRuns } from './textRuns';
 
@@ -17,12 +17,12 @@ describe('textRuns', () => {
   });
 });
 
-describe('prizeNumbers', () => {
-  it('keeps each number of 4 digits and more once, sorted, and nothing shorter', () => {
-    expect(prizeNumbers(numbersInPage('<td>5678</td><td>123</td><td>1234</td><td>5678</td><td>123456</td>'))).toEqual([
-      '1234',
-      '123456',
-      '5678',
-    ]);
+describe('readResultsPage', () => {
+  it("gives every place of the page's result numbers, and its draw numbers and dates once each", () => {
+    expect(readResultsPage('<p>Draw 5522/26 on 12-05-2026</p><td>5678</td><td>123</td><td>5678</td><p>12-05-2026</p>')).toEqual({
+      numbers: ['5678', '123', '5678'],
+      drawNumbers: ['5522/26'],
+      dates: ['12-05-2026'],
+    });
   });
 });

@@ -1,9 +1,10 @@
-import { games } from '../games/catalogue';
+import { games, gameSlug } from '../games/catalogue';
 import { BodyTooLargeError, RequestTimeoutError, type HttpReply } from '../platform/httpGet';
 import { FakePreferences } from '../testing/fakeUpdatePlatform';
-import { CHECK_MEMORY_KEY, readCheckMemory } from './checkMemory';
+import { inOrder } from '../platform/inOrder';
+import { CHECK_MEMORY_KEY, gameMemoryKey, readGameMemory, type GameMemory } from './checkMemory';
 import { DEFAULT_CHECK_WINDOW, inCheckWindow, parseCheckWindow } from './checkWindow';
-import { alertFor, isNewDraw, runResultsCheck, type ResultsAlert } from './resultsCheck';
+import { alertFor, DAY_MS, isNewDraw, runResultsCheck, type ResultsAlert, type ResultsCheckServices } from './resultsCheck';
 import { WATCHED_GAMES_KEY } from './watchedList';
 
 const MINUTE = 60_000;
@@ -12,6 +13,7 @@ const PERIOD = 15 * MINUTE;
 const EVENING = Date.UTC(2026, 4, 12, 12, 0);
 
 const magnum = games[0];
+const slugs = Object.fromEntries(games.map((game) => [gameSlug(game.title), game]));
 const damacai = games[1];
 
 /** A results page: its draw's numbers in a table, a clock and a visitor counter around them. */
@@ -38,8 +40,22 @@ class FakeSite {
     this.answers.set(url, answer);
   }
 
+  /** Requests out now, and the most there were at once. */
+  open = 0;
+  mostAtOnce = 0;
+  /** Called with each request as it comes, before it is answered. */
+  onRequest: (url: string) => void | Promise<void> = () => undefined;
+
   readonly httpGet = async (url: string, headers?: Readonly<Record<string, string>>): Promise<HttpReply> => {
     this.requests.push({ url, headers });
+    this.open += 1;
+    this.mostAtOnce = Math.max(this.mostAtOnce, this.open);
+    try {
+      await this.onRequest(url);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    } finally {
+      this.open -= 1;
+    }
     const answer = this.answers.get(url) ?? new Error('connection refused');
     if (answer instanceof Error) throw answer;
     return answer;
@@ -52,7 +68,7 @@ const ok = (body: string, headers: Record<string, string> = {}): HttpReply => ({
   headers: { get: (name) => headers[name.toLowerCase()] ?? null },
 });
 
-function harness({ watched = ['magnum'], myNumbers = [] as string[], window = DEFAULT_CHECK_WINDOW } = {}) {
+function harness({ watched = ['magnum'], myNumbers = [] as string[], window = DEFAULT_CHECK_WINDOW, mayAlert = undefined as ResultsCheckServices['mayAlert'] } = {}) {
   const site = new FakeSite();
   const preferences = new FakePreferences({
     [WATCHED_GAMES_KEY]: JSON.stringify(watched),
@@ -61,6 +77,7 @@ function harness({ watched = ['magnum'], myNumbers = [] as string[], window = DE
   const alerts: ResultsAlert[] = [];
   const lines: string[] = [];
   let now = EVENING;
+  const saved: [string, GameMemory | null][] = [];
   const run = () =>
     runResultsCheck(
       {
@@ -72,14 +89,18 @@ function harness({ watched = ['magnum'], myNumbers = [] as string[], window = DE
           alerts.push(alert);
           return true;
         },
+        mayAlert,
+        saved: (slug, memory) => saved.push([slug, memory]),
       },
       { window, periodMs: PERIOD },
     );
   const later = (ms: number) => {
     now += ms;
   };
-  const memory = () => readCheckMemory(preferences.values.get(CHECK_MEMORY_KEY) ?? null);
-  return { site, preferences, alerts, lines, run, later, memory };
+  /** A game's memory as saved; null when there is none. */
+  const memoryOf = (slug: string) => readGameMemory(JSON.parse(preferences.values.get(gameMemoryKey(slug)) || 'null'));
+  const memory = () => ({ magnum: memoryOf('magnum')! });
+  return { site, preferences, alerts, lines, run, later, memory, memoryOf, saved };
 }
 
 describe('runResultsCheck', () => {
@@ -93,7 +114,7 @@ describe('runResultsCheck', () => {
     h.later(PERIOD);
     h.site.serve(magnum.url, ok(page(DRAW_2)));
     await h.run();
-    expect(h.alerts).toEqual([{ title: 'Magnum: new results are out', body: '', url: 'tessaloran://game/magnum' }]);
+    expect(h.alerts).toEqual([{ id: expect.stringMatching(/^magnum:/), title: 'Magnum: new results are out', body: '', url: 'tessaloran://game/magnum' }]);
   });
 
   it.each([
@@ -182,7 +203,7 @@ describe('runResultsCheck', () => {
     h.later(PERIOD);
     h.site.serve(magnum.url, answer);
     await expect(h.run()).resolves.toMatchObject({ failed: ['magnum'], news: [] });
-    expect(h.memory().magnum).toEqual({ ...before, checkedAt: EVENING + PERIOD, failures: 1 });
+    expect(h.memory().magnum).toEqual({ ...before, checkedAt: EVENING + PERIOD, failures: 1, emptyReads: expect.any(Number) });
     expect(h.alerts).toEqual([]);
     expect(h.lines).toHaveLength(1);
     // The page read after it is compared with the last good one.
@@ -209,7 +230,7 @@ describe('runResultsCheck', () => {
     await expect(h.run()).resolves.toMatchObject({ asked: ['magnum'] });
   });
 
-  it('tells of several games in one alert, in the catalogue order', async () => {
+  it('tells of each game in an alert of its own, in the catalogue order, each with its draw\'s id', async () => {
     const h = harness({ watched: ['da-ma-cai', 'sports-toto', 'magnum'], myNumbers: ['9012'] });
     for (const game of [magnum, damacai, games[4]]) h.site.serve(game.url, ok(page(DRAW_1)));
     await h.run();
@@ -217,13 +238,24 @@ describe('runResultsCheck', () => {
     h.site.serve(magnum.url, ok(page(DRAW_2)));
     h.site.serve(damacai.url, ok(page(DRAW_2)));
     await h.run();
-    expect(h.alerts).toEqual([
-      {
-        title: 'Magnum: 9012 is on the new results',
-        body: 'Da Ma Cai: 9012 is on the new results',
-        url: 'tessaloran://game/magnum',
-      },
+    expect(h.alerts.map(({ title, url }) => ({ title, url }))).toEqual([
+      { title: 'Magnum: 9012 is on the new results', url: 'tessaloran://game/magnum' },
+      { title: 'Da Ma Cai: 9012 is on the new results', url: 'tessaloran://game/da-ma-cai' },
     ]);
+    const [first, second] = h.alerts.map((alert) => alert.id);
+    expect(first).toMatch(/^magnum:/);
+    expect(second).toMatch(/^da-ma-cai:/);
+    // The same draw read again by another install of the app has the same id; the next draw another.
+    const again = harness({ watched: ['magnum'] });
+    again.site.serve(magnum.url, ok(page(DRAW_1)));
+    await again.run();
+    again.later(PERIOD);
+    again.site.serve(magnum.url, ok(page(DRAW_2)));
+    await again.run();
+    again.later(PERIOD);
+    again.site.serve(magnum.url, ok(page(DRAW_1)));
+    await again.run();
+    expect(again.alerts.map((alert) => alert.id)).toEqual([first, expect.not.stringMatching(first)]);
   });
 
   it('forgets a game that is no longer watched, so watching it again only remembers', async () => {
@@ -233,7 +265,8 @@ describe('runResultsCheck', () => {
     h.preferences.values.set(WATCHED_GAMES_KEY, JSON.stringify(['da-ma-cai']));
     h.later(PERIOD);
     await h.run();
-    expect(Object.keys(h.memory())).toEqual(['da-ma-cai']);
+    expect(h.memoryOf('magnum')).toBeNull();
+    expect(h.saved).toContainEqual(['magnum', null]);
     h.preferences.values.set(WATCHED_GAMES_KEY, JSON.stringify(['magnum']));
     h.site.serve(magnum.url, ok(page(DRAW_2)));
     h.later(PERIOD);
@@ -274,24 +307,165 @@ describe('runResultsCheck', () => {
   });
 });
 
-describe('isNewDraw', () => {
+describe('runResultsCheck, run against runs, the user and the site', () => {
+  it('runs one at a time through the queue: two runs asked at once fetch each page once and alert once', async () => {
+    const h = harness({ watched: ['magnum', 'da-ma-cai'] });
+    h.site.serve(magnum.url, ok(page(DRAW_1)));
+    h.site.serve(damacai.url, ok(page(DRAW_1)));
+    await h.run();
+    h.later(PERIOD);
+    h.site.serve(magnum.url, ok(page(DRAW_2)));
+    h.site.serve(damacai.url, ok(page(DRAW_2)));
+    // A bell tap during the background task: both ask for a run at once.
+    const outcomes = await Promise.all([inOrder('check', h.run), inOrder('check', h.run)]);
+    expect(outcomes.map((outcome) => outcome.kind === 'checked' && outcome.asked)).toEqual([['magnum', 'da-ma-cai'], []]);
+    expect(h.site.requests).toHaveLength(4);
+    expect(h.alerts.map((alert) => alert.title)).toEqual(['Magnum: new results are out', 'Da Ma Cai: new results are out']);
+  });
+
+  it("saves each game's memory under its own key, and reads a game's entry of the older shared object", async () => {
+    const h = harness({ watched: ['magnum', 'da-ma-cai'] });
+    h.preferences.values.set(CHECK_MEMORY_KEY, JSON.stringify({ magnum: { numbers: READ_1, etag: null, lastModified: null, checkedAt: EVENING - PERIOD, failures: 0 } }));
+    h.site.serve(magnum.url, ok(page(DRAW_2)));
+    h.site.serve(damacai.url, ok(page(DRAW_1)));
+    await h.run();
+    expect(h.alerts.map((alert) => alert.title)).toEqual(['Magnum: new results are out']);
+    expect(h.memoryOf('da-ma-cai')?.numbers).toEqual(READ_1);
+    expect(h.preferences.writes.map(([key]) => key)).toEqual([gameMemoryKey('magnum'), gameMemoryKey('da-ma-cai')]);
+  });
+
+  it('alerts no game that was un-watched while its page was read, and keeps nothing of it', async () => {
+    const h = harness({ watched: ['magnum', 'da-ma-cai'] });
+    h.site.serve(magnum.url, ok(page(DRAW_1)));
+    h.site.serve(damacai.url, ok(page(DRAW_1)));
+    await h.run();
+    h.later(PERIOD);
+    h.site.serve(magnum.url, ok(page(DRAW_2)));
+    h.site.serve(damacai.url, ok(page(DRAW_2)));
+    h.site.onRequest = (url) => {
+      if (url === magnum.url) h.preferences.values.set(WATCHED_GAMES_KEY, JSON.stringify(['da-ma-cai']));
+    };
+    await h.run();
+    expect(h.alerts.map((alert) => alert.title)).toEqual(['Da Ma Cai: new results are out']);
+    expect(h.memoryOf('magnum')).toBeNull();
+  });
+
+  it('posts no alert whose memory could not be saved, on this run or the next, and says so', async () => {
+    const h = harness();
+    h.site.serve(magnum.url, ok(page(DRAW_1)));
+    await h.run();
+    h.site.serve(magnum.url, ok(page(DRAW_2)));
+    h.preferences.failWrites = true;
+    for (let i = 0; i < 2; i++) {
+      h.later(PERIOD);
+      await expect(h.run()).resolves.toMatchObject({ unsaved: ['magnum'], news: [] });
+    }
+    expect(h.alerts).toEqual([]);
+    expect(h.lines).toEqual([
+      'Results check: Magnum: could not save what was read (Error: disk full); its alert is not posted',
+      'Results check: Magnum: could not save what was read (Error: disk full); its alert is not posted',
+    ]);
+    h.preferences.failWrites = false;
+    h.later(PERIOD);
+    await h.run();
+    expect(h.alerts).toHaveLength(1);
+  });
+
+  it('asks for nothing while no alert could be shown', async () => {
+    const h = harness({ mayAlert: async () => false });
+    h.site.serve(magnum.url, ok(page(DRAW_1)));
+    await expect(h.run()).resolves.toEqual({ kind: 'alertsOff' });
+    expect(h.site.requests).toEqual([]);
+  });
+
+  it('has at most 4 requests out at once, with 22 games watched', async () => {
+    const h = harness({ watched: Object.keys(slugs) });
+    for (const game of games) h.site.serve(game.url, ok(page(DRAW_1)));
+    await expect(h.run()).resolves.toMatchObject({ failed: [] });
+    expect(h.site.requests).toHaveLength(22);
+    expect(h.site.mostAtOnce).toBe(4);
+  });
+
   it.each([
-    [['1', '2', '3', '4'], ['1', '2', '5', '6'], true],
-    [['1', '2', '3', '4'], ['1', '2', '3', '6'], false],
-    [['1', '2'], ['3'], true],
-    [['1', '2', '3'], ['1', '2', '3', '4', '5', '6'], true],
-  ])('%j then %j: %s', (before, now, expected) => {
+    ['a redirect to another host', { ...ok(page(DRAW_2)), url: 'https://elsewhere.example/magnum' }, 'redirected to another host (elsewhere.example)'],
+    ['a 304 to a plain request', { status: 304, body: '' }, 'status 304'],
+    ['an error page served with 200', ok('<h1>404 - Page Not Found</h1><p>from 0000 to 9999</p>'), '2 result numbers on the page, against 11 on the last read'],
+    ['a page emptied for a moment', ok('<p>Live draw in progress.</p>'), 'no results on the page'],
+  ])('fails on %s, and keeps the last good read', async (_, answer, reason) => {
+    const h = harness();
+    h.site.serve(magnum.url, ok(page(DRAW_1)));
+    await h.run();
+    h.later(DAY_MS);
+    h.site.serve(magnum.url, answer);
+    await expect(h.run()).resolves.toMatchObject({ failed: ['magnum'] });
+    expect(h.lines).toEqual([`Results check: Magnum: ${reason}`]);
+    expect(h.memoryOf('magnum')?.numbers).toEqual(READ_1);
+  });
+
+  it("asks plainly at least once a day, whatever the site's validators", async () => {
+    const h = harness();
+    h.site.serve(magnum.url, ok(page(DRAW_1), { etag: '"d1"' }));
+    await h.run();
+    h.site.serve(magnum.url, { status: 304, body: '' });
+    for (let i = 0; i < 4 * 24 - 1; i++) {
+      h.later(PERIOD);
+      await h.run();
+    }
+    expect(h.site.requests.slice(1).every((r) => r.headers?.['If-None-Match'] === '"d1"')).toBe(true);
+    h.later(PERIOD);
+    h.site.serve(magnum.url, ok(page(DRAW_2), { etag: '"d2"' }));
+    await h.run();
+    expect(h.site.requests[h.site.requests.length - 1].headers).toBeUndefined();
+    expect(h.alerts).toHaveLength(1);
+  });
+
+  it("tells the game page of a page with no results on its last 3 reads, asks it once a day after, and drops the line on a good read", async () => {
+    const h = harness();
+    h.site.serve(magnum.url, ok('<div id="results"></div><script>draw()</script>'));
+    for (let i = 0; i < 3; i++) {
+      await h.run();
+      h.later(PERIOD);
+    }
+    expect(h.saved.map(([, memory]) => memory?.emptyReads)).toEqual([1, 2, 3]);
+    await expect(h.run()).resolves.toMatchObject({ asked: [] });
+    h.later(DAY_MS - PERIOD);
+    h.site.serve(magnum.url, ok(page(DRAW_1)));
+    await expect(h.run()).resolves.toMatchObject({ asked: ['magnum'], failed: [] });
+    expect(h.memoryOf('magnum')?.emptyReads).toBe(0);
+  });
+});
+
+describe('isNewDraw', () => {
+  const read = (numbers: string[], drawNumbers: string[] = [], dates: string[] = []) => ({ numbers, drawNumbers, dates });
+  const last = (numbers: string[], draws: string[] = []) => ({ numbers, draws });
+  const draw = (from: number, count = 8) => Array.from({ length: count }, (_, i) => String(from + i));
+
+  it.each([
+    ['half of the numbers new, no draw named', last(['1', '2', '3', '4']), read(['1', '2', '5', '6']), true],
+    ['a quarter new, no draw named', last(['1', '2', '3', '4']), read(['1', '2', '3', '6']), false],
+    ['fewer numbers, all new', last(['1', '2']), read(['3']), true],
+    ['a number shown once more counts as a new place', last(['1', '2', '3']), read(['1', '1', '2', '2', '3', '3']), true],
+    ['a new draw number with new numbers', last(draw(10), ['4115']), read(draw(20), ['4116']), true],
+    ['a new draw number alone ("next draw")', last(draw(10), ['4115']), read(draw(10), ['4115', '4116']), false],
+    ['the same draw number, all numbers new', last(draw(10), ['4115']), read(draw(20), ['4115']), false],
+    ['a list with a newer draw on top (a sixth new)', last(draw(10, 48), ['1', '2', '3', '4', '5', '6']), read([...draw(100, 8), ...draw(10, 40)], ['0', '1', '2', '3', '4', '5']), true],
+    ['a new date and a changed counter', last(draw(10, 23), ['12-05-2026']), read([...draw(10, 22), '999'], [], ['13-05-2026']), false],
+  ])('%s', (_, before, now, expected) => {
     expect(isNewDraw(before, now)).toBe(expected);
   });
 });
 
 describe('alertFor', () => {
-  it('names a game by its title without the blanks round it', () => {
-    expect(alertFor([{ game: games[18], myNumbers: [] }])).toEqual({
+  it('names a game by its title without the blanks round it, and a later read by its numbers', () => {
+    expect(alertFor({ game: games[18], kind: 'newDraw', myNumbers: [], id: 'j3-3pm:x' })).toEqual({
+      id: 'j3-3pm:x',
       title: 'J3 3PM: new results are out',
       body: '',
       url: 'tessaloran://game/j3-3pm',
     });
+    expect(alertFor({ game: magnum, kind: 'nowOnPage', myNumbers: ['1234', '0093'], id: 'magnum:y' }).title).toBe(
+      'Magnum: 1234 and 0093 are on the results now',
+    );
   });
 });
 

@@ -1,45 +1,69 @@
-import { gameBySlug, gameSlug, type Game } from '../games/catalogue';
+import { gameBySlug, games, gameSlug, type Game } from '../games/catalogue';
 import { STORED_NUMBERS } from '../numbers/myNumbers';
 import type { HttpGet, HttpReply } from '../platform/httpGet';
 import type { Preferences } from '../platform/preferences';
 import { appScheme } from '../settings';
 import { readStoredList } from '../storedList';
 import { inCheckWindow, type CheckWindow } from './checkWindow';
-import { CHECK_MEMORY_KEY, NEVER_CHECKED, readCheckMemory, type GameMemory } from './checkMemory';
-import { numbersInPage, prizeNumbers } from './pageNumbers';
+import { isUnreadablePage, loadGameMemory, NEVER_CHECKED, saveGameMemory, type GameMemory } from './checkMemory';
+import { drawsOf, isListOfDraws, readResultsPage, type PageReading } from './pageNumbers';
 import { inCatalogueOrder, STORED_WATCHED } from './watchedList';
 
 /** Failed runs in a row after which a game is asked for at most once an hour. */
 export const FAILURES_BEFORE_BACK_OFF = 5;
 export const BACK_OFF_MS = 60 * 60_000;
+export const DAY_MS = 24 * 60 * 60_000;
+/** The most requests a run has out at once. */
+export const MAX_REQUESTS_AT_ONCE = 4;
 
-/** A game whose page holds a new draw, and the user's numbers on it, in the user's order. */
+/**
+ * A game's news: a new draw on its page, or a later read of the same draw that first shows some
+ * of the user's numbers. `myNumbers` are the user's numbers it names, in the user's order; `id`
+ * names the draw (and the numbers of a later read), so that the same news posted again replaces
+ * its notification.
+ */
 export interface GameNews {
   readonly game: Game;
+  readonly kind: 'newDraw' | 'nowOnPage';
   readonly myNumbers: readonly string[];
+  readonly id: string;
 }
 
-/** What the user is told of one run: one notification for every game with news. */
+/** What the user is told of one game's news: one notification. */
 export interface ResultsAlert {
+  /** The same for the same news: a repeat replaces the notification, silently. */
+  readonly id: string;
   readonly title: string;
   readonly body: string;
-  /** The app's address of the first game's page (`tessaloran://game/<slug>`). */
+  /** The app's address of the game's page (`tessaloran://game/<slug>`). */
   readonly url: string;
 }
 
 export type CheckOutcome =
   | { kind: 'outsideWindow' }
   | { kind: 'nothingWatched' }
+  | { kind: 'alertsOff' }
   | { kind: 'unreadable' }
-  | { kind: 'checked'; asked: readonly string[]; failed: readonly string[]; news: readonly GameNews[] };
+  | {
+      kind: 'checked';
+      asked: readonly string[];
+      failed: readonly string[];
+      news: readonly GameNews[];
+      /** Games whose memory could not be saved: their news, if any, was not posted. */
+      unsaved: readonly string[];
+    };
 
 export interface ResultsCheckServices {
   readonly httpGet: HttpGet;
   readonly preferences: Preferences;
   readonly now: () => number;
   readonly log: (line: string) => void;
-  /** Shows the run's alert; false when it could not be shown. */
+  /** Shows one alert; false when it could not be shown. */
   readonly notify: (alert: ResultsAlert) => Promise<boolean>;
+  /** Whether an alert could be shown at all; when not, the run asks for nothing. */
+  readonly mayAlert?: () => Promise<boolean>;
+  /** Told of each game's memory as it is saved (the game page's line of a page alerts can't read). */
+  readonly saved?: (slug: string, memory: GameMemory | null) => void;
 }
 
 export interface ResultsCheckOptions {
@@ -57,32 +81,94 @@ function listed(numbers: readonly string[]): string {
 export function newsLine(news: GameNews): string {
   const name = news.game.title.trim();
   const mine = news.myNumbers;
+  const one = mine.length === 1;
+  if (news.kind === 'nowOnPage') return one ? `${name}: ${listed(mine)} is on the results now` : `${name}: ${listed(mine)} are on the results now`;
   if (mine.length === 0) return `${name}: new results are out`;
-  return `${name}: ${listed(mine)} ${mine.length === 1 ? 'is' : 'are'} on the new results`;
+  return one ? `${name}: ${listed(mine)} is on the new results` : `${name}: ${listed(mine)} are on the new results`;
 }
 
-/** The one alert of a run: the first game's line as its title, the others under it; null for no news. */
-export function alertFor(news: readonly GameNews[]): ResultsAlert | null {
-  if (news.length === 0) return null;
-  const [first, ...rest] = news.map(newsLine);
-  return { title: first, body: rest.join('\n'), url: `${appScheme}://game/${gameSlug(news[0].game.title)}` };
+/** The alert of one game's news. */
+export function alertFor(news: GameNews): ResultsAlert {
+  return { id: news.id, title: newsLine(news), body: '', url: `${appScheme}://game/${gameSlug(news.game.title)}` };
+}
+
+/** A short, stable name for a list of texts (FNV-1a, in base 36). */
+function digest(parts: readonly string[]): string {
+  let hash = 0x811c9dc5;
+  for (const char of parts.join('|')) {
+    hash ^= char.charCodeAt(0);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(36);
+}
+
+/** How many times each number shows. */
+function places(numbers: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const n of numbers) counts.set(n, (counts.get(n) ?? 0) + 1);
+  return counts;
+}
+
+/** The places of `now` that `before` did not have: a number shown more often counts for each place more. */
+function newPlaces(before: readonly string[], now: readonly string[]): number {
+  const known = places(before);
+  let added = 0;
+  for (const [n, times] of places(now)) added += Math.max(0, times - (known.get(n) ?? 0));
+  return added;
+}
+
+/** What the check keeps of the last good read: its result numbers and what named its draws. */
+export interface LastRead {
+  readonly numbers: readonly string[];
+  readonly draws: readonly string[];
+}
+
+/** The share of a page's places that a new draw makes new, where the page names its draws. */
+const NEW_SHARE_NAMED = 1 / 8;
+/** ... and where it names them not: the page's numbers alone tell. */
+const NEW_SHARE_UNNAMED = 1 / 2;
+
+/**
+ * Whether a good read is a new draw against the last good read. A page that names its draws (a
+ * draw number or date) has a new draw when it names one the last read did not, with at least an
+ * eighth of its result places new: a list of six draws with a newer one on top has a sixth new,
+ * and a date line or a "next draw" line that changes alone has none. A page that names no draw
+ * has one when at least half of its places are new: a clock, a counter or an advertisement
+ * changes one or two numbers of a page, a draw nearly all of them.
+ */
+export function isNewDraw(before: LastRead, now: PageReading): boolean {
+  const added = newPlaces(before.numbers, now.numbers);
+  const draws = drawsOf(now);
+  if (draws.length > 0 || before.draws.length > 0) {
+    const known = new Set(before.draws);
+    return draws.some((draw) => !known.has(draw)) && added >= now.numbers.length * NEW_SHARE_NAMED && added > 0;
+  }
+  return added > 0 && added >= now.numbers.length * NEW_SHARE_UNNAMED;
 }
 
 /**
- * Whether a page's prize numbers are a new draw against the last ones read: at least half of
- * them were not there before. A clock, a counter or an advertisement changes one or two numbers
- * of a page, a draw nearly all of them.
+ * Why a read of good status is no results page, or null when it is one: it shows no result
+ * number and names no draw (an error page served with 200, or one whose results its scripts
+ * draw), or fewer than half the result numbers of the last good read (a page emptied for a
+ * moment, or a draw half published).
  */
-export function isNewDraw(before: readonly string[], now: readonly string[]): boolean {
-  const seen = new Set(before);
-  const changed = now.filter((digits) => !seen.has(digits)).length;
-  return changed * 2 >= now.length;
+export function notResults(before: LastRead | null, now: PageReading): string | null {
+  if (now.numbers.length === 0 && drawsOf(now).length === 0) return 'no results on the page';
+  if (now.numbers.length === 0) return 'no result numbers on the page';
+  if (before !== null && now.numbers.length * 2 < before.numbers.length) {
+    return `${now.numbers.length} result numbers on the page, against ${before.numbers.length} on the last read`;
+  }
+  return null;
 }
 
 type PageOutcome =
-  | { kind: 'failed'; reason: string }
+  | { kind: 'failed'; reason: string; empty: boolean }
   | { kind: 'unchanged' }
-  | { kind: 'read'; numbers: readonly string[]; prize: readonly string[]; etag: string | null; lastModified: string | null };
+  | { kind: 'read'; reading: PageReading; etag: string | null; lastModified: string | null; plain: boolean };
+
+/** Whether the next request for a game is a plain one: at least one a day, so that a server's 304s hide no draw for ever. */
+const asksPlainly = (memory: GameMemory, now: number) =>
+  memory.numbers === null || memory.plainAt === null || now < memory.plainAt || now - memory.plainAt >= DAY_MS;
 
 function validators(memory: GameMemory): Record<string, string> | undefined {
   const headers: Record<string, string> = {};
@@ -91,41 +177,114 @@ function validators(memory: GameMemory): Record<string, string> | undefined {
   return Object.keys(headers).length > 0 ? headers : undefined;
 }
 
-async function askForPage(httpGet: HttpGet, game: Game, memory: GameMemory): Promise<PageOutcome> {
+/** The host of an https or http address, lower-case, or null. */
+function hostOf(url: string): string | null {
+  const match = /^https?:\/\/(?:[^@/?#]*@)?([^/?#]+)/i.exec(url);
+  return match === null ? null : match[1].toLowerCase();
+}
+
+async function askForPage(httpGet: HttpGet, game: Game, memory: GameMemory, now: number): Promise<PageOutcome> {
+  const plain = asksPlainly(memory, now);
   let reply: HttpReply;
   try {
-    reply = await httpGet(game.url, validators(memory));
+    reply = await httpGet(game.url, plain ? undefined : validators(memory));
   } catch (error) {
-    return { kind: 'failed', reason: String(error) };
+    return { kind: 'failed', reason: String(error), empty: false };
   }
-  if (reply.status === 304 && memory.numbers !== null) return { kind: 'unchanged' };
-  if (reply.status !== 200) return { kind: 'failed', reason: `status ${reply.status}` };
-  let numbers: string[];
+  // A redirect elsewhere is not the game's page, whatever it shows.
+  if (reply.url !== undefined && reply.url !== '' && hostOf(reply.url) !== hostOf(game.url)) {
+    return { kind: 'failed', reason: `redirected to another host (${hostOf(reply.url) ?? reply.url})`, empty: false };
+  }
+  if (reply.status === 304 && !plain) return { kind: 'unchanged' };
+  if (reply.status !== 200) return { kind: 'failed', reason: `status ${reply.status}`, empty: false };
+  let reading: PageReading;
   try {
-    numbers = numbersInPage(reply.body);
+    reading = readResultsPage(reply.body);
   } catch (error) {
-    return { kind: 'failed', reason: `the page could not be read (${String(error)})` };
+    return { kind: 'failed', reason: `the page could not be read (${String(error)})`, empty: false };
   }
-  const prize = prizeNumbers(numbers);
-  // An error page served with 200 has no draw on it: it is not taken for one.
-  if (prize.length === 0) return { kind: 'failed', reason: 'no prize numbers on the page' };
   const header = (name: string) => reply.headers?.get(name) ?? null;
-  return { kind: 'read', numbers, prize, etag: header('etag'), lastModified: header('last-modified') };
+  return { kind: 'read', reading, etag: header('etag'), lastModified: header('last-modified'), plain };
 }
 
 /** Whether `memory`'s game may be asked for at `now`. A clock set back since counts as due. */
 function isDue(memory: GameMemory, now: number, periodMs: number): boolean {
   if (memory.checkedAt === null || now < memory.checkedAt) return true;
-  const wait = memory.failures >= FAILURES_BEFORE_BACK_OFF ? Math.max(periodMs, BACK_OFF_MS) : periodMs;
+  let wait = periodMs;
+  if (memory.failures >= FAILURES_BEFORE_BACK_OFF) wait = Math.max(wait, BACK_OFF_MS);
+  if (isUnreadablePage(memory)) wait = Math.max(wait, DAY_MS);
   return now - memory.checkedAt >= wait;
+}
+
+/** `work` over `items`, at most `limit` at a time, the results in the items' order. */
+async function atMost<T, R>(limit: number, items: readonly T[], work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+/** What a good read makes of a game's memory, and the news it holds for the user, if any. */
+function settleRead(
+  slug: string,
+  game: Game,
+  known: GameMemory,
+  outcome: Extract<PageOutcome, { kind: 'read' }>,
+  myNumbers: readonly string[],
+  startedAt: number,
+): { memory: GameMemory; news: GameNews | null } {
+  const now = outcome.reading;
+  const numbers = [...now.numbers].sort();
+  const draws = drawsOf(now);
+  const base = {
+    numbers,
+    draws,
+    etag: outcome.etag,
+    lastModified: outcome.lastModified,
+    checkedAt: startedAt,
+    plainAt: outcome.plain ? startedAt : known.plainAt,
+    failures: 0,
+    emptyReads: 0,
+  };
+  const shownNow = places(now.numbers);
+  const onPage = myNumbers.filter((n) => shownNow.has(n));
+  if (known.numbers === null) return { memory: { ...base, told: onPage }, news: null };
+  const before: LastRead = { numbers: known.numbers, draws: known.draws };
+  const shownBefore = places(known.numbers);
+  // On a page of one draw, the user's numbers on it; on a list of draws, those it shows in more
+  // places than the last read: on the new draw, not left from an older one.
+  const grown = isListOfDraws(now) ? myNumbers.filter((n) => (shownNow.get(n) ?? 0) > (shownBefore.get(n) ?? 0)) : onPage;
+  const drawId = `${slug}:${digest(draws.length > 0 ? draws : numbers)}`;
+  if (isNewDraw(before, now)) {
+    return { memory: { ...base, told: onPage }, news: { game, kind: 'newDraw', myNumbers: grown, id: drawId } };
+  }
+  const told = new Set(known.told);
+  const fresh = grown.filter((n) => !told.has(n));
+  const memory = { ...base, told: [...known.told, ...onPage.filter((n) => !told.has(n))] };
+  if (fresh.length === 0) return { memory, news: null };
+  const id = `${slug}:${digest(draws.length > 0 ? draws : known.numbers)}:${fresh.join(',')}`;
+  return { memory, news: { game, kind: 'nowOnPage', myNumbers: fresh, id } };
 }
 
 /**
  * One run of the watched games' check. Within the window, each watched game that is due (not
- * asked for in the last period, or the last hour after 5 failed runs in a row) is asked for its
- * page once, conditionally when the site gave validators. A page whose prize numbers are a new
- * draw is news; the first page read of a newly watched game is only remembered. A failure
- * changes nothing remembered of the game but its count of failures. All news makes one alert.
+ * asked for in the last period, the last hour after 5 failed runs in a row, the last day for a
+ * page alerts can't read) is asked for its page once, at most 4 at a time, conditionally when
+ * the site gave validators (and plainly at least once a day). A good read that is a new draw is
+ * news; so is a later read of the same draw that first shows some of the user's numbers. A read
+ * that is no results page fails, and the next good read is compared with the last good one.
+ * The first good read of a newly watched game is only remembered.
+ *
+ * The watched list is read again before anything is saved or posted: a game no longer watched
+ * gets no alert. Each game's memory is saved on its own; news whose memory could not be saved
+ * is not posted, so the next run does not post it again. Nothing is asked for when no alert
+ * could be shown.
  *
  * Never rejects: whatever fails is a log line and an outcome.
  */
@@ -136,73 +295,102 @@ export async function runResultsCheck(services: ResultsCheckServices, options: R
 
   let watched: string[];
   let myNumbers: string[];
-  let stored: string | null;
+  const memories = new Map<string, GameMemory>();
   try {
     watched = await readStoredList(preferences, STORED_WATCHED, log);
     if (watched.length === 0) return { kind: 'nothingWatched' };
+    if (services.mayAlert !== undefined && !(await services.mayAlert().catch(() => false))) {
+      log('Results check: notifications are not allowed; checking nothing');
+      return { kind: 'alertsOff' };
+    }
     myNumbers = await readStoredList(preferences, STORED_NUMBERS, log);
-    stored = await preferences.getString(CHECK_MEMORY_KEY);
+    for (const slug of inCatalogueOrder(watched)) {
+      if (gameBySlug(slug) !== undefined) memories.set(slug, await loadGameMemory(preferences, slug));
+    }
   } catch (error) {
     log(`Results check: could not read the preferences (${String(error)}); checking nothing`);
     return { kind: 'unreadable' };
   }
-  const before = readCheckMemory(stored);
-  const memory: Record<string, GameMemory> = {};
-  const due: { slug: string; game: Game; memory: GameMemory }[] = [];
-  for (const slug of inCatalogueOrder(watched)) {
-    const game = gameBySlug(slug);
-    if (game === undefined) continue;
-    const known = before[slug] ?? NEVER_CHECKED;
-    memory[slug] = known;
-    if (isDue(known, startedAt, options.periodMs)) due.push({ slug, game, memory: known });
+  const due = [...memories].filter(([, memory]) => isDue(memory, startedAt, options.periodMs)).map(([slug, memory]) => ({ slug, game: gameBySlug(slug)!, memory }));
+
+  const outcomes = await atMost(MAX_REQUESTS_AT_ONCE, due, (entry) => askForPage(services.httpGet, entry.game, entry.memory, startedAt));
+
+  // Games may have been un-watched while the pages were read.
+  let stillWatched: ReadonlySet<string>;
+  try {
+    stillWatched = new Set(await readStoredList(preferences, STORED_WATCHED, log));
+  } catch (error) {
+    log(`Results check: could not read the watched games again (${String(error)}); saving nothing`);
+    return { kind: 'unreadable' };
   }
 
-  const outcomes = await Promise.all(due.map((entry) => askForPage(services.httpGet, entry.game, entry.memory)));
   const news: GameNews[] = [];
   const failed: string[] = [];
-  due.forEach((entry, i) => {
+  const unsaved: string[] = [];
+  for (const [i, entry] of due.entries()) {
     const outcome = outcomes[i];
     const known = entry.memory;
-    switch (outcome.kind) {
-      case 'failed':
-        failed.push(entry.slug);
-        log(`Results check: ${entry.game.title.trim()}: ${outcome.reason}`);
-        memory[entry.slug] = { ...known, checkedAt: startedAt, failures: known.failures + 1 };
-        break;
-      case 'unchanged':
-        memory[entry.slug] = { ...known, checkedAt: startedAt, failures: 0 };
-        break;
-      case 'read':
-        if (known.numbers !== null && isNewDraw(known.numbers, outcome.prize)) {
-          const onPage = new Set(outcome.numbers);
-          news.push({ game: entry.game, myNumbers: myNumbers.filter((n) => onPage.has(n)) });
-        }
-        memory[entry.slug] = {
-          numbers: outcome.prize,
-          etag: outcome.etag,
-          lastModified: outcome.lastModified,
-          checkedAt: startedAt,
-          failures: 0,
-        };
-        break;
+    let memory: GameMemory;
+    let found: GameNews | null = null;
+    let reason: string | null = null;
+    let empty = false;
+    if (outcome.kind === 'failed') {
+      reason = outcome.reason;
+      empty = outcome.empty;
+    } else if (outcome.kind === 'read') {
+      const before = known.numbers === null ? null : { numbers: known.numbers, draws: known.draws };
+      reason = notResults(before, outcome.reading);
+      empty = reason !== null && outcome.reading.numbers.length === 0;
     }
-  });
+    if (reason !== null) {
+      failed.push(entry.slug);
+      log(`Results check: ${entry.game.title.trim()}: ${reason}`);
+      memory = {
+        ...known,
+        checkedAt: startedAt,
+        failures: known.failures + 1,
+        emptyReads: empty ? known.emptyReads + 1 : known.emptyReads,
+        plainAt: outcome.kind === 'read' && outcome.plain ? startedAt : known.plainAt,
+      };
+    } else if (outcome.kind === 'read') {
+      ({ memory, news: found } = settleRead(entry.slug, entry.game, known, outcome, myNumbers, startedAt));
+    } else {
+      memory = { ...known, checkedAt: startedAt, failures: 0 };
+    }
 
-  if (due.length > 0 || Object.keys(before).some((slug) => !(slug in memory))) {
+    if (!stillWatched.has(entry.slug)) continue;
     try {
-      await preferences.setString(CHECK_MEMORY_KEY, JSON.stringify(memory));
+      await saveGameMemory(preferences, entry.slug, memory);
+      services.saved?.(entry.slug, memory);
     } catch (error) {
-      log(`Results check: could not save what was read (${String(error)})`);
+      unsaved.push(entry.slug);
+      log(`Results check: ${entry.game.title.trim()}: could not save what was read (${String(error)})${found ? '; its alert is not posted' : ''}`);
+      continue;
     }
-  }
-
-  const alert = alertFor(news);
-  if (alert !== null) {
+    if (found === null) continue;
+    news.push(found);
+    const alert = alertFor(found);
     try {
       if (!(await services.notify(alert))) log(`Results check: the alert could not be shown: ${alert.title}`);
     } catch (error) {
       log(`Results check: the alert could not be shown (${String(error)})`);
     }
   }
-  return { kind: 'checked', asked: due.map((entry) => entry.slug), failed, news };
+  await forgetUnwatched(services, stillWatched);
+  return { kind: 'checked', asked: due.map((entry) => entry.slug), failed, news, unsaved };
+}
+
+/** Forgets what was read of games no longer watched, so that watching one again only remembers its next page. */
+async function forgetUnwatched(services: ResultsCheckServices, watched: ReadonlySet<string>): Promise<void> {
+  for (const game of games.map((entry) => gameSlug(entry.title))) {
+    if (watched.has(game)) continue;
+    try {
+      const memory = await loadGameMemory(services.preferences, game);
+      if (memory === NEVER_CHECKED) continue;
+      await saveGameMemory(services.preferences, game, null);
+      services.saved?.(game, null);
+    } catch (error) {
+      services.log(`Results check: could not forget ${game} (${String(error)})`);
+    }
+  }
 }

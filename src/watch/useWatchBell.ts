@@ -2,15 +2,19 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { Platform } from 'react-native';
 
 import { gameSlug, type Game } from '../games/catalogue';
+import { subscribeForeground } from '../platform/foreground';
 import type { Alerts } from '../platform/notifications';
 import { appName } from '../settings';
 import { useWatch } from './WatchScope';
 
-/** What the line under the title bar says when the notifications' permission was refused. */
+/** What the line under the title bar says when the notifications' permission is refused or was taken back. */
 export const ALERTS_OFF_TEXT = Platform.select({
   web: `Notifications are off. To get results alerts, allow notifications for this site in the browser's settings.`,
   default: `Notifications are off. To get results alerts, allow them in the phone's Settings > Apps > ${appName} > Notifications.`,
 });
+
+/** What the line under the title bar says of a watched game whose page the check cannot read. */
+export const UNREADABLE_PAGE_TEXT = "Alerts can't read this game's page.";
 
 /**
  * Whether the app may post its alerts, asking the user when they have not been asked yet (the
@@ -25,22 +29,31 @@ export async function mayAlert(alerts: Alerts): Promise<boolean> {
 
 export interface WatchBell {
   readonly watched: boolean;
+  /** The switch's one name ("Watch Magnum"); its state reads as on or off. */
   readonly label: string;
   readonly toggle: () => void;
-  /** The permission was refused at the last turn on: the bell stayed off. */
+  /**
+   * The notifications' permission is not there: refused at the last turn on (the bell stayed
+   * off), or taken back in the settings while the game is watched.
+   */
   readonly alertsOff: boolean;
+  /** The game is watched and the check has found no results on its last reads of its page. */
+  readonly unreadable: boolean;
 }
 
 /**
  * A game page's bell: turning it on asks for the notifications' permission where it is not yet
  * given, and watches the game only when it is; turning it off stops watching. A tap while the
- * last one is still being settled does nothing.
+ * last one is still being settled does nothing. While the game is watched, the permission is
+ * read again as the page opens and as the app comes back to the foreground.
  */
 export function useWatchBell(game: Game): WatchBell {
-  const { store, alerts } = useWatch();
+  const { store, alerts, unreadablePages } = useWatch();
   const slug = gameSlug(game.title);
   const watched = useSyncExternalStore(store.subscribe, () => store.isWatched(slug));
-  const [alertsOff, setAlertsOff] = useState(false);
+  const unreadable = useSyncExternalStore(unreadablePages.subscribe, () => unreadablePages.isUnreadable(slug));
+  const [refused, setRefused] = useState(false);
+  const [revoked, setRevoked] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(false);
   useEffect(() => {
@@ -50,6 +63,24 @@ export function useWatchBell(game: Game): WatchBell {
     };
   }, []);
 
+  useEffect(() => {
+    if (!watched) return;
+    let live = true;
+    const read = () => {
+      void alerts.permission().then(
+        (permission) => live && setRevoked(permission !== 'granted'),
+        () => undefined,
+      );
+      void unreadablePages.refresh(slug);
+    };
+    read();
+    const unsubscribe = subscribeForeground(read);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [alerts, slug, unreadablePages, watched]);
+
   const toggle = useCallback(() => {
     if (busy.current) return;
     busy.current = true;
@@ -57,7 +88,7 @@ export function useWatchBell(game: Game): WatchBell {
     const settle = async () => {
       if (!turnOn) return store.setWatched(slug, false);
       const allowed = await mayAlert(alerts).catch(() => false);
-      if (mounted.current) setAlertsOff(!allowed);
+      if (mounted.current) setRefused(!allowed);
       if (allowed) await store.setWatched(slug, true);
     };
     void settle()
@@ -67,6 +98,11 @@ export function useWatchBell(game: Game): WatchBell {
       });
   }, [alerts, slug, store]);
 
-  const name = game.title.trim();
-  return { watched, label: watched ? `Stop watching ${name}` : `Watch ${name}`, toggle, alertsOff };
+  return {
+    watched,
+    label: `Watch ${game.title.trim()}`,
+    toggle,
+    alertsOff: watched ? revoked : refused,
+    unreadable: watched && unreadable,
+  };
 }

@@ -12,7 +12,9 @@ import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { fakeScreenTimers } from '../testing/screenTimers';
 import { GamePageRoute } from '../games/GamePage';
-import { ALERTS_OFF_TEXT } from './useWatchBell';
+import { gameMemoryKey, NEVER_CHECKED } from './checkMemory';
+import { UnreadablePages } from './unreadablePages';
+import { ALERTS_OFF_TEXT, UNREADABLE_PAGE_TEXT } from './useWatchBell';
 import { WatchedGamesStore } from './WatchedGamesStore';
 import { WATCHED_GAMES_KEY } from './watchedList';
 import { WatchScope } from './WatchScope';
@@ -22,10 +24,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 fakeScreenTimers();
 
 /** The app's stack over a store of watched games already read, as start-up leaves it. */
-async function renderApp({ stored, alerts = new FakeAlerts(), initial = 'Main' as 'Main' | 'Game' } = {} as {
+async function renderApp({ stored, alerts = new FakeAlerts(), initial = 'Main' as 'Main' | 'Game', unreadablePages = new UnreadablePages(new FakePreferences()) } = {} as {
   stored?: string;
   alerts?: FakeAlerts;
   initial?: 'Main' | 'Game';
+  unreadablePages?: UnreadablePages;
 }) {
   const preferences = new FakePreferences(stored === undefined ? {} : { [WATCHED_GAMES_KEY]: stored });
   const lines: string[] = [];
@@ -33,7 +36,7 @@ async function renderApp({ stored, alerts = new FakeAlerts(), initial = 'Main' a
   await store.load();
   const ctx = fakeMonitor();
   renderWithApp(
-    <WatchScope store={store} alerts={alerts}>
+    <WatchScope store={store} alerts={alerts} unreadablePages={unreadablePages}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initial}>
         <Stack.Screen name="Main" component={GameGrid} />
         <Stack.Screen name="Game" component={GamePageRoute} initialParams={{ slug: 'magnum' }} />
@@ -96,7 +99,7 @@ describe('the bell', () => {
     fireEvent.press(bell());
     await act(() => flush());
     expect({
-      watched: bell().props.accessibilityLabel === 'Stop watching Magnum',
+      watched: screen.queryByRole('switch', { name: 'Watch Magnum', checked: true }) !== null,
       asked: alerts.asked,
       line: screen.queryByText(ALERTS_OFF_TEXT) !== null,
     }).toEqual(expected);
@@ -117,15 +120,38 @@ describe('the bell', () => {
     alerts.current = 'granted';
     fireEvent.press(bell());
     await act(() => flush());
-    expect(bell()).toHaveAccessibleName('Stop watching Magnum');
+    expect(bell()).toHaveAccessibleName('Watch Magnum');
     expect(bell()).toBeChecked();
     expect(screen.queryByText(ALERTS_OFF_TEXT)).toBeNull();
 
     fireEvent.press(bell());
     await act(() => flush());
     expect(bell()).toHaveAccessibleName('Watch Magnum');
+    expect(bell()).not.toBeChecked();
     expect(preferences.values.get(WATCHED_GAMES_KEY)).toBe('[]');
     expect(alerts.asked).toBe(1);
+  });
+
+  it('tells, under the title bar and with the bell, of notifications turned off in the settings while the game is watched', async () => {
+    const alerts = new FakeAlerts();
+    alerts.current = 'denied';
+    await renderApp({ alerts, initial: 'Game', stored: '["magnum"]' });
+    expect(bell()).toBeChecked();
+    expect(screen.getByText(ALERTS_OFF_TEXT)).toBeTruthy();
+    expect(bell().props.accessibilityHint).toBe(ALERTS_OFF_TEXT);
+    expect(alerts.asked).toBe(0);
+  });
+
+  it("tells of a watched game's page that alerts can't read, until a read succeeds", async () => {
+    const unreadablePages = new UnreadablePages(new FakePreferences({ [gameMemoryKey('magnum')]: JSON.stringify({ numbers: null, emptyReads: 3 }) }));
+    const alerts = new FakeAlerts();
+    alerts.current = 'granted';
+    await renderApp({ alerts, initial: 'Game', stored: '["magnum"]', unreadablePages });
+    expect(screen.getByRole('status')).toHaveTextContent(UNREADABLE_PAGE_TEXT);
+    expect(bell().props.accessibilityHint).toBe(UNREADABLE_PAGE_TEXT);
+    act(() => unreadablePages.saved('magnum', { ...NEVER_CHECKED, numbers: ['1234'] }));
+    expect(screen.queryByText(UNREADABLE_PAGE_TEXT)).toBeNull();
+    expect(bell().props.accessibilityHint).toBeUndefined();
   });
 
   it('stays off when the list cannot be saved', async () => {
