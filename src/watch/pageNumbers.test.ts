@@ -1,4 +1,4 @@
-import { numbersInPage, prizeNumbers } from './pageNumbers';
+import { numbersInPage, prizeNumbers, readPage } from './pageNumbers';
 import { NUMBER_CASES, RUN_CASES } from './textRunCases';
 import { textRuns } from './textRuns';
 
@@ -8,12 +8,14 @@ describe('numbersInPage over the reading cases', () => {
   it.each(NUMBER_CASES)('%s', (_, c) => {
     const read = numbersInPage(c.body);
     expect(c.numbers.map((n) => read.filter((digits) => digits === n).length)).toEqual(c.counts);
+    const reading = readPage(c.body);
+    for (const [kind, texts] of Object.entries(c.apart ?? {})) expect([kind, reading[kind as keyof typeof reading]]).toEqual([kind, texts]);
   });
 });
 
 describe('textRuns', () => {
   it.each(RUN_CASES)('%s', (_, html, runs) => {
-    expect(textRuns(html)).toEqual(runs);
+    expect(textRuns(html).map((run) => run.text)).toEqual(runs);
   });
 });
 

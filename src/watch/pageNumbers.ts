@@ -1,9 +1,14 @@
-import { numbersInText } from '../numbers/readingRules';
+import { readingOf, type PageReading } from '../numbers/readingRules';
 import { textRuns } from './textRuns';
+
+/** A page's reading over its HTML, by kind: its numbers, draw numbers, dates and amounts, each place once. */
+export function readPage(html: string): PageReading {
+  return readingOf(textRuns(html));
+}
 
 /** Every number a page shows, in order, each place once: the page finder's reading, over HTML. */
 export function numbersInPage(html: string): string[] {
-  return textRuns(html).flatMap((run) => numbersInText(run).map((found) => found.digits));
+  return readPage(html).numbers;
 }
 
 /** The shortest number that counts as a prize number of a draw. */
