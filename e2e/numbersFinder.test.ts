@@ -8,13 +8,21 @@ import { READING_CASES } from '../src/numbers/readingCases';
 import { BREAKING_TAGS, UNREAD_TAGS } from '../src/numbers/readingRules';
 import { expect, test } from './support';
 
-/** The distinct numbers the page shows, read by the page's reading step. */
-function readNumbers(page: Page): Promise<string[]> {
+interface Reading {
+  numbers: string[];
+  tooMany: boolean;
+}
+
+/** The page's reading step: the distinct numbers the page draws, or too many. */
+function reading(page: Page): Promise<Reading> {
   return page.evaluate(
-    (source) => (new Function(`return (${source});`)() as (doc: Document) => string[])(document),
+    (source) => (new Function(`return (${source});`)() as (doc: Document) => Reading)(document),
     READ_NUMBERS_SOURCE,
   );
 }
+
+/** The distinct numbers the page draws, read by the page's reading step. */
+const readNumbers = async (page: Page): Promise<string[]> => (await reading(page)).numbers;
 
 /** Counts and marks `numbers` in the page; returns the counts and how many places were marked. */
 function markNumbers(page: Page, numbers: readonly string[], cap = MARK_CAP): Promise<{ counts: number[]; marked: number | null }> {
@@ -88,7 +96,7 @@ test.describe('reading a page and marking the numbers', () => {
   });
 
   test("marking leaves the page's nodes and markup as they were; a second run counts and marks the same", async ({ page }) => {
-    await setBody(page, '<h1>Draw 1234</h1><table><tr><td>1234</td><td>0093 and 12345</td></tr></table><p>Last: 00<b>93</b>.</p>');
+    await setBody(page, '<h1>Results 1234</h1><table><tr><td>1234</td><td>0093 and 12345</td></tr></table><p>Last: 00<b>93</b>.</p>');
     const before = await page.evaluate(() => document.documentElement.outerHTML);
     await page.evaluate(() => {
       const w = window as unknown as { changes: number };
@@ -139,12 +147,12 @@ test.describe('reading a page and marking the numbers', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await setBody(
       page,
-      '<p id="cell">No. 1234</p><script>window.cell = document.getElementById("cell").firstChild;' +
-        'window.update = function () { cell.data = "No. 5678"; cell.parentNode.insertBefore(document.createTextNode("First "), cell); };</script>',
+      '<p id="cell">Prize 1234</p><script>window.cell = document.getElementById("cell").firstChild;' +
+        'window.update = function () { cell.data = "Prize 5678"; cell.parentNode.insertBefore(document.createTextNode("First "), cell); };</script>',
     );
     expect((await markNumbers(page, ['1234'])).counts).toEqual([1]);
     await page.evaluate(() => (window as unknown as { update(): void }).update());
-    await expect(page.locator('#cell')).toHaveText('First No. 5678');
+    await expect(page.locator('#cell')).toHaveText('First Prize 5678');
     expect(errors).toEqual([]);
     expect((await markNumbers(page, ['1234', '5678'])).counts).toEqual([0, 1]);
     expect(await marks(page)).toEqual(['5678']);

@@ -31,10 +31,10 @@ const size = Number(args.find((a) => a.startsWith('--size='))?.slice('--size='.l
 async function finderSources() {
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-finder-'));
   try {
-    for (const name of ['pageFinder', 'readingRules']) {
+    for (const name of ['pageFinder', 'readingRules', 'pageScripts.generated']) {
       const text = readFileSync(path.join(root, 'src', 'numbers', `${name}.ts`), 'utf8');
       const { outputText } = ts.transpileModule(text, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 } });
-      writeFileSync(path.join(folder, `${name}.mjs`), outputText.replace("from './readingRules'", "from './readingRules.mjs'"));
+      writeFileSync(path.join(folder, `${name}.mjs`), outputText.replace(/from '\.\/(readingRules|pageScripts\.generated)'/g, "from './$1.mjs'"));
     }
     const finder = await import(pathToFileURL(path.join(folder, 'pageFinder.mjs')).href);
     return { read: finder.READ_NUMBERS_SOURCE, mark: finder.MARK_NUMBERS_SOURCE, cap: finder.MARK_CAP };
@@ -131,7 +131,7 @@ try {
           const readNumbers = new Function(`return (${steps.read});`)();
           const markNumbers = new Function(`return (${steps.mark});`)();
           const start = performance.now();
-          const shown = new Set(JSON.parse(JSON.stringify(readNumbers(document))));
+          const shown = new Set(JSON.parse(JSON.stringify(readNumbers(document).numbers)));
           const found = wanted.filter((number) => shown.has(number));
           const read = performance.now();
           const { counts, marked } = markNumbers(document, found, steps.cap);

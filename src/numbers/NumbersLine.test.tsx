@@ -49,14 +49,14 @@ async function renderGamePage(stored: string[]) {
 
 const view = () => fakePageViews.forUrl(game.url);
 
-const tokenOf = () => /token: "([^"]+)"/.exec(view().scripts.at(-1) ?? '')?.[1];
+const tokenOf = () => /"token":"([^"]+)"/.exec(view().scripts.at(-1) ?? '')?.[1];
 
 /** The page finishes, its frame is drawn, and it shows `counts` of each number (and 7777). */
 function finishWithAnswer(counts: Record<string, number>) {
   firePageEvent(game.url, 'finished');
   act(() => jest.runOnlyPendingTimers());
   const shown = Object.keys(counts).filter((number) => counts[number] > 0);
-  const read = JSON.stringify({ type: 'pageNumbers', token: tokenOf(), numbers: ['7777', ...shown] });
+  const read = JSON.stringify({ type: 'pageNumbers', token: tokenOf(), tooMany: false, numbers: ['7777', ...shown] });
   act(() => view().props.onMessage?.(read, game.url));
   const marked = Object.fromEntries(shown.map((number) => [number, counts[number]]));
   const total = shown.reduce((sum, number) => sum + counts[number], 0);

@@ -20,7 +20,7 @@ class FakePage {
   }
   /** The token of the newest script of a run's step. */
   token(): string {
-    const match = /token: "([^"]+)"/.exec(this.scripts[this.scripts.length - 1] ?? '');
+    const match = /"token":"([^"]+)"/.exec(this.scripts[this.scripts.length - 1] ?? '');
     if (!match) throw new Error('no finder script was injected');
     return match[1];
   }
@@ -47,7 +47,7 @@ function setUp(numbers: readonly string[] = NUMBERS) {
   };
   /** The page's answer to the reading step: the numbers it shows. */
   const read = (shown: unknown, extra: Record<string, unknown> = {}) =>
-    JSON.stringify({ type: 'pageNumbers', token: page.token(), numbers: shown, ...extra });
+    JSON.stringify({ type: 'pageNumbers', token: page.token(), tooMany: false, numbers: shown, ...extra });
   /** The page's answer to the marking step. */
   const answer = (counts: Record<string, unknown>, marked: unknown = sum(counts), extra: Record<string, unknown> = {}) =>
     JSON.stringify({ type: 'myNumbers', token: page.token(), counts, marked, ...extra });

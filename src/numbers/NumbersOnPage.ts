@@ -23,7 +23,9 @@ export type NumbersOnPageState =
   /** `marks`: the places highlighted, the first ones; null when the web view cannot highlight. */
   | { kind: 'found'; found: readonly NumberFound[]; places: number; marks: number | null }
   /** The page cannot be read from the app (the browser build, a page of another origin). */
-  | { kind: 'unreadable' };
+  | { kind: 'unreadable' }
+  /** The page shows far more numbers than a results page does: none of the user's went in. */
+  | { kind: 'tooMany' };
 
 let tokens = 0;
 
@@ -117,7 +119,12 @@ export class NumbersOnPage {
     if (run.step === 'read') {
       const onPage = readPageNumbers(data, run.token);
       if (onPage === null) return false;
-      const shownSet = new Set(onPage);
+      if (onPage.tooMany) {
+        this.run = null;
+        this.set({ kind: 'tooMany' });
+        return true;
+      }
+      const shownSet = new Set(onPage.numbers);
       const shown = run.numbers.filter((number) => shownSet.has(number));
       const next: FinderRun = { ...run, token: newToken(), step: 'mark', shown };
       this.run = next;
@@ -192,6 +199,8 @@ export function numbersLineText(state: NumbersOnPageState): string | null {
       return null;
     case 'unreadable':
       return "Your numbers can't be checked on this page here.";
+    case 'tooMany':
+      return 'This page shows too many numbers to check.';
     case 'found': {
       if (state.found.length === 0) return 'None of your numbers on this page.';
       const list = `Your numbers on this page: ${state.found

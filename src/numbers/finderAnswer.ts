@@ -1,10 +1,13 @@
-import { ANSWER_TYPE, MARK_CAP, MAX_READ_NUMBERS, READ_TYPE } from './pageFinder';
+import { ANSWER_TYPE, MARK_CAP, MAX_OF_LENGTH, MAX_READ_NUMBERS, READ_TYPE } from './pageFinder';
 
 /** The most places of one number the app believes a page holds; a larger count is no answer. */
 export const MAX_COUNT = 10_000_000;
 
-/** Longer than any reading of MAX_READ_NUMBERS numbers: a larger message is not even parsed. */
-const MAX_READ_LENGTH = MAX_READ_NUMBERS * 9 + 200;
+/**
+ * Longer than any reading of MAX_READ_NUMBERS numbers and one past them: a larger message is
+ * not even parsed.
+ */
+const MAX_READ_LENGTH = (MAX_READ_NUMBERS + 1) * 9 + 200;
 
 /** Longer than any answer for 20 numbers. */
 const MAX_ANSWER_LENGTH = 4_096;
@@ -46,12 +49,33 @@ function parseAnswer(data: unknown, type: string, token: string, keys: number, l
   return message.type === type && message.token === token ? message : null;
 }
 
-/** Reads a message as the page's answer to the reading step of the run `token`: the numbers it shows. */
-export function readPageNumbers(data: unknown, token: string): readonly string[] | null {
-  const message = parseAnswer(data, READ_TYPE, token, 3, MAX_READ_LENGTH);
-  const numbers = message?.numbers;
-  if (!Array.isArray(numbers) || numbers.length > MAX_READ_NUMBERS) return null;
-  return numbers.every((n) => typeof n === 'string' && NUMBER.test(n)) ? (numbers as string[]) : null;
+/** The page's answer to the reading step: the numbers it draws, or too many to check. */
+export type PageNumbers = { tooMany: false; numbers: readonly string[] } | { tooMany: true };
+
+/**
+ * Whether a page that shows `numbers` (distinct ones) shows far more than a results page does:
+ * more than MAX_READ_NUMBERS, or more than a tenth of the numbers of any one length. Such a page
+ * is not checked, whatever its script says: none of the user's numbers goes into it.
+ */
+export function tooManyToCheck(numbers: readonly string[]): boolean {
+  if (numbers.length > MAX_READ_NUMBERS) return true;
+  const ofLength = [0, 0, 0, 0, 0, 0, 0];
+  for (const number of numbers) {
+    ofLength[number.length] += 1;
+    if (ofLength[number.length] > MAX_OF_LENGTH[number.length]) return true;
+  }
+  return false;
+}
+
+/** Reads a message as the page's answer to the reading step of the run `token`. */
+export function readPageNumbers(data: unknown, token: string): PageNumbers | null {
+  const message = parseAnswer(data, READ_TYPE, token, 4, MAX_READ_LENGTH);
+  if (message === null || typeof message.tooMany !== 'boolean') return null;
+  const numbers = message.numbers;
+  if (!Array.isArray(numbers) || numbers.length > MAX_READ_NUMBERS + 1) return null;
+  if (!numbers.every((n) => typeof n === 'string' && NUMBER.test(n)) || new Set(numbers).size !== numbers.length) return null;
+  if (message.tooMany) return numbers.length === 0 ? { tooMany: true } : null;
+  return tooManyToCheck(numbers) ? { tooMany: true } : { tooMany: false, numbers: numbers as string[] };
 }
 
 export interface MarkAnswer {

@@ -1,4 +1,4 @@
-import { numbersInPage, readResultsPage } from './pageNumbers';
+import { drawsOf, isListOfDraws, numbersInPage, readPage } from './pageNumbers';
 import { NUMBER_CASES, RUN_CASES } from './textRunCases';
 import { textRuns } from './textRuns';
 
@@ -8,21 +8,26 @@ describe('numbersInPage over the reading cases', () => {
   it.each(NUMBER_CASES)('%s', (_, c) => {
     const read = numbersInPage(c.body);
     expect(c.numbers.map((n) => read.filter((digits) => digits === n).length)).toEqual(c.counts);
+    const reading = readPage(c.body);
+    for (const [kind, texts] of Object.entries(c.apart ?? {})) expect([kind, reading[kind as keyof typeof reading]]).toEqual([kind, texts]);
   });
 });
 
 describe('textRuns', () => {
   it.each(RUN_CASES)('%s', (_, html, runs) => {
-    expect(textRuns(html)).toEqual(runs);
+    expect(textRuns(html).map((run) => run.text)).toEqual(runs);
   });
 });
 
-describe('readResultsPage', () => {
-  it("gives every place of the page's result numbers, and its draw numbers and dates once each", () => {
-    expect(readResultsPage('<p>Draw 5522/26 on 12-05-2026</p><td>5678</td><td>123</td><td>5678</td><p>12-05-2026</p>')).toEqual({
-      numbers: ['5678', '123', '5678'],
-      drawNumbers: ['5522/26'],
-      dates: ['12-05-2026'],
-    });
+describe("a page's draws", () => {
+  it.each([
+    ['one draw: its draw number and date', '<h2>Draw No. 4115</h2><p>Sat, 23 Aug 2025</p><td>02</td>', ['4115', '23 Aug 2025'], false],
+    ['the same draw number twice', '<h2>Draw No. 4115</h2><p>Draw No. 4115</p>', ['4115'], false],
+    ['two draw numbers', '<h2>Draw No. 4115</h2><h2>Draw No. 4114</h2>', ['4115', '4114'], true],
+    ['no draw number, two dates', '<p>23 Aug 2025</p><p>21 Aug 2025</p>', ['23 Aug 2025', '21 Aug 2025'], true],
+  ])('%s', (_, html, draws, list) => {
+    const reading = readPage(html);
+    expect(drawsOf(reading)).toEqual(draws);
+    expect(isListOfDraws(reading)).toBe(list);
   });
 });

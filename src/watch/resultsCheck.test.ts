@@ -389,7 +389,7 @@ describe('runResultsCheck, run against runs, the user and the site', () => {
   it.each([
     ['a redirect to another host', { ...ok(page(DRAW_2)), url: 'https://elsewhere.example/magnum' }, 'redirected to another host (elsewhere.example)'],
     ['a 304 to a plain request', { status: 304, body: '' }, 'status 304'],
-    ['an error page served with 200', ok('<h1>404 - Page Not Found</h1><p>from 0000 to 9999</p>'), '2 result numbers on the page, against 11 on the last read'],
+    ['an error page served with 200', ok('<h1>404 - Page Not Found</h1><p>from 0000 to 9999</p>'), '1 result number on the page, against 11 on the last read'],
     ['a page emptied for a moment', ok('<p>Live draw in progress.</p>'), 'no results on the page'],
   ])('fails on %s, and keeps the last good read', async (_, answer, reason) => {
     const h = harness();
@@ -436,7 +436,7 @@ describe('runResultsCheck, run against runs, the user and the site', () => {
 });
 
 describe('isNewDraw', () => {
-  const read = (numbers: string[], drawNumbers: string[] = [], dates: string[] = []) => ({ numbers, drawNumbers, dates });
+  const read = (numbers: string[], draws: string[] = [], dates: string[] = []) => ({ numbers, draws, dates, amounts: [] });
   const last = (numbers: string[], draws: string[] = []) => ({ numbers, draws });
   const draw = (from: number, count = 8) => Array.from({ length: count }, (_, i) => String(from + i));
 

@@ -6,7 +6,8 @@ import { appScheme } from '../settings';
 import { readStoredList } from '../storedList';
 import { inCheckWindow, type CheckWindow } from './checkWindow';
 import { isUnreadablePage, loadGameMemory, NEVER_CHECKED, saveGameMemory, type GameMemory } from './checkMemory';
-import { drawsOf, isListOfDraws, readResultsPage, type PageReading } from './pageNumbers';
+import type { PageReading } from '../numbers/readingRules';
+import { drawsOf, isListOfDraws, readPage } from './pageNumbers';
 import { inCatalogueOrder, STORED_WATCHED } from './watchedList';
 
 /** Failed runs in a row after which a game is asked for at most once an hour. */
@@ -156,7 +157,8 @@ export function notResults(before: LastRead | null, now: PageReading): string | 
   if (now.numbers.length === 0 && drawsOf(now).length === 0) return 'no results on the page';
   if (now.numbers.length === 0) return 'no result numbers on the page';
   if (before !== null && now.numbers.length * 2 < before.numbers.length) {
-    return `${now.numbers.length} result numbers on the page, against ${before.numbers.length} on the last read`;
+    const found = now.numbers.length === 1 ? '1 result number' : `${now.numbers.length} result numbers`;
+    return `${found} on the page, against ${before.numbers.length} on the last read`;
   }
   return null;
 }
@@ -199,7 +201,7 @@ async function askForPage(httpGet: HttpGet, game: Game, memory: GameMemory, now:
   if (reply.status !== 200) return { kind: 'failed', reason: `status ${reply.status}`, empty: false };
   let reading: PageReading;
   try {
-    reading = readResultsPage(reply.body);
+    reading = readPage(reply.body);
   } catch (error) {
     return { kind: 'failed', reason: `the page could not be read (${String(error)})`, empty: false };
   }

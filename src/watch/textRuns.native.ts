@@ -1,22 +1,24 @@
 import { compile, is, selectAll, type Options } from 'css-select';
 import { Parser } from 'htmlparser2';
 
+import type { TextRun } from '../numbers/readingRules';
 import { elementKind, INLINE, UNREAD } from './runRules';
 import { HIDING_SHEET_PATTERN, inlineElementStyle, styledElements, type ElementStyle, type SelectorEngine } from './pageStyle';
 
 /**
  * An element of the page as the reader keeps it: its name, attributes and children, the text
- * as strings among them. Lighter than a full DOM: no positions, no comments, no text nodes.
+ * as strings among them and a comment as null (a comment parts two boxes). Lighter than a full
+ * DOM: no positions, no text nodes.
  */
 interface Node {
   readonly name: string;
   readonly attribs: Record<string, string>;
   readonly parent: Node | null;
   /** Null until it has one (most elements of a page hold one child or none). */
-  children: (Node | string)[] | null;
+  children: Child[] | null;
 }
 
-type Child = Node | string;
+type Child = Node | string | null;
 
 const NO_CHILDREN: readonly Child[] = [];
 const childrenOf = (node: Node): readonly Child[] => node.children ?? NO_CHILDREN;
@@ -26,9 +28,10 @@ function append(parent: Node, child: Child): void {
   else parent.children.push(child);
 }
 
-const isTag = (node: Child): node is Node => typeof node !== 'string';
+const isTag = (node: Child): node is Node => node !== null && typeof node !== 'string';
 
 function textOf(node: Child): string {
+  if (node === null) return '';
   return typeof node === 'string' ? node : childrenOf(node).map(textOf).join('');
 }
 
@@ -100,13 +103,14 @@ function cssSelectEngine(root: Node): SelectorEngine<Node> {
 const inert = (name: string) => name === 'template' || name === 'noscript';
 
 /**
- * The runs of text a page shows, read from its HTML with htmlparser2 (the phone has no DOM):
- * the text of inline elements runs on, the edge of a breaking or unread element ends the run,
- * and nothing inside an unread or hidden element is read: hidden by its own attributes, or by
- * the page's `<style>` rules, whose selectors css-select matches. The parser closes what the
- * page leaves open as a browser does, so every element it opens is closed again.
+ * The runs of text a page shows, read from its HTML with htmlparser2 (the phone has no DOM),
+ * with where each box ends: the text of inline elements runs on, the edge of a breaking or
+ * unread element ends the run, and nothing inside an unread or hidden element is read: hidden by
+ * its own attributes, or by the page's `<style>` rules, whose selectors css-select matches. The
+ * parser closes what the page leaves open as a browser does, so every element it opens is
+ * closed again.
  */
-export function textRuns(html: string): string[] {
+export function textRuns(html: string): TextRun[] {
   const root: Node = { name: '', attribs: {}, parent: null, children: null };
   let current = root;
   const sheets: string[] = [];
@@ -133,6 +137,9 @@ export function textRuns(html: string): string[] {
         if (sheet !== null) sheet.push(text);
         else append(current, text);
       },
+      oncomment() {
+        append(current, null);
+      },
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
   );
@@ -143,11 +150,17 @@ export function textRuns(html: string): string[] {
     ? styledElements(sheets, cssSelectEngine(root))
     : new Map<Node, ElementStyle>();
   const checkStyled = styled.size > 0;
-  const runs: string[] = [];
+  const runs: TextRun[] = [];
   let run = '';
+  let bounds: number[] = [];
   const endRun = () => {
-    if (run.trim() !== '') runs.push(run);
+    if (run.trim() !== '') runs.push({ text: run, bounds });
     run = '';
+    bounds = [];
+  };
+  // Where one box ends and the next begins: an element's edge, or a comment.
+  const bound = () => {
+    if (run.length > 0 && bounds[bounds.length - 1] !== run.length) bounds.push(run.length);
   };
   const walk = (node: Node, invisible: boolean) => {
     const children = node.children;
@@ -158,14 +171,20 @@ export function textRuns(html: string): string[] {
         if (!invisible) run += child;
         continue;
       }
+      if (child === null) {
+        bound();
+        continue;
+      }
       const kind = elementKind(child.name);
       if (kind !== INLINE) endRun();
+      else bound();
       if (kind !== UNREAD && child.attribs.hidden === undefined) {
         const own = (checkStyled ? styled.get(child) : undefined) ?? inlineElementStyle(child.attribs.style);
         if (own === null) walk(child, invisible);
         else if (!own.displayNone) walk(child, own.hidden ?? invisible);
       }
       if (kind !== INLINE) endRun();
+      else bound();
     }
   };
   walk(root, false);

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { numbersInText } from '../numbers/readingRules';
+import { readingOf } from '../numbers/readingRules';
 import { NUMBER_CASES, RUN_CASES } from './textRunCases';
 import { textRuns } from './textRuns.web';
 
@@ -10,12 +10,13 @@ import { textRuns } from './textRuns.web';
 
 describe("the browser's reader", () => {
   it.each(NUMBER_CASES)('%s', (_, c) => {
-    const read = textRuns(c.body).flatMap((run) => numbersInText(run).map((found) => found.digits));
-    expect(c.numbers.map((n) => read.filter((digits) => digits === n).length)).toEqual(c.counts);
+    const reading = readingOf(textRuns(c.body));
+    expect(c.numbers.map((n) => reading.numbers.filter((digits) => digits === n).length)).toEqual(c.counts);
+    for (const [kind, texts] of Object.entries(c.apart ?? {})) expect([kind, reading[kind as keyof typeof reading]]).toEqual([kind, texts]);
   });
 
   it.each(RUN_CASES)('runs: %s', (_, html, runs) => {
-    expect(textRuns(html)).toEqual(runs);
+    expect(textRuns(html).map((run) => run.text)).toEqual(runs);
   });
 
   it('runs no script of the page and loads nothing it names', () => {

@@ -1,0 +1,495 @@
+import type { readRun as ReadRun } from '../readingRules';
+
+/**
+ * The finder's work inside a results page: one function, `finderPage(rules, c)`, that the page
+ * runs (its source text is made by `scripts/pageScripts.cjs`; the app never calls it). It is
+ * written for the page's engine, which may be an older web view: no imports (the reading rules
+ * come in as `rules`, the constants as `c`), and it keeps to what a page cannot bend easily:
+ * the answers are built from digits and numbers alone (see `pageFinder.ts`).
+ *
+ * Neither step changes the page: no node is split, added or removed, no attribute written. The
+ * places are ranges in the page's highlight registry (`CSS.highlights`), drawn by a constructed
+ * style sheet that the document adopts.
+ */
+
+/** The reading rules the page's script gets: those of `readingRules.ts`, made from its source. */
+export interface PageRules {
+  readRun: typeof ReadRun;
+  BREAKING_TAGS: readonly string[];
+  UNREAD_TAGS: readonly string[];
+}
+
+/** The constants the page's script gets, in one object. */
+export interface FinderConstants {
+  /** HTML interfaces whose tags are all of one kind, with that kind (see `kind` below). */
+  interfaceKinds: readonly (readonly [string, number])[];
+  /** Where the keys of the numbers of each length begin, by length (3 to 6). */
+  keyBases: readonly number[];
+  /** How many 32-bit words a table with a bit for each key takes. */
+  keyWords: number;
+  /** The most distinct numbers a page may show and be checked; and of each length, by length. */
+  maxNumbers: number;
+  maxOfLength: readonly number[];
+  /** The window property under which a reading leaves its places for the marking. */
+  placesKey: string;
+  placesKeptMs: number;
+  marksHighlight: string;
+  currentHighlight: string;
+  /** How long the page's text must rest before it is read again, and the least time between readings. */
+  settleMs: number;
+  leastGapMs: number;
+}
+
+/** A reading's answer: the distinct numbers drawn, in the order first met, unless there are too many. */
+export interface PageReadingAnswer {
+  numbers: string[];
+  tooMany: boolean;
+  /** The keys of every place drawn, in order: what tells whether a later reading differs. */
+  keys: number[];
+}
+
+export interface MarkAnswerInPage {
+  counts: number[];
+  marked: number | null;
+}
+
+export interface FinderPage {
+  read(doc: Document): PageReadingAnswer;
+  mark(doc: Document, numbers: readonly string[], cap: number): MarkAnswerInPage;
+  watch(doc: Document, changed: () => void): void;
+}
+
+interface Places {
+  count: number;
+  keys: number[];
+  shownAt(id: number): boolean;
+  rangeAt(id: number): Range;
+  forget(): void;
+}
+
+interface KeptPlaces {
+  body: HTMLElement | null;
+  places: Places;
+  watch: MutationObserver | null;
+  changed: boolean;
+}
+
+export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
+  const HTML = 'http://www.w3.org/1999/xhtml';
+  const DIGIT_CHARS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+  const BREAKING: Record<string, boolean> = Object.create(null);
+  const UNREAD: Record<string, boolean> = Object.create(null);
+  for (let i = 0; i < rules.BREAKING_TAGS.length; i++) BREAKING[rules.BREAKING_TAGS[i]] = true;
+  for (let i = 0; i < rules.UNREAD_TAGS.length; i++) UNREAD[rules.UNREAD_TAGS[i]] = true;
+
+  /**
+   * The key of the number text[from, to) (3 to 6 digits), one integer for each: the numbers of
+   * 3 digits are 0 to 999, those of 4 digits 1000 to 10999, and so on (so "093" and "0093"
+   * differ). A bit per key is a table of the numbers sent or wanted.
+   */
+  function numberKey(text: string, from: number, to: number): number {
+    let value = 0;
+    for (let i = from; i < to; i++) value = value * 10 + text.charCodeAt(i) - 48;
+    return value + c.keyBases[to - from];
+  }
+
+  function keyLength(key: number): number {
+    return key >= c.keyBases[6] ? 6 : key >= c.keyBases[5] ? 5 : key >= c.keyBases[4] ? 4 : 3;
+  }
+
+  /** The digits of a key, made from digit characters alone (no String function of the page's). */
+  function digitsOfKey(key: number): string {
+    const length = keyLength(key);
+    let value = key - c.keyBases[length];
+    let digits = '';
+    for (let i = 0; i < length; i++) {
+      digits = DIGIT_CHARS[value % 10] + digits;
+      value = (value - (value % 10)) / 10;
+    }
+    return digits;
+  }
+
+  const isKey = (key: number): boolean => key === Math.floor(key) && key >= 0 && key < c.keyBases[6] + 1000000;
+
+  /**
+   * Whether the element's own text is drawn for the eye: it has a box and is visible (an element
+   * of display: contents draws its text in its parent's), no opacity 0 on it or around it, its
+   * colour is not transparent, its font has a size, it lies in the page's scrollable area, and
+   * no box round it (nor itself) clips it to under 2 x 2 px.
+   */
+  function drawnIn(view: Window & typeof globalThis): (element: Element) => boolean {
+    const OPTIONS = Object.create(null) as CheckVisibilityOptions;
+    OPTIONS.visibilityProperty = true;
+    OPTIONS.opacityProperty = true;
+    const checks = typeof view.Element === 'function' && typeof view.Element.prototype.checkVisibility === 'function';
+    // A colour whose alpha is 0: rgba(r, g, b, 0), or a colour function's "/ 0".
+    const TRANSPARENT = /^transparent$|^rgba\([^,]*,[^,]*,[^,]*,\s*0(?:\.0*)?\s*\)$|\/\s*0(?:\.0*)?\s*\)$/;
+    const clipCache = new Map<Element, boolean>();
+    function boxShown(element: Element): boolean {
+      if (checks && typeof element.checkVisibility === 'function') {
+        if (element.checkVisibility(OPTIONS)) return true;
+        const style = view.getComputedStyle(element);
+        if (style.display !== 'contents' || style.visibility !== 'visible') return false;
+        return element.parentElement !== null && boxShown(element.parentElement);
+      }
+      if (element.getClientRects().length === 0 || view.getComputedStyle(element).visibility !== 'visible') return false;
+      for (let up: Element | null = element; up !== null; up = up.parentElement) if (view.getComputedStyle(up).opacity === '0') return false;
+      return true;
+    }
+    // Whether the element, or a box round it, clips what it holds to under 2 x 2 px.
+    function clipped(element: Element | null): boolean {
+      if (element === null) return false;
+      const known = clipCache.get(element);
+      if (known !== undefined) return known;
+      const style = view.getComputedStyle(element);
+      let tiny = false;
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible' || (style.clip !== 'auto' && style.clip !== '') ||
+        (style.clipPath !== 'none' && style.clipPath !== '')) {
+        const box = element.getBoundingClientRect();
+        tiny = box.width < 2 || box.height < 2;
+      }
+      const result = tiny || clipped(element.parentElement);
+      clipCache.set(element, result);
+      return result;
+    }
+    return function drawn(element: Element): boolean {
+      if (!boxShown(element)) return false;
+      const style = view.getComputedStyle(element);
+      if (parseFloat(style.fontSize) === 0 || TRANSPARENT.test(style.color)) return false;
+      // An element of display: contents has no box: its text lies in its parent's.
+      let boxed: Element | null = element;
+      let boxStyle: CSSStyleDeclaration | null = style;
+      while (boxed !== null && boxStyle !== null && boxStyle.display === 'contents') {
+        boxed = boxed.parentElement;
+        boxStyle = boxed === null ? null : view.getComputedStyle(boxed);
+      }
+      if (boxed === null) return false;
+      const box = boxed.getBoundingClientRect();
+      if (box.right + view.scrollX <= 0 || box.bottom + view.scrollY <= 0) return false;
+      return !clipped(boxed);
+    };
+  }
+
+  /**
+   * Every place of a number of 3 to 6 digits in the page's body, read by the reading rules:
+   * `count` places, with ids in document order, `keys` the key of each place's number, and
+   * `shownAt(id)` (every node of its digits is drawn; asked when first needed, then kept until
+   * `forget()`) and `rangeAt(id)`.
+   *
+   * The body's text is read in one call (`textContent`) and each text node is asked only its
+   * length; a body whose nodes do not add up to that text (a page that has replaced
+   * `textContent`) is read node by node instead.
+   */
+  function pagePlaces(doc: Document): Places {
+    const view = doc.defaultView as Window & typeof globalThis;
+    const KNOWN = new Map<object, number>();
+    for (let i = 0; i < c.interfaceKinds.length; i++) {
+      const known = (view as unknown as Record<string, unknown>)[c.interfaceKinds[i][0]];
+      if (typeof known === 'function' && known.prototype) KNOWN.set(known.prototype as object, c.interfaceKinds[i][1]);
+    }
+    // What an element is to its text: 1, its own text is the page's text (not code, a style, a
+    // form field's contents, a drawing or an option of a list box); 2, its edges end a run.
+    function kind(element: Element): number {
+      let found = KNOWN.get(Object.getPrototypeOf(element) as object);
+      if (found === undefined) {
+        const name = element.localName;
+        const html = element.namespaceURI === HTML;
+        found = 0;
+        if (html && UNREAD[name] !== true && ((name !== 'option' && name !== 'optgroup') || element.closest('select') === null)) found = 1;
+        if (!html || BREAKING[name] === true || UNREAD[name] === true) found |= 2;
+      }
+      return found;
+    }
+    const keys: number[] = [];
+    // Each place: its first node and offset there, its last node and the offset after its end.
+    const firstNodes: CharacterData[] = [];
+    const firstAt: number[] = [];
+    const lastNodes: CharacterData[] = [];
+    const lastAt: number[] = [];
+    // A place over several nodes: the nodes, else null.
+    const between: (CharacterData[] | null)[] = [];
+    const body = doc.body;
+    let all = '';
+    let position = 0;
+    let consistent = true;
+    // The run read so far: all[runStart, position), its nodes and where each starts in all.
+    let runStart = 0;
+    let nodes: CharacterData[] = [];
+    let starts: number[] = [];
+    let digitsInRun = 0;
+    let onlyDigits = true;
+
+    function place(from: number, to: number): void {
+      const key = numberKey(all, from, to);
+      if (!isKey(key)) return;
+      let first = 0;
+      while (first + 1 < nodes.length && starts[first + 1] <= from) first++;
+      let last = first;
+      while (last + 1 < nodes.length && starts[last + 1] < to) last++;
+      keys.push(key);
+      firstNodes.push(nodes[first]);
+      firstAt.push(from - starts[first]);
+      lastNodes.push(nodes[last]);
+      lastAt.push(to - starts[last]);
+      between.push(first === last ? null : nodes.slice(first, last + 1));
+    }
+
+    function endRun(): void {
+      const length = position - runStart;
+      if (digitsInRun >= 3 && nodes.length > 0) {
+        if (onlyDigits && nodes.length === 1) {
+          // The common run, a box of digits alone (a table cell's number).
+          if (length <= 6) place(runStart, position);
+        } else {
+          const bounds: number[] = [];
+          for (let n = 1; n < nodes.length; n++) bounds.push(starts[n] - runStart);
+          const items = rules.readRun({ text: all.slice(runStart, position), bounds });
+          for (let k = 0; k < items.length; k++) {
+            const item = items[k];
+            if (item.kind === 'number' && item.text.length >= 3 && item.text.length <= 6) {
+              place(runStart + item.index, runStart + item.index + item.text.length);
+            }
+          }
+        }
+      }
+      runStart = position;
+      if (nodes.length > 0) {
+        nodes = [];
+        starts = [];
+      }
+      digitsInRun = 0;
+      onlyDigits = true;
+    }
+
+    function text(node: CharacterData, read: boolean): void {
+      const length = node.length;
+      const start = position;
+      const end = start + length;
+      if (end > all.length) {
+        consistent = false;
+        return;
+      }
+      if (!read) {
+        position = end;
+        runStart = end;
+        return;
+      }
+      if (length === 0) return;
+      for (let i = start; i < end; i++) {
+        const code = all.charCodeAt(i);
+        if (code >= 48 && code <= 57) digitsInRun++;
+        else onlyDigits = false;
+      }
+      if (nodes.length === 0) runStart = start;
+      nodes.push(node);
+      starts.push(start);
+      position = end;
+    }
+
+    function walk(parent: Node, read: boolean): void {
+      for (let child = parent.firstChild; child !== null && consistent; child = child.nextSibling) {
+        const type = child.nodeType;
+        if (type === 3 || type === 4) text(child as CharacterData, read);
+        else if (type === 1) {
+          const k = kind(child as Element);
+          if ((k & 2) !== 0) endRun();
+          walk(child, read && (k & 1) !== 0);
+          if ((k & 2) !== 0) endRun();
+        }
+      }
+    }
+
+    function readBody(source: string): boolean {
+      all = source;
+      position = 0;
+      runStart = 0;
+      consistent = true;
+      nodes = [];
+      starts = [];
+      digitsInRun = 0;
+      onlyDigits = true;
+      keys.length = 0;
+      firstNodes.length = 0;
+      firstAt.length = 0;
+      lastNodes.length = 0;
+      lastAt.length = 0;
+      between.length = 0;
+      if (body === null) return true;
+      walk(body, true);
+      endRun();
+      return consistent && position === all.length;
+    }
+
+    if (body !== null && !readBody(body.textContent || '')) {
+      // The nodes' own text, in the walk's order.
+      let texts = '';
+      const walker = doc.createTreeWalker(body, 4 | 8);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) texts += (node as CharacterData).data;
+      readBody(texts);
+    }
+
+    let drawn = drawnIn(view);
+    const known = new Map<Node, boolean>();
+    function nodeShown(node: Node): boolean {
+      let shown = known.get(node);
+      if (shown === undefined) {
+        const holder = node.parentElement;
+        shown = holder !== null && drawn(holder);
+        known.set(node, shown);
+      }
+      return shown;
+    }
+    return {
+      count: keys.length,
+      keys,
+      forget() {
+        known.clear();
+        drawn = drawnIn(view);
+      },
+      shownAt(id) {
+        const over = between[id];
+        if (over === null) return nodeShown(firstNodes[id]);
+        for (let n = 0; n < over.length; n++) if (!nodeShown(over[n])) return false;
+        return true;
+      },
+      rangeAt(id) {
+        const range = doc.createRange();
+        range.setStart(firstNodes[id], firstAt[id]);
+        range.setEnd(lastNodes[id], lastAt[id]);
+        return range;
+      },
+    };
+  }
+
+  /**
+   * Reads the numbers the page draws: the distinct ones in the order first met, or none and
+   * `tooMany` when there are more than a results page shows. The places are left on the window
+   * (`placesKey`) for the marking that follows, with an observer of the body that tells the
+   * marking whether the page's text has changed since; they hold only the page's own text and go
+   * with the marking, the next reading, or after `placesKeptMs`.
+   */
+  function read(doc: Document): PageReadingAnswer {
+    const view = doc.defaultView as Window & typeof globalThis;
+    const places = pagePlaces(doc);
+    const numbers: string[] = [];
+    const drawnKeys: number[] = [];
+    const sent = new Uint32Array(c.keyWords);
+    const ofLength = [0, 0, 0, 0, 0, 0, 0];
+    let tooMany = false;
+    const keys = places.keys;
+    // A place of a number already sent is drawn or not; only a new number's are asked.
+    for (let id = 0; id < places.count && !tooMany; id++) {
+      const key = keys[id];
+      const bit = 1 << (key & 31);
+      if ((sent[key >>> 5] & bit) !== 0) {
+        drawnKeys.push(key);
+        continue;
+      }
+      if (!places.shownAt(id)) continue;
+      sent[key >>> 5] |= bit;
+      drawnKeys.push(key);
+      const length = keyLength(key);
+      ofLength[length] += 1;
+      numbers.push(digitsOfKey(key));
+      if (numbers.length > c.maxNumbers || ofLength[length] > c.maxOfLength[length]) tooMany = true;
+    }
+    try {
+      const old = (view as unknown as Record<string, KeptPlaces | undefined>)[c.placesKey];
+      if (old && old.watch) old.watch.disconnect();
+      const kept: KeptPlaces = { body: doc.body, places, watch: null, changed: false };
+      if (doc.body && typeof view.MutationObserver === 'function') {
+        kept.watch = new view.MutationObserver(() => {
+          kept.changed = true;
+        });
+        kept.watch.observe(doc.body, { childList: true, characterData: true, subtree: true });
+      }
+      Object.defineProperty(view, c.placesKey, { value: kept, configurable: true, writable: true });
+      view.setTimeout(() => {
+        if ((view as unknown as Record<string, unknown>)[c.placesKey] !== kept) return;
+        if (kept.watch) kept.watch.disconnect();
+        delete (view as unknown as Record<string, unknown>)[c.placesKey];
+      }, c.placesKeptMs);
+    } catch {
+      // Kept nowhere: the marking reads the page itself.
+    }
+    return tooMany ? { numbers: [], tooMany: true, keys: [] } : { numbers, tooMany: false, keys: drawnKeys };
+  }
+
+  /**
+   * Counts every drawn place of each of `numbers` (in their order), highlights the first `cap`,
+   * and answers with the counts and how many are marked (null when the web view has no
+   * highlights). It takes the places its page's reading left, unless the page's text has changed
+   * since (or there was no reading): then it reads the page itself.
+   */
+  function mark(doc: Document, numbers: readonly string[], cap: number): MarkAnswerInPage {
+    const view = doc.defaultView as Window & typeof globalThis;
+    const registry = (view.CSS && view.CSS.highlights) as unknown as { delete(name: string): boolean; set(name: string, marks: unknown): unknown } | undefined;
+    const canMark = !!registry && typeof view.Highlight === 'function';
+    let places: Places | null = null;
+    const kept = (view as unknown as Record<string, KeptPlaces | undefined>)[c.placesKey];
+    if (kept) {
+      delete (view as unknown as Record<string, unknown>)[c.placesKey];
+      // A change that the observer has not yet reported is in its records.
+      const changed = kept.watch === null || kept.changed || kept.watch.takeRecords().length > 0;
+      if (kept.watch) kept.watch.disconnect();
+      if (!changed && kept.body === doc.body) {
+        places = kept.places;
+        places.forget();
+      }
+    }
+    const counts: number[] = [];
+    for (let k = 0; k < numbers.length; k++) counts.push(0);
+    const ranges: Range[] = [];
+    if (numbers.length > 0) {
+      if (places === null) places = pagePlaces(doc);
+      // The wanted numbers by their keys: a bit for each, and the index of its first count.
+      const wantedKeys = new Uint32Array(c.keyWords);
+      const countOf = new Map<number, number>();
+      for (let k = 0; k < numbers.length; k++) {
+        if (!/^[0-9]{3,6}$/.test(numbers[k])) continue;
+        const wantedKey = numberKey(numbers[k], 0, numbers[k].length);
+        wantedKeys[wantedKey >>> 5] |= 1 << (wantedKey & 31);
+        if (!countOf.has(wantedKey)) countOf.set(wantedKey, k);
+      }
+      // Counted and marked in the page's order: the cap keeps the first places.
+      const keys = places.keys;
+      for (let id = 0; id < places.count; id++) {
+        const key = keys[id];
+        if ((wantedKeys[key >>> 5] & (1 << (key & 31))) === 0 || !places.shownAt(id)) continue;
+        counts[countOf.get(key) as number] += 1;
+        if (canMark && ranges.length < cap) ranges.push(places.rangeAt(id));
+      }
+    }
+    if (!canMark || registry === undefined) return { counts, marked: null };
+    registry.delete(c.currentHighlight);
+    if (ranges.length === 0) {
+      registry.delete(c.marksHighlight);
+      return { counts, marked: 0 };
+    }
+    const marks = new view.Highlight() as unknown as Set<Range>;
+    for (let r = 0; r < ranges.length; r++) marks.add(ranges[r]);
+    registry.set(c.marksHighlight, marks);
+    const RULES =
+      '::highlight(' + c.marksHighlight + ') { background-color: #ffeb3b; color: #000000; }' +
+      ' ::highlight(' + c.currentHighlight + ') { background-color: #ff9800; color: #000000; text-decoration: underline 3px #e65100; }';
+    const adopted = Array.prototype.slice.call(doc.adoptedStyleSheets || []) as CSSStyleSheet[];
+    let has = false;
+    for (let s = 0; s < adopted.length; s++) {
+      const sheetRules = adopted[s].cssRules;
+      if (sheetRules.length > 0 && sheetRules[0].cssText.indexOf('::highlight(' + c.marksHighlight + ')') === 0) has = true;
+    }
+    if (!has && typeof view.CSSStyleSheet === 'function') {
+      const sheet = new view.CSSStyleSheet();
+      sheet.replaceSync(RULES);
+      adopted.push(sheet);
+      doc.adoptedStyleSheets = adopted;
+    }
+    return { counts, marked: ranges.length };
+  }
+
+  function watch(_doc: Document, _changed: () => void): void {
+    // Filled in with the page watcher.
+  }
+
+  return { read, mark, watch };
+}
