@@ -4,7 +4,8 @@
 // Every run publishes a new draw on each page, so each one also names the user's numbers and
 // makes the alert. Each page's own style sheet hides a tab of last year's draws and its ads, so
 // that the reader matches the page's rules too. Then one page is read alone, by the reader and
-// by htmlparser2's bare parse (no handlers) of the same page, to tell the reader's cost per page.
+// by htmlparser2's bare parse (no handlers) of the same page and by its parse into a document
+// (parseDocument), to tell the reader's cost per page.
 //
 //   node --expose-gc scripts/bench-results-check.mjs [--runs 20] [--kilobytes 300] [--games 5]
 //
@@ -26,7 +27,7 @@ const kilobytes = option('kilobytes', 300);
 const gameCount = option('games', 5);
 
 const { outDir, load } = compileForNode('bench-results-check', ['watch/resultsCheck', 'watch/textRuns.native']);
-const { Parser } = createRequire(import.meta.url)('htmlparser2');
+const { Parser, parseDocument } = createRequire(import.meta.url)('htmlparser2');
 // The platform pair's declaration compiles to nothing: the phone's reader takes its place.
 copyFileSync(path.join(outDir, 'watch', 'textRuns.native.js'), path.join(outDir, 'watch', 'textRuns.js'));
 const { runResultsCheck } = load('watch/resultsCheck');
@@ -46,7 +47,7 @@ function resultsPage(game, draw, bytes) {
 .tab{display:none} .tab.current{display:block} .ad{display:none} nav li.more{visibility:hidden} #popup{display:none!important}</style>
 <script>window.dataLayer=[];var t="1234 5678";</script></head><body>
 <nav><ul>${games.map((g) => `<li><a href="/r/${gameSlug(g.title)}">${g.title}</a></li>`).join('')}</ul></nav>
-<h1>${game}</h1><p>Draw no ${1000 + draw}/26 on 12-05-2026, updated 19:3${draw % 10}</p>
+<h1>${game}</h1><p>Draw no ${5000 + draw}/26 on 12-05-2026, updated 19:3${draw % 10}</p>
 <div class="tab current">${prize('1st, 2nd and 3rd', 3)}${prize('Special', 10)}${prize('Consolation', 10)}</div>
 <div class="tab" id="last-year">${prize('1st, 2nd and 3rd', 3)}${prize('Special', 10)}${prize('Consolation', 10)}</div>
 <p>Your numbers 1234 and 0093: ${draw % 2 === 0 ? '<b>1234</b>' : ''} <span>0093</span></p>`;
@@ -129,7 +130,7 @@ console.log(
   `  heap: up to ${mb(Math.max(...heapGrowth))} MB more at a run's end than at its start${gc ? '' : ' (run with --expose-gc for a clean start)'}`,
 );
 console.log(`  peak resident set: ${mb(rssAfter * 1024)} MB (grew ${mb((rssAfter - rssBefore) * 1024)} MB over the timed runs)`);
-console.log(`  last alert: ${alerts[alerts.length - 1].title} / ${alerts[alerts.length - 1].body.split('\n').length} more lines`);
+console.log(`  alerts: ${alerts.length} in all, the last "${alerts[alerts.length - 1].title}"`);
 
 // One page, read alone: the reader (its style rules matched) against htmlparser2's bare parse.
 const onePage = pages.get(watched[0].url);
@@ -139,6 +140,7 @@ const bareParse = () => {
   parser.end();
 };
 const reading = () => textRuns(onePage);
+const documentParse = () => parseDocument(onePage, { decodeEntities: true });
 const median = (work) => {
   for (let i = 0; i < 5; i++) work();
   const spans = [];
@@ -152,12 +154,14 @@ const median = (work) => {
 // Taken in turns, so that a busy machine weighs on both alike.
 const bare = [];
 const read = [];
-for (let round = 0; round < 3; round++) {
+const tree = [];
+for (let round = 0; round < 5; round++) {
   bare.push(median(bareParse));
   read.push(median(reading));
+  tree.push(median(documentParse));
 }
 const best = (list) => Math.min(...list);
 console.log(
-  `  one ${(onePage.length / 1024).toFixed(0)} KB page: read ${best(read).toFixed(2)} ms, htmlparser2's bare parse ${best(bare).toFixed(2)} ms ` +
-    `(${(best(read) / best(bare)).toFixed(2)}x)`,
+  `  one ${(onePage.length / 1024).toFixed(0)} KB page: read ${best(read).toFixed(2)} ms; htmlparser2's bare parse ${best(bare).toFixed(2)} ms ` +
+    `(read ${(best(read) / best(bare)).toFixed(2)}x), its parse into a document ${best(tree).toFixed(2)} ms (read ${(best(read) / best(tree)).toFixed(2)}x)`,
 );

@@ -448,8 +448,11 @@ describe('isNewDraw', () => {
     ['a new draw number with new numbers', last(draw(10), ['4115']), read(draw(20), ['4116']), true],
     ['a new draw number alone ("next draw")', last(draw(10), ['4115']), read(draw(10), ['4115', '4116']), false],
     ['the same draw number, all numbers new', last(draw(10), ['4115']), read(draw(20), ['4115']), false],
-    ['a list with a newer draw on top (a sixth new)', last(draw(10, 48), ['1', '2', '3', '4', '5', '6']), read([...draw(100, 8), ...draw(10, 40)], ['0', '1', '2', '3', '4', '5']), true],
+    ['a list with a newer draw on top', last(draw(10, 48), ['1', '2', '3', '4', '5', '6']), read([...draw(100, 8), ...draw(10, 40)], ['0', '1', '2', '3', '4', '5']), true],
     ['a new date and a changed counter', last(draw(10, 23), ['12-05-2026']), read([...draw(10, 22), '999'], [], ['13-05-2026']), false],
+    ['a new draw of 4 numbers on a page of 400', last(draw(10, 400), ['1']), read([...draw(1000, 4), ...draw(14, 396)], ['2']), true],
+    ['a new draw number and 3 new numbers on a page of 400', last(draw(10, 400), ['1']), read([...draw(1000, 3), ...draw(13, 397)], ['2']), false],
+    ['a small page: a new draw number and one new number of 7', last(draw(10, 7), ['1']), read([...draw(10, 6), '99'], ['2']), true],
   ])('%s', (_, before, now, expected) => {
     expect(isNewDraw(before, now)).toBe(expected);
   });

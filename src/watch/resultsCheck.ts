@@ -124,27 +124,33 @@ export interface LastRead {
   readonly draws: readonly string[];
 }
 
-/** The share of a page's places that a new draw makes new, where the page names its draws. */
-const NEW_SHARE_NAMED = 1 / 8;
-/** ... and where it names them not: the page's numbers alone tell. */
+/**
+ * The new result places that make a newly named draw a new draw: 4, or an eighth of the page's
+ * places on a page of fewer than 32. A lotto draw brings 7 numbers, a 4D draw 23; a "next draw"
+ * line, a counter or an advertisement one or two.
+ */
+const newPlacesNamed = (places: number) => Math.min(4, places / 8);
+/** The share of a page's places that must be new where the page names no draw: the page's numbers alone tell. */
 const NEW_SHARE_UNNAMED = 1 / 2;
 
 /**
  * Whether a good read is a new draw against the last good read. A page that names its draws (a
- * draw number or date) has a new draw when it names one the last read did not, with at least an
- * eighth of its result places new: a list of six draws with a newer one on top has a sixth new,
- * and a date line or a "next draw" line that changes alone has none. A page that names no draw
- * has one when at least half of its places are new: a clock, a counter or an advertisement
- * changes one or two numbers of a page, a draw nearly all of them.
+ * draw number or date) has a new draw when it names one the last read did not, with at least 4
+ * of its result places new (an eighth of them on a small page): a list of six draws with a newer
+ * one on top has a whole draw's numbers new, and a date line or a "next draw" line that changes
+ * alone has none. A page that names no draw has one when at least half of its places are new: a
+ * clock, a counter or an advertisement changes one or two numbers of a page, a draw nearly all
+ * of them.
  */
 export function isNewDraw(before: LastRead, now: PageReading): boolean {
   const added = newPlaces(before.numbers, now.numbers);
+  if (added === 0) return false;
   const draws = drawsOf(now);
   if (draws.length > 0 || before.draws.length > 0) {
     const known = new Set(before.draws);
-    return draws.some((draw) => !known.has(draw)) && added >= now.numbers.length * NEW_SHARE_NAMED && added > 0;
+    return draws.some((draw) => !known.has(draw)) && added >= newPlacesNamed(now.numbers.length);
   }
-  return added > 0 && added >= now.numbers.length * NEW_SHARE_UNNAMED;
+  return added >= now.numbers.length * NEW_SHARE_UNNAMED;
 }
 
 /**

@@ -154,9 +154,12 @@ export function textRuns(html: string): TextRun[] {
   let run = '';
   let bounds: number[] = [];
   const endRun = () => {
-    if (run.trim() !== '') runs.push({ text: run, bounds });
+    if (run === '') return;
+    if (run.trim() !== '') {
+      runs.push({ text: run, bounds });
+      bounds = [];
+    } else if (bounds.length > 0) bounds = [];
     run = '';
-    bounds = [];
   };
   // Where one box ends and the next begins: an element's edge, or a comment.
   const bound = () => {
