@@ -4,7 +4,8 @@ import * as TaskManager from 'expo-task-manager';
 import { FakePreferences } from '../testing/fakeUpdatePlatform';
 import { recordLog } from '../testing/recordLog';
 import { flush } from '../testing/flush';
-import { runAppResultsCheck } from './appCheck';
+import { FakeAlerts } from '../testing/fakeAlerts';
+import { alertsAllowed, runAppResultsCheck } from './appCheck';
 import { PHONE_CHECK_MINUTES, RESULTS_CHECK_TASK, startResultsChecks } from './resultsChecks.native';
 import { WatchedGamesStore } from './WatchedGamesStore';
 
@@ -67,5 +68,14 @@ describe("the phone's background check", () => {
     expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(RESULTS_CHECK_TASK);
     expect(mockRegistered.size).toBe(0);
     stop();
+  });
+
+  it('asks for no page while the permission to notify is not there (turned off in the settings)', async () => {
+    const alerts = new FakeAlerts();
+    const allowed = alertsAllowed(alerts);
+    for (const [permission, expected] of [['denied', false], ['undetermined', false], ['granted', true]] as const) {
+      alerts.current = permission;
+      await expect(allowed()).resolves.toBe(expected);
+    }
   });
 });
