@@ -36,17 +36,18 @@ export function alertsAllowed(platform: Alerts = alerts): () => Promise<boolean>
 
 /**
  * One run of the check over the platform's services, each game asked at most once in
- * `periodMs`. Runs one at a time: a run asked for while another is out (a bell tap during the
+ * `periodMs`; `started` is called as the run takes its clock. Runs one at a time: a run asked for while another is out (a bell tap during the
  * background task, another tab's timer) starts when that one ends, and then finds the games it
  * asked for not due.
  */
-export function runAppResultsCheck(periodMs: number): Promise<CheckOutcome> {
+export function runAppResultsCheck(periodMs: number, started?: () => void): Promise<CheckOutcome> {
   return exclusive('results-check', () =>
     runResultsCheck(
       {
         httpGet,
         preferences,
         now: Date.now,
+        started,
         log: logPrint,
         notify: alertNotifier(),
         mayAlert: alertsAllowed(),

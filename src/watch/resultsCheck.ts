@@ -58,6 +58,8 @@ export interface ResultsCheckServices {
   readonly httpGet: HttpGet;
   readonly preferences: Preferences;
   readonly now: () => number;
+  /** Told as the run takes its clock, before it reads anything. */
+  readonly started?: () => void;
   readonly log: (line: string) => void;
   /** Shows one alert; false when it could not be shown. */
   readonly notify: (alert: ResultsAlert) => Promise<boolean>;
@@ -130,27 +132,23 @@ export interface LastRead {
  * line, a counter or an advertisement one or two.
  */
 const newPlacesNamed = (places: number) => Math.min(4, places / 8);
-/** The share of a page's places that must be new where the page names no draw: the page's numbers alone tell. */
-const NEW_SHARE_UNNAMED = 1 / 2;
+/** The share of a page's places that makes a new draw whatever the page names. */
+const NEW_SHARE = 1 / 2;
 
 /**
- * Whether a good read is a new draw against the last good read. A page that names its draws (a
- * draw number or date) has a new draw when it names one the last read did not, with at least 4
- * of its result places new (an eighth of them on a small page): a list of six draws with a newer
- * one on top has a whole draw's numbers new, and a date line or a "next draw" line that changes
- * alone has none. A page that names no draw has one when at least half of its places are new: a
- * clock, a counter or an advertisement changes one or two numbers of a page, a draw nearly all
- * of them.
+ * Whether a good read is a new draw against the last good read: at least half of its result
+ * places are new (a clock, a counter or an advertisement changes one or two numbers of a page, a
+ * draw nearly all of them), or it names a draw (a draw number or date) that the last read did
+ * not, with at least 4 of its result places new (an eighth of them on a small page). So a list
+ * of six draws with a newer one on top, a sixth of it new, is a new draw; a date line or a "next
+ * draw" line that changes alone is none.
  */
 export function isNewDraw(before: LastRead, now: PageReading): boolean {
   const added = newPlaces(before.numbers, now.numbers);
   if (added === 0) return false;
-  const draws = drawsOf(now);
-  if (draws.length > 0 || before.draws.length > 0) {
-    const known = new Set(before.draws);
-    return draws.some((draw) => !known.has(draw)) && added >= newPlacesNamed(now.numbers.length);
-  }
-  return added >= now.numbers.length * NEW_SHARE_UNNAMED;
+  if (added >= now.numbers.length * NEW_SHARE) return true;
+  const known = new Set(before.draws);
+  return drawsOf(now).some((draw) => !known.has(draw)) && added >= newPlacesNamed(now.numbers.length);
 }
 
 /**
@@ -299,6 +297,7 @@ function settleRead(
 export async function runResultsCheck(services: ResultsCheckServices, options: ResultsCheckOptions): Promise<CheckOutcome> {
   const { preferences, log } = services;
   const startedAt = services.now();
+  services.started?.();
   if (!inCheckWindow(startedAt, options.window)) return { kind: 'outsideWindow' };
 
   let watched: string[];

@@ -33,7 +33,7 @@ describe("the browser's timer", () => {
     await store.setWatched('magnum', true);
     await flush();
     expect(check).toHaveBeenCalledTimes(1);
-    expect(check).toHaveBeenCalledWith(PERIOD);
+    expect(check).toHaveBeenCalledWith(PERIOD, expect.any(Function));
     // A second game watched while the first run is out: it runs once that one ends.
     await store.setWatched('da-ma-cai', true);
     await flush();
@@ -56,10 +56,16 @@ describe("the browser's timer", () => {
 
   it('sets the next run a period after the last one took its clock, so the games it asked are due again', async () => {
     const clocks: number[] = [];
-    check.mockImplementation(async () => {
-      // The first run evaluates the check's modules before it reads the clock.
+    check.mockImplementation(async (_, started) => {
+      // The first run evaluates the check's modules before it reads the clock, and waits for
+      // another tab's run to end.
       if (clocks.length === 0) jest.advanceTimersByTime(300);
+      await Promise.resolve();
+      if (clocks.length === 0) jest.advanceTimersByTime(200);
       clocks.push(Date.now());
+      started?.();
+      // Then it reads the pages.
+      jest.advanceTimersByTime(50);
       return { kind: 'nothingWatched' };
     });
     const store = new WatchedGamesStore(new FakePreferences(), () => undefined);
@@ -67,7 +73,7 @@ describe("the browser's timer", () => {
     const stop = startResultsChecks(store, PERIOD);
     await store.setWatched('magnum', true);
     await flush();
-    await jest.advanceTimersByTimeAsync(PERIOD + 300);
+    await jest.advanceTimersByTimeAsync(PERIOD + 500);
     stop();
     expect(clocks).toHaveLength(2);
     expect(clocks[1] - clocks[0]).toBeGreaterThanOrEqual(PERIOD);

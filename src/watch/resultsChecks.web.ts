@@ -3,9 +3,9 @@ import type { WatchedGamesStore } from './WatchedGamesStore';
 import { watchListChanges } from './watchListChanges';
 
 /** One run of the check. Its modules (the page reader, the notifications) are evaluated at the first run, not at start. */
-const runAppResultsCheck = (periodMs: number) =>
+const runAppResultsCheck = (periodMs: number, started: () => void) =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed
-  (require('./appCheck') as typeof import('./appCheck')).runAppResultsCheck(periodMs);
+  (require('./appCheck') as typeof import('./appCheck')).runAppResultsCheck(periodMs, started);
 
 /** How long after the app opens its first run comes, out of the way of the first screens. */
 export const FIRST_RUN_DELAY_MS = 5000;
@@ -27,13 +27,21 @@ export function startResultsChecks(store: WatchedGamesStore, periodMs: number = 
       return;
     }
     if (timer !== null) clearTimeout(timer);
+    timer = null;
     running = true;
-    // The run takes its clock as it starts (the first, once its modules are evaluated); the next
-    // one is set from then, so that a period has passed for the games this one asks.
-    const done = runAppResultsCheck(periodMs);
-    timer = setTimeout(run, periodMs);
+    // The run takes its clock as it starts (once its modules are evaluated, and once no other
+    // tab's run holds the check); the next one is set from then, so that a period has passed for
+    // the games this one asks. A run that ends without starting sets it as it ends.
+    let scheduled = false;
+    const schedule = () => {
+      if (scheduled || stopped) return;
+      scheduled = true;
+      timer = setTimeout(run, periodMs);
+    };
+    const done = runAppResultsCheck(periodMs, schedule);
     void done.finally(() => {
       running = false;
+      schedule();
       if (again) {
         again = false;
         run();
