@@ -174,6 +174,60 @@ test('a browser without notifications tells in a line of the app, whose tap open
   await expect(line).toBeHidden();
 });
 
+/** Serves the check's own requests for Magnum's page (not the page view's load of it) from `pages`, one a request, the last one after. */
+async function serveChecks(page: Page, pages: readonly string[]) {
+  let served = 0;
+  await page.route(`**${magnum}`, async (route) => {
+    if (route.request().resourceType() !== 'fetch') return route.fallback();
+    const body = pages[Math.min(served, pages.length - 1)];
+    served += 1;
+    await route.fulfill({ status: 200, contentType: 'text/html', body, headers: { 'Access-Control-Allow-Origin': '*' } });
+  });
+  return () => served;
+}
+
+/** A results page of 23 prizes, with the page's own style sheet and a tab of last year's draw that it hides. */
+function styledResults(prizes: readonly string[], lastYear: readonly string[]) {
+  const cells = (numbers: readonly string[]) => numbers.map((n) => `<td>${n}</td>`).join('');
+  return `<!doctype html><html><head><style>.tabs > .tab { display: none } .tabs > .tab.now { display: block }</style></head>
+<body><div class="tabs"><div class="tab now"><table><tr>${cells(prizes)}</tr></table></div>
+<div class="tab"><h2>Last year</h2><table><tr>${cells(lastYear)}</tr></table></div></div></body></html>`;
+}
+
+const prizesFrom = (first: number) => Array.from({ length: 23 }, (_, i) => String(first + i * 7).padStart(4, '0'));
+
+test("the check reads a page as its own style sheet shows it, with the browser's CSS engine", async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await recordNotifications(page);
+  await openApp(page);
+  await page.evaluate(() => localStorage.setItem('myNumbers', JSON.stringify(['1234', '0093'])));
+  // The new draw has 0093; 1234 is only on the tab of last year that the page's style hides.
+  const served = await serveChecks(page, [styledResults(prizesFrom(5000), prizesFrom(6000)), styledResults(['0093', ...prizesFrom(7000).slice(1)], ['1234', ...prizesFrom(8000).slice(1)])]);
+  await openApp(page);
+  await openGame(page, 'Magnum');
+  await page.getByRole('switch', { name: 'Watch Magnum' }).click();
+  await expect(page.getByRole('switch', { name: 'Watch Magnum' })).toBeChecked();
+  // The first read only remembers; the next is the new draw.
+  await expect.poll(() => shown(page), { timeout: WITHIN_A_PERIOD }).toEqual([{ title: 'Magnum: 0093 is on the new results', body: '' }]);
+  expect(served()).toBeGreaterThanOrEqual(2);
+});
+
+test("a watched game's page that alerts can't read is told under the title bar, and with the bell", async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await openApp(page);
+  await page.evaluate(() => {
+    localStorage.setItem('watchedGames', JSON.stringify(['magnum']));
+    // What the check keeps after three reads of a page whose script draws its results.
+    localStorage.setItem('watchCheck.magnum', JSON.stringify({ numbers: null, checkedAt: Date.now(), failures: 3, emptyReads: 3 }));
+  });
+  await openApp(page);
+  await openGame(page, 'Magnum');
+  const line = page.getByRole('status').filter({ hasText: "Alerts can't read this game's page." });
+  await expect(line).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Watch Magnum' })).toHaveAccessibleDescription("Alerts can't read this game's page.");
+  await page.screenshot({ path: 'test-results/artifacts/unreadable-page-line.png' });
+});
+
 test.describe('at 320 px wide', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
