@@ -307,15 +307,21 @@ describe('runResultsCheck', () => {
   });
 });
 
+/** Magnum and Da Ma Cai watched, their first pages remembered, and a period later a new draw on both. */
+async function newDrawOnTwoGames() {
+  const h = harness({ watched: ['magnum', 'da-ma-cai'] });
+  h.site.serve(magnum.url, ok(page(DRAW_1)));
+  h.site.serve(damacai.url, ok(page(DRAW_1)));
+  await h.run();
+  h.later(PERIOD);
+  h.site.serve(magnum.url, ok(page(DRAW_2)));
+  h.site.serve(damacai.url, ok(page(DRAW_2)));
+  return h;
+}
+
 describe('runResultsCheck, run against runs, the user and the site', () => {
   it('runs one at a time through the queue: two runs asked at once fetch each page once and alert once', async () => {
-    const h = harness({ watched: ['magnum', 'da-ma-cai'] });
-    h.site.serve(magnum.url, ok(page(DRAW_1)));
-    h.site.serve(damacai.url, ok(page(DRAW_1)));
-    await h.run();
-    h.later(PERIOD);
-    h.site.serve(magnum.url, ok(page(DRAW_2)));
-    h.site.serve(damacai.url, ok(page(DRAW_2)));
+    const h = await newDrawOnTwoGames();
     // A bell tap during the background task: both ask for a run at once.
     const outcomes = await Promise.all([inOrder('check', h.run), inOrder('check', h.run)]);
     expect(outcomes.map((outcome) => outcome.kind === 'checked' && outcome.asked)).toEqual([['magnum', 'da-ma-cai'], []]);
@@ -335,13 +341,7 @@ describe('runResultsCheck, run against runs, the user and the site', () => {
   });
 
   it('alerts no game that was un-watched while its page was read, and keeps nothing of it', async () => {
-    const h = harness({ watched: ['magnum', 'da-ma-cai'] });
-    h.site.serve(magnum.url, ok(page(DRAW_1)));
-    h.site.serve(damacai.url, ok(page(DRAW_1)));
-    await h.run();
-    h.later(PERIOD);
-    h.site.serve(magnum.url, ok(page(DRAW_2)));
-    h.site.serve(damacai.url, ok(page(DRAW_2)));
+    const h = await newDrawOnTwoGames();
     h.site.onRequest = (url) => {
       if (url === magnum.url) h.preferences.values.set(WATCHED_GAMES_KEY, JSON.stringify(['da-ma-cai']));
     };
