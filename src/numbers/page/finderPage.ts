@@ -44,8 +44,6 @@ export interface FinderConstants {
 export interface PageReadingAnswer {
   numbers: string[];
   tooMany: boolean;
-  /** The keys of every place drawn, in order: what tells whether a later reading differs. */
-  keys: number[];
 }
 
 export interface MarkAnswerInPage {
@@ -62,6 +60,8 @@ export interface FinderPage {
 interface Places {
   count: number;
   keys: number[];
+  /** The text nodes that hold a place. */
+  nodes(): Set<Node>;
   shownAt(id: number): boolean;
   rangeAt(id: number): Range;
   forget(): void;
@@ -170,6 +170,35 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     };
   }
 
+  let kindView: Window | null = null;
+  let KNOWN = new Map<object, number>();
+  /**
+   * What an element is to its text: 1, its own text is the page's text (not code, a style, a
+   * form field's contents, a drawing or an option of a list box); 2, its edges end a run. An
+   * element of an interface that only tags of one kind have is told by its prototype, without a
+   * question to the DOM (the walk asks it of tens of thousands of elements on a large page).
+   */
+  function kindOf(doc: Document, element: Element): number {
+    const view = doc.defaultView;
+    if (view !== kindView) {
+      kindView = view;
+      KNOWN = new Map<object, number>();
+      for (let i = 0; i < c.interfaceKinds.length && view; i++) {
+        const known = (view as unknown as Record<string, unknown>)[c.interfaceKinds[i][0]];
+        if (typeof known === 'function' && known.prototype) KNOWN.set(known.prototype as object, c.interfaceKinds[i][1]);
+      }
+    }
+    let found = KNOWN.get(Object.getPrototypeOf(element) as object);
+    if (found === undefined) {
+      const name = element.localName;
+      const html = element.namespaceURI === HTML;
+      found = 0;
+      if (html && UNREAD[name] !== true && ((name !== 'option' && name !== 'optgroup') || element.closest('select') === null)) found = 1;
+      if (!html || BREAKING[name] === true || UNREAD[name] === true) found |= 2;
+    }
+    return found;
+  }
+
   /**
    * Every place of a number of 3 to 6 digits in the page's body, read by the reading rules:
    * `count` places, with ids in document order, `keys` the key of each place's number, and
@@ -180,26 +209,9 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
    * length; a body whose nodes do not add up to that text (a page that has replaced
    * `textContent`) is read node by node instead.
    */
-  function pagePlaces(doc: Document): Places {
+  function pagePlaces(doc: Document, root?: Element): Places {
     const view = doc.defaultView as Window & typeof globalThis;
-    const KNOWN = new Map<object, number>();
-    for (let i = 0; i < c.interfaceKinds.length; i++) {
-      const known = (view as unknown as Record<string, unknown>)[c.interfaceKinds[i][0]];
-      if (typeof known === 'function' && known.prototype) KNOWN.set(known.prototype as object, c.interfaceKinds[i][1]);
-    }
-    // What an element is to its text: 1, its own text is the page's text (not code, a style, a
-    // form field's contents, a drawing or an option of a list box); 2, its edges end a run.
-    function kind(element: Element): number {
-      let found = KNOWN.get(Object.getPrototypeOf(element) as object);
-      if (found === undefined) {
-        const name = element.localName;
-        const html = element.namespaceURI === HTML;
-        found = 0;
-        if (html && UNREAD[name] !== true && ((name !== 'option' && name !== 'optgroup') || element.closest('select') === null)) found = 1;
-        if (!html || BREAKING[name] === true || UNREAD[name] === true) found |= 2;
-      }
-      return found;
-    }
+    const kind = (element: Element): number => kindOf(doc, element);
     const keys: number[] = [];
     // Each place: its first node and offset there, its last node and the offset after its end.
     const firstNodes: CharacterData[] = [];
@@ -208,7 +220,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     const lastAt: number[] = [];
     // A place over several nodes: the nodes, else null.
     const between: (CharacterData[] | null)[] = [];
-    const body = doc.body;
+    const body = root || doc.body;
     let all = '';
     let position = 0;
     let consistent = true;
@@ -342,6 +354,15 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     return {
       count: keys.length,
       keys,
+      nodes() {
+        const held = new Set<Node>();
+        for (let id = 0; id < keys.length; id++) {
+          const over = between[id];
+          if (over === null) held.add(firstNodes[id]);
+          else for (let n = 0; n < over.length; n++) held.add(over[n]);
+        }
+        return held;
+      },
       forget() {
         known.clear();
         drawn = drawnIn(view);
@@ -368,11 +389,13 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
    * marking whether the page's text has changed since; they hold only the page's own text and go
    * with the marking, the next reading, or after `placesKeptMs`.
    */
+  let lastRead: { doc: Document; places: Places } | null = null;
+
   function read(doc: Document): PageReadingAnswer {
     const view = doc.defaultView as Window & typeof globalThis;
     const places = pagePlaces(doc);
+    lastRead = { doc, places };
     const numbers: string[] = [];
-    const drawnKeys: number[] = [];
     const sent = new Uint32Array(c.keyWords);
     const ofLength = [0, 0, 0, 0, 0, 0, 0];
     let tooMany = false;
@@ -381,16 +404,11 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     for (let id = 0; id < places.count && !tooMany; id++) {
       const key = keys[id];
       const bit = 1 << (key & 31);
-      if ((sent[key >>> 5] & bit) !== 0) {
-        drawnKeys.push(key);
-        continue;
-      }
-      if (!places.shownAt(id)) continue;
+      if ((sent[key >>> 5] & bit) !== 0 || !places.shownAt(id)) continue;
       sent[key >>> 5] |= bit;
-      drawnKeys.push(key);
       const length = keyLength(key);
       ofLength[length] += 1;
-      numbers.push(digitsOfKey(key));
+      numbers[numbers.length] = digitsOfKey(key);
       if (numbers.length > c.maxNumbers || ofLength[length] > c.maxOfLength[length]) tooMany = true;
     }
     try {
@@ -412,7 +430,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     } catch {
       // Kept nowhere: the marking reads the page itself.
     }
-    return tooMany ? { numbers: [], tooMany: true, keys: [] } : { numbers, tooMany: false, keys: drawnKeys };
+    return tooMany ? { numbers: [], tooMany: true } : { numbers, tooMany: false };
   }
 
   /**
@@ -487,8 +505,108 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     return { counts, marked: ranges.length };
   }
 
-  function watch(_doc: Document, _changed: () => void): void {
-    // Filled in with the page watcher.
+  /**
+   * Tells `changed` when the numbers the page draws may have changed: when its text changes in a
+   * box that holds or held a number (a body observer, read `settleMs` after the last change and
+   * at most once in `leastGapMs`), after which a reading that finds the same numbers in the same
+   * places tells nothing; and after a same-document navigation (a history entry, a jump to an
+   * anchor). A change in a box with no number (a clock, a banner) costs the reading of that box
+   * alone. One watch a page: a new one ends the one before.
+   */
+  function watch(doc: Document, changed: () => void): void {
+    const view = doc.defaultView as Window & typeof globalThis;
+    const body = doc.body;
+    const key = c.placesKey + 'Watch';
+    const store = view as unknown as Record<string, { stop(): void } | undefined>;
+    const old = store[key];
+    if (old && typeof old.stop === 'function') old.stop();
+    if (body === null || typeof view.MutationObserver !== 'function') return;
+    const last = lastRead !== null && lastRead.doc === doc ? lastRead.places : pagePlaces(doc);
+    let lastKeys = last.keys;
+    let placeNodes = last.nodes();
+    let records: MutationRecord[] = [];
+    let timer = 0;
+    let lastCheck = -Infinity;
+    let firstPending = 0;
+    let stopped = false;
+    function boxOf(node: Node): Node {
+      let up: Node | null = node.nodeType === 1 ? node : node.parentNode;
+      while (up !== null && up !== body && !(up.nodeType === 1 && (kindOf(doc, up as Element) & 2) !== 0)) up = up.parentNode;
+      return up === null ? body as Node : up;
+    }
+    function heldPlace(node: Node): boolean {
+      if (placeNodes.has(node)) return true;
+      if (node.nodeType !== 1) return false;
+      const walker = doc.createTreeWalker(node, 4 | 8);
+      for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) if (placeNodes.has(text)) return true;
+      return false;
+    }
+    // Whether the records may change a number: a node that held a place went, or a box they
+    // touch holds a place now.
+    function matters(seen: MutationRecord[]): boolean {
+      const boxes = new Set<Node>();
+      for (let r = 0; r < seen.length; r++) {
+        const record = seen[r];
+        if (heldPlace(record.target)) return true;
+        for (let n = 0; n < record.removedNodes.length; n++) if (heldPlace(record.removedNodes[n])) return true;
+        boxes.add(boxOf(record.target));
+      }
+      let found = false;
+      boxes.forEach((box) => {
+        if (!found && (box === body || !body!.contains(box) || pagePlaces(doc, box as Element).count > 0)) found = true;
+      });
+      return found;
+    }
+    function check(): void {
+      timer = 0;
+      firstPending = 0;
+      if (stopped) return;
+      lastCheck = Date.now();
+      const seen = records;
+      records = [];
+      if (!matters(seen)) return;
+      const now = pagePlaces(doc);
+      const keys = now.keys;
+      placeNodes = now.nodes();
+      let same = keys.length === lastKeys.length;
+      for (let k = 0; same && k < keys.length; k++) same = keys[k] === lastKeys[k];
+      lastKeys = keys;
+      if (!same) changed();
+    }
+    // When the page's text has rested settleMs, but no later than leastGapMs after the first
+    // change not yet read (a clock that ticks faster than it rests is read all the same), and
+    // never within leastGapMs of the last reading.
+    function schedule(): void {
+      const now = Date.now();
+      if (firstPending === 0) firstPending = now;
+      const at = Math.max(Math.min(now + c.settleMs, firstPending + c.leastGapMs), lastCheck + c.leastGapMs);
+      if (timer !== 0) view.clearTimeout(timer);
+      timer = view.setTimeout(check, Math.max(0, at - now));
+    }
+    const observer = new view.MutationObserver((seen) => {
+      for (let r = 0; r < seen.length; r++) records[records.length] = seen[r];
+      schedule();
+    });
+    observer.observe(body, { childList: true, characterData: true, subtree: true });
+    const navigated = () => {
+      if (!stopped) changed();
+    };
+    view.addEventListener('hashchange', navigated);
+    view.addEventListener('popstate', navigated);
+    const watching = {
+      stop() {
+        stopped = true;
+        observer.disconnect();
+        if (timer !== 0) view.clearTimeout(timer);
+        view.removeEventListener('hashchange', navigated);
+        view.removeEventListener('popstate', navigated);
+      },
+    };
+    try {
+      Object.defineProperty(view, key, { value: watching, configurable: true, writable: true });
+    } catch {
+      // Not kept: the next watch cannot end this one, which then only tells twice.
+    }
   }
 
   return { read, mark, watch };
