@@ -100,13 +100,13 @@ const CONSTANTS: FinderConstants = {
 };
 
 /** An expression of the page's finder: `finderPage` over the reading rules and the constants. */
-const FINDER = `(${FINDER_PAGE_SOURCE})((${READING_RULES_SOURCE})(), ${JSON.stringify(CONSTANTS)})`;
+export const FINDER_SOURCE = `(${FINDER_PAGE_SOURCE})((${READING_RULES_SOURCE})(), ${JSON.stringify(CONSTANTS)})`;
 
 /** `function (doc)`: the page's reading, `{ numbers, tooMany, keys }`. */
-export const READ_NUMBERS_SOURCE = `function (doc) { return ${FINDER}.read(doc); }`;
+export const READ_NUMBERS_SOURCE = `function (doc) { return ${FINDER_SOURCE}.read(doc); }`;
 
 /** `function (doc, numbers, cap)`: the page's marking, `{ counts, marked }`. */
-export const MARK_NUMBERS_SOURCE = `function (doc, numbers, cap) { return ${FINDER}.mark(doc, numbers, cap); }`;
+export const MARK_NUMBERS_SOURCE = `function (doc, numbers, cap) { return ${FINDER_SOURCE}.mark(doc, numbers, cap); }`;
 
 /** The message types of the two answers. */
 export const READ_TYPE = 'pageNumbers';
@@ -130,7 +130,7 @@ const BRIDGE = `var bridge = window.ReactNativeWebView;
 export function readScript(token: string, watchToken: string): string {
   return `(function () {
   ${BRIDGE}
-  var finder = ${FINDER};
+  var finder = ${FINDER_SOURCE};
   var answer;
   try {
     answer = finder.read(document);
@@ -164,7 +164,7 @@ export function markScript(numbers: readonly string[], token: string, origin: st
   var numbers = ${JSON.stringify(digits)};
   var result;
   try {
-    result = ${FINDER}.mark(document, numbers, ${MARK_CAP});
+    result = ${FINDER_SOURCE}.mark(document, numbers, ${MARK_CAP});
   } catch (error) {
     return;
   }

@@ -137,11 +137,11 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       return true;
     }
     // Whether the element, or a box round it, clips what it holds to under 2 x 2 px.
-    function clipped(element: Element | null): boolean {
+    function clipped(element: Element | null, known?: CSSStyleDeclaration): boolean {
       if (element === null) return false;
-      const known = clipCache.get(element);
-      if (known !== undefined) return known;
-      const style = view.getComputedStyle(element);
+      const seen = clipCache.get(element);
+      if (seen !== undefined) return seen;
+      const style = known || view.getComputedStyle(element);
       let tiny = false;
       if (style.overflowX !== 'visible' || style.overflowY !== 'visible' || (style.clip !== 'auto' && style.clip !== '') ||
         (style.clipPath !== 'none' && style.clipPath !== '')) {
@@ -166,7 +166,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       if (boxed === null) return false;
       const box = boxed.getBoundingClientRect();
       if (box.right + view.scrollX <= 0 || box.bottom + view.scrollY <= 0) return false;
-      return !clipped(boxed);
+      return !clipped(boxed, boxStyle === null ? undefined : boxStyle);
     };
   }
 
@@ -179,7 +179,12 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
    * question to the DOM (the walk asks it of tens of thousands of elements on a large page).
    */
   function kindOf(doc: Document, element: Element): number {
-    const view = doc.defaultView;
+    knowKinds(doc.defaultView);
+    return kindHere(element);
+  }
+
+  /** Readies `kindHere` for the elements of the page `view` shows. */
+  function knowKinds(view: Window | null): void {
     if (view !== kindView) {
       kindView = view;
       KNOWN = new Map<object, number>();
@@ -188,6 +193,10 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
         if (typeof known === 'function' && known.prototype) KNOWN.set(known.prototype as object, c.interfaceKinds[i][1]);
       }
     }
+  }
+
+  /** `kindOf` for an element of the page `knowKinds` was last readied for. */
+  function kindHere(element: Element): number {
     let found = KNOWN.get(Object.getPrototypeOf(element) as object);
     if (found === undefined) {
       const name = element.localName;
@@ -211,23 +220,22 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
    */
   function pagePlaces(doc: Document, root?: Element): Places {
     const view = doc.defaultView as Window & typeof globalThis;
-    const kind = (element: Element): number => kindOf(doc, element);
+    knowKinds(view);
+    const kind = kindHere;
     const keys: number[] = [];
     // Each place: its first node and offset there, its last node and the offset after its end.
     const firstNodes: CharacterData[] = [];
     const firstAt: number[] = [];
-    const lastNodes: CharacterData[] = [];
     const lastAt: number[] = [];
     // A place over several nodes: the nodes, else null.
     const between: (CharacterData[] | null)[] = [];
     const body = root || doc.body;
     let all = '';
     let position = 0;
-    let consistent = true;
     // The run read so far: all[runStart, position), its nodes and where each starts in all.
     let runStart = 0;
-    let nodes: CharacterData[] = [];
-    let starts: number[] = [];
+    const nodes: CharacterData[] = [];
+    const starts: number[] = [];
     let digitsInRun = 0;
     let onlyDigits = true;
 
@@ -238,12 +246,24 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       while (first + 1 < nodes.length && starts[first + 1] <= from) first++;
       let last = first;
       while (last + 1 < nodes.length && starts[last + 1] < to) last++;
-      keys.push(key);
-      firstNodes.push(nodes[first]);
-      firstAt.push(from - starts[first]);
-      lastNodes.push(nodes[last]);
-      lastAt.push(to - starts[last]);
-      between.push(first === last ? null : nodes.slice(first, last + 1));
+      const id = keys.length;
+      keys[id] = key;
+      firstNodes[id] = nodes[first];
+      firstAt[id] = from - starts[first];
+      lastAt[id] = to - starts[last];
+      between[id] = first === last ? null : nodes.slice(first, last + 1);
+    }
+
+    /** The place of the run's one node, all of it. */
+    function wholeNode(): void {
+      const key = numberKey(all, runStart, position);
+      if (!isKey(key)) return;
+      const id = keys.length;
+      keys[id] = key;
+      firstNodes[id] = nodes[0];
+      firstAt[id] = 0;
+      lastAt[id] = position - runStart;
+      between[id] = null;
     }
 
     function endRun(): void {
@@ -251,7 +271,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       if (digitsInRun >= 3 && nodes.length > 0) {
         if (onlyDigits && nodes.length === 1) {
           // The common run, a box of digits alone (a table cell's number).
-          if (length <= 6) place(runStart, position);
+          if (length <= 6) wholeNode();
         } else {
           const bounds: number[] = [];
           for (let n = 1; n < nodes.length; n++) bounds.push(starts[n] - runStart);
@@ -266,70 +286,108 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       }
       runStart = position;
       if (nodes.length > 0) {
-        nodes = [];
-        starts = [];
+        nodes.length = 0;
+        starts.length = 0;
       }
       digitsInRun = 0;
       onlyDigits = true;
     }
 
-    function text(node: CharacterData, read: boolean): void {
-      const length = node.length;
-      const start = position;
-      const end = start + length;
-      if (end > all.length) {
-        consistent = false;
-        return;
+    // Whether a breaking or unread element stands between text nodes a and b (b after a, in
+    // parents aParent and bParent of kinds aKind and bKind): one that a's text is in, one that
+    // b's text is in, or one between them.
+    function parted(a: Node, aParent: Node, aKind: number, b: Node, bParent: Node, bKind: number): boolean {
+      if (aParent === bParent) {
+        if (a.nextSibling === b) return false;
+      } else if ((aKind & 2) !== 0 && (bKind & 2) !== 0) {
+        // The common case, one cell after another: whichever parent holds the other, or
+        // neither, one of them holds one node and not the other, and its edge lies between.
+        return true;
       }
-      if (!read) {
-        position = end;
-        runStart = end;
-        return;
+      let common: Node | null = aParent;
+      for (; common !== null && !common.contains(b); common = common.parentNode) {
+        if (common.nodeType !== 1 || (kind(common as Element) & 2) !== 0) return true;
       }
-      if (length === 0) return;
-      for (let i = start; i < end; i++) {
-        const code = all.charCodeAt(i);
-        if (code >= 48 && code <= 57) digitsInRun++;
-        else onlyDigits = false;
+      if (common === null) return true;
+      for (let up: Node | null = bParent; up !== null && up !== common; up = up.parentNode) {
+        if (up.nodeType !== 1 || (kind(up as Element) & 2) !== 0) return true;
       }
-      if (nodes.length === 0) runStart = start;
-      nodes.push(node);
-      starts.push(start);
-      position = end;
+      const walker = doc.createTreeWalker(common, 1);
+      walker.currentNode = a;
+      for (let element = walker.nextNode(); element !== null; element = walker.nextNode()) {
+        const position = element.compareDocumentPosition(b);
+        if ((position & 4) === 0) break;
+        // An element before b that does not hold it: b lies past its edges.
+        if ((position & 16) === 0 && (kind(element as Element) & 2) !== 0) return true;
+      }
+      return false;
     }
 
-    function walk(parent: Node, read: boolean): void {
-      for (let child = parent.firstChild; child !== null && consistent; child = child.nextSibling) {
-        const type = child.nodeType;
-        if (type === 3 || type === 4) text(child as CharacterData, read);
-        else if (type === 1) {
-          const k = kind(child as Element);
-          if ((k & 2) !== 0) endRun();
-          walk(child, read && (k & 1) !== 0);
-          if ((k & 2) !== 0) endRun();
-        }
-      }
-    }
-
+    /**
+     * Reads the body's runs: its text nodes in order (the nodes whose text makes its
+     * textContent, CDATA sections included), each asked only its length and its parent. Two
+     * nodes are one run unless a breaking or unread element stands between them. A text whose
+     * parent keeps its text unread ends the run and starts none.
+     */
     function readBody(source: string): boolean {
       all = source;
       position = 0;
       runStart = 0;
-      consistent = true;
-      nodes = [];
-      starts = [];
+      nodes.length = 0;
+      starts.length = 0;
       digitsInRun = 0;
       onlyDigits = true;
       keys.length = 0;
       firstNodes.length = 0;
       firstAt.length = 0;
-      lastNodes.length = 0;
       lastAt.length = 0;
       between.length = 0;
       if (body === null) return true;
-      walk(body, true);
+      const total = all.length;
+      let last: Node | null = null;
+      let lastParent: Node | null = null;
+      let lastKind = 0;
+      // The parent asked last, and its kind: the nodes of one element come one after another.
+      let askedParent: Node | null = null;
+      let askedKind = 0;
+      const walker = doc.createTreeWalker(body, 4 | 8);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node as CharacterData;
+        const length = text.length;
+        if (length === 0) continue;
+        const start = position;
+        const end = start + length;
+        if (end > total) return false;
+        const parent = text.parentNode as Node;
+        if (parent !== askedParent) {
+          askedParent = parent;
+          askedKind = parent.nodeType === 1 ? kind(parent as Element) : 2;
+        }
+        const parentKind = askedKind;
+        if ((parentKind & 1) === 0) {
+          endRun();
+          position = end;
+          runStart = end;
+          last = null;
+          continue;
+        }
+        if (last !== null && nodes.length > 0 && parted(last, lastParent as Node, lastKind, text, parent, parentKind)) endRun();
+        // Whether the run holds three digits or more, and only digits: known, the scan stops.
+        for (let i = start; i < end && (digitsInRun < 3 || onlyDigits); i++) {
+          const code = all.charCodeAt(i);
+          if (code >= 48 && code <= 57) digitsInRun++;
+          else onlyDigits = false;
+        }
+        if (nodes.length === 0) runStart = start;
+        nodes[nodes.length] = text;
+        starts[starts.length] = start;
+        position = end;
+        last = text;
+        lastParent = parent;
+        lastKind = parentKind;
+      }
       endRun();
-      return consistent && position === all.length;
+      return position === total;
     }
 
     if (body !== null && !readBody(body.textContent || '')) {
@@ -376,7 +434,8 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       rangeAt(id) {
         const range = doc.createRange();
         range.setStart(firstNodes[id], firstAt[id]);
-        range.setEnd(lastNodes[id], lastAt[id]);
+        const over = between[id];
+        range.setEnd(over === null ? firstNodes[id] : over[over.length - 1], lastAt[id]);
         return range;
       },
     };
