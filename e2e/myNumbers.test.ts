@@ -250,3 +250,67 @@ test('a link to a page of another host: no finder there and no line', async ({ p
   const seen = (await other.evaluate(() => (window as unknown as { seenText(): string }).seenText())).split('\n');
   expect(seen.filter((text) => text.includes('1234'))).toEqual([]);
 });
+
+/** Saves `numbers`, opens Magnum, then moves its frame on to the hostile page at `path`. */
+async function openHostile(page: Page, numbers: readonly string[], path: string): Promise<Frame> {
+  await openApp(page);
+  await openNumbersPage(page);
+  for (const number of numbers) await addNumber(page, number, 'enter');
+  await expect.poll(() => listed(page)).toEqual([...numbers]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  const frame = await openMagnum(page);
+  await expect(line(page)).not.toHaveText('');
+  await frame.evaluate((address) => location.assign(address), path);
+  const hostile = await frameByUrl(page, path.split('?')[0]);
+  await expect(hostile.locator('h1')).toBeVisible();
+  return hostile;
+}
+
+const highlighted = (frame: Frame) => frame.evaluate(() => (window as unknown as { highlighted(): string[] }).highlighted());
+
+test.describe('results pages that try to learn the numbers or bend the answer', () => {
+  test('a page of all 10,000 numbers in tiny text is not checked: nothing goes in, nothing is marked', async ({ page }) => {
+    const frame = await openHostile(page, ['1234', '0093', '5555'], '/hostile/all-numbers.html?how=tiny');
+    await expect(line(page)).toHaveText('This page shows too many numbers to check.');
+    expect(await highlighted(frame)).toEqual([]);
+  });
+
+  test('a page of all 10,000 numbers in invisible text: only what it draws is checked', async ({ page }) => {
+    const frame = await openHostile(page, ['1234', '0093', '5555'], '/hostile/all-numbers.html?how=invisible');
+    await expect(line(page)).toHaveText('Your numbers on this page: 1234');
+    expect(await highlighted(frame)).toEqual(['1234']);
+  });
+
+  test('a page whose library gives arrays a toJSON and replaces JSON.stringify still gets its line', async ({ page }) => {
+    const frame = await openHostile(page, ['1234', '0093'], '/hostile/to-json.html');
+    await expect(line(page)).toHaveText('Your numbers on this page: 1234');
+    expect(await marked(frame)).toEqual(['1234']);
+  });
+});
+
+test.describe('results pages that change after they load', () => {
+  test('a page that fills in its results after 1.5 s gets the line for them', async ({ page }) => {
+    const frame = await openHostile(page, ['1234'], '/hostile/late-results.html');
+    await expect(line(page)).toHaveText('None of your numbers on this page.');
+    await expect(frame.getByText('First prize: 1234')).toBeVisible();
+    await expect(line(page)).toHaveText('Your numbers on this page: 1234');
+    expect(await marked(frame)).toEqual(['1234']);
+  });
+
+  test('a page that shows another draw in place (pushState) gets its line and marks; its clock changes nothing', async ({ page }) => {
+    const frame = await openHostile(page, ['1234', '0093'], '/hostile/switch-draw.html');
+    await expect(line(page)).toHaveText('Your numbers on this page: 1234');
+    // The clock ticks: the line and the marks stay as they are.
+    await frame.evaluate(() => {
+      (window as unknown as { before: unknown }).before = (CSS.highlights as unknown as Map<string, unknown>).get('my-numbers');
+    });
+    await frame.waitForFunction(() => document.getElementById('clock')!.textContent !== '19:30:00');
+    await page.waitForTimeout(1500);
+    const same = () => (CSS.highlights as unknown as Map<string, unknown>).get('my-numbers') === (window as unknown as { before: unknown }).before;
+    expect(await frame.evaluate(same)).toBe(true);
+    await expect(line(page)).toHaveText('Your numbers on this page: 1234');
+    await frame.locator('#next-draw').click();
+    await expect(line(page)).toHaveText('Your numbers on this page: 0093 (2)');
+    expect(await marked(frame)).toEqual(['0093', '0093']);
+  });
+});

@@ -74,10 +74,28 @@ test.describe('reading a page and marking the numbers', () => {
     // A link of a drawing is no HTML link, whatever its name.
     ['a link in a drawing and one in the page', '<svg><a>1234</a></svg><p><a href="#">0093</a></p>', ['1234', '0093'], [0, 1]],
     ['not in the body', '', ['1234'], [0]],
+    // Text that is there but not drawn for the eye.
+    ['opacity 0 on a box round it', '<div style="opacity:0"><p><b>1234</b></p></div><p>0093</p>', ['1234', '0093'], [0, 1]],
+    ['a transparent colour', '<p style="color:transparent">1234</p><p style="color:rgba(0,0,0,0.5)">0093</p>', ['1234', '0093'], [0, 1]],
+    ['font size 0', '<p style="font-size:0">1234</p><p>0093</p>', ['1234', '0093'], [0, 1]],
+    [
+      'far off the page',
+      '<p style="position:absolute;left:-9999px">1234</p><p style="position:absolute;top:-500px">5678</p><p>0093</p>',
+      ['1234', '5678', '0093'],
+      [0, 0, 1],
+    ],
+    [
+      'a screen-reader box clipped to 1 px',
+      '<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0,0,0,0)">1234</span>' +
+        '<div style="width:1px;height:1px;overflow:hidden"><span>5678</span></div><p style="overflow:hidden">0093</p>',
+      ['1234', '5678', '0093'],
+      [0, 0, 1],
+    ],
   ] as const) {
     test(`${name}: ${numbers.join(', ')}`, async ({ page }) => {
       await setBody(page, body);
       expect((await markNumbers(page, numbers)).counts).toEqual(counts);
+      expect(await readNumbers(page)).toEqual(numbers.filter((_, i) => counts[i] > 0));
     });
   }
 

@@ -8,9 +8,17 @@
 // page's numbers (with the JSON of its answer) and the marking of the numbers found, highlights
 // included. Two sets of numbers: 20 drawn at random (a few places each, what a user sees) and 20
 // that the page holds most often (thousands of places, the most marks). Prints the median, min
-// and max. After each run, the same page times a fixed script of its own (no DOM): its median
-// against its min tells how much of the spread is the machine's (a shared machine's median can
-// be twice its min), not the finder's.
+// and max, and the ratio of the median to that of a bare walk of the same page's text nodes
+// (each node's length summed), timed in the same runs. After each run, the same page times a
+// fixed script of its own (no DOM): its median against its min tells how much of the spread is
+// the machine's (a shared machine's median can be twice its min), not the finder's.
+//
+// The page's prizes are drawn from 900 numbers, and its draw numbers are written as such ("Draw
+// No. 100012"): a page within the finder's limit of distinct numbers (at most 1,000 of 4 digits).
+//
+// Then the page with a clock that changes every second: the page's main thread (which the
+// browser build's app shares with its frame) is timed for 10 s with the clock alone, then for
+// 10 s after a reading that leaves its watch; the difference is the watch's cost, in ms a second.
 // Debian's Chromium through playwright-core; no browser is downloaded.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,7 +45,7 @@ async function finderSources() {
       writeFileSync(path.join(folder, `${name}.mjs`), outputText.replace(/from '\.\/(readingRules|pageScripts\.generated)'/g, "from './$1.mjs'"));
     }
     const finder = await import(pathToFileURL(path.join(folder, 'pageFinder.mjs')).href);
-    return { read: finder.READ_NUMBERS_SOURCE, mark: finder.MARK_NUMBERS_SOURCE, cap: finder.MARK_CAP };
+    return { read: finder.READ_NUMBERS_SOURCE, mark: finder.MARK_NUMBERS_SOURCE, cap: finder.MARK_CAP, finder: finder.FINDER_SOURCE };
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
@@ -57,6 +65,7 @@ const pad = (n) => String(n).padStart(4, '0');
 /** A results page of about `bytes` bytes, and how often each 4-digit number stands in it. */
 function resultsPage(bytes) {
   const next = random(7);
+  const pool = Array.from({ length: 900 }, () => pad(Math.floor(next() * 10000)));
   const seen = new Map();
   const parts = [
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Results</title>',
@@ -69,13 +78,13 @@ function resultsPage(bytes) {
     for (const [prize, count] of [['1st', 1], ['2nd', 1], ['3rd', 1], ['Special', 10], ['Consolation', 10]]) {
       const cells = [];
       for (let i = 0; i < count; i++) {
-        const number = pad(Math.floor(next() * 10000));
+        const number = pool[Math.floor(next() * pool.length)];
         seen.set(number, (seen.get(number) ?? 0) + 1);
         cells.push(`<td class="n" data-prize="${prize}">${number}</td>`);
       }
       rows.push(`<tr><th>${prize} prize</th>${cells.join('')}</tr>`);
     }
-    const block = `<section class="draw" id="d${draw}"><h2>Draw ${draw}/2026, ${pad(draw % 10000)} <a href="/draw/${draw}">details</a></h2>` +
+    const block = `<section class="draw" id="d${draw}"><h2>Draw No. ${100000 + draw} <a href="/draw/${draw}">details</a></h2>` +
       `<table>${rows.join('')}</table><p>Jackpot RM ${(next() * 1e7).toFixed(2)} <span>for draw no. ${100000 + draw}</span></p></section>\n`;
     parts.push(block);
     length += block.length;
@@ -106,10 +115,67 @@ function fixedScript() {
   return length > 0 ? performance.now() - start : -1;
 }
 
+/** A walk of the body's text nodes that only sums their lengths, in ms. */
+function bareWalk() {
+  const start = performance.now();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let length = 0;
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) length += node.length;
+  return length > 0 ? performance.now() - start : -1;
+}
+
+/** The page's main thread's busy time (CDP's TaskDuration) over `ms`, in ms. */
+async function busyOver(session, page, ms) {
+  const busy = async () => (await session.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  const before = await busy();
+  await page.waitForTimeout(ms);
+  return (await busy()) - before;
+}
+
+/** The line for the page with a clock: what the finder's watch costs a second. */
+async function clockLine(page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const clock = html.replace(
+    '<h1>Results</h1>',
+    '<h1>Results</h1><p>Updated <span id="clock">19:30:00</span></p><script>var t = 0; setInterval(function () { t++; document.getElementById("clock").textContent = "19:30:" + String(t % 60).padStart(2, "0"); }, 1000);</script>',
+  );
+  await page.setContent(clock);
+  await page.waitForTimeout(1000);
+  // Rounds of the clock alone and of the clock with the watch, in turn, so that a shared
+  // machine's changing load falls on both alike; each figure is the median of its rounds.
+  const rounds = 3;
+  const seconds = 4;
+  const alones = [];
+  const watches = [];
+  for (let round = 0; round < rounds; round++) {
+    alones.push(await busyOver(session, page, seconds * 1000));
+    await page.evaluate((steps) => {
+      const finder = new Function(`return (${steps.finder});`)();
+      finder.read(document);
+      window.told = window.told || 0;
+      finder.watch(document, () => (window.told += 1));
+    }, source);
+    await page.waitForTimeout(1000);
+    watches.push(await busyOver(session, page, seconds * 1000));
+    // Ends the watch, as the next reading's would.
+    await page.evaluate(() => window.__myNumbersPlacesWatch.stop());
+  }
+  const alone = median(alones);
+  const watched = median(watches);
+  const told = await page.evaluate(() => window.told);
+  console.log(
+    `the same page with a clock that changes every second: the main thread ${(alone / seconds).toFixed(1)} ms a second alone, ` +
+      `${(watched / seconds).toFixed(1)} ms with the finder's watch: the watch costs ${((watched - alone) / seconds).toFixed(1)} ms a second; the app was told ${told} times`,
+  );
+}
+
 const source = await finderSources();
 const { html, seen } = resultsPage(size);
 const next = random(11);
-const drawn = Array.from({ length: 20 }, () => pad(Math.floor(next() * 10000)));
+const onPage = [...seen.keys()];
+// Ten the page holds and ten it may not.
+const drawn = [...Array.from({ length: 10 }, () => onPage[Math.floor(next() * onPage.length)]), ...Array.from({ length: 10 }, () => pad(Math.floor(next() * 10000)))];
 const common = [...seen.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([number]) => number);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
@@ -120,6 +186,7 @@ try {
     const times = [];
     const readTimes = [];
     const referenceTimes = [];
+    const bareTimes = [];
     let counts = [];
     let marked = 0;
     for (let run = 0; run < runs; run++) {
@@ -141,6 +208,7 @@ try {
         [source, numbers],
       );
       referenceTimes.push(await page.evaluate(fixedScript));
+      bareTimes.push(await page.evaluate(bareWalk));
       times.push(result.ms);
       readTimes.push(result.readMs);
       counts = result.found;
@@ -151,7 +219,9 @@ try {
       `  ${name}: median ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}), the reading ${median(readTimes).toFixed(1)} ms of it; ${places} places, ${marked} marked`,
     );
     console.log(`    the fixed script after each run: median ${median(referenceTimes).toFixed(1)} ms (min ${Math.min(...referenceTimes).toFixed(1)})`);
+    console.log(`    a bare walk of the text nodes: median ${median(bareTimes).toFixed(1)} ms; the finder ${(median(times) / median(bareTimes)).toFixed(2)}x of it`);
   }
+  await clockLine(page);
 } finally {
   await browser.close();
 }

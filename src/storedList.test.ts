@@ -54,3 +54,31 @@ describe('readStoredList', () => {
     await expect(readStoredList(preferences, rules, () => {})).rejects.toThrow('storage unavailable');
   });
 });
+
+describe('the copy kept aside', () => {
+  it('is never written over: a list damaged a second time is kept under a key of its own, and the same value is kept once', async () => {
+    const preferences = new FakePreferences({ codes: 'first damage' });
+    const lines: string[] = [];
+    await expect(readStoredList(preferences, rules, (line) => lines.push(line))).resolves.toEqual([]);
+    // A list saved over the damaged value is damaged again later.
+    preferences.values.set('codes', '["111"]');
+    await expect(readStoredList(preferences, rules, (line) => lines.push(line))).resolves.toEqual(['111']);
+    preferences.values.set('codes', 'second damage');
+    await expect(readStoredList(preferences, rules, (line) => lines.push(line))).resolves.toEqual([]);
+    // Read again before anything is saved over it: the same value is not copied again.
+    await expect(readStoredList(preferences, rules, (line) => lines.push(line))).resolves.toEqual([]);
+    preferences.values.set('codes', '{"third": "damage"}');
+    await readStoredList(preferences, rules, (line) => lines.push(line));
+    expect(Object.fromEntries([...preferences.values].filter(([key]) => key.startsWith(aside)))).toEqual({
+      [aside]: 'first damage',
+      [`${aside}.2`]: 'second damage',
+      [`${aside}.3`]: '{"third": "damage"}',
+    });
+    expect(lines).toEqual([
+      `Codes: the saved value is not a list (not JSON); kept aside under "${aside}", starting with none`,
+      `Codes: the saved value is not a list (not JSON); kept aside under "${aside}.2", starting with none`,
+      `Codes: the saved value is not a list (not JSON); kept aside under "${aside}.2", starting with none`,
+      `Codes: the saved value is not a list (object); kept aside under "${aside}.3", starting with none`,
+    ]);
+  });
+});

@@ -12,16 +12,41 @@ export interface StoredListRules<T> {
   label: string;
 }
 
-/** Where a stored value that is not a list at all is kept aside: under its key with this suffix. */
+/**
+ * Where a stored value that is not a list at all is kept aside: under its key with this suffix,
+ * and, when that already holds another such value, with `.2`, `.3`, ... after it.
+ */
 export const SET_ASIDE_SUFFIX = '.unreadable';
+
+/** The most values kept aside for one list. */
+const MOST_SET_ASIDE = 100;
+
+/**
+ * Keeps `stored` aside under the first of `key`'s set-aside keys that is free, or finds it under
+ * the one that holds it already (a value read again before anything was saved over it); a copy
+ * kept aside is never written over. Returns the key; throws when all are taken.
+ */
+async function keepAside(preferences: Preferences, key: string, stored: string): Promise<string> {
+  for (let n = 1; n <= MOST_SET_ASIDE; n++) {
+    const aside = n === 1 ? key + SET_ASIDE_SUFFIX : `${key}${SET_ASIDE_SUFFIX}.${n}`;
+    const kept = await preferences.getString(aside);
+    if (kept === stored) return aside;
+    if (kept === null) {
+      await preferences.setString(aside, stored);
+      return aside;
+    }
+  }
+  throw new Error(`every key to keep "${key}" aside is taken`);
+}
 
 /**
  * Reads a list the app keeps in the preferences, leniently, so that a damaged value never costs
  * the user the entries still good in it: the good entries, in order, each once, the first `max`
  * of them; entries of another kind are dropped. Any such repair is logged in one line.
  *
- * A value that is not a JSON array at all is kept aside under `key + SET_ASIDE_SUFFIX` before
- * this returns (so before the caller can write a new list over it), and the list reads as empty.
+ * A value that is not a JSON array at all is kept aside under `key + SET_ASIDE_SUFFIX` (or the
+ * next free key after it, see `keepAside`) before this returns (so before the caller can write a
+ * new list over it), and the list reads as empty.
  *
  * Throws when the preferences cannot be read, or the value cannot be kept aside: the caller
  * must then write nothing under `key`.
@@ -40,8 +65,7 @@ export async function readStoredList<T>(
     value = undefined;
   }
   if (!Array.isArray(value)) {
-    const aside = rules.key + SET_ASIDE_SUFFIX;
-    await preferences.setString(aside, stored);
+    const aside = await keepAside(preferences, rules.key, stored);
     log(`${rules.label}: the saved value is not a list (${value === undefined ? 'not JSON' : value === null ? 'null' : typeof value}); kept aside under "${aside}", starting with none`);
     return [];
   }

@@ -54,7 +54,7 @@ const tokenOf = () => /"token":"([^"]+)"/.exec(view().scripts.at(-1) ?? '')?.[1]
 /** The page finishes, its frame is drawn, and it shows `counts` of each number (and 7777). */
 function finishWithAnswer(counts: Record<string, number>) {
   firePageEvent(game.url, 'finished');
-  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.advanceTimersByTime(100));
   const shown = Object.keys(counts).filter((number) => counts[number] > 0);
   const read = JSON.stringify({ type: 'pageNumbers', token: tokenOf(), tooMany: false, numbers: ['7777', ...shown] });
   act(() => view().props.onMessage?.(read, game.url));

@@ -1,5 +1,5 @@
 import { MAX_COUNT } from './finderAnswer';
-import { NumbersOnPage, numbersLineText, type NumbersOnPageState } from './NumbersOnPage';
+import { ANSWER_WAIT_MS, NumbersOnPage, numbersLineText, type NumbersOnPageState } from './NumbersOnPage';
 import { MARK_CAP, scrollToMarkScript } from './pageFinder';
 
 const HOSTS = ['results.test', 'alt.test:8443'];
@@ -26,10 +26,35 @@ class FakePage {
   }
 }
 
+/** The finder's timers and clock, moved on by hand. */
+class FakeClock {
+  now = 1_000_000;
+  private timers: { at: number; run: () => void }[] = [];
+  readonly timer = (run: () => void, ms: number) => {
+    const entry = { at: this.now + ms, run };
+    this.timers.push(entry);
+    return () => {
+      this.timers = this.timers.filter((t) => t !== entry);
+    };
+  };
+  advance(ms: number) {
+    const until = this.now + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= until).sort((a, b) => a.at - b.at)[0];
+      if (due === undefined) break;
+      this.timers = this.timers.filter((t) => t !== due);
+      this.now = due.at;
+      due.run();
+    }
+    this.now = until;
+  }
+}
+
 function setUp(numbers: readonly string[] = NUMBERS) {
   const page = new FakePage();
   const painted: (() => void)[] = [];
   const log: string[] = [];
+  const clock = new FakeClock();
   const finder = new NumbersOnPage(
     page,
     HOSTS,
@@ -38,6 +63,8 @@ function setUp(numbers: readonly string[] = NUMBERS) {
       return () => painted.splice(painted.indexOf(run), 1);
     },
     (line) => log.push(line),
+    clock.timer,
+    () => clock.now,
   );
   finder.setNumbers(numbers);
   /** The page finishes and its frame is drawn: the reading step runs. */
@@ -57,7 +84,12 @@ function setUp(numbers: readonly string[] = NUMBERS) {
     finder.receive(read(shown), PAGE_URL);
     finder.receive(answer(counts, marked === undefined ? sum(counts) : marked), PAGE_URL);
   };
-  return { page, finder, log, painted, finish, read, answer, runWith };
+  /** The page's word that its numbers may have changed, under the watch its last reading started. */
+  const changed = () => {
+    const reading = [...page.scripts].reverse().find((script) => script.includes('"pageChanged"')) ?? '';
+    return `{"type":"pageChanged","token":"${/"pageChanged","token":"([^"]+)"/.exec(reading)?.[1]}"}`;
+  };
+  return { page, finder, log, painted, clock, finish, read, answer, runWith, changed };
 }
 
 const sum = (counts: Record<string, unknown>) =>
@@ -97,6 +129,7 @@ describe('NumbersOnPage', () => {
     ['numbers, a results host on another port', NUMBERS, 'https://results.test:8080/', 0],
     ['numbers, a results host as a user name', NUMBERS, 'https://results.test@evil.test/', 0],
     ['numbers, no page yet', NUMBERS, null, 0],
+    ['numbers, a results page over plain http', NUMBERS, 'http://results.test/vostrela/magnum.results.php', 0],
   ])('with %s, injects %s scripts', (_, numbers, url, scripts) => {
     const { page, finder, finish } = setUp(numbers);
     page.url = url;
@@ -133,6 +166,105 @@ describe('NumbersOnPage', () => {
     expect(page.scripts).toHaveLength(3);
     finder.receive(read(['1234', '0093']), PAGE_URL);
     expect(page.scripts[3]).toContain('["0093"]');
+  });
+
+  describe('a page with far more numbers than a results page', () => {
+    const of = (length: number, count: number) => Array.from({ length: count }, (_, i) => String(i).padStart(length, '0'));
+    it.each([
+      ['says so itself', { tooMany: true, numbers: [] }],
+      ['sends more than 2,000', { numbers: [...of(4, 1000), ...of(5, 1001)] }],
+      ['sends more than a tenth of the numbers of 3 digits', { numbers: of(3, 101) }],
+      ['sends more than a tenth of the numbers of 4 digits', { numbers: ['1234', ...of(4, 1001)] }],
+      ['sends an answer longer than any within the limits', { numbers: ['1234'], padding: 'x'.repeat(20_000) }],
+    ])('%s: none of the numbers goes in, and the line says so', (_, extra) => {
+      const { page, finder, finish, read } = setUp();
+      finish();
+      const { numbers, ...rest } = extra as { numbers: string[] };
+      finder.receive(read(numbers, rest), PAGE_URL);
+      expect(page.scripts).toHaveLength(1);
+      expect(numbersLineText(finder.getState())).toBe('This page shows too many numbers to check.');
+    });
+
+    it('is checked up to the limits', () => {
+      const { page, finder, finish, read } = setUp();
+      finish();
+      finder.receive(read([...of(3, 100), '1234', ...of(4, 999), ...of(6, 900)]), PAGE_URL);
+      expect(page.scripts[1]).toContain('["1234","0093"]');
+    });
+
+    it('a page that says "too many" and still sends numbers is no answer', () => {
+      const { page, finder, finish, read } = setUp();
+      finish();
+      finder.receive(read(['1234'], { tooMany: true }), PAGE_URL);
+      expect(page.scripts).toHaveLength(1);
+      expect(finder.getState()).toEqual({ kind: 'none' });
+    });
+  });
+
+  describe('a page that does not answer', () => {
+    it.each([
+      ['the reading', (_: ReturnType<typeof setUp>) => {}],
+      ['the marking', (h: ReturnType<typeof setUp>) => h.finder.receive(h.read(['1234']), PAGE_URL)],
+    ])('%s within 5 s: the line says the numbers cannot be checked, and a late answer is dropped', (_, step) => {
+      const h = setUp();
+      h.finish();
+      step(h);
+      h.clock.advance(ANSWER_WAIT_MS - 1);
+      expect(h.finder.getState()).toEqual({ kind: 'none' });
+      h.clock.advance(1);
+      expect(numbersLineText(h.finder.getState())).toBe("Your numbers can't be checked on this page.");
+      const scripts = h.page.scripts.length;
+      h.finder.receive(h.page.scripts.length === 1 ? h.read(['1234']) : h.answer({ '1234': 1 }), PAGE_URL);
+      expect(h.page.scripts).toHaveLength(scripts);
+      expect(numbersLineText(h.finder.getState())).toBe("Your numbers can't be checked on this page.");
+    });
+
+    it('an answer in time ends the wait', () => {
+      const h = setUp();
+      h.runWith(['1234'], { '1234': 1 });
+      h.clock.advance(ANSWER_WAIT_MS * 2);
+      expect(numbersLineText(h.finder.getState())).toBe('Your numbers on this page: 1234');
+    });
+  });
+
+  describe('a page that changes while it shows', () => {
+    it('is read again when it says so, at most once a second, the line kept until the new answer', () => {
+      const h = setUp();
+      h.runWith(['1234'], { '1234': 1 });
+      const shown = h.finder.getState();
+      // Within a second of the last reading: the next one waits for the second to end.
+      h.clock.advance(300);
+      h.finder.receive(h.changed(), PAGE_URL);
+      h.finder.receive(h.changed(), PAGE_URL);
+      expect(h.page.scripts).toHaveLength(2);
+      h.clock.advance(700);
+      expect(h.page.scripts).toHaveLength(3);
+      expect(h.finder.getState()).toBe(shown);
+      // The same numbers again: the line (and its next mark) stay as they were.
+      h.finder.receive(h.read(['1234']), PAGE_URL);
+      h.finder.receive(h.answer({ '1234': 1 }), PAGE_URL);
+      expect(h.finder.getState()).toBe(shown);
+      // Later, the page shows another draw.
+      h.clock.advance(5_000);
+      h.finder.receive(h.changed(), PAGE_URL);
+      expect(h.page.scripts).toHaveLength(5);
+      h.finder.receive(h.read(['0093']), PAGE_URL);
+      h.finder.receive(h.answer({ '0093': 2 }), PAGE_URL);
+      expect(numbersLineText(h.finder.getState())).toBe('Your numbers on this page: 0093 (2)');
+    });
+
+    it.each([
+      ['another token', () => '{"type":"pageChanged","token":"guessed"}', PAGE_URL],
+      ['another host', (h: ReturnType<typeof setUp>) => h.changed(), 'https://evil.test/'],
+      ['a page that has started loading', (h: ReturnType<typeof setUp>) => (h.finder.pageStarted(), h.changed()), PAGE_URL],
+    ])('takes no word of a change from %s', (_, message, url) => {
+      const h = setUp();
+      h.runWith(['1234'], { '1234': 1 });
+      h.clock.advance(5_000);
+      h.finder.receive(message(h), url);
+      h.clock.advance(5_000);
+      expect(h.page.scripts).toHaveLength(2);
+    });
   });
 
   describe('the message guard', () => {

@@ -1,7 +1,7 @@
 import { logPrint } from '../log';
 import { afterPaint, type AfterPaint } from '../ui/afterPaint';
-import { isResultsPage, originOf, readMarkAnswer, readPageNumbers } from './finderAnswer';
-import { markScript, readScript, scrollToMarkScript } from './pageFinder';
+import { isPageChanged, isResultsPage, originOf, readMarkAnswer, readPageNumbers } from './finderAnswer';
+import { LEAST_GAP_MS, markScript, readScript, scrollToMarkScript } from './pageFinder';
 
 /** What the page view offers the finder: the page now shown, and scripts run in it. */
 export interface PageScripting {
@@ -25,7 +25,20 @@ export type NumbersOnPageState =
   /** The page cannot be read from the app (the browser build, a page of another origin). */
   | { kind: 'unreadable' }
   /** The page shows far more numbers than a results page does: none of the user's went in. */
-  | { kind: 'tooMany' };
+  | { kind: 'tooMany' }
+  /** The page did not answer a step of the finder within ANSWER_WAIT_MS. */
+  | { kind: 'noAnswer' };
+
+/** How long the finder waits for each of the page's answers, in milliseconds. */
+export const ANSWER_WAIT_MS = 5_000;
+
+/** Runs `run` after `ms`; returns what cancels it. */
+export type Timer = (run: () => void, ms: number) => () => void;
+
+const systemTimer: Timer = (run, ms) => {
+  const id = setTimeout(run, ms);
+  return () => clearTimeout(id);
+};
 
 let tokens = 0;
 
@@ -62,6 +75,12 @@ export class NumbersOnPage {
   private pageShown = false;
   private run: FinderRun | null = null;
   private cancelScheduled: (() => void) | null = null;
+  private cancelWait: (() => void) | null = null;
+  private cancelAgain: (() => void) | null = null;
+  /** The token of the shown page's watch, and when the page was last read (epoch ms). */
+  private watchToken: string | null = null;
+  private watchOrigin: string | null = null;
+  private lastReadAt = -Infinity;
   private nextMark = 0;
   private loggedIgnored = false;
   private disposed = false;
@@ -71,6 +90,8 @@ export class NumbersOnPage {
     private readonly hosts: readonly string[],
     private readonly runAfterPaint: AfterPaint = afterPaint,
     private readonly log: (line: string) => void = logPrint,
+    private readonly timer: Timer = systemTimer,
+    private readonly now: () => number = Date.now,
   ) {}
 
   readonly getState = (): NumbersOnPageState => this.state;
@@ -93,6 +114,7 @@ export class NumbersOnPage {
     if (this.disposed) return;
     this.pageShown = false;
     this.stop();
+    this.watchToken = null;
     this.set({ kind: 'none' });
   }
 
@@ -105,6 +127,10 @@ export class NumbersOnPage {
   /** A message from the page view's bridge, with the address of the page that sent it. */
   receive(data: unknown, url: string): void {
     if (this.disposed) return;
+    if (this.watchToken !== null && originOf(url) === this.watchOrigin && isPageChanged(data, this.watchToken)) {
+      this.pageChanged();
+      return;
+    }
     const run = this.run;
     if (run === null || originOf(url) !== run.origin || !this.takeAnswer(run, data)) {
       if (!this.loggedIgnored) {
@@ -120,7 +146,7 @@ export class NumbersOnPage {
       const onPage = readPageNumbers(data, run.token);
       if (onPage === null) return false;
       if (onPage.tooMany) {
-        this.run = null;
+        this.endRun();
         this.set({ kind: 'tooMany' });
         return true;
       }
@@ -129,14 +155,18 @@ export class NumbersOnPage {
       const next: FinderRun = { ...run, token: newToken(), step: 'mark', shown };
       this.run = next;
       if (!this.page.injectJavaScript(markScript(shown, next.token, run.origin))) this.stop();
+      else this.waitForAnswer(next);
       return true;
     }
     const answer = readMarkAnswer(data, run.token, run.shown);
     if (answer === null) return false;
-    this.run = null;
+    this.endRun();
     const found = run.shown.map((number, i) => ({ number, count: answer.counts[i] })).filter((entry) => entry.count > 0);
+    const state: NumbersOnPageState = { kind: 'found', found, places: found.reduce((sum, entry) => sum + entry.count, 0), marks: answer.marked };
+    // A reading again that finds what the line says leaves the line, and its next mark, as they are.
+    if (sameState(state, this.state)) return true;
     this.nextMark = 0;
-    this.set({ kind: 'found', found, places: found.reduce((sum, entry) => sum + entry.count, 0), marks: answer.marked });
+    this.set(state);
     return true;
   }
 
@@ -154,12 +184,17 @@ export class NumbersOnPage {
     this.listeners.clear();
   }
 
-  private find(): void {
+  /**
+   * Reads the page now shown and marks the user's numbers there: after a load (the line starts
+   * empty), or again after the page's word that its numbers changed (the line stays as it is
+   * until the new answer).
+   */
+  private find(again = false): void {
     this.stop();
-    this.set({ kind: 'none' });
+    if (!again) this.set({ kind: 'none' });
     if (this.numbers.length === 0) return;
     const numbers = this.numbers;
-    this.cancelScheduled = this.runAfterPaint(() => {
+    const start = () => {
       this.cancelScheduled = null;
       if (this.disposed) return;
       // Only a results host's page gets a finder; any other (a link's, an ad's) gets none.
@@ -168,17 +203,58 @@ export class NumbersOnPage {
       if (origin === null || !isResultsPage(url, this.hosts)) return;
       const run: FinderRun = { token: newToken(), numbers, origin, step: 'read', shown: [] };
       this.run = run;
-      if (!this.page.injectJavaScript(readScript(run.token))) {
+      this.watchToken = newToken();
+      this.watchOrigin = origin;
+      this.lastReadAt = this.now();
+      if (!this.page.injectJavaScript(readScript(run.token, this.watchToken))) {
         this.run = null;
+        this.watchToken = null;
         this.set({ kind: 'unreadable' });
+        return;
       }
-    });
+      this.waitForAnswer(run);
+    };
+    if (again) start();
+    else this.cancelScheduled = this.runAfterPaint(start);
+  }
+
+  /** The page says its numbers may have changed: it is read again, at most once in LEAST_GAP_MS. */
+  private pageChanged(): void {
+    if (!this.pageShown || this.cancelAgain !== null) return;
+    const wait = this.lastReadAt + LEAST_GAP_MS - this.now();
+    if (wait <= 0) {
+      this.find(true);
+      return;
+    }
+    this.cancelAgain = this.timer(() => {
+      this.cancelAgain = null;
+      if (!this.disposed && this.pageShown) this.find(true);
+    }, wait);
+  }
+
+  /** Ends `run` with the line's "can't be checked" when the page does not answer its step in time. */
+  private waitForAnswer(run: FinderRun): void {
+    this.cancelWait?.();
+    this.cancelWait = this.timer(() => {
+      this.cancelWait = null;
+      if (this.run !== run) return;
+      this.run = null;
+      this.set({ kind: 'noAnswer' });
+    }, ANSWER_WAIT_MS);
+  }
+
+  private endRun(): void {
+    this.run = null;
+    this.cancelWait?.();
+    this.cancelWait = null;
   }
 
   private stop(): void {
     this.cancelScheduled?.();
     this.cancelScheduled = null;
-    this.run = null;
+    this.cancelAgain?.();
+    this.cancelAgain = null;
+    this.endRun();
   }
 
   private set(state: NumbersOnPageState): void {
@@ -186,6 +262,16 @@ export class NumbersOnPage {
     this.state = state;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function sameState(a: NumbersOnPageState, b: NumbersOnPageState): boolean {
+  if (a.kind !== 'found' || b.kind !== 'found') return a.kind === b.kind;
+  return (
+    a.places === b.places &&
+    a.marks === b.marks &&
+    a.found.length === b.found.length &&
+    a.found.every((entry, i) => entry.number === b.found[i].number && entry.count === b.found[i].count)
+  );
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
@@ -201,6 +287,8 @@ export function numbersLineText(state: NumbersOnPageState): string | null {
       return "Your numbers can't be checked on this page here.";
     case 'tooMany':
       return 'This page shows too many numbers to check.';
+    case 'noAnswer':
+      return "Your numbers can't be checked on this page.";
     case 'found': {
       if (state.found.length === 0) return 'None of your numbers on this page.';
       const list = `Your numbers on this page: ${state.found

@@ -1,4 +1,4 @@
-import { ANSWER_TYPE, MARK_CAP, MAX_OF_LENGTH, MAX_READ_NUMBERS, READ_TYPE } from './pageFinder';
+import { ANSWER_TYPE, CHANGED_TYPE, MARK_CAP, MAX_OF_LENGTH, MAX_READ_NUMBERS, READ_TYPE } from './pageFinder';
 
 /** The most places of one number the app believes a page holds; a larger count is no answer. */
 export const MAX_COUNT = 10_000_000;
@@ -20,16 +20,22 @@ export function originOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-/** Whether `url` is a page of one of `hosts` (each a host, with its port where it has one). */
+/**
+ * Whether `url` is a page of one of `hosts` (each a host, with its port where it has one), over
+ * https: a plain-http page may be anyone's on the way.
+ */
 export function isResultsPage(url: string | null, hosts: readonly string[]): boolean {
   const origin = url === null ? null : originOf(url);
-  if (origin === null) return false;
+  if (origin === null || !origin.startsWith('https://')) return false;
   const host = origin.slice(origin.indexOf('//') + 2);
   return hosts.some((allowed) => allowed.toLowerCase() === host);
 }
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
+
+/** How an answer of `type` to the run `token` starts, as the page's scripts write it. */
+const answerStart = (type: string, token: string): string => `{"type":${JSON.stringify(type)},"token":${JSON.stringify(token)},`;
 
 /**
  * The message of `type` and `token` as the page's scripts write it, or null. The page is
@@ -38,7 +44,7 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
  */
 function parseAnswer(data: unknown, type: string, token: string, keys: number, limit: number): Record<string, unknown> | null {
   if (typeof data !== 'string' || data.length > limit) return null;
-  if (!data.startsWith(`{"type":${JSON.stringify(type)},"token":${JSON.stringify(token)},`)) return null;
+  if (!data.startsWith(answerStart(type, token))) return null;
   let message: unknown;
   try {
     message = JSON.parse(data);
@@ -67,8 +73,12 @@ export function tooManyToCheck(numbers: readonly string[]): boolean {
   return false;
 }
 
-/** Reads a message as the page's answer to the reading step of the run `token`. */
+/**
+ * Reads a message as the page's answer to the reading step of the run `token`. An answer longer
+ * than any list within the limits lists too many numbers: it is taken as that, unread.
+ */
 export function readPageNumbers(data: unknown, token: string): PageNumbers | null {
+  if (typeof data === 'string' && data.length > MAX_READ_LENGTH && data.startsWith(answerStart(READ_TYPE, token))) return { tooMany: true };
   const message = parseAnswer(data, READ_TYPE, token, 4, MAX_READ_LENGTH);
   if (message === null || typeof message.tooMany !== 'boolean') return null;
   const numbers = message.numbers;
@@ -76,6 +86,11 @@ export function readPageNumbers(data: unknown, token: string): PageNumbers | nul
   if (!numbers.every((n) => typeof n === 'string' && NUMBER.test(n)) || new Set(numbers).size !== numbers.length) return null;
   if (message.tooMany) return numbers.length === 0 ? { tooMany: true } : null;
   return tooManyToCheck(numbers) ? { tooMany: true } : { tooMany: false, numbers: numbers as string[] };
+}
+
+/** Whether a message is the page's word, under the watch `token`, that its numbers may have changed. */
+export function isPageChanged(data: unknown, token: string): boolean {
+  return data === `{"type":${JSON.stringify(CHANGED_TYPE)},"token":${JSON.stringify(token)}}`;
 }
 
 export interface MarkAnswer {

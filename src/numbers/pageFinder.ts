@@ -100,17 +100,19 @@ const CONSTANTS: FinderConstants = {
 };
 
 /** An expression of the page's finder: `finderPage` over the reading rules and the constants. */
-const FINDER = `(${FINDER_PAGE_SOURCE})((${READING_RULES_SOURCE})(), ${JSON.stringify(CONSTANTS)})`;
+export const FINDER_SOURCE = `(${FINDER_PAGE_SOURCE})((${READING_RULES_SOURCE})(), ${JSON.stringify(CONSTANTS)})`;
 
 /** `function (doc)`: the page's reading, `{ numbers, tooMany, keys }`. */
-export const READ_NUMBERS_SOURCE = `function (doc) { return ${FINDER}.read(doc); }`;
+export const READ_NUMBERS_SOURCE = `function (doc) { return ${FINDER_SOURCE}.read(doc); }`;
 
 /** `function (doc, numbers, cap)`: the page's marking, `{ counts, marked }`. */
-export const MARK_NUMBERS_SOURCE = `function (doc, numbers, cap) { return ${FINDER}.mark(doc, numbers, cap); }`;
+export const MARK_NUMBERS_SOURCE = `function (doc, numbers, cap) { return ${FINDER_SOURCE}.mark(doc, numbers, cap); }`;
 
 /** The message types of the two answers. */
 export const READ_TYPE = 'pageNumbers';
 export const ANSWER_TYPE = 'myNumbers';
+/** The message type of the page's word that its numbers may have changed. */
+export const CHANGED_TYPE = 'pageChanged';
 
 /** Takes the page's bridge as the script starts: what the page sets later is not asked. */
 const BRIDGE = `var bridge = window.ReactNativeWebView;
@@ -120,22 +122,31 @@ const BRIDGE = `var bridge = window.ReactNativeWebView;
 
 /**
  * The script of a run's first step: reads the page's numbers and answers with
- * `{"type": READ_TYPE, "token", "tooMany", "numbers"}`. `token` is the app's own (letters,
- * digits and dashes): nothing of the page's reaches the script's text, nor does any number of
- * the user's.
+ * `{"type": READ_TYPE, "token", "tooMany", "numbers"}`; then watches the page, and posts
+ * `{"type": CHANGED_TYPE, "token": watchToken}` when the numbers it draws may have changed.
+ * The tokens are the app's own (letters, digits and dashes): nothing of the page's reaches the
+ * script's text, nor does any number of the user's.
  */
-export function readScript(token: string): string {
+export function readScript(token: string, watchToken: string): string {
   return `(function () {
   ${BRIDGE}
+  var finder = ${FINDER_SOURCE};
   var answer;
   try {
-    answer = ${FINDER}.read(document);
+    answer = finder.read(document);
   } catch (error) {
     return;
   }
   var text = '{"type":${JSON.stringify(READ_TYPE)},"token":${JSON.stringify(token)},"tooMany":' + (answer.tooMany === true ? 'true' : 'false') + ',"numbers":[';
   for (var i = 0; i < answer.numbers.length; i++) text += (i === 0 ? '"' : ',"') + answer.numbers[i] + '"';
   post(text + ']}');
+  try {
+    finder.watch(document, function () {
+      post('{"type":${JSON.stringify(CHANGED_TYPE)},"token":${JSON.stringify(watchToken)}}');
+    });
+  } catch (error) {
+    // Not watched: the page is read again on its next load.
+  }
 })();
 true;`;
 }
@@ -153,7 +164,7 @@ export function markScript(numbers: readonly string[], token: string, origin: st
   var numbers = ${JSON.stringify(digits)};
   var result;
   try {
-    result = ${FINDER}.mark(document, numbers, ${MARK_CAP});
+    result = ${FINDER_SOURCE}.mark(document, numbers, ${MARK_CAP});
   } catch (error) {
     return;
   }

@@ -94,13 +94,13 @@ const MONTHS =
   'sep(?:t(?:ember)?)?|oct(?:ober)?|okt(?:ober)?|nov(?:ember)?|dec(?:ember)?|dis(?:ember)?';
 
 /** Dates with a month's name, and Chinese dates: each match is one date, none of its digits a number. */
-const DATE_SOURCES: readonly string[] = [
+const DATE_PATTERNS: readonly RegExp[] = [
   // 17-May-2025, 23 Aug 2025, 23 Ogos 2025, 1st June, 2026
-  '\\b[0-9]{1,2}(?:st|nd|rd|th)?[\\s\\-/.,]*(?:' + MONTHS + ')(?![a-z])\\.?[\\s\\-/.,]*[0-9]{2,4}(?![0-9])',
+  new RegExp('\\b[0-9]{1,2}(?:st|nd|rd|th)?[\\s\\-/.,]*(?:' + MONTHS + ')(?![a-z])\\.?[\\s\\-/.,]*[0-9]{2,4}(?![0-9])', 'gi'),
   // Jun 1, 2026, May 2025
-  '\\b(?:' + MONTHS + ')(?![a-z])\\.?[\\s\\-/.,]*(?:[0-9]{1,2}(?:st|nd|rd|th)?[\\s,]+)?[0-9]{4}(?![0-9])',
+  new RegExp('\\b(?:' + MONTHS + ')(?![a-z])\\.?[\\s\\-/.,]*(?:[0-9]{1,2}(?:st|nd|rd|th)?[\\s,]+)?[0-9]{4}(?![0-9])', 'gi'),
   // 2025年8月23日
-  '[0-9]{2,4}\\s*年(?:\\s*[0-9]{1,2}\\s*月(?:\\s*[0-9]{1,2}\\s*[日号號])?)?',
+  new RegExp('[0-9]{2,4}\\s*年(?:\\s*[0-9]{1,2}\\s*月(?:\\s*[0-9]{1,2}\\s*[日号號])?)?', 'g'),
 ];
 
 /** What stands right before a number (the text ending there) that makes it what it is. */
@@ -179,8 +179,9 @@ export function readRun(run: TextRun): RunItem[] {
   // Dates with a month's name, as [start, end) pairs, found only where a letter or 年 is.
   const dates: number[] = [];
   if (/[a-z年]/i.test(text)) {
-    for (let s = 0; s < DATE_SOURCES.length; s++) {
-      const pattern = new RegExp(DATE_SOURCES[s], 'gi');
+    for (let s = 0; s < DATE_PATTERNS.length; s++) {
+      const pattern = DATE_PATTERNS[s];
+      pattern.lastIndex = 0;
       for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
         const from = match.index;
         const to = from + match[0].length;

@@ -44,8 +44,6 @@ export interface FinderConstants {
 export interface PageReadingAnswer {
   numbers: string[];
   tooMany: boolean;
-  /** The keys of every place drawn, in order: what tells whether a later reading differs. */
-  keys: number[];
 }
 
 export interface MarkAnswerInPage {
@@ -62,6 +60,8 @@ export interface FinderPage {
 interface Places {
   count: number;
   keys: number[];
+  /** The text nodes that hold a place. */
+  nodes(): Set<Node>;
   shownAt(id: number): boolean;
   rangeAt(id: number): Range;
   forget(): void;
@@ -137,11 +137,11 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       return true;
     }
     // Whether the element, or a box round it, clips what it holds to under 2 x 2 px.
-    function clipped(element: Element | null): boolean {
+    function clipped(element: Element | null, known?: CSSStyleDeclaration): boolean {
       if (element === null) return false;
-      const known = clipCache.get(element);
-      if (known !== undefined) return known;
-      const style = view.getComputedStyle(element);
+      const seen = clipCache.get(element);
+      if (seen !== undefined) return seen;
+      const style = known || view.getComputedStyle(element);
       let tiny = false;
       if (style.overflowX !== 'visible' || style.overflowY !== 'visible' || (style.clip !== 'auto' && style.clip !== '') ||
         (style.clipPath !== 'none' && style.clipPath !== '')) {
@@ -166,8 +166,46 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       if (boxed === null) return false;
       const box = boxed.getBoundingClientRect();
       if (box.right + view.scrollX <= 0 || box.bottom + view.scrollY <= 0) return false;
-      return !clipped(boxed);
+      return !clipped(boxed, boxStyle === null ? undefined : boxStyle);
     };
+  }
+
+  let kindView: Window | null = null;
+  let KNOWN = new Map<object, number>();
+  /**
+   * What an element is to its text: 1, its own text is the page's text (not code, a style, a
+   * form field's contents, a drawing or an option of a list box); 2, its edges end a run. An
+   * element of an interface that only tags of one kind have is told by its prototype, without a
+   * question to the DOM (the walk asks it of tens of thousands of elements on a large page).
+   */
+  function kindOf(doc: Document, element: Element): number {
+    knowKinds(doc.defaultView);
+    return kindHere(element);
+  }
+
+  /** Readies `kindHere` for the elements of the page `view` shows. */
+  function knowKinds(view: Window | null): void {
+    if (view !== kindView) {
+      kindView = view;
+      KNOWN = new Map<object, number>();
+      for (let i = 0; i < c.interfaceKinds.length && view; i++) {
+        const known = (view as unknown as Record<string, unknown>)[c.interfaceKinds[i][0]];
+        if (typeof known === 'function' && known.prototype) KNOWN.set(known.prototype as object, c.interfaceKinds[i][1]);
+      }
+    }
+  }
+
+  /** `kindOf` for an element of the page `knowKinds` was last readied for. */
+  function kindHere(element: Element): number {
+    let found = KNOWN.get(Object.getPrototypeOf(element) as object);
+    if (found === undefined) {
+      const name = element.localName;
+      const html = element.namespaceURI === HTML;
+      found = 0;
+      if (html && UNREAD[name] !== true && ((name !== 'option' && name !== 'optgroup') || element.closest('select') === null)) found = 1;
+      if (!html || BREAKING[name] === true || UNREAD[name] === true) found |= 2;
+    }
+    return found;
   }
 
   /**
@@ -180,42 +218,24 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
    * length; a body whose nodes do not add up to that text (a page that has replaced
    * `textContent`) is read node by node instead.
    */
-  function pagePlaces(doc: Document): Places {
+  function pagePlaces(doc: Document, root?: Element): Places {
     const view = doc.defaultView as Window & typeof globalThis;
-    const KNOWN = new Map<object, number>();
-    for (let i = 0; i < c.interfaceKinds.length; i++) {
-      const known = (view as unknown as Record<string, unknown>)[c.interfaceKinds[i][0]];
-      if (typeof known === 'function' && known.prototype) KNOWN.set(known.prototype as object, c.interfaceKinds[i][1]);
-    }
-    // What an element is to its text: 1, its own text is the page's text (not code, a style, a
-    // form field's contents, a drawing or an option of a list box); 2, its edges end a run.
-    function kind(element: Element): number {
-      let found = KNOWN.get(Object.getPrototypeOf(element) as object);
-      if (found === undefined) {
-        const name = element.localName;
-        const html = element.namespaceURI === HTML;
-        found = 0;
-        if (html && UNREAD[name] !== true && ((name !== 'option' && name !== 'optgroup') || element.closest('select') === null)) found = 1;
-        if (!html || BREAKING[name] === true || UNREAD[name] === true) found |= 2;
-      }
-      return found;
-    }
+    knowKinds(view);
+    const kind = kindHere;
     const keys: number[] = [];
     // Each place: its first node and offset there, its last node and the offset after its end.
     const firstNodes: CharacterData[] = [];
     const firstAt: number[] = [];
-    const lastNodes: CharacterData[] = [];
     const lastAt: number[] = [];
     // A place over several nodes: the nodes, else null.
     const between: (CharacterData[] | null)[] = [];
-    const body = doc.body;
+    const body = root || doc.body;
     let all = '';
     let position = 0;
-    let consistent = true;
     // The run read so far: all[runStart, position), its nodes and where each starts in all.
     let runStart = 0;
-    let nodes: CharacterData[] = [];
-    let starts: number[] = [];
+    const nodes: CharacterData[] = [];
+    const starts: number[] = [];
     let digitsInRun = 0;
     let onlyDigits = true;
 
@@ -226,12 +246,24 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       while (first + 1 < nodes.length && starts[first + 1] <= from) first++;
       let last = first;
       while (last + 1 < nodes.length && starts[last + 1] < to) last++;
-      keys.push(key);
-      firstNodes.push(nodes[first]);
-      firstAt.push(from - starts[first]);
-      lastNodes.push(nodes[last]);
-      lastAt.push(to - starts[last]);
-      between.push(first === last ? null : nodes.slice(first, last + 1));
+      const id = keys.length;
+      keys[id] = key;
+      firstNodes[id] = nodes[first];
+      firstAt[id] = from - starts[first];
+      lastAt[id] = to - starts[last];
+      between[id] = first === last ? null : nodes.slice(first, last + 1);
+    }
+
+    /** The place of the run's one node, all of it. */
+    function wholeNode(): void {
+      const key = numberKey(all, runStart, position);
+      if (!isKey(key)) return;
+      const id = keys.length;
+      keys[id] = key;
+      firstNodes[id] = nodes[0];
+      firstAt[id] = 0;
+      lastAt[id] = position - runStart;
+      between[id] = null;
     }
 
     function endRun(): void {
@@ -239,7 +271,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       if (digitsInRun >= 3 && nodes.length > 0) {
         if (onlyDigits && nodes.length === 1) {
           // The common run, a box of digits alone (a table cell's number).
-          if (length <= 6) place(runStart, position);
+          if (length <= 6) wholeNode();
         } else {
           const bounds: number[] = [];
           for (let n = 1; n < nodes.length; n++) bounds.push(starts[n] - runStart);
@@ -254,70 +286,108 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       }
       runStart = position;
       if (nodes.length > 0) {
-        nodes = [];
-        starts = [];
+        nodes.length = 0;
+        starts.length = 0;
       }
       digitsInRun = 0;
       onlyDigits = true;
     }
 
-    function text(node: CharacterData, read: boolean): void {
-      const length = node.length;
-      const start = position;
-      const end = start + length;
-      if (end > all.length) {
-        consistent = false;
-        return;
+    // Whether a breaking or unread element stands between text nodes a and b (b after a, in
+    // parents aParent and bParent of kinds aKind and bKind): one that a's text is in, one that
+    // b's text is in, or one between them.
+    function parted(a: Node, aParent: Node, aKind: number, b: Node, bParent: Node, bKind: number): boolean {
+      if (aParent === bParent) {
+        if (a.nextSibling === b) return false;
+      } else if ((aKind & 2) !== 0 && (bKind & 2) !== 0) {
+        // The common case, one cell after another: whichever parent holds the other, or
+        // neither, one of them holds one node and not the other, and its edge lies between.
+        return true;
       }
-      if (!read) {
-        position = end;
-        runStart = end;
-        return;
+      let common: Node | null = aParent;
+      for (; common !== null && !common.contains(b); common = common.parentNode) {
+        if (common.nodeType !== 1 || (kind(common as Element) & 2) !== 0) return true;
       }
-      if (length === 0) return;
-      for (let i = start; i < end; i++) {
-        const code = all.charCodeAt(i);
-        if (code >= 48 && code <= 57) digitsInRun++;
-        else onlyDigits = false;
+      if (common === null) return true;
+      for (let up: Node | null = bParent; up !== null && up !== common; up = up.parentNode) {
+        if (up.nodeType !== 1 || (kind(up as Element) & 2) !== 0) return true;
       }
-      if (nodes.length === 0) runStart = start;
-      nodes.push(node);
-      starts.push(start);
-      position = end;
+      const walker = doc.createTreeWalker(common, 1);
+      walker.currentNode = a;
+      for (let element = walker.nextNode(); element !== null; element = walker.nextNode()) {
+        const position = element.compareDocumentPosition(b);
+        if ((position & 4) === 0) break;
+        // An element before b that does not hold it: b lies past its edges.
+        if ((position & 16) === 0 && (kind(element as Element) & 2) !== 0) return true;
+      }
+      return false;
     }
 
-    function walk(parent: Node, read: boolean): void {
-      for (let child = parent.firstChild; child !== null && consistent; child = child.nextSibling) {
-        const type = child.nodeType;
-        if (type === 3 || type === 4) text(child as CharacterData, read);
-        else if (type === 1) {
-          const k = kind(child as Element);
-          if ((k & 2) !== 0) endRun();
-          walk(child, read && (k & 1) !== 0);
-          if ((k & 2) !== 0) endRun();
-        }
-      }
-    }
-
+    /**
+     * Reads the body's runs: its text nodes in order (the nodes whose text makes its
+     * textContent, CDATA sections included), each asked only its length and its parent. Two
+     * nodes are one run unless a breaking or unread element stands between them. A text whose
+     * parent keeps its text unread ends the run and starts none.
+     */
     function readBody(source: string): boolean {
       all = source;
       position = 0;
       runStart = 0;
-      consistent = true;
-      nodes = [];
-      starts = [];
+      nodes.length = 0;
+      starts.length = 0;
       digitsInRun = 0;
       onlyDigits = true;
       keys.length = 0;
       firstNodes.length = 0;
       firstAt.length = 0;
-      lastNodes.length = 0;
       lastAt.length = 0;
       between.length = 0;
       if (body === null) return true;
-      walk(body, true);
+      const total = all.length;
+      let last: Node | null = null;
+      let lastParent: Node | null = null;
+      let lastKind = 0;
+      // The parent asked last, and its kind: the nodes of one element come one after another.
+      let askedParent: Node | null = null;
+      let askedKind = 0;
+      const walker = doc.createTreeWalker(body, 4 | 8);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node as CharacterData;
+        const length = text.length;
+        if (length === 0) continue;
+        const start = position;
+        const end = start + length;
+        if (end > total) return false;
+        const parent = text.parentNode as Node;
+        if (parent !== askedParent) {
+          askedParent = parent;
+          askedKind = parent.nodeType === 1 ? kind(parent as Element) : 2;
+        }
+        const parentKind = askedKind;
+        if ((parentKind & 1) === 0) {
+          endRun();
+          position = end;
+          runStart = end;
+          last = null;
+          continue;
+        }
+        if (last !== null && nodes.length > 0 && parted(last, lastParent as Node, lastKind, text, parent, parentKind)) endRun();
+        // Whether the run holds three digits or more, and only digits: known, the scan stops.
+        for (let i = start; i < end && (digitsInRun < 3 || onlyDigits); i++) {
+          const code = all.charCodeAt(i);
+          if (code >= 48 && code <= 57) digitsInRun++;
+          else onlyDigits = false;
+        }
+        if (nodes.length === 0) runStart = start;
+        nodes[nodes.length] = text;
+        starts[starts.length] = start;
+        position = end;
+        last = text;
+        lastParent = parent;
+        lastKind = parentKind;
+      }
       endRun();
-      return consistent && position === all.length;
+      return position === total;
     }
 
     if (body !== null && !readBody(body.textContent || '')) {
@@ -342,6 +412,15 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     return {
       count: keys.length,
       keys,
+      nodes() {
+        const held = new Set<Node>();
+        for (let id = 0; id < keys.length; id++) {
+          const over = between[id];
+          if (over === null) held.add(firstNodes[id]);
+          else for (let n = 0; n < over.length; n++) held.add(over[n]);
+        }
+        return held;
+      },
       forget() {
         known.clear();
         drawn = drawnIn(view);
@@ -355,7 +434,8 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       rangeAt(id) {
         const range = doc.createRange();
         range.setStart(firstNodes[id], firstAt[id]);
-        range.setEnd(lastNodes[id], lastAt[id]);
+        const over = between[id];
+        range.setEnd(over === null ? firstNodes[id] : over[over.length - 1], lastAt[id]);
         return range;
       },
     };
@@ -368,11 +448,13 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
    * marking whether the page's text has changed since; they hold only the page's own text and go
    * with the marking, the next reading, or after `placesKeptMs`.
    */
+  let lastRead: { doc: Document; places: Places } | null = null;
+
   function read(doc: Document): PageReadingAnswer {
     const view = doc.defaultView as Window & typeof globalThis;
     const places = pagePlaces(doc);
+    lastRead = { doc, places };
     const numbers: string[] = [];
-    const drawnKeys: number[] = [];
     const sent = new Uint32Array(c.keyWords);
     const ofLength = [0, 0, 0, 0, 0, 0, 0];
     let tooMany = false;
@@ -381,16 +463,11 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     for (let id = 0; id < places.count && !tooMany; id++) {
       const key = keys[id];
       const bit = 1 << (key & 31);
-      if ((sent[key >>> 5] & bit) !== 0) {
-        drawnKeys.push(key);
-        continue;
-      }
-      if (!places.shownAt(id)) continue;
+      if ((sent[key >>> 5] & bit) !== 0 || !places.shownAt(id)) continue;
       sent[key >>> 5] |= bit;
-      drawnKeys.push(key);
       const length = keyLength(key);
       ofLength[length] += 1;
-      numbers.push(digitsOfKey(key));
+      numbers[numbers.length] = digitsOfKey(key);
       if (numbers.length > c.maxNumbers || ofLength[length] > c.maxOfLength[length]) tooMany = true;
     }
     try {
@@ -412,7 +489,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     } catch {
       // Kept nowhere: the marking reads the page itself.
     }
-    return tooMany ? { numbers: [], tooMany: true, keys: [] } : { numbers, tooMany: false, keys: drawnKeys };
+    return tooMany ? { numbers: [], tooMany: true } : { numbers, tooMany: false };
   }
 
   /**
@@ -487,8 +564,108 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     return { counts, marked: ranges.length };
   }
 
-  function watch(_doc: Document, _changed: () => void): void {
-    // Filled in with the page watcher.
+  /**
+   * Tells `changed` when the numbers the page draws may have changed: when its text changes in a
+   * box that holds or held a number (a body observer, read `settleMs` after the last change and
+   * at most once in `leastGapMs`), after which a reading that finds the same numbers in the same
+   * places tells nothing; and after a same-document navigation (a history entry, a jump to an
+   * anchor). A change in a box with no number (a clock, a banner) costs the reading of that box
+   * alone. One watch a page: a new one ends the one before.
+   */
+  function watch(doc: Document, changed: () => void): void {
+    const view = doc.defaultView as Window & typeof globalThis;
+    const body = doc.body;
+    const key = c.placesKey + 'Watch';
+    const store = view as unknown as Record<string, { stop(): void } | undefined>;
+    const old = store[key];
+    if (old && typeof old.stop === 'function') old.stop();
+    if (body === null || typeof view.MutationObserver !== 'function') return;
+    const last = lastRead !== null && lastRead.doc === doc ? lastRead.places : pagePlaces(doc);
+    let lastKeys = last.keys;
+    let placeNodes = last.nodes();
+    let records: MutationRecord[] = [];
+    let timer = 0;
+    let lastCheck = -Infinity;
+    let firstPending = 0;
+    let stopped = false;
+    function boxOf(node: Node): Node {
+      let up: Node | null = node.nodeType === 1 ? node : node.parentNode;
+      while (up !== null && up !== body && !(up.nodeType === 1 && (kindOf(doc, up as Element) & 2) !== 0)) up = up.parentNode;
+      return up === null ? body as Node : up;
+    }
+    function heldPlace(node: Node): boolean {
+      if (placeNodes.has(node)) return true;
+      if (node.nodeType !== 1) return false;
+      const walker = doc.createTreeWalker(node, 4 | 8);
+      for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) if (placeNodes.has(text)) return true;
+      return false;
+    }
+    // Whether the records may change a number: a node that held a place went, or a box they
+    // touch holds a place now.
+    function matters(seen: MutationRecord[]): boolean {
+      const boxes = new Set<Node>();
+      for (let r = 0; r < seen.length; r++) {
+        const record = seen[r];
+        if (heldPlace(record.target)) return true;
+        for (let n = 0; n < record.removedNodes.length; n++) if (heldPlace(record.removedNodes[n])) return true;
+        boxes.add(boxOf(record.target));
+      }
+      let found = false;
+      boxes.forEach((box) => {
+        if (!found && (box === body || !body!.contains(box) || pagePlaces(doc, box as Element).count > 0)) found = true;
+      });
+      return found;
+    }
+    function check(): void {
+      timer = 0;
+      firstPending = 0;
+      if (stopped) return;
+      lastCheck = Date.now();
+      const seen = records;
+      records = [];
+      if (!matters(seen)) return;
+      const now = pagePlaces(doc);
+      const keys = now.keys;
+      placeNodes = now.nodes();
+      let same = keys.length === lastKeys.length;
+      for (let k = 0; same && k < keys.length; k++) same = keys[k] === lastKeys[k];
+      lastKeys = keys;
+      if (!same) changed();
+    }
+    // When the page's text has rested settleMs, but no later than leastGapMs after the first
+    // change not yet read (a clock that ticks faster than it rests is read all the same), and
+    // never within leastGapMs of the last reading.
+    function schedule(): void {
+      const now = Date.now();
+      if (firstPending === 0) firstPending = now;
+      const at = Math.max(Math.min(now + c.settleMs, firstPending + c.leastGapMs), lastCheck + c.leastGapMs);
+      if (timer !== 0) view.clearTimeout(timer);
+      timer = view.setTimeout(check, Math.max(0, at - now));
+    }
+    const observer = new view.MutationObserver((seen) => {
+      for (let r = 0; r < seen.length; r++) records[records.length] = seen[r];
+      schedule();
+    });
+    observer.observe(body, { childList: true, characterData: true, subtree: true });
+    const navigated = () => {
+      if (!stopped) changed();
+    };
+    view.addEventListener('hashchange', navigated);
+    view.addEventListener('popstate', navigated);
+    const watching = {
+      stop() {
+        stopped = true;
+        observer.disconnect();
+        if (timer !== 0) view.clearTimeout(timer);
+        view.removeEventListener('hashchange', navigated);
+        view.removeEventListener('popstate', navigated);
+      },
+    };
+    try {
+      Object.defineProperty(view, key, { value: watching, configurable: true, writable: true });
+    } catch {
+      // Not kept: the next watch cannot end this one, which then only tells twice.
+    }
   }
 
   return { read, mark, watch };
