@@ -40,4 +40,6 @@ export const RUN_CASES: readonly (readonly [string, string, readonly string[]])[
     ['1111', '2222', '3333', '4444'],
   ],
   ['a selector of siblings and a child', '<style>ul > li + li { display: none }</style><ul><li>1111</li><li>2222</li><li>3333</li></ul>', ['1111']],
+  ['a selector that looks at what comes after', '<style>li:last-child, p:empty { display: none }</style><ul><li>1111</li><li>2222</li></ul><p>3333</p>', ['1111', '3333']],
+  ['a style sheet after the content', '<p class="old">1111</p><p>2222</p><style>.old { display: none }</style>', ['2222']],
 ];
