@@ -1,25 +1,17 @@
-import { i18n, type Messages } from '@lingui/core';
+// First: the plural rules that the compiled messages use.
+import './pluralRules';
+
+import { i18n } from '@lingui/core';
 
 import { logPrint } from '../log';
 import { readPreferredLanguages } from '../platform/deviceLocale';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { preferences } from '../platform/preferences';
+import { catalogs } from './catalogs';
 import type { Language } from './languages';
 import { LanguageStore } from './LanguageStore';
 
 export { i18n };
-
-/**
- * Each language's compiled catalog (`lingui compile`, from the `.po` files beside them). Only the
- * language shown is loaded: in the browser Malay and Chinese are bundles of their own, fetched
- * when first shown; English is in the main bundle but evaluated only when shown.
- */
-const catalogs: Record<Language, () => Promise<Messages>> = {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function leaves the module unevaluated until shown
-  en: async () => (require('./en/messages') as typeof import('./en/messages')).messages,
-  ms: async () => (await import('./ms/messages')).messages,
-  'zh-Hans': async () => (await import('./zh-Hans/messages')).messages,
-};
 
 const loaded = new Set<Language>();
 

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { activateLanguage } from '../locale/i18n';
 import { alerts, RESULTS_CHANNEL } from './notifications.native';
 
 // The Jest set-up puts a fake in this port's place: this test is of the adapter itself.
@@ -45,6 +46,22 @@ describe("Android's notifications", () => {
     await expect(alerts.requestPermission()).resolves.toBe('denied');
     expect(order).toEqual(['channel', 'ask']);
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('results', expect.objectContaining({ name: 'Results' }));
+  });
+
+  it("names the channel in the app's language, and names it anew before the next alert once the language changed", async () => {
+    mocked.getPermissionsAsync.mockResolvedValue(status(true, true));
+    const names = () => mocked.setNotificationChannelAsync.mock.calls.map(([, channel]) => channel.name);
+    const alert = { title: 'Magnum', body: '', url: 'tessaloran://game/magnum' };
+    await activateLanguage('ms');
+    await alerts.show(alert);
+    await alerts.show(alert);
+    await activateLanguage('zh-Hans');
+    await alerts.show(alert);
+    await activateLanguage('en');
+    await alerts.show(alert);
+    // Made once per name: the second alert in Malay found the channel named so already.
+    expect(names()).toEqual(['Keputusan', '成绩', 'Results']);
+    expect(RESULTS_CHANNEL.id).toBe('results');
   });
 
   it('posts an alert on the channel with its address, and nothing without the permission', async () => {

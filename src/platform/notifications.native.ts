@@ -1,10 +1,14 @@
+import { t } from '@lingui/core/macro';
 import * as Notifications from 'expo-notifications';
 
 import { overlayUntil } from './foreground';
 import type { AlertPermission, Alerts } from './notifications';
 
-/** The app's one notification channel. */
-export const RESULTS_CHANNEL = { id: 'results', name: 'Results' } as const;
+/** The app's one notification channel; its name, shown in the phone's settings, is in the app's language. */
+export const RESULTS_CHANNEL = {
+  id: 'results',
+  name: () => t({ message: 'Results', comment: "The name of the app's one notification channel, in the phone's settings: the results alerts" }),
+} as const;
 
 // A notification that comes while the app shows is still posted, as it is in the background.
 Notifications.setNotificationHandler({
@@ -12,17 +16,26 @@ Notifications.setNotificationHandler({
 });
 
 let channel: Promise<unknown> | null = null;
+let channelName: string | null = null;
 
-/** The channel, made once (Android 8 and later need one before anything is posted). */
+/**
+ * The channel, made before anything is posted (Android 8 and later need one), and made again
+ * under its new name when the app's language has changed since (Android keeps the user's
+ * settings of a channel made again: only its name changes).
+ */
 function resultsChannel(): Promise<unknown> {
-  channel ??= Notifications.setNotificationChannelAsync(RESULTS_CHANNEL.id, {
-    name: RESULTS_CHANNEL.name,
+  const name = RESULTS_CHANNEL.name();
+  if (channel !== null && channelName === name) return channel;
+  channelName = name;
+  const made = Notifications.setNotificationChannelAsync(RESULTS_CHANNEL.id, {
+    name,
     importance: Notifications.AndroidImportance.DEFAULT,
   }).catch((error: unknown) => {
-    channel = null;
+    if (channel === made) channel = null;
     throw error;
   });
-  return channel;
+  channel = made;
+  return made;
 }
 
 const answer = (status: Notifications.NotificationPermissionsStatus): AlertPermission =>

@@ -5,8 +5,9 @@ import type { NavigationState, SceneRendererProps } from 'react-native-tab-view'
 
 import { MyNumbersButton } from '../numbers/MyNumbersButton';
 import { AssetImage } from '../ui/AssetImage';
-import { FIXED_TEXT_MAX_SCALE, colors, TOUCH_SIZE } from '../ui/theme';
+import { FIXED_TEXT_MAX_SCALE, colors } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
+import { LanguageButton } from './LanguageButton';
 import { tabs, type TabRoute } from './mainTabs';
 import { TabIndicator } from './TabIndicator';
 
@@ -44,7 +45,7 @@ function buildTab(icon: string, label: string, selected: boolean) {
 export function MainTabBar({ navigationState, position, layout, onTabTapped }: MainTabBarProps) {
   const tabWidth = layout.width / tabs.length;
   return (
-    <TitleBar title="Tessaloran" titleSize={21} level={5} start={<View style={styles.barSide} />} end={<MyNumbersButton />}>
+    <TitleBar title="Tessaloran" titleSize={21} level={5} start={<LanguageButton />} end={<MyNumbersButton />}>
       <View role="tablist" style={styles.tabStrip}>
         <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
         <TabIndicator
@@ -132,8 +133,6 @@ function webTabKeys(index: number, selected: boolean, onTabTapped: (index: numbe
 }
 
 const styles = StyleSheet.create({
-  // As wide as the button at the other end, so that the app's name stays in the middle.
-  barSide: { width: TOUCH_SIZE },
   // At least 60 high: at a large font scale the labels grow the strip rather than run out of it.
   tabStrip: { minHeight: 60, flexDirection: 'row', backgroundColor: colors.titleBar },
   // The five tabs share the width; their labels sit close under the icons.

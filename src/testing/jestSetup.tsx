@@ -52,10 +52,14 @@ jest.mock('@testing-library/react-native', () => {
   const actual = jest.requireActual('@testing-library/react-native');
   const { isStrictRoot, underLanguage, withLanguage } = require('./languageWrapper');
   const wrapped: Record<string, unknown> = {
-    render: (ui: unknown, options: { wrapper?: unknown } = {}) =>
-      isStrictRoot(ui) && !options.wrapper
-        ? actual.render(underLanguage(ui), options)
-        : actual.render(ui, { ...options, wrapper: withLanguage(options.wrapper) }),
+    render: (ui: unknown, options: { wrapper?: unknown } = {}) => {
+      if (options.wrapper || !isStrictRoot(ui)) return actual.render(ui, { ...options, wrapper: withLanguage(options.wrapper) });
+      // A StrictMode root stays the root (React tries out the mounts of a root's StrictMode tree).
+      const view = actual.render(underLanguage(ui), options);
+      const rerender = view.rerender;
+      view.rerender = view.update = (next: unknown) => rerender(isStrictRoot(next) ? underLanguage(next) : withLanguage()({ children: next }));
+      return view;
+    },
     renderHook: (hook: unknown, options: { wrapper?: unknown } = {}) =>
       actual.renderHook(hook, { ...options, wrapper: withLanguage(options.wrapper) }),
   };

@@ -10,23 +10,18 @@ export function speakEnglish(): void {
   i18n.activate('en');
 }
 
-/** Every tree a test renders is below the app's language provider, as the app's screens are. */
+export function isStrictRoot(ui: ReactNode): ui is ReactElement<{ children?: ReactNode }> {
+  return typeof ui === 'object' && ui !== null && (ui as ReactElement).type === StrictMode;
+}
+
+/** Every tree a test renders is below the app's language provider, as the app's screens are (inside `Inner`, a test's own wrapper). */
 export function withLanguage(Inner?: ComponentType<{ children: ReactNode }>) {
   return function LanguageWrapper({ children }: { children: ReactNode }) {
     return <I18nProvider i18n={i18n}>{Inner ? <Inner>{children}</Inner> : children}</I18nProvider>;
   };
 }
 
-/**
- * `ui` below the language provider. A tree under StrictMode keeps StrictMode at its root, as the
- * app's does: React tries out the mount of a StrictMode root's tree, not of one nested lower.
- */
+/** `ui`, a StrictMode root, with the language provider inside the StrictMode (kept at the root). */
 export function underLanguage(ui: ReactElement<{ children?: ReactNode }>): ReactElement {
-  const Wrapper = withLanguage();
-  if (isStrictRoot(ui)) return <StrictMode><Wrapper>{ui.props.children}</Wrapper></StrictMode>;
-  return <Wrapper>{ui}</Wrapper>;
-}
-
-export function isStrictRoot(ui: unknown): ui is ReactElement<{ children?: ReactNode }> {
-  return typeof ui === 'object' && ui !== null && (ui as ReactElement).type === StrictMode;
+  return <StrictMode><I18nProvider i18n={i18n}>{ui.props.children}</I18nProvider></StrictMode>;
 }

@@ -1,8 +1,9 @@
+import { useLingui } from '@lingui/react';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { FRAME_TITLE, applySandbox, isOwnOrigin, newFrame } from './frameSandbox.web';
+import { applySandbox, frameTitle, isOwnOrigin, newFrame } from './frameSandbox.web';
 import type { PageViewProps } from './PageView';
 import { takeWarmFrame } from './pageViewWarmUp.web';
 
@@ -173,6 +174,11 @@ export const PageView = memo(function PageView(props: PageViewProps) {
   useLayoutEffect(() => {
     handlers.current = props;
   });
+  // The frame's name follows the app's language.
+  const { i18n } = useLingui();
+  useEffect(() => {
+    if (frameRef.current) frameRef.current.title = frameTitle();
+  }, [i18n.locale]);
 
   // A layout effect, so that the frame's first empty document is watched (and the listener is
   // in place) before the frame can show, or finish, its first page.
@@ -197,7 +203,7 @@ export const PageView = memo(function PageView(props: PageViewProps) {
         host.appendChild(frame);
         frameFinished.current = false;
       }
-      frame.title = FRAME_TITLE;
+      frame.title = frameTitle();
       frameRef.current = frame;
       frameUrl.current = url;
     }
