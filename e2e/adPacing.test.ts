@@ -70,19 +70,26 @@ test('8 tab taps within 20 s show one ad, the selected tab none, and a tap 61 s 
   expect(shown[0]).toBe(false);
   expect(shown.filter(Boolean)).toHaveLength(1);
   expect(shown.slice(shown.indexOf(true) + 1)).not.toContain(true);
-  const heldBack = () => lines.filter((line) => line === HELD_BACK).length;
-  const notLoaded = lines.filter((line) => line === 'Interstitial ad is not loaded or is null.').length;
-  expect(heldBack()).toBe(7 - notLoaded);
+  // The console is written in a task after the one that logged: the burst's lines are waited for.
+  const count = (text: string) => lines.filter((line) => line === text).length;
+  await expect
+    .poll(() => count(HELD_BACK) + count('Interstitial ad is not loaded or is null.'), {
+      message: 'a line for each of the 7 taps that showed no ad',
+    })
+    .toBe(7);
   await expect.poll(answered, { message: 'the next ad to load' }).toBe(2);
 
-  // A tap on the selected tab is no action: no ad, and no line.
+  // A tap on the selected tab is no action: no ad, and no line. The console keeps the order the
+  // lines came in: the first ad line after that tap is the next ad's own.
   const before = lines.length;
   expect(await tapTab(page, 'Draws')).toBe(false);
-  expect(lines.slice(before).filter((line) => line.startsWith('Interstitial ad '))).toEqual([]);
 
   await page.clock.fastForward(61_000);
   expect(await tapTab(page, 'Predict')).toBe(true);
-  expect(lines.filter((line) => line === 'Interstitial ad showed.')).toHaveLength(2);
+  await expect
+    .poll(() => lines.slice(before).find((line) => line.startsWith('Interstitial ad ')))
+    .toBe('Interstitial ad showed.');
+  expect(count('Interstitial ad showed.')).toBe(2);
 });
 
 test('no ad shows offline, and after an offline spell a logo tap past the interval shows one', async ({ page, context }) => {
