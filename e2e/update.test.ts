@@ -219,7 +219,7 @@ test.describe('update dialog', () => {
     await openApp(page);
     await dialogOf(page).getByRole('button', { name: 'IGNORE', exact: true }).click();
     await expect(dialogOf(page)).toHaveCount(0);
-    expect(await storedPreferences(page)).toMatchObject({ userIgnoredVersion: '1.2.0', lastVersionAlerted: '1.2.0' });
+    await expect.poll(() => storedPreferences(page)).toMatchObject({ userIgnoredVersion: '1.2.0', lastVersionAlerted: '1.2.0' });
 
     // Four days on: the pause is over, but 1.2.0 stays ignored.
     const fourDaysAgo = (time: number) => {
