@@ -52,10 +52,13 @@ jest.mock('@testing-library/react-native', () => {
   const actual = jest.requireActual('@testing-library/react-native');
   const { isStrictRoot, underLanguage, withLanguage } = require('./languageWrapper');
   const wrapped: Record<string, unknown> = {
-    render: (ui: unknown, options: { wrapper?: unknown } = {}) =>
-      isStrictRoot(ui) && !options.wrapper
-        ? actual.render(underLanguage(ui), options)
-        : actual.render(ui, { ...options, wrapper: withLanguage(options.wrapper) }),
+    render: (ui: unknown, options: { wrapper?: unknown } = {}) => {
+      if (!isStrictRoot(ui) || options.wrapper) return actual.render(ui, { ...options, wrapper: withLanguage(options.wrapper) });
+      // No wrapper here for the library to keep: a tree rendered again goes below the provider too.
+      const result = actual.render(underLanguage(ui), options);
+      const again = (next: Parameters<typeof underLanguage>[0]) => result.rerender(underLanguage(next));
+      return { ...result, rerender: again, update: again };
+    },
     renderHook: (hook: unknown, options: { wrapper?: unknown } = {}) =>
       actual.renderHook(hook, { ...options, wrapper: withLanguage(options.wrapper) }),
   };

@@ -17,12 +17,14 @@ export function withLanguage(Inner?: ComponentType<{ children: ReactNode }>) {
   };
 }
 
+/** One wrapper for every tree, so that a tree rendered again keeps its place (and its state). */
+const Wrapper = withLanguage();
+
 /**
  * `ui` below the language provider. A tree under StrictMode keeps StrictMode at its root, as the
  * app's does: React tries out the mount of a StrictMode root's tree, not of one nested lower.
  */
 export function underLanguage(ui: ReactElement<{ children?: ReactNode }>): ReactElement {
-  const Wrapper = withLanguage();
   if (isStrictRoot(ui)) return <StrictMode><Wrapper>{ui.props.children}</Wrapper></StrictMode>;
   return <Wrapper>{ui}</Wrapper>;
 }
