@@ -85,7 +85,15 @@ async function openApp(page: Page) {
   await expect(page.getByRole('heading', { name: 'Tessaloran' })).toBeVisible({ timeout: 20_000 });
 }
 
-/** Launch counts as the end of an ad: the first counted tap shows none. */
+/**
+ * Launch counts as the end of an ad: no full-screen ad in the app's first minute. The page's
+ * clock (installed before the app opened) moves past it at once; the taps made since count.
+ */
+async function pastFirstMinute(page: Page) {
+  await page.clock.fastForward(61_000);
+}
+
+/** Past the first minute, the first counted tap shows none. */
 async function firstTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
@@ -93,9 +101,10 @@ async function firstTab(page: Page, name: string) {
 }
 
 test.describe('full-screen test ad', () => {
-  test.beforeEach(async () => {
+  test.beforeEach(async ({ page }) => {
     await setAdMode(interstitialAdUnitId, 'fill');
     await setAdMode(bannerAdUnitId, 'fill');
+    await page.clock.install();
   });
 
   test('a tab tap shows the ad over the new tab, and closing it shows that tab', async ({ page }) => {
@@ -103,6 +112,7 @@ test.describe('full-screen test ad', () => {
     const lines = watchLogLines(page);
     await openApp(page);
     await ads.settled();
+    await pastFirstMinute(page);
 
     await firstTab(page, 'Date');
     await page.getByRole('tab', { name: 'Predict' }).click();
@@ -134,6 +144,7 @@ test.describe('full-screen test ad', () => {
     const ads = watchAdTraffic(page);
     await openApp(page);
     await ads.settled();
+    await pastFirstMinute(page);
     await firstTab(page, 'Date');
     await page.getByRole('tab', { name: 'Predict' }).click();
 
@@ -158,7 +169,8 @@ test.describe('full-screen test ad', () => {
     const card = page.getByRole('button', { name: 'Magnum', exact: true });
     await expect(card).toBeVisible();
     await ads.settled();
-    // The first tap after launch shows none.
+    await pastFirstMinute(page);
+    // The first tap after the first minute shows none.
     await card.click();
     await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
     await expect(testAdDialog(page)).toHaveCount(0);
