@@ -258,16 +258,19 @@ describe('a renderer that keeps dying', () => {
 
   const gone: NativeWebViewEvent = { gone: 'killed' };
   const loaded = (): NativeWebViewEvent[] => [{ start: own }, { finish: own }, wait];
-  type Step = NativeWebViewEvent | 'background' | 'foreground';
+  type Step = NativeWebViewEvent | 'background' | 'foreground' | 'twoMinutes';
   const background = 'background' as const;
   const foreground = 'foreground' as const;
+  const twoMinutes = 'twoMinutes' as const;
   const times = (n: number, steps: Step[]) => Array.from({ length: n }, () => steps).flat();
 
   it.each<[string, Step[], { views: number; mounted: number; loading: boolean; lost: boolean }]>([
     ['a death after a finished page: one new view', [...loaded(), gone], { views: 2, mounted: 1, loading: true, lost: false }],
     ['thirty deaths with no page finished: two new views, then the notice', times(30, [gone]), { views: 3, mounted: 0, loading: false, lost: true }],
     ['three deaths with no page finished after the first page', [...loaded(), gone, gone, gone], { views: 3, mounted: 0, loading: false, lost: true }],
-    ['a finished page between deaths: a new view each time', times(4, [gone, ...loaded()]), { views: 5, mounted: 1, loading: false, lost: false }],
+    ['thirty deaths, each a moment after a finished page: two new views, then the notice', times(30, [...loaded(), gone]), { views: 3, mounted: 0, loading: false, lost: true }],
+    ['deaths two minutes apart, finished pages between: a new view each time', times(4, [gone, ...loaded(), twoMinutes]), { views: 5, mounted: 1, loading: false, lost: false }],
+    ['a third death two minutes after the first, one after the second: a new view', [gone, ...loaded(), twoMinutes, gone, gone], { views: 4, mounted: 1, loading: true, lost: false }],
     ['a death in the background: no new view there', [...loaded(), background, gone], { views: 1, mounted: 0, loading: true, lost: false }],
     ['a death in the background: the new view comes with the foreground', [...loaded(), background, gone, foreground], { views: 2, mounted: 1, loading: true, lost: false }],
   ])('%s', async (_, steps, expected) => {
@@ -275,7 +278,8 @@ describe('a renderer that keeps dying', () => {
     renderWithApp(<LuckyNumber />, ctx.monitor);
     await online(ctx);
     for (const step of steps) {
-      if (step === background || step === foreground) moveApp(step === background ? 'background' : 'active');
+      if (step === twoMinutes) act(() => jest.advanceTimersByTime(2 * 60_000));
+      else if (step === background || step === foreground) moveApp(step === background ? 'background' : 'active');
       // A dead view sends nothing more: the events go to the newest view still mounted.
       else if (nativeWebViews.mounted().length > 0) play([step]);
     }
