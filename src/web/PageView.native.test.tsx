@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { askNavigation, fireNative, nativeWebViews, type NativeWebViewEvent } from '../testing/fakeNativeWebView';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
-import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
 import { GamePageRoute } from '../games/GamePage';
 import { PageView } from './PageView';
 import { PageViewController } from './pageViewController';
@@ -62,18 +62,20 @@ function renderAdapter(onShouldStartLoad: (url: string, source?: string) => bool
   return { seen, controller };
 }
 
-/** Magnum's game page in a stack of its own, online: the page view's screen on the phone. */
-async function openGamePage() {
+/** Magnum's game page in a stack of its own, online unless told: the page view's screen on the phone. */
+async function openGamePage(ctx = fakeMonitor(), kinds: ('wifi' | 'none')[] = ['wifi']) {
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const game = games[0];
-  const ctx = fakeMonitor();
   renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Game" component={GamePageRoute} initialParams={gameRouteParams(game)} />
     </Stack.Navigator>,
     ctx.monitor,
   );
-  await online(ctx);
+  await act(async () => {
+    ctx.service.answerCheck(kinds);
+    await flush();
+  });
   return game;
 }
 
@@ -237,6 +239,38 @@ describe('a killed renderer', () => {
     expect([first.reloads, second.reloads]).toEqual([0, 1]);
     play([{ start: game.url }, { finish: game.url }, wait]);
     expect(shown()).toEqual({ loading: false, offline: false });
+  });
+});
+
+describe('a load that fails just as the device comes back online', () => {
+  it('on a game page opened offline: the web view loads again at once, and the notice covers its error page', async () => {
+    const ctx = fakeMonitor();
+    const game = await openGamePage(ctx, ['none']);
+    const view = nativeWebViews.latest();
+    // The monitor reads online again while the page's load is still failing.
+    await setOnline(ctx, true);
+    play([{ start: game.url }, { finish: game.url }, { error: game.url }]);
+    expect(view.reloads).toBe(1);
+    expect(shown()).toEqual({ loading: true, offline: true });
+    // The reload fails too: the notice, and a load again at the monitor's next change.
+    play([{ finish: game.url }, { error: game.url }, wait]);
+    expect(shown()).toEqual({ loading: false, offline: true });
+    expect(view.reloads).toBe(1);
+    await setOnline(ctx, true);
+    expect(view.reloads).toBe(2);
+    play([{ start: game.url }, { finish: game.url }, wait]);
+    expect(shown()).toEqual({ loading: false, offline: false });
+  });
+
+  it('after a finished page, a link that fails online: the notice over the error page, and one load again', async () => {
+    const game = await openGamePage();
+    const view = nativeWebViews.latest();
+    play([{ start: game.url }, { finish: game.url }, wait]);
+    play([{ error: 'https://gone.example/' }, wait]);
+    expect(view.reloads).toBe(1);
+    play([{ finish: 'https://gone.example/' }, { error: 'https://gone.example/' }, wait]);
+    expect(shown()).toEqual({ loading: false, offline: true });
+    expect(view.reloads).toBe(1);
   });
 });
 
