@@ -93,11 +93,24 @@ async function pastFirstMinute(page: Page) {
   await page.clock.fastForward(61_000);
 }
 
-/** Past the first minute, the first counted tap shows none. */
-async function firstTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+/**
+ * Past the first minute, the first counted tap shows none. Its line says so, and comes after
+ * anything the tap would have shown.
+ */
+async function firstTap(page: Page, lines: string[], tap: () => Promise<void>) {
+  const before = lines.length;
+  await tap();
+  await expect
+    .poll(() => lines.slice(before).find((line) => line.startsWith('Interstitial ad ')), { message: 'the first tap’s ad line' })
+    .toBe('Interstitial ad held back by pacing.');
   await expect(testAdDialog(page)).toHaveCount(0);
+}
+
+async function firstTab(page: Page, lines: string[], name: string) {
+  await firstTap(page, lines, async () => {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  });
 }
 
 test.describe('full-screen test ad', () => {
@@ -114,7 +127,7 @@ test.describe('full-screen test ad', () => {
     await ads.settled();
     await pastFirstMinute(page);
 
-    await firstTab(page, 'Date');
+    await firstTab(page, lines, 'Date');
     await page.getByRole('tab', { name: 'Predict' }).click();
 
     const dialog = testAdDialog(page);
@@ -133,19 +146,19 @@ test.describe('full-screen test ad', () => {
     const site = await frameByUrl(page, '/vostrela/all.luckynumber.php');
     await expect(site.getByRole('heading', { name: 'Sample: all.luckynumber.php' })).toBeVisible();
     expect(await coveredByTestAd(page, frame)).toBe(false);
-    expect(lines.filter((line) => line.startsWith('Interstitial ad '))).toEqual([
-      'Interstitial ad held back by pacing.',
-      'Interstitial ad showed.',
-      'Interstitial ad dismissed.',
-    ]);
+    // The console is written in a task after the one that logged: the close's line is waited for.
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('Interstitial ad ')))
+      .toEqual(['Interstitial ad held back by pacing.', 'Interstitial ad showed.', 'Interstitial ad dismissed.']);
   });
 
   test('the ad keeps keyboard focus: it starts on Close, Tab stays inside, Escape closes it', async ({ page }) => {
     const ads = watchAdTraffic(page);
+    const lines = watchLogLines(page);
     await openApp(page);
     await ads.settled();
     await pastFirstMinute(page);
-    await firstTab(page, 'Date');
+    await firstTab(page, lines, 'Date');
     await page.getByRole('tab', { name: 'Predict' }).click();
 
     const dialog = testAdDialog(page);
@@ -165,15 +178,16 @@ test.describe('full-screen test ad', () => {
 
   test('a card tap shows the ad over the game page, and closing it shows the game page', async ({ page }) => {
     const ads = watchAdTraffic(page);
+    const lines = watchLogLines(page);
     await openApp(page);
     const card = page.getByRole('button', { name: 'Magnum', exact: true });
     await expect(card).toBeVisible();
     await ads.settled();
     await pastFirstMinute(page);
-    // The first tap after the first minute shows none.
-    await card.click();
-    await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
-    await expect(testAdDialog(page)).toHaveCount(0);
+    await firstTap(page, lines, async () => {
+      await card.click();
+      await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
+    });
     await page.getByRole('button', { name: 'Back' }).click();
     await card.click();
 

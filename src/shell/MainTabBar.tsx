@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
@@ -22,7 +23,7 @@ function buildTab(icon: string, label: string, selected: boolean) {
       <AssetImage path={`assets/images/${icon}`} style={styles.tabIcon} />
       <Text
         style={[styles.tabLabel, selected ? styles.selectedLabel : styles.otherLabel]}
-        numberOfLines={1}
+        numberOfLines={2}
         maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}
       >
         {label}
@@ -68,18 +69,19 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
  * selects the focused tab. On the phone the platform moves the focus between them.
  */
 const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; onTabTapped(index: number): void }) {
+  const { t } = useLingui();
   return tabs.map((tab, i) => (
     <Pressable
       key={tab.key}
       role="tab"
       aria-selected={i === selected}
-      accessibilityLabel={tab.title}
+      accessibilityLabel={t(tab.title)}
       android_ripple={{ borderless: true }}
       onPress={() => onTabTapped(i)}
       style={styles.tab}
       {...webTabKeys(i, i === selected, onTabTapped)}
     >
-      {buildTab(tab.icon, tab.title, i === selected)}
+      {buildTab(tab.icon, t(tab.title), i === selected)}
     </Pressable>
   ));
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { logPrint } from '../log';
 import type { UpdateChecker, UpdateCheckerState } from './UpdateChecker';
 import type { UpdateDialogProps } from './UpdateDialog';
 import { updateMessages } from './updateMessages';
@@ -38,7 +39,10 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
     if (checker === null) return;
     const evaluate = (state: UpdateCheckerState) => {
       if (state.versionInfo === null || displayed.current) return;
-      if (!checker.shouldDisplay()) return;
+      if (!checker.shouldDisplay()) {
+        logPrint(`Update check: no dialog (store version ${checker.storeVersionText || 'unknown'}).`);
+        return;
+      }
       displayed.current = true;
       // The dialog opens on the next turn of the event loop, outside the report that decided it.
       showTimer.current = setTimeout(() => {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -37,11 +38,12 @@ export interface BelowPage {
  */
 export function WebPageBody({ page, below, standby = false }: { page: WebPage; below?: BelowPage; standby?: boolean }) {
   const state = useWebPageState(page);
+  const { t } = useLingui();
   return (
     <View style={styles.body}>
       <PagePart page={page} below={below} standby={standby} />
       {!standby && state.isViewLost && <PageLostNotice onTryAgain={() => page.controller.reload()} />}
-      {state.isLoading && <LoadingScreen message={standby ? STANDBY_TEXT : 'Loading...'} />}
+      {state.isLoading && <LoadingScreen message={standby ? STANDBY_TEXT : t`Loading...`} />}
     </View>
   );
 }
