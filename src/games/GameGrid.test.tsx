@@ -184,7 +184,9 @@ describe('GameGrid', () => {
     const ad = sdk.resolveFullScreenLoad(first);
     const shown = sdk.shows.length;
 
-    // Launch counts as the end of an ad: the first tap shows none, the second does.
+    // Launch counts as the end of an ad: past the first minute, the first tap shows none, the
+    // second does.
+    act(() => jest.advanceTimersByTime(60_000));
     await tapCard('Magnum');
     expect(sdk.shows.slice(shown)).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
