@@ -516,6 +516,32 @@ test.describe('memory', () => {
     expect(after20.nodes).toBeLessThanOrEqual(after2.nodes + 20);
     expect(after20.objectBytes).toBeLessThanOrEqual(after2.objectBytes * 1.05);
   });
+
+  test('a card that takes the focus and loses it, 150 times with no ring, keeps nothing of it', async ({ page }) => {
+    const card = page.getByRole('button', { name: 'Magnum', exact: true });
+    const tab = page.getByRole('tab', { name: 'Draws' });
+    // After a click on the tab shown, a pointer's focus, the focus that a script moves on to the
+    // card shows no ring either, as after a tap on the card; the card then loses it again.
+    const focusAndLeave = async (times: number) => {
+      for (let i = 0; i < times; i++) {
+        await tab.click();
+        const ring = await card.evaluate((element: HTMLElement) => {
+          element.focus();
+          const visible = element.matches(':focus-visible');
+          element.blur();
+          return visible;
+        });
+        expect(ring).toBe(false);
+      }
+    };
+    await focusAndLeave(5);
+    const before = await usage(page);
+    await focusAndLeave(150);
+    const after = await usage(page);
+    test.info().annotations.push({ type: 'memory', description: JSON.stringify({ before, after }) });
+    // A state update that a control keeps weighs about 50 bytes: 300 of them, 15 KB.
+    expect(after.objectBytes - before.objectBytes).toBeLessThan(5_000);
+  });
 });
 
 test('a jump to an anchor in the page is no new page: no "Loading...", the numbers line and its next mark stay', async ({ page }) => {

@@ -171,6 +171,23 @@ it('a slot removed after its banner loaded disposes the banner, and the pending 
   expect(sdk.bannerLoads()).toHaveLength(1);
 });
 
+describe('a slot removed lets go of the time-outs that have nothing left to do, which hold it', () => {
+  it.each([
+    ['after every load failed', (sdk: FakeAdSdk) => [0, 1, 2, 3].forEach((n) => sdk.failBannerLoad(n)), 0],
+    ['after its banner loaded', (sdk: FakeAdSdk) => sdk.resolveBannerLoad(0), 0],
+    ['with a retry under way: its time-out stays', (sdk: FakeAdSdk) => sdk.failBannerLoad(0), 1],
+  ])('%s', (_name, settle, left) => {
+    const { sdk, slot } = setUp();
+    settle(sdk);
+    // The debug log's budget refills first: its timer is not the slot's.
+    jest.advanceTimersByTime(1_000);
+    slot.dispose();
+    expect(jest.getTimerCount()).toBe(left);
+    expect(during(() => jest.advanceTimersByTime(10_000))).toEqual([]);
+    expect(sdk.bannerLoads().every((banner) => banner.disposed)).toBe(true);
+  });
+});
+
 it('lists its banners for the view: hidden while loading, shown once loaded', () => {
   const { sdk, slot } = setUp();
   const changes = jest.fn();

@@ -23,9 +23,12 @@ export interface BannerAdSlotView {
  * device is back online. Without this the main page's slot, placed for the app's whole run,
  * stayed empty for good after a start with no reachable ad network.
  *
- * Every load keeps its own banner and its own time-out, which nothing cancels. After `dispose`
- * the slot is gone: pending events and time-outs only dispose their banner. A call into the ad
- * SDK that throws counts as a failed load; nothing reaches the screen that placed the slot.
+ * Every load keeps its own banner and its own time-out, which nothing cancels while the slot is
+ * placed. After `dispose` the slot is gone: pending events and time-outs only dispose their
+ * banner. A time-out whose banner is disposed already (its load has ended) has nothing left to
+ * do then and is cleared, so that it does not hold the slot and its banner for the rest of its
+ * 10 s. A call into the ad SDK that throws counts as a failed load; nothing reaches the screen
+ * that placed the slot.
  */
 /** For a slot placed outside the app's connectivity scope (a test): always online. */
 const alwaysOnline: OnlineFlag = { isOnline: () => true, subscribe: () => () => undefined };
@@ -47,6 +50,8 @@ export class BannerLoader {
   private dueOffline = false;
   /** Banners whose load is under way and not yet ended (the view mounts them hidden). */
   private readonly loading = new Set<BannerAd>();
+  /** The time-out of each load, by its banner, until it fires or is cleared. */
+  private readonly timeOuts = new Map<BannerAd, ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   /** What `views` hands out: a new array after each change, the same one in between. */
   private currentViews: readonly BannerAdSlotView[] = [];
@@ -94,6 +99,16 @@ export class BannerLoader {
     this.endPause();
     this.listeners.clear();
     if (this.bannerAd !== null) this.sdk.disposeBanner(this.bannerAd);
+    // The loads that ended have disposed their banners (a failure its own, a success replaced
+    // or disposed just above); only a load still under way needs its time-out now.
+    for (const banner of [...this.timeOuts.keys()]) {
+      if (!this.loading.has(banner)) this.clearTimeOut(banner);
+    }
+  }
+
+  private clearTimeOut(banner: BannerAd): void {
+    clearTimeout(this.timeOuts.get(banner));
+    this.timeOuts.delete(banner);
   }
 
   /** After each notification of the online flag: a load due offline goes out once back online. */
@@ -120,7 +135,10 @@ export class BannerLoader {
       this.handleAdLoadFailure();
       return;
     }
-    setTimeout(() => this.onLoadTimeout(banner), this.loadTimeout);
+    this.timeOuts.set(
+      banner,
+      setTimeout(() => this.onLoadTimeout(banner), this.loadTimeout),
+    );
     this.loading.add(banner);
     try {
       this.sdk.loadBanner(banner);
@@ -163,6 +181,7 @@ export class BannerLoader {
   }
 
   private onLoadTimeout(banner: BannerAd): void {
+    this.timeOuts.delete(banner);
     if (this.isGone) {
       this.sdk.disposeBanner(banner);
       return;
@@ -176,6 +195,7 @@ export class BannerLoader {
   private onLoaded(banner: BannerAd): void {
     if (this.isGone) {
       this.sdk.disposeBanner(banner);
+      this.clearTimeOut(banner);
       return;
     }
     this.loading.delete(banner);
@@ -192,7 +212,10 @@ export class BannerLoader {
 
   private onFailedToLoad(banner: BannerAd, error: AdSdkError | string): void {
     this.sdk.disposeBanner(banner);
-    if (this.isGone) return;
+    if (this.isGone) {
+      this.clearTimeOut(banner);
+      return;
+    }
     this.loading.delete(banner);
     this.isAdLoaded = false;
     this.changed();
