@@ -61,7 +61,8 @@ function tapTab(page: Page, lines: string[], name: string): Promise<boolean> {
 
 /**
  * Opens the app with every ad filling and the page's clock under the test's hand; resolves once
- * the first ad is in reserve, with the app's log lines and the count of ad answers as they come.
+ * the first ad is in reserve and the clock is past the app's first minute, with the app's log
+ * lines and the count of ad answers as they come.
  */
 async function openWithAdsFilling(page: Page) {
   await setAdMode('*', 'fill');
@@ -74,6 +75,8 @@ async function openWithAdsFilling(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tessaloran' })).toBeVisible({ timeout: 20_000 });
   await expect.poll(answered, { message: 'the ad in reserve to load' }).toBe(1);
+  // Launch counts as the end of an ad: none shows in the app's first minute.
+  await page.clock.fastForward(61_000);
   return { lines, answered };
 }
 

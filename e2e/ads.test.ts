@@ -86,8 +86,16 @@ async function openApp(page: Page) {
 }
 
 /**
- * Launch counts as the end of an ad: the first counted tap shows none. Its line says so, and
- * comes after anything the tap would have shown.
+ * Launch counts as the end of an ad: no full-screen ad in the app's first minute. The page's
+ * clock (installed before the app opened) moves past it at once; the taps made since count.
+ */
+async function pastFirstMinute(page: Page) {
+  await page.clock.fastForward(61_000);
+}
+
+/**
+ * Past the first minute, the first counted tap shows none. Its line says so, and comes after
+ * anything the tap would have shown.
  */
 async function firstTap(page: Page, lines: string[], tap: () => Promise<void>) {
   const before = lines.length;
@@ -106,9 +114,10 @@ async function firstTab(page: Page, lines: string[], name: string) {
 }
 
 test.describe('full-screen test ad', () => {
-  test.beforeEach(async () => {
+  test.beforeEach(async ({ page }) => {
     await setAdMode(interstitialAdUnitId, 'fill');
     await setAdMode(bannerAdUnitId, 'fill');
+    await page.clock.install();
   });
 
   test('a tab tap shows the ad over the new tab, and closing it shows that tab', async ({ page }) => {
@@ -116,6 +125,7 @@ test.describe('full-screen test ad', () => {
     const lines = watchLogLines(page);
     await openApp(page);
     await ads.settled();
+    await pastFirstMinute(page);
 
     await firstTab(page, lines, 'Date');
     await page.getByRole('tab', { name: 'Predict' }).click();
@@ -147,6 +157,7 @@ test.describe('full-screen test ad', () => {
     const lines = watchLogLines(page);
     await openApp(page);
     await ads.settled();
+    await pastFirstMinute(page);
     await firstTab(page, lines, 'Date');
     await page.getByRole('tab', { name: 'Predict' }).click();
 
@@ -172,6 +183,7 @@ test.describe('full-screen test ad', () => {
     const card = page.getByRole('button', { name: 'Magnum', exact: true });
     await expect(card).toBeVisible();
     await ads.settled();
+    await pastFirstMinute(page);
     await firstTap(page, lines, async () => {
       await card.click();
       await expect(page.getByText('Magnum', { exact: true })).toBeVisible();

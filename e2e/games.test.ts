@@ -147,6 +147,40 @@ test.describe('the grid page', () => {
   });
 });
 
+test.describe('every card of the grid has one size, the last row\'s too', () => {
+  for (const viewport of [
+    { width: 411, height: 891 },
+    { width: 360, height: 740 },
+    { width: 320, height: 640 },
+  ]) {
+    test(`at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const cards = page.getByTestId('grid-box').getByRole('button');
+      await expect(cards).toHaveCount(22);
+      const boxes = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
+      const [first] = boxes;
+      const off = (a: number, b: number) => Math.abs(a - b) > 0.5;
+      // Each card against the first one's size, and against the card at the top of its column
+      // and at the start of its row.
+      const misfits = boxes.flatMap((box, i) => {
+        const column = boxes[i % 4];
+        const rowStart = boxes[i - (i % 4)];
+        const wrong = [
+          off(box.width, first.width) && `width ${box.width}`,
+          off(box.height, first.height) && `height ${box.height}`,
+          off(box.x, column.x) && `x ${box.x} under ${column.x}`,
+          off(box.y, rowStart.y) && `y ${box.y} beside ${rowStart.y}`,
+        ].filter(Boolean);
+        return wrong.length > 0 ? [`card ${i + 1}: ${wrong.join(', ')}`] : [];
+      });
+      expect(misfits).toEqual([]);
+      // Four columns, the rows stacked one under the other.
+      expect(new Set(boxes.map((box) => Math.round(box.x))).size).toBe(4);
+      expect(boxes[4].y).toBeGreaterThan(first.y + first.height);
+    });
+  }
+});
+
 test.describe('on a 360-wide phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
@@ -481,6 +515,32 @@ test.describe('memory', () => {
     expect(after20.listeners).toBeLessThanOrEqual(after2.listeners + 2);
     expect(after20.nodes).toBeLessThanOrEqual(after2.nodes + 20);
     expect(after20.objectBytes).toBeLessThanOrEqual(after2.objectBytes * 1.05);
+  });
+
+  test('a card that takes the focus and loses it, 150 times with no ring, keeps nothing of it', async ({ page }) => {
+    const card = page.getByRole('button', { name: 'Magnum', exact: true });
+    const tab = page.getByRole('tab', { name: 'Draws' });
+    // After a click on the tab shown, a pointer's focus, the focus that a script moves on to the
+    // card shows no ring either, as after a tap on the card; the card then loses it again.
+    const focusAndLeave = async (times: number) => {
+      for (let i = 0; i < times; i++) {
+        await tab.click();
+        const ring = await card.evaluate((element: HTMLElement) => {
+          element.focus();
+          const visible = element.matches(':focus-visible');
+          element.blur();
+          return visible;
+        });
+        expect(ring).toBe(false);
+      }
+    };
+    await focusAndLeave(5);
+    const before = await usage(page);
+    await focusAndLeave(150);
+    const after = await usage(page);
+    test.info().annotations.push({ type: 'memory', description: JSON.stringify({ before, after }) });
+    // A state update that a control keeps weighs about 50 bytes: 300 of them, 15 KB.
+    expect(after.objectBytes - before.objectBytes).toBeLessThan(5_000);
   });
 });
 

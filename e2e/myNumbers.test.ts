@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Frame, Page } from '@playwright/test';
 
 import { E2E_PORT } from './globalSetup';
-import { expect, frameByUrl, holdRequests, setAdMode, test } from './support';
+import { expect, frameByUrl, holdRequests, serveAppVariant, setAdMode, test } from './support';
 
 const httpsApp = `https://127.0.0.1:${E2E_PORT}/`;
 const httpApp = `http://127.0.0.1:${E2E_PORT}/`;
@@ -258,4 +258,28 @@ test('a link to a page of another host: no finder there and no line', async ({ p
   await expect(line(page)).toHaveText('');
   const seen = (await other.evaluate(() => (window as unknown as { seenText(): string }).seenText())).split('\n');
   expect(seen.filter((text) => text.includes('1234'))).toEqual([]);
+});
+
+test.describe('a game of the second results host, from the https address', () => {
+  const matahari = '/vostrela/matahari.results.php';
+  for (const { build, host, says } of [
+    // The demo's hosts: the second is the app's own address too, so its pages can be read.
+    { build: 'one-host', host: `127.0.0.1:${E2E_PORT}`, says: 'None of your numbers on this page.' },
+    // The ring's hosts: the second is another origin, whose pages the browser keeps the app out of.
+    { build: 'default', host: `localhost:${E2E_PORT}`, says: "Your numbers can't be checked on this page here." },
+  ] as const) {
+    test(`with the ${build} build, Matahari 4D at ${host} reads: ${says}`, async ({ page }) => {
+      await serveAppVariant(build);
+      await openApp(page);
+      await openNumbersPage(page);
+      await addNumber(page, '1234');
+      await expect.poll(() => listed(page)).toEqual(['1234']);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Matahari 4D', exact: true }).click();
+      const frame = await frameByUrl(page, matahari);
+      expect(new URL(frame.url()).host).toBe(host);
+      await expect(page.getByText('Loading...')).toBeHidden();
+      await expect(line(page)).toHaveText(says);
+    });
+  }
 });

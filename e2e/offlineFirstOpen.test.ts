@@ -30,3 +30,43 @@ test('a game opened offline shows the notice, and its page once back online, wit
   expect((await settledSiteRequests()).filter((request) => request.path === magnum)).toHaveLength(1);
   expect(asked).toHaveLength(2);
 });
+
+for (const [app, what] of [
+  [`http://127.0.0.1:${E2E_PORT}/`, 'another origin than the game pages'],
+  [`https://127.0.0.1:${E2E_PORT}/`, 'the origin of the game pages'],
+] as const) {
+  test(`a game whose load fails just as the device is back online loads by itself (app on ${what})`, async ({ page }) => {
+    await setAdMode('*', 'fail');
+    // The game page's first request is held, and fails once the device is back online.
+    let failFirst!: () => void;
+    const backOnline = new Promise<void>((resolve) => {
+      failFirst = resolve;
+    });
+    let held = 0;
+    await page.route(
+      (url) => url.pathname === magnum,
+      async (route) => {
+        held += 1;
+        if (held > 1) return route.continue();
+        await backOnline;
+        return route.abort('internetdisconnected');
+      },
+    );
+    await page.goto(app);
+    await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Magnum', exact: true }).click();
+    await expect.poll(() => held, { message: 'the page to be asked for' }).toBe(1);
+    await page.context().setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    await page.context().setOffline(false);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+    failFirst();
+
+    // The failed load's error page never shows alone: the notice covers it until the page loads again.
+    const site = await frameByUrl(page, magnum);
+    await expect(site.getByRole('heading', { name: 'Sample: magnum.results.php' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('No Internet Connection')).toBeHidden();
+    await expect(page.getByText('Loading...')).toBeHidden();
+    expect(held).toBe(2);
+  });
+}

@@ -59,8 +59,11 @@ export async function setAdMode(unit: string, mode: AdMode): Promise<void> {
   await control('POST', 'ads/mode', { unit, mode });
 }
 
-/** Serves another build of the app until the next test: 'eea', built as a device in the EEA. */
-export async function serveAppVariant(variant: 'default' | 'eea'): Promise<void> {
+/**
+ * Serves another build of the app until the next test: 'eea', built as a device in the EEA;
+ * 'one-host', built with the demo's hosts (the second results host at the app's own address).
+ */
+export async function serveAppVariant(variant: 'default' | 'eea' | 'one-host'): Promise<void> {
   await control('POST', 'app', { variant });
 }
 

@@ -46,6 +46,27 @@ const urlOf = (response: Notifications.NotificationResponse): string | null => {
   return typeof url === 'string' ? url : null;
 };
 
+/** One tap: the notification and the action taken on it, with the time it was posted. */
+const tapKey = (response: Notifications.NotificationResponse): string =>
+  `${response.notification.request.identifier}\u0000${response.actionIdentifier}\u0000${response.notification.date}`;
+
+/**
+ * The taps already handed on. The module keeps the platform's last response until it is
+ * cleared, also for a tap that came while the app ran; the activity made anew (a font-scale or
+ * language change) mounts the app again in the same process, which would read it as the tap
+ * that started the app.
+ */
+const handledTaps = new Set<string>();
+
+/** The tap's address, once: null for a tap already taken, read at a mount or heard while running. */
+function takeTap(response: Notifications.NotificationResponse): string | null {
+  const key = tapKey(response);
+  Notifications.clearLastNotificationResponse();
+  if (handledTaps.has(key)) return null;
+  handledTaps.add(key);
+  return urlOf(response);
+}
+
 /**
  * Android's notifications through expo-notifications. The permission is POST_NOTIFICATIONS
  * (asked from Android 13; granted at install before it). The channel is made before the first
@@ -70,15 +91,13 @@ export const alerts: Alerts = {
   },
   subscribeTaps: (listener) => {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const url = urlOf(response);
+      const url = takeTap(response);
       if (url !== null) listener(url);
     });
     return () => subscription.remove();
   },
   takeLaunchTap: async () => {
     const response = Notifications.getLastNotificationResponse();
-    if (response === null) return null;
-    Notifications.clearLastNotificationResponse();
-    return urlOf(response);
+    return response === null ? null : takeTap(response);
   },
 };
