@@ -304,6 +304,14 @@ const tabLabelLines = (page: Page) =>
     }),
   );
 
+/** From the main page, the numbers page with the line of a number that is not added. */
+async function openNumbersPageWithProblem(page: Page) {
+  await page.getByRole('button', { name: 'Nombor saya' }).click();
+  await page.getByLabel('Tambah nombor').fill('12');
+  await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+  await expect(page.getByText('Masukkan 3 hingga 6 digit.')).toBeVisible();
+}
+
 test.describe('in Malay, on a 320 x 568 phone and at 200% zoom', () => {
   test.use({ locale: 'ms-MY' });
 
@@ -335,10 +343,7 @@ test.describe('in Malay, on a 320 x 568 phone and at 200% zoom', () => {
       expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
     }
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await page.getByRole('button', { name: 'Nombor saya' }).click();
-    await page.getByLabel('Tambah nombor').fill('12');
-    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
-    await expect(page.getByText('Masukkan 3 hingga 6 digit.')).toBeVisible();
+    await openNumbersPageWithProblem(page);
     expect(await layoutFaults(page, { words: true, strip: true }), 'the numbers page').toEqual([]);
   });
 
@@ -353,10 +358,7 @@ test.describe('in Malay, on a 320 x 568 phone and at 200% zoom', () => {
     await expect(page.getByRole('switch', { name: 'Pantau Grand Dragon' })).toBeVisible();
     expect(await layoutFaults(page, { words: false, strip: false }), 'a game page').toEqual([]);
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await page.getByRole('button', { name: 'Nombor saya' }).click();
-    await page.getByLabel('Tambah nombor').fill('12');
-    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
-    await expect(page.getByText('Masukkan 3 hingga 6 digit.')).toBeVisible();
+    await openNumbersPageWithProblem(page);
     expect(await layoutFaults(page, { words: false, strip: false }), 'the numbers page').toEqual([]);
     await page.screenshot({ path: 'test-results/artifacts/numbers-ms-160.png' });
   });
