@@ -11,6 +11,9 @@ export interface BannerAdSlotView {
   readonly visible: boolean;
 }
 
+/** For a slot placed outside the app's connectivity scope (a test): always online. */
+const alwaysOnline: OnlineFlag = { isOnline: () => true, subscribe: () => () => undefined };
+
 /**
  * The load and retry logic of one placed banner slot. A failed load, or one after which the slot
  * still has no banner `loadTimeout` later, is retried at once, at most `maxRetries` times in a
@@ -30,9 +33,6 @@ export interface BannerAdSlotView {
  * 10 s. A call into the ad SDK that throws counts as a failed load; nothing reaches the screen
  * that placed the slot.
  */
-/** For a slot placed outside the app's connectivity scope (a test): always online. */
-const alwaysOnline: OnlineFlag = { isOnline: () => true, subscribe: () => () => undefined };
-
 export class BannerLoader {
   private bannerAd: BannerAd | null = null;
   private isAdLoaded = false;
