@@ -1,6 +1,6 @@
 // Start-up, tap-to-page and heap per opened game page of the browser build, for tuning them.
 //
-//   node scripts/bench-web.mjs startup [runs=9] [--profile] [--components] [--against=DIR] [--serve=DIR]
+//   node scripts/bench-web.mjs startup [runs=9] [--profile] [--components] [--against=DIR] [--serve=DIR] [--locale=TAG]
 //   node scripts/bench-web.mjs tap [runs=9] [--profile] [--trace] [--numbers]
 //   node scripts/bench-web.mjs heap [opens=50] [--snapshot] [--from=K] [--marks=A,B,..] [--settle=MS] [--js-flags=...] [--init=FILE]
 //
@@ -10,6 +10,8 @@
 //          --against=DIR measures another export (an earlier build kept aside) in turns with this.
 //          --components adds, from one more run, the React components of each commit up to the
 //          first card and the page's elements then: what the first frame costs to render.
+//          --locale=TAG: the browser's language (`zh-CN`, `ms-MY`), so that the app starts in
+//          it (and fetches its catalog); any mode.
 // tap:     a tap on the first card until the results page shows in the app (no "Loading..." panel,
 //          the page's heading visible), against loading that page in a tab of its own, runs
 //          interleaved. --profile as above, over the tap; --trace lists the main thread's tasks
@@ -144,8 +146,11 @@ const browser = await chromium.launch({
 // recorder, to see in a heap snapshot what that recording keeps).
 const initFile = [...flags].find((f) => f.startsWith('--init='))?.slice('--init='.length);
 
+// --locale=TAG: the browser context's language, which the app starts in.
+const locale = [...flags].find((f) => f.startsWith('--locale='))?.slice('--locale='.length);
+
 async function newPage({ throttle = THROTTLE } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true, ...(locale ? { locale } : {}) });
   await context.addInitScript({ content: RECORDER });
   if (initFile) await context.addInitScript({ content: readFileSync(initFile, 'utf8') });
   const page = await context.newPage();
