@@ -225,8 +225,8 @@ for (const words of LANGUAGES) {
         .not.toBeNull();
       const response = await fetch(`${E2E_ORIGIN}/sample-site/draws?page=magnum.results.php`, { method: 'POST', redirect: 'manual' });
       expect(response.status).toBe(303);
-      // The ring checks every 10 s; a check under way when the draw came out has read the page
-      // already, so the alert may come with the one after it.
+      // The ring checks every 10 s; on a busy machine the check's own run (the page fetched and
+      // read, the alert posted) takes seconds more.
       await expect(page.getByRole('button', { name: words.alert })).toBeVisible({ timeout: 25_000 });
       await checkScreen(page, 'the results alert line');
     });
