@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { NavigationProvider, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -12,7 +13,7 @@ import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
-import { ALERTS_OFF_TEXT, useWatchBell } from '../watch/useWatchBell';
+import { alertsOffText, useWatchBell } from '../watch/useWatchBell';
 import type { PageViewController } from '../web/pageViewController';
 import { RELOAD_BUTTON_ROOM, ReloadButton } from '../web/ReloadButton';
 import { useWebPage } from '../web/useWebPage';
@@ -82,7 +83,7 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
       <View style={styles.body} {...landmark('main')}>
         {bell.alertsOff && (
           <Text style={styles.alertsOff} role="status">
-            {ALERTS_OFF_TEXT}
+            {alertsOffText()}
           </Text>
         )}
         <NumbersLine numbers={numbers} />
@@ -110,6 +111,7 @@ const GameTitleBar = memo(function GameTitleBar(props: {
   onWatch: () => void;
 }) {
   const { width } = useWindowDimensions();
+  const { t } = useLingui();
   // The same title in both renders, so that it stands where it stays.
   const title = { title: props.title, titleSize: width < NARROW_WIDTH ? 18 : 22, titleLines: 2, level: 2 } as const;
   if (!props.controlsShown) {
@@ -118,7 +120,7 @@ const GameTitleBar = memo(function GameTitleBar(props: {
   return (
     <TitleBar
       {...title}
-      start={<BarButton label="Back" image="assets/images/left.png" imageStyle={styles.backIcon} onPress={props.onBack} />}
+      start={<BarButton label={t({ message: 'Back', comment: 'Button in the title bar: back to the page before' })} image="assets/images/left.png" imageStyle={styles.backIcon} onPress={props.onBack} />}
       end={
         <View style={styles.actions}>
           <BarButton
@@ -129,7 +131,7 @@ const GameTitleBar = memo(function GameTitleBar(props: {
             onPress={props.onWatch}
           />
           <BarButton
-            label="Share"
+            label={t({ message: 'Share', comment: "Button in the title bar: shares the app's store link" })}
             image="assets/images/share.png"
             imageStyle={styles.shareIcon}
             onPress={shareStoreListing}

@@ -1,3 +1,4 @@
+import { appLanguage } from '../locale/i18n';
 import { logPrint } from '../log';
 import { httpGet } from '../platform/httpGet';
 import { alerts, type Alerts } from '../platform/notifications';
@@ -21,8 +22,13 @@ export function alertNotifier(platform: Alerts = alerts, line: InAppAlert = appI
   };
 }
 
-/** One run of the check over the platform's services, each game asked at most once in `periodMs`. */
-export function runAppResultsCheck(periodMs: number): Promise<CheckOutcome> {
+/**
+ * One run of the check over the platform's services, each game asked at most once in `periodMs`.
+ * Its alert is worded in the app's language: read first, for a run in the background, where the
+ * app's screens have not read it.
+ */
+export async function runAppResultsCheck(periodMs: number): Promise<CheckOutcome> {
+  await appLanguage.load();
   return runResultsCheck(
     { httpGet, preferences, now: Date.now, log: logPrint, notify: alertNotifier() },
     { window: checkWindow, periodMs },

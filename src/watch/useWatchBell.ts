@@ -1,3 +1,5 @@
+import { t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
@@ -6,11 +8,18 @@ import type { Alerts } from '../platform/notifications';
 import { appName } from '../settings';
 import { useWatch } from './WatchScope';
 
-/** What the line under the title bar says when the notifications' permission was refused. */
-export const ALERTS_OFF_TEXT = Platform.select({
-  web: `Notifications are off. To get results alerts, allow notifications for this site in the browser's settings.`,
-  default: `Notifications are off. To get results alerts, allow them in the phone's Settings > Apps > ${appName} > Notifications.`,
-});
+/** What the line under the title bar says when the notifications' permission was refused, in the app's language. */
+export function alertsOffText(): string {
+  return Platform.OS === 'web'
+    ? translate({
+        message: "Notifications are off. To get results alerts, allow notifications for this site in the browser's settings.",
+        comment: 'Line on a game page in the browser after the user refused notifications',
+      })
+    : translate({
+        message: `Notifications are off. To get results alerts, allow them in the phone's Settings > Apps > ${appName} > Notifications.`,
+        comment: "Line on a game page after the user refused notifications. Name the phone's settings as Android names them in this language.",
+      });
+}
 
 /**
  * Whether the app may post its alerts, asking the user when they have not been asked yet (the
@@ -67,6 +76,14 @@ export function useWatchBell(game: Game): WatchBell {
       });
   }, [alerts, slug, store]);
 
+  const { t } = useLingui();
   const name = game.title.trim();
-  return { watched, label: watched ? `Stop watching ${name}` : `Watch ${name}`, toggle, alertsOff };
+  return {
+    watched,
+    label: watched
+      ? t({ message: `Stop watching ${name}`, comment: "The bell on a game's page, while on: the game's alerts stop" })
+      : t({ message: `Watch ${name}`, comment: "The bell on a game's page, while off: the app checks the game's results and tells of new ones" }),
+    toggle,
+    alertsOff,
+  };
 }

@@ -12,7 +12,7 @@ import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { fakeScreenTimers } from '../testing/screenTimers';
 import { GamePageRoute } from '../games/GamePage';
-import { ALERTS_OFF_TEXT } from './useWatchBell';
+import { alertsOffText } from './useWatchBell';
 import { WatchedGamesStore } from './WatchedGamesStore';
 import { WATCHED_GAMES_KEY } from './watchedList';
 import { WatchScope } from './WatchScope';
@@ -98,7 +98,7 @@ describe('the bell', () => {
     expect({
       watched: bell().props.accessibilityLabel === 'Stop watching Magnum',
       asked: alerts.asked,
-      line: screen.queryByText(ALERTS_OFF_TEXT) !== null,
+      line: screen.queryByText(alertsOffText()) !== null,
     }).toEqual(expected);
     if (expected.watched) expect(bell()).toBeChecked();
     else expect(bell()).not.toBeChecked();
@@ -111,7 +111,7 @@ describe('the bell', () => {
     const { preferences } = await renderApp({ alerts, initial: 'Game' });
     fireEvent.press(bell());
     await act(() => flush());
-    expect(screen.getByText(ALERTS_OFF_TEXT)).toBeTruthy();
+    expect(screen.getByText(alertsOffText())).toBeTruthy();
 
     // The user allowed notifications in the settings, and taps again.
     alerts.current = 'granted';
@@ -119,7 +119,7 @@ describe('the bell', () => {
     await act(() => flush());
     expect(bell()).toHaveAccessibleName('Stop watching Magnum');
     expect(bell()).toBeChecked();
-    expect(screen.queryByText(ALERTS_OFF_TEXT)).toBeNull();
+    expect(screen.queryByText(alertsOffText())).toBeNull();
 
     fireEvent.press(bell());
     await act(() => flush());

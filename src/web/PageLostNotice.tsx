@@ -1,17 +1,19 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { centredPanel, colors, TOUCH_SIZE } from '../ui/theme';
 
 /** Laid over a web page screen whose page view gave up on its page; "Try again" loads it anew. */
 export function PageLostNotice({ onTryAgain }: { onTryAgain: () => void }) {
+  const { t } = useLingui();
   return (
     <View style={[StyleSheet.absoluteFill, styles.panel]} testID="page-lost">
       <Text style={styles.title} role="alert">
-        This page could not be shown
+        {t`This page could not be shown`}
       </Text>
-      <Text style={styles.body}>The phone stopped the page while drawing it.</Text>
+      <Text style={styles.body}>{t`The phone stopped the page while drawing it.`}</Text>
       <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{t`Try again`}</Text>
       </Pressable>
     </View>
   );
