@@ -18,12 +18,13 @@ const VIEWPORT = { width: 411, height: 891 };
 const IMAGES = path.join(root, 'docs', 'images');
 const WAIT_MS = 30_000;
 
-const { buildWebApp } = await import('../e2e/build.mjs');
+const { buildWebApp, oneHostEnv } = await import('../e2e/build.mjs');
 const { startFixtureServer } = await import('../e2e/fixtures/server.mjs');
 const { findChromium } = createRequire(import.meta.url)('../e2e/chromium.cjs');
 const { chromium } = await import('playwright-core');
 
-await buildWebApp({ outDir: OUT_DIR, port: PORT });
+// The demo's hosts, as the demo builds them.
+await buildWebApp({ outDir: OUT_DIR, port: PORT, extraEnv: oneHostEnv(PORT) });
 const server = await startFixtureServer({ port: PORT, appDir: path.join(root, OUT_DIR) });
 // Ads fill as in the demo; the store offers no newer version, so no dialog covers the grid.
 server.ads.setMode('*', 'fill');
