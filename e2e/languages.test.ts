@@ -212,6 +212,7 @@ for (const words of LANGUAGES) {
     });
 
     test('a results alert, shown in the app\'s line, speaks the language', async ({ page }) => {
+      test.setTimeout(45_000);
       await page.addInitScript(() => {
         delete (window as { Notification?: unknown }).Notification;
       });
@@ -224,7 +225,9 @@ for (const words of LANGUAGES) {
         .not.toBeNull();
       const response = await fetch(`${E2E_ORIGIN}/sample-site/draws?page=magnum.results.php`, { method: 'POST', redirect: 'manual' });
       expect(response.status).toBe(303);
-      await expect(page.getByRole('button', { name: words.alert })).toBeVisible({ timeout: 20_000 });
+      // The ring checks every 10 s; on a busy machine the check's own run (the page fetched and
+      // read, the alert posted) takes seconds more.
+      await expect(page.getByRole('button', { name: words.alert })).toBeVisible({ timeout: 25_000 });
       await checkScreen(page, 'the results alert line');
     });
 
