@@ -96,18 +96,30 @@ describe('LanguageStore', () => {
     expect(store.getState().shown).toBe('ms');
   });
 
-  it('follows a change of the device\'s languages on return to the foreground, only while the choice is the system\'s', async () => {
+  it("follows a change of the device's languages on return to the foreground; a choice made in the app stays while they do not change", async () => {
     const { store, device } = setUp({}, ['en-US']);
     await store.load();
     device.tags = ['zh-HK', 'en-US'];
     await store.systemChanged();
     expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
     await store.choose('ms');
-    device.tags = ['en-US'];
     await store.systemChanged();
     expect(store.getState()).toEqual({ choice: 'ms', shown: 'ms' });
     await store.choose('system');
-    expect(store.getState()).toEqual({ choice: 'system', shown: 'en' });
+    expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+  });
+
+  it("follows the phone when its languages change while a language chosen in the app shows (Android's per-app setting)", async () => {
+    const { store, device, preferences, lines } = setUp({ language: 'ms' }, ['en-MY']);
+    await store.load();
+    // Back from the background with no change: the choice stays.
+    await store.systemChanged();
+    expect(store.getState()).toEqual({ choice: 'ms', shown: 'ms' });
+    device.tags = ['zh-Hans-MY', 'en-MY'];
+    await store.systemChanged();
+    expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+    expect(preferences.values.get(LANGUAGE_KEY)).toBe('system');
+    expect(lines).toEqual(["Language: the device's language changed to zh-Hans; following it"]);
   });
 
   it('shows English when a language\'s texts cannot be loaded, and when the device\'s languages cannot be read', async () => {

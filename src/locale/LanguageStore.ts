@@ -30,6 +30,8 @@ export class LanguageStore {
   private current: LanguageState;
   private listeners = new Set<() => void>();
   private loading: Promise<void> | null = null;
+  /** The language the phone's languages gave when last read. */
+  private lastSystem: Language = SOURCE_LANGUAGE;
   /** A saved value the app does not know, not yet kept aside: no choice is saved over it until it is. */
   private unkept: string | null = null;
   /** Each activation waits for the one before, so the last choice is the one that shows. */
@@ -82,19 +84,34 @@ export class LanguageStore {
     }
   }
 
-  /** Reads the phone's languages again; the language shown follows them where the choice is `system`. */
+  /**
+   * Reads the phone's languages again. The language shown follows them where the choice is
+   * `system`. Where a language was chosen in the app and the phone's languages now give another
+   * than when last read, they were changed while the app was away (on Android 13 and later, in
+   * the phone's setting of this app's language): the latest change wins, and the choice becomes
+   * `system` again.
+   */
   systemChanged(): Promise<void> {
     if (this.loading === null) return this.load();
-    return this.loading.then(() => (this.current.choice === 'system' ? this.show('system') : undefined));
+    return this.loading.then(async () => {
+      const before = this.lastSystem;
+      const now = this.systemLanguage();
+      if (this.current.choice === 'system') return this.show('system');
+      if (now !== before) {
+        this.log(`Language: the device's language changed to ${now}; following it`);
+        await this.choose('system');
+      }
+    });
   }
 
   private systemLanguage(): Language {
     try {
-      return languageOfTags(this.readPreferred());
+      this.lastSystem = languageOfTags(this.readPreferred());
     } catch (error) {
       this.log(`Language: could not read the device's languages (${String(error)}); showing English`);
-      return SOURCE_LANGUAGE;
+      this.lastSystem = SOURCE_LANGUAGE;
     }
+    return this.lastSystem;
   }
 
   private async readChoice(): Promise<LanguageChoice> {

@@ -48,7 +48,7 @@ function ErrorPanel({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.panel} testID="error-panel">
       <Text style={styles.title} role="alert">
-        {t`Something went wrong`}
+        {t({ message: 'Something went wrong', comment: 'In place of a part of the screen that failed to draw: the title' })}
       </Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>{t({ message: 'Retry', comment: 'Button: draws the failed part of the screen again' })}</Text>

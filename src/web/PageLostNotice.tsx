@@ -9,11 +9,11 @@ export function PageLostNotice({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.panel]} testID="page-lost">
       <Text style={styles.title} role="alert">
-        {t`This page could not be shown`}
+        {t({ message: 'This page could not be shown', comment: 'Over a web page that the phone stopped drawing (its web view gave up): the title' })}
       </Text>
-      <Text style={styles.body}>{t`The phone stopped the page while drawing it.`}</Text>
+      <Text style={styles.body}>{t({ message: 'The phone stopped the page while drawing it.', comment: 'Over a web page that the phone stopped drawing: why' })}</Text>
       <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>
-        <Text style={styles.buttonText}>{t`Try again`}</Text>
+        <Text style={styles.buttonText}>{t({ message: 'Try again', comment: 'Button: loads the stopped page anew' })}</Text>
       </Pressable>
     </View>
   );

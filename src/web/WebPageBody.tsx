@@ -43,7 +43,7 @@ export function WebPageBody({ page, below, standby = false }: { page: WebPage; b
     <View style={styles.body}>
       <PagePart page={page} below={below} standby={standby} />
       {!standby && state.isViewLost && <PageLostNotice onTryAgain={() => page.controller.reload()} />}
-      {state.isLoading && <LoadingScreen message={standby ? STANDBY_TEXT : t`Loading...`} />}
+      {state.isLoading && <LoadingScreen message={standby ? STANDBY_TEXT : t({ message: 'Loading...', comment: 'Over a web page while it loads' })} />}
     </View>
   );
 }
