@@ -66,6 +66,14 @@ export const blockedAndroidPermissions = [
   'android.permission.USE_EXACT_ALARM',
 ];
 
+/**
+ * The languages the app speaks (src/locale/languages.ts): Android 13 and later list them as the
+ * app's own languages in the phone's settings (`locales_config.xml`). A choice made there is
+ * the first of the app's locales when it comes back to the foreground; the activity is not made
+ * anew for it (the locale is a configuration change the activity takes itself).
+ */
+export const appLocales = ['en', 'ms', 'zh-Hans'];
+
 /** The notifications' look on Android: the small icon (white on clear) and its accent colour. */
 export const notificationLook = { icon: './assets/android/notification.png', color: '#21445A', defaultChannel: 'results-private' } as const;
 
@@ -105,8 +113,9 @@ const config: ExpoConfig = {
     ['expo-notifications', notificationLook],
     // The light app theme and its dialogs also on a phone in dark mode.
     'expo-system-ui',
-    // Left-to-right on every phone, also one set to a right-to-left language.
-    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+    // Left-to-right on every phone, also one set to a right-to-left language; the app's languages
+    // in the phone's settings.
+    ['expo-localization', { supportsRTL: false, forcesRTL: false, supportedLocales: appLocales }],
     './plugins/withLeftToRight',
   ],
   // The browser build has no installed-app record: app info comes from here there.

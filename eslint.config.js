@@ -33,7 +33,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**', 'src/navigation/**', 'src/ui/**'],
+    files: ['src/platform/**', 'src/navigation/**', 'src/ui/**', 'src/locale/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -42,7 +42,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['**/shell', '**/shell/*', '**/ads/*', '**/games/*', '**/numbers/*', '**/offline/*', '**/update/*', '**/web/*'],
-              message: 'The platform ports, navigation and the shared views import no feature: move what they need below the features.',
+              message: 'The platform ports, navigation, the shared views and the languages import no feature: move what they need below the features.',
             },
           ],
         },
@@ -86,6 +86,10 @@ module.exports = defineConfig([
         { allow: ['__esModule'], allowFunctionParams: true, enforceInMethodNames: true, enforceInClassFields: true },
       ],
     },
+  },
+  {
+    // The compiled catalogs, written by `lingui compile`.
+    ignores: ['src/locale/*/messages.ts'],
   },
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'android/*', 'ios/*', 'build/*'],

@@ -127,7 +127,10 @@ test.describe('accessibility', () => {
 
   test('a full-screen test ad', async ({ page }) => {
     await setAdMode('*', 'fill');
+    // No full-screen ad in the app's first minute: the page's clock moves past it at once.
+    await page.clock.install();
     await openApp(page);
+    await page.clock.fastForward(61_000);
     const dialog = page.getByRole('dialog', { name: 'Test ad' });
     // Taps that change the tab, until the ad in reserve has loaded and one shows: a tap on the
     // selected tab shows none.

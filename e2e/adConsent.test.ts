@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { bannerAdUnitId, interstitialAdUnitId } from '../src/settings';
-import { adRequests, expect, serveAppVariant, setAdMode, test } from './support';
+import { adRequests, browserRequestsFor, expect, serveAppVariant, setAdMode, test } from './support';
 
 type AdRequest = { unit: string; kind: 'banner' | 'interstitial' };
 
@@ -13,12 +13,38 @@ const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Your priva
 
 const requestedKinds = async () => (await adRequests<AdRequest>()).map((request) => request.kind).sort();
 
+/** The app's own console.log lines, in order. */
+function watchLogLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+/**
+ * Waits until the start-up wait is over and the first screen is up under the waiting form, its
+ * ad slots mounted and a frame drawn after: where ads might be asked for, they would have been.
+ */
+async function firstScreenUnderForm(page: Page, lines: string[]) {
+  await expect
+    .poll(() => lines.some((line) => /^Ad consent was not gathered in \d+ ms; starting anyway\.$/.test(line)), {
+      message: 'the start-up wait to end',
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await expect(page.getByTestId('games-grid')).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 test.beforeEach(async () => {
   await serveAppVariant('eea');
   await setAdMode('*', 'fill');
 });
 
 test('the first start asks before any ad request; the answer is kept, and Privacy choices asks again', async ({ page }) => {
+  const lines = watchLogLines(page);
+  const asked = browserRequestsFor(page, '/ads/ad');
   await page.goto('/');
   const form = consentForm(page);
   await expect(form).toBeVisible({ timeout: 20_000 });
@@ -27,8 +53,8 @@ test('the first start asks before any ad request; the answer is kept, and Privac
   const violations = (await new AxeBuilder({ page }).include('[data-testid="ad-consent-form"]').analyze()).violations;
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   // The first screen shows under the form after the start-up wait, still with no ad asked for.
-  await expect(page.getByTestId('games-grid')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1_000);
+  await firstScreenUnderForm(page, lines);
+  expect(asked).toEqual([]);
   expect(await adRequests()).toEqual([]);
 
   // Tab stays within the form.
@@ -61,10 +87,13 @@ test('the first start asks before any ad request; the answer is kept, and Privac
 });
 
 test('"Do not consent" still lets the ads be asked for (limited ads)', async ({ page }) => {
+  const lines = watchLogLines(page);
+  const asked = browserRequestsFor(page, '/ads/ad');
   await page.goto('/');
   const form = consentForm(page);
   await expect(form).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await firstScreenUnderForm(page, lines);
+  expect(asked).toEqual([]);
   expect(await adRequests()).toEqual([]);
   await form.getByRole('button', { name: 'Do not consent' }).click();
   await expect.poll(requestedKinds, { message: 'the ads to be asked for' }).toEqual(['banner', 'interstitial']);

@@ -6,7 +6,10 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, setAdMode, test } from './support';
 
+const AD_LINE = 'Interstitial ad ';
 const HELD_BACK = 'Interstitial ad held back by pacing.';
+const SHOWED = 'Interstitial ad showed.';
+const DISMISSED = 'Interstitial ad dismissed.';
 
 const testAdDialog = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
@@ -24,21 +27,42 @@ function watchInterstitials(page: Page) {
   return () => answered;
 }
 
-/** Taps a tab; closes the test ad if the tap showed one, and tells whether it did. */
-async function tapTab(page: Page, name: string): Promise<boolean> {
-  await page.getByRole('tab', { name }).click();
-  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+/**
+ * Runs a tap that counts for pacing and waits for its line (each such tap writes one: held back,
+ * not loaded, not shown while offline, or showed); closes the test ad if the tap showed one, and
+ * tells whether it did.
+ */
+async function countedTap(page: Page, lines: string[], tap: () => Promise<void>): Promise<boolean> {
+  const before = lines.length;
+  await tap();
+  let line: string | undefined;
+  await expect
+    .poll(() => (line = lines.slice(before).find((text) => text.startsWith(AD_LINE))), { message: 'the tap’s ad line' })
+    .toBeDefined();
   const dialog = testAdDialog(page);
-  // The ad is shown by the tap's own handler: it is on the page once the click has returned.
-  if ((await dialog.count()) === 0) return false;
+  if (line !== SHOWED) {
+    await expect(dialog).toHaveCount(0);
+    return false;
+  }
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
+  // The close writes a line too: it is in before the next tap looks for its own.
+  await expect.poll(() => lines.slice(before), { message: 'the ad’s dismissal' }).toContain(DISMISSED);
   return true;
+}
+
+/** Taps a tab that is not selected: see `countedTap`. */
+function tapTab(page: Page, lines: string[], name: string): Promise<boolean> {
+  return countedTap(page, lines, async () => {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  });
 }
 
 /**
  * Opens the app with every ad filling and the page's clock under the test's hand; resolves once
- * the first ad is in reserve, with the app's log lines and the count of ad answers as they come.
+ * the first ad is in reserve and the clock is past the app's first minute, with the app's log
+ * lines and the count of ad answers as they come.
  */
 async function openWithAdsFilling(page: Page) {
   await setAdMode('*', 'fill');
@@ -51,38 +75,41 @@ async function openWithAdsFilling(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tessaloran' })).toBeVisible({ timeout: 20_000 });
   await expect.poll(answered, { message: 'the ad in reserve to load' }).toBe(1);
+  // Launch counts as the end of an ad: none shows in the app's first minute.
+  await page.clock.fastForward(61_000);
   return { lines, answered };
 }
 
-test('8 tab taps within 20 s show one ad, the selected tab none, and a tap 61 s later the next', async ({ page }) => {
+test('8 tab taps within a minute show one ad, the selected tab none, and a tap 61 s later the next', async ({ page }) => {
   const { lines, answered } = await openWithAdsFilling(page);
   // Where the law asks no consent, there is no "Privacy choices".
   await expect(page.getByRole('button', { name: 'Privacy choices' })).toHaveCount(0);
 
-  const startedAt = Date.now();
+  // The burst must fall within the pacing minute on the page's own clock, however slow the machine.
+  const pageNow = () => page.evaluate(() => Date.now());
+  const startedAt = await pageNow();
   const shown: boolean[] = [];
   for (const tab of ['Predict', '4D Daily', 'Date', 'Policy', 'Draws', 'Predict', 'Date', 'Draws']) {
-    shown.push(await tapTab(page, tab));
+    shown.push(await tapTab(page, lines, tab));
   }
-  expect(Date.now() - startedAt).toBeLessThan(20_000);
+  expect((await pageNow()) - startedAt, 'the burst’s length on the page’s clock').toBeLessThan(60_000);
   // Launch counts as the end of an ad: the first tap shows none, the second may (the third, if
   // the ad's answer was still being read at the second); every later tap of the burst is held back.
   expect(shown[0]).toBe(false);
   expect(shown.filter(Boolean)).toHaveLength(1);
   expect(shown.slice(shown.indexOf(true) + 1)).not.toContain(true);
-  const heldBack = () => lines.filter((line) => line === HELD_BACK).length;
-  const notLoaded = lines.filter((line) => line === 'Interstitial ad is not loaded or is null.').length;
-  expect(heldBack()).toBe(7 - notLoaded);
+  const count = (text: string) => lines.filter((line) => line === text).length;
+  expect(count(HELD_BACK) + count('Interstitial ad is not loaded or is null.')).toBe(7);
   await expect.poll(answered, { message: 'the next ad to load' }).toBe(2);
 
-  // A tap on the selected tab is no action: no ad, and no line.
+  // A tap on the selected tab is no action: no ad, and no line. The console keeps the order the
+  // lines came in: the first ad line after that tap is the next tap's own.
   const before = lines.length;
-  expect(await tapTab(page, 'Draws')).toBe(false);
-  expect(lines.slice(before).filter((line) => line.startsWith('Interstitial ad '))).toEqual([]);
-
+  await page.getByRole('tab', { name: 'Draws' }).click();
   await page.clock.fastForward(61_000);
-  expect(await tapTab(page, 'Predict')).toBe(true);
-  expect(lines.filter((line) => line === 'Interstitial ad showed.')).toHaveLength(2);
+  expect(await tapTab(page, lines, 'Predict')).toBe(true);
+  expect(lines.slice(before).find((line) => line.startsWith(AD_LINE))).toBe(SHOWED);
+  expect(count(SHOWED)).toBe(2);
 });
 
 test('no ad shows offline, and after an offline spell a logo tap past the interval shows one', async ({ page, context }) => {
@@ -91,26 +118,20 @@ test('no ad shows offline, and after an offline spell a logo tap past the interv
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
   // The offline notice is on the Predict page: no ad over it, nor over the grid.
-  await page.getByRole('tab', { name: 'Predict' }).click();
+  expect(await tapTab(page, lines, 'Predict')).toBe(false);
   await expect(page.getByText('No Internet Connection').filter({ visible: true })).toBeVisible();
-  expect(await tapTab(page, 'Predict')).toBe(false);
-  expect(await tapTab(page, 'Draws')).toBe(false);
-  await expect.poll(() => lines.filter((line) => line === 'Interstitial ad not shown while offline.').length).toBeGreaterThan(0);
+  expect(await tapTab(page, lines, 'Draws')).toBe(false);
+  expect(lines).toContain('Interstitial ad not shown while offline.');
 
   await context.setOffline(false);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
   await page.clock.fastForward(61_000);
   let adShown = false;
   for (const name of ['Magnum', 'Da Ma Cai']) {
-    await page.getByTestId('games-grid').getByRole('button', { name }).click();
-    const dialog = testAdDialog(page);
-    if ((await dialog.count()) > 0) {
-      adShown = true;
-      await dialog.getByRole('button', { name: 'Close' }).click();
-      await expect(dialog).toHaveCount(0);
-    }
+    const grid = page.getByTestId('games-grid');
+    if (await countedTap(page, lines, () => grid.getByRole('button', { name }).click())) adShown = true;
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('games-grid')).toBeVisible();
+    await expect(grid).toBeVisible();
   }
   expect(adShown).toBe(true);
 });

@@ -85,17 +85,39 @@ async function openApp(page: Page) {
   await expect(page.getByRole('heading', { name: 'Tessaloran' })).toBeVisible({ timeout: 20_000 });
 }
 
-/** Launch counts as the end of an ad: the first counted tap shows none. */
-async function firstTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+/**
+ * Launch counts as the end of an ad: no full-screen ad in the app's first minute. The page's
+ * clock (installed before the app opened) moves past it at once; the taps made since count.
+ */
+async function pastFirstMinute(page: Page) {
+  await page.clock.fastForward(61_000);
+}
+
+/**
+ * Past the first minute, the first counted tap shows none. Its line says so, and comes after
+ * anything the tap would have shown.
+ */
+async function firstTap(page: Page, lines: string[], tap: () => Promise<void>) {
+  const before = lines.length;
+  await tap();
+  await expect
+    .poll(() => lines.slice(before).find((line) => line.startsWith('Interstitial ad ')), { message: 'the first tap’s ad line' })
+    .toBe('Interstitial ad held back by pacing.');
   await expect(testAdDialog(page)).toHaveCount(0);
 }
 
+async function firstTab(page: Page, lines: string[], name: string) {
+  await firstTap(page, lines, async () => {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
 test.describe('full-screen test ad', () => {
-  test.beforeEach(async () => {
+  test.beforeEach(async ({ page }) => {
     await setAdMode(interstitialAdUnitId, 'fill');
     await setAdMode(bannerAdUnitId, 'fill');
+    await page.clock.install();
   });
 
   test('a tab tap shows the ad over the new tab, and closing it shows that tab', async ({ page }) => {
@@ -103,8 +125,9 @@ test.describe('full-screen test ad', () => {
     const lines = watchLogLines(page);
     await openApp(page);
     await ads.settled();
+    await pastFirstMinute(page);
 
-    await firstTab(page, 'Date');
+    await firstTab(page, lines, 'Date');
     await page.getByRole('tab', { name: 'Predict' }).click();
 
     const dialog = testAdDialog(page);
@@ -123,18 +146,19 @@ test.describe('full-screen test ad', () => {
     const site = await frameByUrl(page, '/vostrela/all.luckynumber.php');
     await expect(site.getByRole('heading', { name: 'Sample: all.luckynumber.php' })).toBeVisible();
     expect(await coveredByTestAd(page, frame)).toBe(false);
-    expect(lines.filter((line) => line.startsWith('Interstitial ad '))).toEqual([
-      'Interstitial ad held back by pacing.',
-      'Interstitial ad showed.',
-      'Interstitial ad dismissed.',
-    ]);
+    // The console is written in a task after the one that logged: the close's line is waited for.
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('Interstitial ad ')))
+      .toEqual(['Interstitial ad held back by pacing.', 'Interstitial ad showed.', 'Interstitial ad dismissed.']);
   });
 
   test('the ad keeps keyboard focus: it starts on Close, Tab stays inside, Escape closes it', async ({ page }) => {
     const ads = watchAdTraffic(page);
+    const lines = watchLogLines(page);
     await openApp(page);
     await ads.settled();
-    await firstTab(page, 'Date');
+    await pastFirstMinute(page);
+    await firstTab(page, lines, 'Date');
     await page.getByRole('tab', { name: 'Predict' }).click();
 
     const dialog = testAdDialog(page);
@@ -154,14 +178,16 @@ test.describe('full-screen test ad', () => {
 
   test('a card tap shows the ad over the game page, and closing it shows the game page', async ({ page }) => {
     const ads = watchAdTraffic(page);
+    const lines = watchLogLines(page);
     await openApp(page);
     const card = page.getByRole('button', { name: 'Magnum', exact: true });
     await expect(card).toBeVisible();
     await ads.settled();
-    // The first tap after launch shows none.
-    await card.click();
-    await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
-    await expect(testAdDialog(page)).toHaveCount(0);
+    await pastFirstMinute(page);
+    await firstTap(page, lines, async () => {
+      await card.click();
+      await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
+    });
     await page.getByRole('button', { name: 'Back' }).click();
     await card.click();
 

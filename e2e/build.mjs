@@ -34,6 +34,16 @@ export function fixtureEnv(port) {
   };
 }
 
+/**
+ * The demo's hosts: the second results host at the app's own address, like the first. On the
+ * https address every game's page is then of the app's origin, so "My numbers" can read all of
+ * them; where the two hosts differ (the browser ring), the second host's pages are another
+ * origin's, which the browser keeps the app out of.
+ */
+export function oneHostEnv(port) {
+  return { EXPO_PUBLIC_RESULTS_SITE_ALT_HOST: `127.0.0.1:${port}` };
+}
+
 async function listFiles(full) {
   const entries = await readdir(full, { withFileTypes: true });
   const files = [];

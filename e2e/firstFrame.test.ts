@@ -43,7 +43,7 @@ const RECORD_EVALUATION = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-type Recorded = { __modules: { evaluated: number[]; atFirstCard: number[] } };
+type Recorded = { __modules: { evaluated: number[]; atFirstCard: number[] | null } };
 
 type Segments = (mappings: string) => Iterable<{ line: number; column: number; source: number }>;
 
@@ -78,7 +78,11 @@ test('the first frame evaluates none of the screens that come later; they follow
   await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible();
   const sources = await moduleSources();
   const named = (indexes: number[]) => indexes.map((i) => sources[i]);
-  const atFirstCard = await page.evaluate(() => (window as unknown as Recorded).__modules.atFirstCard);
+  // The recorder notes the modules at the first frame that shows the card, which may come a
+  // moment after Playwright has seen the card.
+  const recorded = () => page.evaluate(() => (window as unknown as Recorded).__modules.atFirstCard);
+  await expect.poll(recorded, { message: 'the first frame that shows the card' }).not.toBeNull();
+  const atFirstCard = (await recorded())!;
   const first = named(atFirstCard);
   // What the first screen draws is seen evaluated: the check can see a module of the app.
   expect(first).toContain('/src/games/GameGrid.tsx');

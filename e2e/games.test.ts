@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { E2E_PORT } from './globalSetup';
-import { expect, frameByUrl, setAdMode, siteRequests, test } from './support';
+import { expect, frameByUrl, holdRequests, setAdMode, settledSiteRequests, siteRequests, test } from './support';
 
 const httpsApp = `https://127.0.0.1:${E2E_PORT}/`;
 const magnum = '/vostrela/magnum.results.php';
@@ -21,6 +21,11 @@ async function requestsFor(path: string) {
   return (await siteRequests()).filter((request) => request.path === path);
 }
 
+/** The site's requests for `path`, once its log has settled: for "once" and "not again". */
+async function settledRequestsFor(path: string) {
+  return (await settledSiteRequests()).filter((request) => request.path === path);
+}
+
 test.beforeEach(async ({ page }) => {
   // No full-screen ad covers the pages here: the ad journeys have their own tests.
   await setAdMode('*', 'fail');
@@ -30,15 +35,13 @@ test.beforeEach(async ({ page }) => {
 
 test('a game opens with its title and "Loading...", then its page; back returns to the grid', async ({ page }) => {
   await page.screenshot({ path: 'test-results/artifacts/games-grid.png' });
-  await page.route(/magnum\.results\.php/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    await route.continue();
-  });
+  const release = await holdRequests(page, /magnum\.results\.php/);
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
   await expect(page.getByText('Magnum', { exact: true })).toBeVisible();
   await expect(page.getByText('Loading...')).toBeVisible();
   const frameBox = () => page.locator('iframe[title="Results page"]').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
   const whileLoading = await frameBox();
+  release();
   const frame = await frameByUrl(page, magnum);
   await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php');
   await expect(page.getByText('Loading...')).toBeHidden();
@@ -144,6 +147,40 @@ test.describe('the grid page', () => {
   });
 });
 
+test.describe('every card of the grid has one size, the last row\'s too', () => {
+  for (const viewport of [
+    { width: 411, height: 891 },
+    { width: 360, height: 740 },
+    { width: 320, height: 640 },
+  ]) {
+    test(`at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const cards = page.getByTestId('grid-box').getByRole('button');
+      await expect(cards).toHaveCount(22);
+      const boxes = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
+      const [first] = boxes;
+      const off = (a: number, b: number) => Math.abs(a - b) > 0.5;
+      // Each card against the first one's size, and against the card at the top of its column
+      // and at the start of its row.
+      const misfits = boxes.flatMap((box, i) => {
+        const column = boxes[i % 4];
+        const rowStart = boxes[i - (i % 4)];
+        const wrong = [
+          off(box.width, first.width) && `width ${box.width}`,
+          off(box.height, first.height) && `height ${box.height}`,
+          off(box.x, column.x) && `x ${box.x} under ${column.x}`,
+          off(box.y, rowStart.y) && `y ${box.y} beside ${rowStart.y}`,
+        ].filter(Boolean);
+        return wrong.length > 0 ? [`card ${i + 1}: ${wrong.join(', ')}`] : [];
+      });
+      expect(misfits).toEqual([]);
+      // Four columns, the rows stacked one under the other.
+      expect(new Set(boxes.map((box) => Math.round(box.x))).size).toBe(4);
+      expect(boxes[4].y).toBeGreaterThan(first.y + first.height);
+    });
+  }
+});
+
 test.describe('on a 360-wide phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
@@ -177,7 +214,7 @@ test('a link to the game page itself is not opened, a link to another page is', 
   await frame.locator('#self-link').click();
   await frame.locator('#self-path-link').click();
   await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php');
-  expect((await requestsFor(magnum)).map((r) => r.query)).toEqual(['']);
+  expect((await settledRequestsFor(magnum)).map((r) => r.query)).toEqual(['']);
   expect(await requestsFor(`${magnum}/more`)).toEqual([]);
 
   const other = (await frame.locator('#other-link').getAttribute('href'))!;
@@ -188,12 +225,23 @@ test('a link to the game page itself is not opened, a link to another page is', 
 
 test('share hands the store listing address over, also while the page is still loading', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: httpsApp });
-  await page.route(/magnum\.results\.php/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
+  // The page is held until the share has been pressed, so that it is still loading then.
+  const release = await holdRequests(page, /magnum\.results\.php/);
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
   await expect(page.getByText('Loading...')).toBeVisible();
+  // The page's own clock times how long the notice shows, from its first frame to its last.
+  await page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { noticeTimes: number[] }).noticeTimes = times;
+    let shown = false;
+    const tick = () => {
+      const now = document.querySelector('[role="status"]')?.textContent === 'Link copied';
+      if (now !== shown) times.push(performance.now());
+      shown = now;
+      if (times.length < 2) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
   await page.getByRole('button', { name: 'Share' }).click();
   // Chromium here has no share sheet: the address goes to the clipboard, and a notice says so
   // for two seconds, in a live region that screen readers read out.
@@ -203,9 +251,11 @@ test('share hands the store listing address over, also while the page is still l
   const notice = page.getByRole('status');
   await expect(notice).toHaveText('Link copied');
   await expect(notice).toHaveAttribute('aria-live', 'polite');
-  const shownAt = Date.now();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  release();
   await expect(notice).toHaveText('', { timeout: 5000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(1200);
+  const [shownAt, goneAt] = await page.evaluate(() => (window as unknown as { noticeTimes: number[] }).noticeTimes);
+  expect(goneAt - shownAt).toBeGreaterThan(1900);
 });
 
 test('the refresh control reloads the page once per tap', async ({ page }) => {
@@ -216,6 +266,7 @@ test('the refresh control reloads the page once per tap', async ({ page }) => {
     await expect.poll(async () => (await requestsFor(magnum)).length).toBe(expected);
     await expect(page.getByText('Loading...')).toBeHidden();
   }
+  expect(await settledRequestsFor(magnum)).toHaveLength(3);
 });
 
 /**
@@ -245,11 +296,15 @@ test('each refresh tap turns the icon once, counter-clockwise, from upright; it 
   expect(await turning()).toEqual([]);
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect.poll(turning).toEqual([expect.objectContaining({ state: 'running' })]);
-  // A tap during the turn starts a new one from upright: one turn runs, not two.
+  // A tap during the turn starts a new one from upright: one turn runs, not two. The first is
+  // moved on to 400 ms, so that a turn that went on is told from one started again.
+  await icon.evaluate((el) => {
+    el.getAnimations()[0].currentTime = 400;
+  });
   await page.getByRole('button', { name: 'Refresh' }).click();
-  const [again] = await turning();
-  expect(again.state).toBe('running');
-  expect(again.time).toBeLessThan(300);
+  await expect
+    .poll(async () => (await turning()).map(({ state, time }) => ({ state, fromUpright: time < 300 })))
+    .toEqual([{ state: 'running', fromUpright: true }]);
   // Midway, a quarter of the way round counter-clockwise (CSS angles grow clockwise).
   const angleAt = (ms: number) =>
     icon.evaluate((el, at) => {
@@ -295,7 +350,7 @@ test.describe('from the origin of the app, other than the game pages', () => {
       const frame = await openGame(page, name, path);
       await expect(frame.locator('h1')).toHaveText(`Sample: ${path.split('/').pop()}`);
       await expect(page.locator('iframe[title="Results page"]')).toBeVisible();
-      expect(await requestsFor(path)).toHaveLength(before + 1);
+      expect(await settledRequestsFor(path)).toHaveLength(before + 1);
       // The page drawn ahead is this game's now: its own title and bell, and no other.
       await expect(page.getByRole('heading', { name })).toHaveCount(1);
       await expect(page.getByRole('switch', { name: `Watch ${name}` })).toBeVisible();
@@ -380,7 +435,7 @@ test.describe('offline', () => {
     const frame = await frameByUrl(page, magnum);
     await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php', { timeout: 10_000 });
     await expect(page.getByText('Loading...')).toBeHidden();
-    expect(await requestsFor(magnum)).toHaveLength(2);
+    expect(await settledRequestsFor(magnum)).toHaveLength(2);
   });
 
   test('offline and online again brings the same page back without a reload', async ({ page }) => {
@@ -392,7 +447,7 @@ test.describe('offline', () => {
     await page.context().setOffline(false);
     await expect(page.getByText('No Internet Connection')).toBeHidden();
     await expect(frame.locator('h1')).toHaveText('Sample: magnum.results.php');
-    expect(await requestsFor(magnum)).toHaveLength(1);
+    expect(await settledRequestsFor(magnum)).toHaveLength(1);
   });
 });
 
@@ -461,6 +516,32 @@ test.describe('memory', () => {
     expect(after20.nodes).toBeLessThanOrEqual(after2.nodes + 20);
     expect(after20.objectBytes).toBeLessThanOrEqual(after2.objectBytes * 1.05);
   });
+
+  test('a card that takes the focus and loses it, 150 times with no ring, keeps nothing of it', async ({ page }) => {
+    const card = page.getByRole('button', { name: 'Magnum', exact: true });
+    const tab = page.getByRole('tab', { name: 'Draws' });
+    // After a click on the tab shown, a pointer's focus, the focus that a script moves on to the
+    // card shows no ring either, as after a tap on the card; the card then loses it again.
+    const focusAndLeave = async (times: number) => {
+      for (let i = 0; i < times; i++) {
+        await tab.click();
+        const ring = await card.evaluate((element: HTMLElement) => {
+          element.focus();
+          const visible = element.matches(':focus-visible');
+          element.blur();
+          return visible;
+        });
+        expect(ring).toBe(false);
+      }
+    };
+    await focusAndLeave(5);
+    const before = await usage(page);
+    await focusAndLeave(150);
+    const after = await usage(page);
+    test.info().annotations.push({ type: 'memory', description: JSON.stringify({ before, after }) });
+    // A state update that a control keeps weighs about 50 bytes: 300 of them, 15 KB.
+    expect(after.objectBytes - before.objectBytes).toBeLessThan(5_000);
+  });
 });
 
 test('a jump to an anchor in the page is no new page: no "Loading...", the numbers line and its next mark stay', async ({ page }) => {
@@ -474,7 +555,13 @@ test('a jump to an anchor in the page is no new page: no "Loading...", the numbe
   // The first mark is near the top of the page, the second far below.
   await line.click();
   const scrolled = () => frame.evaluate(() => window.scrollY);
-  await page.waitForTimeout(300);
+  // The current mark is drawn by the same script that scrolls to it.
+  const currentMark = () =>
+    frame.evaluate(() => {
+      const current = (CSS.highlights as unknown as Map<string, Set<Range>>).get('my-number-current');
+      return current ? [...current].map((range) => range.startContainer.parentElement?.textContent) : [];
+    });
+  await expect.poll(currentMark).toEqual(['First prize: 1234']);
   expect(await scrolled()).toBeLessThan(1000);
   // Watches the app for the panel, or an empty line, from now on.
   await page.evaluate(() => {
@@ -488,9 +575,9 @@ test('a jump to an anchor in the page is no new page: no "Loading...", the numbe
     location.hash = 'results';
   });
   await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#results');
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
-  // The next mark is the second, far below: the line did not start again from the top.
+  // The next mark is the second, far below: the line did not start again from the top. A new
+  // page would have shown its panel and emptied the line long before this tap's scroll.
   await line.click();
   await expect.poll(scrolled).toBeGreaterThan(1000);
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
 });

@@ -11,6 +11,8 @@ export const E2E_DIST = E2E_PORT === 8631 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
 /** A second build for the same port, as a device in the EEA: the consent form at the first start. */
 export const E2E_DIST_EEA = `${E2E_DIST}-eea`;
 export const EEA_BUILD_ENV = { EXPO_PUBLIC_AD_CONSENT_DEBUG_GEOGRAPHY: 'EEA' };
+/** A third, with the demo's hosts: the second results host at the app's own address. */
+export const E2E_DIST_ONE_HOST = `${E2E_DIST}-one-host`;
 
 type FixtureServer = Awaited<ReturnType<typeof import('./fixtures/server.mjs').startFixtureServer>>;
 const SERVER_KEY = Symbol.for('tessaloran.e2e.fixtureServer');
@@ -21,7 +23,7 @@ export function runningServer(): FixtureServer | undefined {
 }
 
 export default async function globalSetup(): Promise<void> {
-  const { buildWebApp, repoRoot } = await import('./build.mjs');
+  const { buildWebApp, oneHostEnv, repoRoot } = await import('./build.mjs');
   const { startFixtureServer } = await import('./fixtures/server.mjs');
   // Seen by the test workers: every test that opens the app fails with the build's error.
   delete process.env.E2E_WEB_BUILD_ERROR;
@@ -29,6 +31,7 @@ export default async function globalSetup(): Promise<void> {
     // With source maps: the bundle's own tests read which packages it takes from them.
     await buildWebApp({ outDir: E2E_DIST, port: E2E_PORT, sourceMaps: true });
     await buildWebApp({ outDir: E2E_DIST_EEA, port: E2E_PORT, extraEnv: EEA_BUILD_ENV });
+    await buildWebApp({ outDir: E2E_DIST_ONE_HOST, port: E2E_PORT, extraEnv: oneHostEnv(E2E_PORT) });
   } catch (error) {
     // The fixture's own tests still run; every test that opens the app reports this.
     const message = error instanceof Error ? error.message : String(error);
@@ -39,7 +42,7 @@ export default async function globalSetup(): Promise<void> {
     (globalThis as WithServer)[SERVER_KEY] = await startFixtureServer({
       port: E2E_PORT,
       appDir: path.join(repoRoot, E2E_DIST),
-      appVariants: { eea: path.join(repoRoot, E2E_DIST_EEA) },
+      appVariants: { eea: path.join(repoRoot, E2E_DIST_EEA), 'one-host': path.join(repoRoot, E2E_DIST_ONE_HOST) },
     });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;

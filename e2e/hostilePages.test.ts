@@ -89,6 +89,28 @@ test.describe('a jump within the page', () => {
   }
 });
 
+test.describe('a link that loads no new page', () => {
+  for (const [control, path, what] of [
+    ['#no-content', '/hostile/no-content', 'an answer with no content (204)'],
+    ['#download', '/hostile/download.txt', 'a file to download'],
+  ] as const) {
+    test(`ends its "Loading..." and leaves the page as it was: ${what}`, async ({ page }) => {
+      const frame = await openMagnum(page, sameOriginApp);
+      const deadEnds = await goInside(page, frame, `https://127.0.0.1:${E2E_PORT}/hostile/dead-ends.html`);
+      await deadEnds.locator(control).click();
+      // The link was followed: its load shows, and the site answered it.
+      await expect(page.getByText('Loading...')).toBeVisible();
+      await expect.poll(async () => (await requestsFor(path)).length).toBe(1);
+      await expect(page.getByText('Loading...')).toBeHidden({ timeout: 10_000 });
+      await expect(page.getByText('No Internet Connection')).toBeHidden();
+      await expect(deadEnds.locator('h1')).toHaveText('Hostile: dead ends');
+      // The page still takes its links.
+      const next = await goInside(page, deadEnds, `https://127.0.0.1:${E2E_PORT}/hostile/in-page.html`);
+      await expect(next.locator('h1')).toHaveText('Hostile: in-page');
+    });
+  }
+});
+
 test.describe('a page that tries to leave its frame', () => {
   // The browser reports each refusal on the console; that report is what the test waits for.
   const refusal = /Blocked opening|Blocked form submission|Unsafe attempt to initiate navigation/;

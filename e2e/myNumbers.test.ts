@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Frame, Page } from '@playwright/test';
 
 import { E2E_PORT } from './globalSetup';
-import { expect, frameByUrl, setAdMode, test } from './support';
+import { expect, frameByUrl, holdRequests, serveAppVariant, setAdMode, test } from './support';
 
 const httpsApp = `https://127.0.0.1:${E2E_PORT}/`;
 const httpApp = `http://127.0.0.1:${E2E_PORT}/`;
@@ -61,7 +61,7 @@ test('numbers added on their page are found and marked on a game page, kept afte
   await addNumber(page, '0093', 'enter');
   await addNumber(page, '12a');
   await expect(page.getByText('Enter 3 to 6 digits.')).toBeVisible();
-  expect(await listed(page)).toEqual(['1234', '0093']);
+  await expect.poll(() => listed(page)).toEqual(['1234', '0093']);
   await page.screenshot({ path: 'test-results/artifacts/my-numbers.png' });
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -82,7 +82,7 @@ test('numbers added on their page are found and marked on a game page, kept afte
   // A reload of the app reads the numbers back.
   await openApp(page);
   await openNumbersPage(page);
-  expect(await listed(page)).toEqual(['1234', '0093']);
+  await expect.poll(() => listed(page)).toEqual(['1234', '0093']);
   await page.getByRole('button', { name: 'Remove 1234' }).click();
   await expect.poll(() => listed(page)).toEqual(['0093']);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -100,14 +100,13 @@ test('a page that holds none says so, and a link followed in the page gets its o
   await frame.locator('#other-link').click();
   await frameByUrl(page, '/vostrela/damacai.results.php');
   await expect(line(page)).toHaveText('None of your numbers on this page.');
-  // A refresh: the line goes while the page loads again and comes back after.
-  await page.route(/damacai\.results\.php/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    await route.continue();
-  });
+  // A refresh: the line goes while the page loads again and comes back after. The page is held
+  // until the test has seen both.
+  const release = await holdRequests(page, /damacai\.results\.php/);
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Loading...')).toBeVisible();
   await expect(line(page)).toHaveText('');
+  release();
   await expect(page.getByText('Loading...')).toBeHidden();
   await expect(line(page)).toHaveText('None of your numbers on this page.');
 });
@@ -137,6 +136,16 @@ test('no numbers saved: no line on a game page', async ({ page }) => {
   await expect(line(page)).toHaveCount(0);
   await expect(page.getByText(/your numbers/i)).toHaveCount(0);
   expect(await marked(frame)).toEqual([]);
+
+  // Against that: once a number is saved, the same page gets its line and its marks.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openNumbersPage(page);
+  await addNumber(page, '1234');
+  await expect.poll(() => listed(page)).toEqual(['1234']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  const again = await openMagnum(page);
+  await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2)');
+  await expect.poll(() => marked(again)).toEqual(['1234', '1234']);
 });
 
 test('the numbers page passes axe, every impact', async ({ page }) => {
@@ -189,7 +198,7 @@ test('typed at once: 1234, Enter, 0093, Enter saves both; the focus stays in the
   await expect(page.getByRole('button', { name: 'Remove 1234' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(field).toBeFocused();
-  expect(await listed(page)).toEqual([]);
+  await expect.poll(() => listed(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'My numbers' })).toBeFocused();
@@ -249,6 +258,30 @@ test('a link to a page of another host: no finder there and no line', async ({ p
   await expect(line(page)).toHaveText('');
   const seen = (await other.evaluate(() => (window as unknown as { seenText(): string }).seenText())).split('\n');
   expect(seen.filter((text) => text.includes('1234'))).toEqual([]);
+});
+
+test.describe('a game of the second results host, from the https address', () => {
+  const matahari = '/vostrela/matahari.results.php';
+  for (const { build, host, says } of [
+    // The demo's hosts: the second is the app's own address too, so its pages can be read.
+    { build: 'one-host', host: `127.0.0.1:${E2E_PORT}`, says: 'None of your numbers on this page.' },
+    // The ring's hosts: the second is another origin, whose pages the browser keeps the app out of.
+    { build: 'default', host: `localhost:${E2E_PORT}`, says: "Your numbers can't be checked on this page here." },
+  ] as const) {
+    test(`with the ${build} build, Matahari 4D at ${host} reads: ${says}`, async ({ page }) => {
+      await serveAppVariant(build);
+      await openApp(page);
+      await openNumbersPage(page);
+      await addNumber(page, '1234');
+      await expect.poll(() => listed(page)).toEqual(['1234']);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Matahari 4D', exact: true }).click();
+      const frame = await frameByUrl(page, matahari);
+      expect(new URL(frame.url()).host).toBe(host);
+      await expect(page.getByText('Loading...')).toBeHidden();
+      await expect(line(page)).toHaveText(says);
+    });
+  }
 });
 
 /** Saves `numbers`, opens Magnum, then moves its frame on to the hostile page at `path`. */

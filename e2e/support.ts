@@ -59,8 +59,11 @@ export async function setAdMode(unit: string, mode: AdMode): Promise<void> {
   await control('POST', 'ads/mode', { unit, mode });
 }
 
-/** Serves another build of the app until the next test: 'eea', built as a device in the EEA. */
-export async function serveAppVariant(variant: 'default' | 'eea'): Promise<void> {
+/**
+ * Serves another build of the app until the next test: 'eea', built as a device in the EEA;
+ * 'one-host', built with the demo's hosts (the second results host at the app's own address).
+ */
+export async function serveAppVariant(variant: 'default' | 'eea' | 'one-host'): Promise<void> {
   await control('POST', 'app', { variant });
 }
 
@@ -141,3 +144,55 @@ export const test = base.extend<Options & Fixtures>({
     expect(problems, 'console errors or warnings during the test').toEqual([]);
   },
 });
+
+/**
+ * Holds back the page's requests whose address matches `url` until the returned `open` is
+ * called; from then on they go through. For a state that lasts while a page loads ("Loading..."),
+ * with no guess at how long the machine takes to show it.
+ */
+export async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  await page.route(url, async (route) => {
+    await opened;
+    await route.continue();
+  });
+  return open;
+}
+
+/**
+ * The sample site's request log once it has settled: the same for `quietMs` on end. For a check
+ * that a page was asked for once, and not once more a moment later.
+ */
+export async function settledSiteRequests(quietMs = 1000): Promise<SiteRequest[]> {
+  let last: SiteRequest[] = [];
+  let changedAt = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = await siteRequests();
+        if (changedAt === 0 || now.length !== last.length) {
+          last = now;
+          changedAt = Date.now();
+        }
+        return Date.now() - changedAt >= quietMs;
+      },
+      { message: 'the sample site’s request log to settle', intervals: [100], timeout: 15_000 },
+    )
+    .toBe(true);
+  return last;
+}
+
+/**
+ * Every request the browser itself starts for an address whose path is `path`, failed ones too
+ * (a browser that is offline refuses them before the server could log them).
+ */
+export function browserRequestsFor(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(request.url());
+  });
+  return seen;
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { E2E_PORT } from './globalSetup';
-import { expect, frameByUrl, setAdMode, siteRequests, test } from './support';
+import { browserRequestsFor, expect, frameByUrl, holdRequests, setAdMode, settledSiteRequests, test } from './support';
 
 const tabs = [
   { label: 'Predict', path: '/vostrela/all.luckynumber.php', scheme: 'https' },
@@ -12,21 +12,14 @@ const tabs = [
   { label: 'Policy', path: '/app-privacy-policy/', scheme: 'https' },
 ] as const;
 
-/** Holds every results-site page back a little, so that the loading panel can be seen. */
-async function slowSite(page: Page, ms = 600) {
-  await page.route(/\/(vostrela|app-privacy-policy)\//, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    await route.continue();
-  });
-}
-
 async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).click();
   await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
 }
 
+/** The sample site's requests for `path`, once its log has settled. */
 async function pageRequests(path: string) {
-  return (await siteRequests()).filter((request) => request.path === path);
+  return (await settledSiteRequests()).filter((request) => request.path === path);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -60,9 +53,11 @@ test('the indicator stands under the selected tab, also after a switch', async (
 
 for (const tab of tabs) {
   test(`the ${tab.label} tab shows "Loading..." and then its page`, async ({ page }) => {
-    await slowSite(page);
+    // The site's pages are held until "Loading..." has been seen.
+    const release = await holdRequests(page, /\/(vostrela|app-privacy-policy)\//);
     await openTab(page, tab.label);
     await expect(page.getByText('Loading...')).toBeVisible();
+    release();
     const frame = await frameByUrl(page, tab.path);
     await expect(frame.locator('h1')).toHaveText(`Sample: ${tab.path.split('/').filter(Boolean).pop()}`);
     await expect(page.getByText('Loading...')).toBeHidden();
@@ -129,6 +124,7 @@ test.describe('inside a page of the site', () => {
   test('a page first opened offline shows the notice, and loads by itself once the device is back online', async ({
     page,
   }) => {
+    const asked = browserRequestsFor(page, path);
     await page.context().setOffline(true);
     await openTab(page, '4D Daily');
     await expect(page.getByText('No Internet Connection')).toBeVisible();
@@ -136,8 +132,6 @@ test.describe('inside a page of the site', () => {
     // The notice's icon comes with the bundle: it shows although nothing can be fetched now.
     const icon = page.getByTestId('no-internet').locator('img');
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(210);
-    await page.waitForTimeout(500);
-    expect(await pageRequests(path)).toEqual([]);
 
     // No tap: the page loads again, once, as soon as the app reads online.
     await page.context().setOffline(false);
@@ -145,7 +139,10 @@ test.describe('inside a page of the site', () => {
     await expect(frame.locator('h1')).toHaveText('Sample: luckypick.main.php', { timeout: 10_000 });
     await expect(page.getByText('No Internet Connection')).toBeHidden();
     await expect(page.getByRole('tab', { name: '4D Daily' })).toHaveAttribute('aria-selected', 'true');
+    // The site saw one load, the one once online. The page view's first try was refused by the
+    // offline browser before it could reach the site, and was not tried again until then.
     expect(await pageRequests(path)).toHaveLength(1);
+    expect(asked).toHaveLength(2);
   });
 
   test('offline shows the notice in place of the page, and online brings the same page back without a reload', async ({

@@ -14,9 +14,6 @@ const STORE_PATH = '/store/apps/details';
 const MAX_PAGE_BYTES = 4 * 1024 * 1024;
 const APP_ID = 'com.tessaloran.app';
 
-/** How long the app may take from the store's answer to a dialog on screen. */
-const SETTLE_MS = 750;
-
 // The device locale decides "gl" and "hl" of the store request.
 test.use({ locale: 'en-US' });
 
@@ -46,8 +43,28 @@ async function storedPreferences(page: Page) {
   }));
 }
 
+/** The app's console.log lines of each page, in order, from its first start in the test. */
+const logLines = new WeakMap<Page, string[]>();
+/** Where in them the latest start (or return to the foreground) began. */
+const linesAtStart = new WeakMap<Page, number>();
+
+function watchLines(page: Page): string[] {
+  let lines = logLines.get(page);
+  if (lines === undefined) {
+    const recorded: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') recorded.push(message.text());
+    });
+    logLines.set(page, recorded);
+    lines = recorded;
+  }
+  linesAtStart.set(page, lines.length);
+  return lines;
+}
+
 /** Starts (or restarts) the app and waits until the store's answer has reached the page. */
 async function openApp(page: Page, how: 'goto' | 'reload' = 'goto'): Promise<void> {
+  watchLines(page);
   const answered = page.waitForResponse(isStoreAnswer, { timeout: 20_000 });
   if (how === 'goto') await page.goto('/');
   else await page.reload();
@@ -56,12 +73,15 @@ async function openApp(page: Page, how: 'goto' | 'reload' = 'goto'): Promise<voi
 }
 
 /**
- * No dialog once the store's answer is in. The answer itself is awaited; what is left is the
- * app's own work on it (read the body, decide, open the dialog on the next turn), which shows
- * nothing when it decides against the dialog, hence a short settle.
+ * No dialog after the latest start's lookup: the app logs when it has read the store's answer
+ * and decided against the dialog. A dialog decided on opens with no such line.
  */
 async function expectNoDialog(page: Page): Promise<void> {
-  await page.waitForTimeout(SETTLE_MS);
+  const lines = logLines.get(page) ?? [];
+  const from = linesAtStart.get(page) ?? 0;
+  await expect
+    .poll(() => lines.slice(from).filter((line) => line.startsWith('Update check: ')), { message: 'the lookup’s decision' })
+    .toEqual([expect.stringMatching(/^Update check: no dialog \(store version [^)]+\)\.$/)]);
   await expect(page.getByText('Update App?')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^(IGNORE|LATER|UPDATE NOW)$/ })).toHaveCount(0);
 }
@@ -199,7 +219,7 @@ test.describe('update dialog', () => {
     await openApp(page);
     await dialogOf(page).getByRole('button', { name: 'IGNORE', exact: true }).click();
     await expect(dialogOf(page)).toHaveCount(0);
-    expect(await storedPreferences(page)).toMatchObject({ userIgnoredVersion: '1.2.0', lastVersionAlerted: '1.2.0' });
+    await expect.poll(() => storedPreferences(page)).toMatchObject({ userIgnoredVersion: '1.2.0', lastVersionAlerted: '1.2.0' });
 
     // Four days on: the pause is over, but 1.2.0 stays ignored.
     const fourDaysAgo = (time: number) => {

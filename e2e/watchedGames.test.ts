@@ -107,8 +107,12 @@ test('a watched game comes first with its bell, and a new draw on its page is a 
   await expect(page.getByTestId('card-bell')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/artifacts/watched-grid.png' });
 
-  // A newly watched game's page is read at once, and only remembered.
+  // A newly watched game's page is read at once, and only remembered. The check saves what it
+  // read just before it would alert: once it is saved, any alert of that run has been made.
   await expect.poll(() => checksOf(magnum)).toHaveLength(1);
+  await expect
+    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('watchCheck') ?? '{}') as Record<string, { numbers: unknown }>).magnum?.numbers ?? null))
+    .not.toBeNull();
   expect(await shown(page)).toEqual([]);
   // The browser had the permission already: nothing was asked.
   expect(await asks(page)).toBe(0);
@@ -124,7 +128,7 @@ test('a watched game comes first with its bell, and a new draw on its page is a 
 
   await page.evaluate(() => (window as unknown as Recorded).shownNotifications[0].notification.onclick?.(new Event('click')));
   await expect(page.getByRole('heading', { name: 'Magnum' })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/game/magnum');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/game/magnum');
   const frame = await frameByUrl(page, magnum);
   // The draw's own 1234 and 0093, then those of the page's section of prize numbers.
   await expect(page.getByTestId('numbers-line')).toHaveText('Your numbers on this page: 1234 (3), 0093 (2)');

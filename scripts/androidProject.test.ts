@@ -7,7 +7,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { androidPermissions, blockedAndroidPermissions, notificationLook } from '../app.config';
+import { androidPermissions, appLocales, blockedAndroidPermissions, notificationLook } from '../app.config';
+import { LANGUAGES } from '../src/locale/languages';
 import { appScheme } from '../src/settings';
 import { checkSettings, makeScratchProject, removeScratchProject } from './scratchProject';
 
@@ -114,6 +115,20 @@ describe('the generated Android project', () => {
     const strings = read('app/src/main/res/values/strings.xml');
     expect(strings).toMatch(/<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/);
     expect(strings).toMatch(/<string name="ExpoLocalization_forcesRTL"[^>]*>false<\/string>/);
+  });
+
+  it("lists the app's three languages for the phone's per-app language, and keeps the activity through a change of it", () => {
+    expect(appLocales).toEqual([...LANGUAGES]);
+    const config = read('app/src/main/res/xml/locales_config.xml');
+    expect([...config.matchAll(/<locale android:name="([^"]+)"\/>/g)].map((m) => m[1])).toEqual(['en', 'ms', 'zh-Hans']);
+    expect(manifest).toMatch(/<application [^>]*android:localeConfig="@xml\/locales_config"/);
+    // A new locale reaches the running activity as a configuration change: no new activity, so
+    // the open page and the links stay as they are.
+    const activity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)![0];
+    const changes = /android:configChanges="([^"]+)"/.exec(activity)![1].split('|');
+    expect(changes).toEqual(expect.arrayContaining(['locale', 'layoutDirection']));
+    // Resources of the three languages only, so that the system's own texts in the app match them.
+    expect(read('app/build.gradle')).toContain('resourceConfigurations += ["b+en", "b+ms", "b+zh+Hans"]');
   });
 
   it('lets the update dialog ask whether the store app can open its listing', () => {

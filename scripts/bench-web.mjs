@@ -1,8 +1,8 @@
 // Start-up, tap-to-page and heap per opened game page of the browser build, for tuning them.
 //
-//   node scripts/bench-web.mjs startup [runs=9] [--profile] [--components] [--against=DIR] [--serve=DIR]
+//   node scripts/bench-web.mjs startup [runs=9] [--profile] [--components] [--against=DIR] [--serve=DIR] [--locale=TAG]
 //   node scripts/bench-web.mjs tap [runs=9] [--profile] [--trace] [--numbers]
-//   node scripts/bench-web.mjs heap [opens=50] [--snapshot] [--from=K] [--settle=MS] [--js-flags=...]
+//   node scripts/bench-web.mjs heap [opens=50] [--snapshot] [--from=K] [--marks=A,B,..] [--settle=MS] [--js-flags=...] [--init=FILE]
 //
 // startup: navigation to the first frame that shows the first game card (medians, CPU slowed 4x
 //          as on a mid-range phone, fresh browser context per run), with the requests made by
@@ -10,6 +10,8 @@
 //          --against=DIR measures another export (an earlier build kept aside) in turns with this.
 //          --components adds, from one more run, the React components of each commit up to the
 //          first card and the page's elements then: what the first frame costs to render.
+//          --locale=TAG: the browser's language (`zh-CN`, `ms-MY`), so that the app starts in
+//          it (and fetches its catalog); any mode.
 // tap:     a tap on the first card until the results page shows in the app (no "Loading..." panel,
 //          the page's heading visible), against loading that page in a tab of its own, runs
 //          interleaved. --profile as above, over the tap; --trace lists the main thread's tasks
@@ -17,16 +19,20 @@
 //          tap with none, interleaved, the app opened from the https origin (where the finder
 //          can read the game page); each run with numbers waits for the page's numbers line.
 // heap:    opens and closes game pages, the cards in grid order round robin, and measures as the
-//          perf kit does (usedJSHeapSize after three forced collections, 500 ms after the close;
+//          perf kit does (usedJSHeapSize after three forced collections, 500 ms after the close,
+//          once the console lines that DevTools keeps for the protocol client are let go;
 //          --settle=MS waits longer) after 1, 2, every ten and `opens` opens, with event
 //          listeners, nodes and documents; prints the kit's ratio (after `opens` over after 1)
-//          beside this script's own (over after 2), and the heap once the console lines that
-//          DevTools keeps for the protocol client are let go. --snapshot adds heap snapshots
-//          after open K (--from, default 1) and the last, kept in the export folder: what grew,
-//          split into compiled code and engine structures, the page's JS objects (what the
-//          browser ring's memory test counts) and the rest, then by node type and by name.
+//          beside this script's own (over after 2). --marks=1,50,150 measures after those opens
+//          only, as the kit does: every measure's collections let compiled code and timers go,
+//          so measures every ten opens show less growth than the kit's few. --snapshot adds heap
+//          snapshots after open K (--from, default 1) and the last, kept in the export folder:
+//          what grew, split into compiled code and engine structures, the page's JS objects
+//          (what the browser ring's memory test counts) and the rest, then by node type and by
+//          name (`scripts/heap-diff.mjs` compares the two by where the growth hangs).
 //          --js-flags hands flags to the browser's engine: --js-flags=--jitless shows the heap
-//          without compiled code.
+//          without compiled code. --init=FILE runs one more script in every document first (the
+//          kit's recorder, to see what its own recording keeps).
 //
 // Builds the web export with source maps into dist-bench-<port> (no test ad server, so no ad
 // fills; with --ads, into dist-bench-ads-<port> with every ad filling; skipped when nothing
@@ -136,9 +142,17 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--enable-precise-memory-info', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', ...(jsFlags ? [jsFlags] : [])],
 });
 
+// --init=FILE: one more script run in every document before its own (say the perf kit's
+// recorder, to see in a heap snapshot what that recording keeps).
+const initFile = [...flags].find((f) => f.startsWith('--init='))?.slice('--init='.length);
+
+// --locale=TAG: the browser context's language, which the app starts in.
+const locale = [...flags].find((f) => f.startsWith('--locale='))?.slice('--locale='.length);
+
 async function newPage({ throttle = THROTTLE } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true, ...(locale ? { locale } : {}) });
   await context.addInitScript({ content: RECORDER });
+  if (initFile) await context.addInitScript({ content: readFileSync(initFile, 'utf8') });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -480,9 +494,12 @@ async function heap(opens) {
   const { context, page, cdp } = await newPage({ throttle: 1 });
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
-  // The perf kit's measure: usedJSHeapSize after three forced collections, with counters.
+  // The perf kit's measure: usedJSHeapSize after three forced collections, with counters. The
+  // protocol client (this script, as the perf kit) makes DevTools keep every console line the
+  // page prints, up to 1000, which a phone does not; like the kit, each measure lets them go.
   const measure = async () => {
     await sleep(settleMs);
+    await cdp.send('Runtime.discardConsoleEntries');
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const heapBytes = await page.evaluate(() => performance.memory.usedJSHeapSize);
     const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
@@ -494,6 +511,11 @@ async function heap(opens) {
   const from = Number([...flags].find((f) => f.startsWith('--from='))?.slice('--from='.length) ?? 1);
   // --settle=MS: how long the page rests before each measure (the perf kit: 500 ms).
   const settleMs = Number([...flags].find((f) => f.startsWith('--settle='))?.slice('--settle='.length) ?? 500);
+  // --marks=1,50,150: measure after those opens only, as the perf kit does. Each measure
+  // collects garbage three times, and every collection ages the engine's compiled functions
+  // towards being let go: measures every ten opens let go more than the kit's few do.
+  const marksFlag = [...flags].find((f) => f.startsWith('--marks='))?.slice('--marks='.length);
+  const marks = marksFlag ? [...new Set([...marksFlag.split(',').map(Number), 1, from, opens])] : null;
   try {
     await startApp(page);
     await sleep(3000);
@@ -506,7 +528,7 @@ async function heap(opens) {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'Magnum', exact: true }).waitFor({ state: 'visible' });
       await page.waitForFunction(() => !document.querySelector('iframe[title="Results page"]'), null, { timeout: 10_000 });
-      if (i === 1 || i === 2 || i === from || i % 10 === 0 || i === opens) {
+      if (marks ? marks.includes(i) : i === 1 || i === 2 || i === from || i % 10 === 0 || i === opens) {
         seen[i] = await measure();
         console.log(line(`after ${i} opens`, seen[i]));
         if (snapshots && (i === from || i === opens)) {
@@ -516,14 +538,9 @@ async function heap(opens) {
         }
       }
     }
-    // The protocol client (this script, as the perf kit) makes DevTools keep every console line
-    // the page prints, up to 1000; a phone keeps none. The heap without them, at the end:
-    await cdp.send('Runtime.discardConsoleEntries');
-    const withoutConsole = await measure();
-    console.log(`after ${opens} opens, console lines DevTools kept let go: heap ${withoutConsole.heapKB.toFixed(0)} KB (${(seen[opens].heapKB - withoutConsole.heapKB).toFixed(0)} KB less), ${(withoutConsole.heapKB / seen[1].heapKB).toFixed(3)}x the heap after 1`);
     const ratio = (a, b) => `${(seen[b].heapKB / seen[a].heapKB).toFixed(3)}x, ${((seen[b].heapKB - seen[a].heapKB) / (b - a)).toFixed(2)} KB per open`;
     console.log(`heap after ${opens} over after 1 (the perf kit's ratio): ${ratio(1, opens)}`);
-    if (opens > 2) console.log(`heap after ${opens} over after 2: ${ratio(2, opens)}; listeners ${seen[2].listeners} to ${seen[opens].listeners}`);
+    if (opens > 2 && seen[2]) console.log(`heap after ${opens} over after 2: ${ratio(2, opens)}; listeners ${seen[2].listeners} to ${seen[opens].listeners}`);
     if (snapshots && totals[from] && totals[opens] && opens > from) {
       const [a, b] = [totals[from], totals[opens]];
       if (from !== 1) console.log(`heap after ${opens} over after ${from}: ${ratio(from, opens)}`);

@@ -93,7 +93,7 @@ async function main() {
   const started = Date.now();
   ensurePackages();
 
-  const { buildWebApp } = await import('../e2e/build.mjs');
+  const { buildWebApp, oneHostEnv } = await import('../e2e/build.mjs');
   const { startFixtureServer } = await import('../e2e/fixtures/server.mjs');
   const { keptCertificate } = await import('../e2e/fixtures/cert.mjs');
   const { findChromium } = createRequire(import.meta.url)('../e2e/chromium.cjs');
@@ -107,7 +107,7 @@ async function main() {
       DEMO_AD_SETTINGS.filter((name) => process.env[name]?.trim()).map((name) => [name, process.env[name].trim()]),
     ),
   };
-  await buildWebApp({ outDir, port, extraEnv: adSettings });
+  await buildWebApp({ outDir, port, extraEnv: { ...oneHostEnv(port), ...adSettings } });
   const certificate = keptCertificate(path.join(root, CERT_DIR));
   let server;
   try {

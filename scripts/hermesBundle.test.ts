@@ -150,6 +150,19 @@ describe('the release bundle on Hermes', () => {
     expect(strays).toEqual([]);
   });
 
+  it("brings the plural rules of the app's three languages, and all three catalogs, into the bundle", () => {
+    // Hermes may have no Intl.PluralRules: formatjs's stands in where it has none, with the
+    // rules of en, ms and zh; src/locale/messages.test.ts runs the plurals on them without the engine's.
+    const sources = (sourceMap as unknown as { sources: (string | null)[] }).sources;
+    const has = (end: string) => sources.some((source) => source?.endsWith(end));
+    expect(has('src/locale/pluralRules.native.ts')).toBe(true);
+    expect(has('node_modules/@formatjs/intl-pluralrules/polyfill.js')).toBe(true);
+    for (const data of ['en', 'ms', 'zh']) expect(has(`node_modules/@formatjs/intl-pluralrules/locale-data/${data}.js`)).toBe(true);
+    for (const catalog of ['en', 'ms', 'zh-Hans']) expect(has(`src/locale/${catalog}/messages.ts`)).toBe(true);
+    // The phone reads its catalogs from the bundle, none from elsewhere.
+    expect(has('src/locale/catalogs.web.ts')).toBe(false);
+  });
+
   it('takes the Android adapters and not the browser stand-ins', () => {
     // The ad adapters name their error domains: the Android one is in, the browser one is not.
     expect(bundle).toContain('googleMobileAds');

@@ -7,8 +7,12 @@
 //   (d) over an offline spell: 5 minutes offline with a round trip every 30 s, then back online,
 //       a wait past the pacing interval, and two games opened and closed. The requests the
 //       browser could not send while offline are counted from the app's own log lines.
+//   (e) a fresh start with the ad network down (every ad unit answering no fill) for its first
+//       15 s, then up: the banner requests and fills before and after, until the main page's
+//       banner shows (or 2 minutes have passed).
 //
-//   node scripts/measure-ad-requests.mjs
+//   node scripts/measure-ad-requests.mjs              all five
+//   node scripts/measure-ad-requests.mjs --banner     (e) alone
 //
 // MEASURE_PORT moves it off its own port (8651 by default), so that it can run beside the tests.
 // Builds the web export for its own port (8651, into dist-measure-8651; skipped when nothing
@@ -34,6 +38,9 @@ const OFFLINE_MS = Number(process.env.MEASURE_OFFLINE_S ?? 300) * 1000;
 const OFFLINE_TAP_EVERY_MS = 30_000;
 /** A little more than the build's pacing interval (60 s by default). */
 const PACING_WAIT_MS = 62_000;
+const NETWORK_DOWN_MS = 15_000;
+const BANNER_WAIT_MS = 120_000;
+const BANNER_ONLY = process.argv.includes('--banner');
 
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -93,6 +100,64 @@ async function tapTab(page, name) {
   return true;
 }
 
+/**
+ * (e): a fresh start while the ad network fills nothing, which then fills everything from
+ * `NETWORK_DOWN_MS` on; resolves with the banner requests before and after, and when the main
+ * page's banner showed.
+ */
+async function networkDownAtStart(browser, ads, problems) {
+  const context = await browser.newContext({ viewport: { width: 411, height: 891 }, ignoreHTTPSErrors: true });
+  try {
+    const page = await context.newPage();
+    recordProblems(page, problems);
+    const from = ads.requests.length;
+    ads.setMode('*', 'fail');
+    const startedAt = Date.now();
+    await page.goto(`${ORIGIN}/`);
+    await sleep(Math.max(0, NETWORK_DOWN_MS - (Date.now() - startedAt)));
+    ads.setMode('*', 'fill');
+    const upAt = Date.now();
+    const banner = page.getByTestId('banner-ad-slot').filter({ visible: true }).getByTestId('test-ad-banner');
+    let shownAt = null;
+    try {
+      await banner.waitFor({ state: 'visible', timeout: BANNER_WAIT_MS });
+      shownAt = Date.now();
+    } catch {
+      // Not shown within the wait: reported as such.
+    }
+    await settle(ads);
+    const requests = ads.requests.slice(from).filter(({ kind }) => kind === 'banner');
+    const before = requests.filter(({ at }) => at < upAt);
+    const after = requests.filter(({ at }) => at >= upAt);
+    return {
+      before: before.length,
+      // The network filled nothing before, and everything after.
+      fillsBefore: 0,
+      after: after.length,
+      fillsAfter: after.length,
+      firstAfterS: after.length > 0 ? (after[0].at - startedAt) / 1000 : null,
+      shownS: shownAt === null ? null : (shownAt - startedAt) / 1000,
+      all: byKind(ads.requests.slice(from)),
+      waitMs: Date.now() - startedAt - SETTLE_MS,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function printBannerPhase(result) {
+  const down = NETWORK_DOWN_MS / 1000;
+  console.log(`(e) ad network down for the first ${down} s of a fresh start, then up:`);
+  console.log(`    banner requests while down: ${result.before}, filled: ${result.fillsBefore}`);
+  console.log(
+    `    banner requests once up: ${result.after}, filled: ${result.fillsAfter}` +
+      (result.firstAfterS === null ? '' : ` (the first ${result.firstAfterS.toFixed(1)} s after start)`),
+  );
+  console.log(
+    `    main page's banner shown: ${result.shownS === null ? `no, within ${BANNER_WAIT_MS / 1000} s of the network being up` : `${result.shownS.toFixed(1)} s after start`}`,
+  );
+}
+
 function printTable(rows) {
   const header = ['phase', ...KINDS, 'total', 'time (less the 2 s quiet)'];
   const lines = rows.map(({ phase, counts, waitMs }) => [
@@ -117,6 +182,19 @@ async function main() {
 
   const browser = await launchChromium();
   const problems = [];
+  if (BANNER_ONLY) {
+    try {
+      const result = await networkDownAtStart(browser, ads, problems);
+      console.log(`web export: ${build.built ? 'built' : 'up to date'} (${OUT_DIR})`);
+      console.log('');
+      printBannerPhase(result);
+      reportProblems(problems);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    return;
+  }
   try {
     const context = await browser.newContext({ viewport: { width: 411, height: 891 }, ignoreHTTPSErrors: true });
     const page = await context.newPage();
@@ -186,6 +264,10 @@ async function main() {
       counts: byKind(ads.requests.slice(afterTrips)),
       waitMs: Date.now() - offlineStartedAt - SETTLE_MS,
     });
+    await context.close();
+
+    const bannerPhase = await networkDownAtStart(browser, ads, problems);
+    rows.push({ phase: `(e) fresh start, ad network down ${NETWORK_DOWN_MS / 1000} s`, counts: bannerPhase.all, waitMs: bannerPhase.waitMs });
     rows.push({ phase: 'all', counts: byKind(ads.requests), waitMs: rows.reduce((sum, row) => sum + row.waitMs, 0) });
 
     console.log(`web export: ${build.built ? 'built' : 'up to date'} (${OUT_DIR}); ad network: every unit fills`);
@@ -203,6 +285,7 @@ async function main() {
         `${failedOffline} full-screen ad loads failed offline (${failedLoads.length - failedOffline} more after)`,
     );
     console.log(`full-screen ad shown on the 2 card taps back online: ${backOnline.filter((game) => game.adShown).length} of 2`);
+    printBannerPhase(bannerPhase);
     // The browser's own line for each request it could not send offline is expected there.
     const offlineLines = problems.filter((problem) => problem.includes('net::ERR_INTERNET_DISCONNECTED'));
     console.log(`requests the browser could not send offline (its console lines, not counted below): ${offlineLines.length}`);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every ring: type check, lint, the unit and component rings (Jest) and the browser ring
-// (Playwright), then prints the plain total on the last line.
+// Runs every ring: the message catalogs, type check, lint, the unit and component rings (Jest)
+// and the browser ring (Playwright), then prints the plain total on the last line.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,6 +27,39 @@ let passed = 0;
 let failed = 0;
 const count = (ok) => (ok ? (passed += 1) : (failed += 1));
 
+/** The catalogs' files: each language's `.po` file and the module compiled from it. */
+function catalogFiles() {
+  const dir = path.join(root, 'src', 'locale');
+  const files = new Map();
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    for (const name of ['messages.po', 'messages.ts']) {
+      const file = path.join(dir, entry.name, name);
+      files.set(path.relative(root, file), fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
+    }
+  }
+  return files;
+}
+
+/**
+ * The catalogs are up to date with the code and complete: `lingui extract` finds no message
+ * that is not in them (and none they hold that the code has dropped), and `lingui compile
+ * --strict` finds a Malay and a Chinese text for each message, and compiles what is committed.
+ * Run first, so that the later rings build on catalogs that match the code. A catalog found out of
+ * date is brought up to date by this run (for review and commit) and the step fails.
+ */
+function checkCatalogs() {
+  const before = catalogFiles();
+  const extracted = run('message catalogs: extract', 'npx', ['lingui', 'extract', '--clean']);
+  const compiled = run('message catalogs: compile', 'npx', ['lingui', 'compile', '--strict', '--typescript']);
+  const changed = [...catalogFiles()].filter(([file, text]) => before.get(file) !== text).map(([file]) => file);
+  if (changed.length > 0) {
+    console.log(`The catalogs were out of date with the code; this run updated ${changed.join(', ')}: review and commit them.`);
+  }
+  return extracted && compiled && changed.length === 0;
+}
+
+count(checkCatalogs());
 count(run('type check', 'npx', ['tsc', '--noEmit']));
 count(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
 

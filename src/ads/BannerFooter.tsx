@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { bannerAdUnitId } from '../settings';
@@ -16,10 +17,11 @@ export const BANNER_FOOTER_HEIGHT = GAP_HEIGHT + DIVIDER_HEIGHT + standardBanner
  * "Advertisement".
  */
 export function BannerFooter({ testID }: { testID?: string }) {
+  const { t } = useLingui();
   return (
     <>
       <View testID={testID} style={styles.gap} />
-      <View {...landmark('region', 'Advertisement')}>
+      <View {...landmark('region', t({ message: 'Advertisement', comment: "The name of the banner ad's region, read out by screen readers" }))}>
         <Divider />
         <BannerSlot adSize={standardBannerSize} adUnitId={bannerAdUnitId} />
         <Divider />

@@ -29,13 +29,40 @@ afterEach(() => {
 });
 const lines = recordLog();
 
-function setUp() {
+/** The app-wide online flag, set by the test. */
+function fakeOnlineFlag(online = true) {
+  const listeners = new Set<(isOnline: boolean) => void>();
+  return {
+    isOnline: () => online,
+    subscribe(listener: (isOnline: boolean) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next: boolean) {
+      online = next;
+      [...listeners].forEach((listener) => listener(next));
+    },
+  };
+}
+
+function setUp(online = fakeOnlineFlag()) {
   const sdk = new FakeAdSdk();
-  const slot = new BannerLoader(UNIT, SIZE, sdk, openAdRequestPermit());
+  const slot = new BannerLoader(UNIT, SIZE, sdk, openAdRequestPermit(), online);
   slots.push(slot);
   slot.start();
-  return { sdk, slot };
+  return { sdk, slot, online };
 }
+
+/** Answers every banner load still under way, the retries it starts included: no fill, or a banner. */
+function answerPending(sdk: FakeAdSdk, fill = false) {
+  for (;;) {
+    const index = sdk.bannerLoads().findIndex((banner) => banner.state === 'pending' && !banner.disposed);
+    if (index < 0) return;
+    if (fill) sdk.resolveBannerLoad(index);
+    else sdk.failBannerLoad(index);
+  }
+}
+const failPending = (sdk: FakeAdSdk) => answerPending(sdk);
 
 /** Lines logged while `step` runs. */
 function during(step: () => void): string[] {
@@ -62,7 +89,8 @@ it('when every load fails at once: three retries, then the limit, then each time
 
   expect(during(() => jest.advanceTimersByTime(9_999))).toEqual([]);
   expect(during(() => jest.advanceTimersByTime(1))).toEqual([MAX, MAX, MAX, MAX]);
-  expect(during(() => jest.advanceTimersByTime(120_000))).toEqual([]);
+  // The run's pause (below) runs from the last failure, not from its time-outs.
+  expect(during(() => jest.advanceTimersByTime(19_999))).toEqual([]);
   expect(sdk.bannerLoads()).toHaveLength(4);
   expect(slot.stateForTests.retryCount).toBe(3);
 });
@@ -143,6 +171,23 @@ it('a slot removed after its banner loaded disposes the banner, and the pending 
   expect(sdk.bannerLoads()).toHaveLength(1);
 });
 
+describe('a slot removed lets go of the time-outs that have nothing left to do, which hold it', () => {
+  it.each([
+    ['after every load failed', (sdk: FakeAdSdk) => [0, 1, 2, 3].forEach((n) => sdk.failBannerLoad(n)), 0],
+    ['after its banner loaded', (sdk: FakeAdSdk) => sdk.resolveBannerLoad(0), 0],
+    ['with a retry under way: its time-out stays', (sdk: FakeAdSdk) => sdk.failBannerLoad(0), 1],
+  ])('%s', (_name, settle, left) => {
+    const { sdk, slot } = setUp();
+    settle(sdk);
+    // The debug log's budget refills first: its timer is not the slot's.
+    jest.advanceTimersByTime(1_000);
+    slot.dispose();
+    expect(jest.getTimerCount()).toBe(left);
+    expect(during(() => jest.advanceTimersByTime(10_000))).toEqual([]);
+    expect(sdk.bannerLoads().every((banner) => banner.disposed)).toBe(true);
+  });
+});
+
 it('lists its banners for the view: hidden while loading, shown once loaded', () => {
   const { sdk, slot } = setUp();
   const changes = jest.fn();
@@ -214,3 +259,88 @@ describe('an ad SDK that throws', () => {
     expect(slot.views()).toEqual([]);
   });
 });
+
+describe('after a run of failures that gave up', () => {
+  /** Seconds since the slot was placed at which each banner load was requested, for `seconds`. */
+  function requestTimes(sdk: FakeAdSdk, seconds: number, answer: (sdk: FakeAdSdk) => void = failPending): number[] {
+    const times: number[] = [];
+    for (let second = 0; second <= seconds; second += 1) {
+      while (times.length < sdk.bannerLoads().length) times.push(second);
+      answer(sdk);
+      while (times.length < sdk.bannerLoads().length) times.push(second);
+      jest.advanceTimersByTime(1000);
+    }
+    return times;
+  }
+
+  it('asks once more 30 s later: a start with the ad network down for 15 s gets its banner', () => {
+    const { sdk, slot } = setUp();
+    let networkUp = false;
+    setTimeout(() => {
+      networkUp = true;
+    }, 15_000);
+    const times = requestTimes(sdk, 60, (fake) => answerPending(fake, networkUp));
+    expect(times).toEqual([0, 0, 0, 0, 30]);
+    expect(slot.views()).toEqual([{ banner: sdk.bannerLoads()[4], visible: true }]);
+    expect(slot.stateForTests).toMatchObject({ retryCount: 0, retryPauseMs: 30_000, pausing: false });
+  });
+
+  it('while nothing fills: one request after each pause, 30 s doubling up to 10 minutes', () => {
+    const { sdk } = setUp();
+    expect(requestTimes(sdk, 3000)).toEqual([0, 0, 0, 0, 30, 90, 210, 450, 930, 1530, 2130, 2730]);
+  });
+
+  it('while no request ever answers: the pauses run from each last time-out', () => {
+    const { sdk } = setUp();
+    expect(requestTimes(sdk, 200, () => undefined)).toEqual([0, 10, 20, 30, 70, 140]);
+  });
+
+  it('when removed during a pause, asks for nothing more', () => {
+    const { sdk, slot } = setUp();
+    failPending(sdk);
+    slot.dispose();
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(sdk.bannerLoads()).toHaveLength(4);
+  });
+});
+
+describe('offline', () => {
+  type Step = 'offline' | 'online' | number;
+  /** Plays `steps` (seconds waited, the flag's changes) with every load failing at once. */
+  function play(startOnline: boolean, steps: Step[]): number[] {
+    const online = fakeOnlineFlag(startOnline);
+    const { sdk } = setUp(online);
+    let second = 0;
+    const times: number[] = [];
+    const note = () => {
+      while (times.length < sdk.bannerLoads().length) times.push(second);
+      failPending(sdk);
+      while (times.length < sdk.bannerLoads().length) times.push(second);
+    };
+    note();
+    for (const step of steps) {
+      if (typeof step === 'number') {
+        for (let i = 0; i < step; i += 1) {
+          jest.advanceTimersByTime(1000);
+          second += 1;
+          note();
+        }
+      } else {
+        online.set(step === 'online');
+        note();
+      }
+    }
+    return times;
+  }
+
+  it.each<[string, boolean, Step[], number[]]>([
+    ['placed offline: nothing, then a run once online', false, [60, 'online'], [60, 60, 60, 60]],
+    ['offline during the pause, back before it ends: the request when it ends', true, ['offline', 10, 'online', 30], [0, 0, 0, 0, 30]],
+    ['a pause that ends offline: its request once back online', true, ['offline', 100, 'online', 10], [0, 0, 0, 0, 100]],
+    ['offline for good: nothing after the first run', true, ['offline', 1000], [0, 0, 0, 0]],
+    ['a notification that reads online again asks for nothing more', true, [5, 'online', 'online', 10], [0, 0, 0, 0]],
+  ])('%s', (_, startOnline, steps, expected) => {
+    expect(play(startOnline, steps)).toEqual(expected);
+  });
+});
+

@@ -1,7 +1,9 @@
 import { debugPrint } from '../log';
+import type { OnlineFlag } from '../offline/ConnectivityScope';
 import { adSdk } from '../platform/adSdk';
 import type { AdSdk, AdSdkError, BannerAd, BannerSize } from '../platform/adSdk';
 import { appAdRequestPermit, type AdRequestPermit } from './AdRequestPermit';
+import { FIRST_RETRY_PAUSE_MS, MAX_RETRY_PAUSE_MS } from './FullScreenAdReserve';
 
 /** One banner the slot's view mounts: hidden while it loads, shown once the slot shows it. */
 export interface BannerAdSlotView {
@@ -9,14 +11,27 @@ export interface BannerAdSlotView {
   readonly visible: boolean;
 }
 
+/** For a slot placed outside the app's connectivity scope (a test): always online. */
+const alwaysOnline: OnlineFlag = { isOnline: () => true, subscribe: () => () => undefined };
+
 /**
  * The load and retry logic of one placed banner slot. A failed load, or one after which the slot
  * still has no banner `loadTimeout` later, is retried at once, at most `maxRetries` times in a
  * row; only a successful load resets the count.
  *
- * Every load keeps its own banner and its own time-out, which nothing cancels. After `dispose`
- * the slot is gone: pending events and time-outs only dispose their banner. A call into the ad
- * SDK that throws counts as a failed load; nothing reaches the screen that placed the slot.
+ * A run of failures that gave up (the ad network unreachable, or nothing to fill) is tried again
+ * by the full-screen reserve's rule: one request after a pause of `FIRST_RETRY_PAUSE_MS`, which
+ * doubles with each failed retry up to `MAX_RETRY_PAUSE_MS`; a banner that loads ends the
+ * pauses. Nothing is requested while the device is offline: a load due then goes out when the
+ * device is back online. Without this the main page's slot, placed for the app's whole run,
+ * stayed empty for good after a start with no reachable ad network.
+ *
+ * Every load keeps its own banner and its own time-out, which nothing cancels while the slot is
+ * placed. After `dispose` the slot is gone: pending events and time-outs only dispose their
+ * banner. A time-out whose banner is disposed already (its load has ended) has nothing left to
+ * do then and is cleared, so that it does not hold the slot and its banner for the rest of its
+ * 10 s. A call into the ad SDK that throws counts as a failed load; nothing reaches the screen
+ * that placed the slot.
  */
 export class BannerLoader {
   private bannerAd: BannerAd | null = null;
@@ -27,8 +42,16 @@ export class BannerLoader {
 
   private isGone = false;
   private cancelWait: () => void = () => undefined;
+  private stopFollowing: () => void = () => undefined;
+  /** The pause after a run that gave up, before its one request; null while none runs. */
+  private pause: ReturnType<typeof setTimeout> | null = null;
+  private retryPauseMs = FIRST_RETRY_PAUSE_MS;
+  /** A load came due while the device was offline: it goes out when the device is back. */
+  private dueOffline = false;
   /** Banners whose load is under way and not yet ended (the view mounts them hidden). */
   private readonly loading = new Set<BannerAd>();
+  /** The time-out of each load, by its banner, until it fires or is cleared. */
+  private readonly timeOuts = new Map<BannerAd, ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   /** What `views` hands out: a new array after each change, the same one in between. */
   private currentViews: readonly BannerAdSlotView[] = [];
@@ -38,6 +61,8 @@ export class BannerLoader {
     private readonly adSize: BannerSize,
     private readonly sdk: AdSdk = adSdk,
     private readonly permit: AdRequestPermit = appAdRequestPermit,
+    /** The app-wide online flag, read before each request and followed from `start`. */
+    private readonly online: OnlineFlag = alwaysOnline,
   ) {}
 
   /**
@@ -45,6 +70,7 @@ export class BannerLoader {
    * ads (the user's consent), the slot waits, with no load and no time-out running.
    */
   start(): void {
+    this.stopFollowing = this.online.subscribe((isOnline) => this.connectivityChanged(isOnline));
     this.cancelWait = this.permit.whenOpen(() => this.loadAd());
   }
 
@@ -61,19 +87,42 @@ export class BannerLoader {
 
   /** Test seam: the slot's load state and limits, read only by its tests. */
   get stateForTests() {
-    const { bannerAd, isAdLoaded, retryCount, maxRetries, loadTimeout } = this;
-    return { bannerAd, isAdLoaded, retryCount, maxRetries, loadTimeout };
+    const { bannerAd, isAdLoaded, retryCount, maxRetries, loadTimeout, retryPauseMs } = this;
+    return { bannerAd, isAdLoaded, retryCount, maxRetries, loadTimeout, retryPauseMs, pausing: this.pause !== null };
   }
 
   dispose(): void {
     if (this.isGone) return;
     this.isGone = true;
     this.cancelWait();
+    this.stopFollowing();
+    this.endPause();
     this.listeners.clear();
     if (this.bannerAd !== null) this.sdk.disposeBanner(this.bannerAd);
+    // The loads that ended have disposed their banners (a failure its own, a success replaced
+    // or disposed just above); only a load still under way needs its time-out now.
+    for (const banner of [...this.timeOuts.keys()]) {
+      if (!this.loading.has(banner)) this.clearTimeOut(banner);
+    }
+  }
+
+  private clearTimeOut(banner: BannerAd): void {
+    clearTimeout(this.timeOuts.get(banner));
+    this.timeOuts.delete(banner);
+  }
+
+  /** After each notification of the online flag: a load due offline goes out once back online. */
+  private connectivityChanged(isOnline: boolean): void {
+    if (this.isGone || !isOnline || !this.dueOffline) return;
+    this.dueOffline = false;
+    this.loadAd();
   }
 
   private loadAd(): void {
+    if (!this.online.isOnline()) {
+      this.dueOffline = true;
+      return;
+    }
     let banner: BannerAd;
     try {
       banner = this.sdk.createBanner(this.adUnitId, this.adSize, {
@@ -86,7 +135,10 @@ export class BannerLoader {
       this.handleAdLoadFailure();
       return;
     }
-    setTimeout(() => this.onLoadTimeout(banner), this.loadTimeout);
+    this.timeOuts.set(
+      banner,
+      setTimeout(() => this.onLoadTimeout(banner), this.loadTimeout),
+    );
     this.loading.add(banner);
     try {
       this.sdk.loadBanner(banner);
@@ -105,9 +157,31 @@ export class BannerLoader {
       return;
     }
     debugPrint('Max ad load attempts reached.');
+    // Once per run: the later time-outs of its loads reach here too, and a load still under way
+    // may yet answer (its own failure or time-out comes back here).
+    if (this.pause === null && this.loading.size === 0) this.pauseThenRetry();
+  }
+
+  /** After a run that gave up: one request once the pause has passed, the next pause twice as long. */
+  private pauseThenRetry(): void {
+    const pauseMs = this.retryPauseMs;
+    this.retryPauseMs = Math.min(2 * pauseMs, MAX_RETRY_PAUSE_MS);
+    this.pause = setTimeout(() => {
+      this.pause = null;
+      if (this.isGone || this.isAdLoaded) return;
+      // A single request: its failure gives up again at once.
+      this.retryCount = this.maxRetries;
+      this.loadAd();
+    }, pauseMs);
+  }
+
+  private endPause(): void {
+    if (this.pause !== null) clearTimeout(this.pause);
+    this.pause = null;
   }
 
   private onLoadTimeout(banner: BannerAd): void {
+    this.timeOuts.delete(banner);
     if (this.isGone) {
       this.sdk.disposeBanner(banner);
       return;
@@ -121,6 +195,7 @@ export class BannerLoader {
   private onLoaded(banner: BannerAd): void {
     if (this.isGone) {
       this.sdk.disposeBanner(banner);
+      this.clearTimeOut(banner);
       return;
     }
     this.loading.delete(banner);
@@ -129,13 +204,18 @@ export class BannerLoader {
     this.bannerAd = banner;
     this.isAdLoaded = true;
     this.retryCount = 0;
+    this.retryPauseMs = FIRST_RETRY_PAUSE_MS;
+    this.endPause();
     this.changed();
     debugPrint('BannerAd loaded successfully.');
   }
 
   private onFailedToLoad(banner: BannerAd, error: AdSdkError | string): void {
     this.sdk.disposeBanner(banner);
-    if (this.isGone) return;
+    if (this.isGone) {
+      this.clearTimeOut(banner);
+      return;
+    }
     this.loading.delete(banner);
     this.isAdLoaded = false;
     this.changed();

@@ -5,7 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { FakeAdSdk, fakeBannerViewTestId } from '../testing/fakeAdSdk';
-import { fakeMonitor } from '../testing/renderWithApp';
+import { flush } from '../testing/flush';
+import { fakeMonitor, setOnline } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
 import { openAdRequestPermit } from './AdRequestPermit';
 import { AdsScope, createAppAds } from './AdsScope';
@@ -28,10 +29,10 @@ afterEach(() => {
 });
 recordLog();
 
-function renderSlot(sdk: FakeAdSdk, strict = false) {
+function renderSlot(sdk: FakeAdSdk, strict = false, monitor = fakeMonitor().monitor) {
   const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
-      <ConnectivityScope create={() => fakeMonitor().monitor}>
+      <ConnectivityScope create={() => monitor}>
         <AdsScope ads={createAppAds(openAdRequestPermit(), sdk)}>
           <BannerSlot adSize={{ width: 320, height: 50 }} adUnitId="banner-unit" sdk={sdk} />
         </AdsScope>
@@ -92,3 +93,30 @@ it('survives a double mount: the trial slot goes before it loads anything, and t
   unmount();
   expect(banner.disposed).toBe(true);
 });
+
+it('after a start offline gave up, asks again once back online and shows the banner', async () => {
+  const sdk = new FakeAdSdk();
+  const ctx = fakeMonitor();
+  renderSlot(sdk, false, ctx.monitor);
+  await act(async () => {
+    void ctx.monitor.startMonitoring();
+    ctx.service.answerCheck(['wifi']);
+    await flush();
+  });
+  // The monitor had not read offline yet: the first load and its retries fail.
+  act(() => {
+    for (let i = 0; i < 4; i += 1) sdk.failBannerLoad(i);
+  });
+  await setOnline(ctx, false);
+  act(() => jest.advanceTimersByTime(5 * 60_000));
+  expect(sdk.bannerLoads()).toHaveLength(4);
+  expect(screen.getByTestId('banner-ad-placeholder')).toBeOnTheScreen();
+
+  await setOnline(ctx, true);
+  expect(sdk.bannerLoads()).toHaveLength(5);
+  act(() => {
+    sdk.resolveBannerLoad(4);
+  });
+  expect(screen.getByTestId(fakeBannerViewTestId(sdk.bannerLoads()[4], true))).toBeOnTheScreen();
+});
+

@@ -26,17 +26,20 @@ function run(rules: PacingRules, steps: Step[]): boolean[] {
   return allowed;
 }
 
-/** The first ad after launch, at the second tap (by the default rules), still on screen. */
-const firstAd: Step[] = ['tap', 'tap'];
+/** The first ad after launch: past the first minute, at the second tap (by the default rules), still on screen. */
+const firstAd: Step[] = [60_000, 'tap', 'tap'];
 const shownAtSecond = [false, true];
 const eightTapsIn20s: Step[] = Array.from({ length: 8 }, (): Step[] => ['tap', 'dismissed', 2_500]).flat();
 
 describe('FullScreenAdPacer', () => {
   it.each<[string, PacingRules, Step[], boolean[]]>([
-    // Launch counts as the end of an ad for the taps.
-    ['the first tap after launch shows none, the second does', defaults, ['tap', 'tap'], [false, true]],
-    ['a tap with no ad ready leaves the next tap its turn', defaults, ['tap', 'tap, no ad ready', 1_000, 'tap'], [false, true, true]],
-    ['8 taps within 20 s, each ad closed at once: one ad', defaults, eightTapsIn20s, [false, true, false, false, false, false, false, false]],
+    // Launch counts as the end of an ad, for the taps and for the interval.
+    ['8 taps in the first 20 s after launch: none', defaults, eightTapsIn20s, Array(8).fill(false)],
+    ['two taps at 59.9 s after launch: none', defaults, [59_999, 'tap', 'tap'], [false, false]],
+    ['taps through the first minute, then one past it: that one', defaults, ['tap', 30_000, 'tap', 30_000, 'tap'], [false, false, true]],
+    ['one tap past the first minute is not enough: the second is', defaults, firstAd, shownAtSecond],
+    ['a tap with no ad ready leaves the next tap its turn', defaults, [...firstAd.slice(0, 2), 'tap, no ad ready', 1_000, 'tap'], [false, true, true]],
+    ['8 taps within 20 s past the first minute, each ad closed at once: one ad', defaults, [60_000, ...eightTapsIn20s], [false, true, false, false, false, false, false, false]],
     ['one tap 61 s after an ad is not enough: two taps are', defaults, [...firstAd, 'dismissed', 61_000, 'tap', 'tap'], [...shownAtSecond, false, true]],
     ['two taps within 60 s of the end are not enough', defaults, [...firstAd, 'dismissed', 'tap', 59_999, 'tap'], [...shownAtSecond, false, false]],
     ['the interval runs from the end of the ad, not its start', defaults, [...firstAd, 120_000, 'dismissed', 'tap', 30_000, 'tap'], [...shownAtSecond, false, false]],
@@ -55,12 +58,13 @@ describe('FullScreenAdPacer', () => {
   it('ignores an end reported twice: the interval runs from the first', () => {
     let now = 0;
     const pacer = new FullScreenAdPacer({ minIntervalMs: 10_000, minActions: 1 }, () => now);
+    now = 10_000;
     expect(pacer.countTap()).toBe(true);
     pacer.showStarted();
     pacer.showEnded();
-    now = 9_000;
+    now = 19_000;
     pacer.showEnded();
-    now = 10_000;
+    now = 20_000;
     expect(pacer.countTap()).toBe(true);
   });
 });

@@ -24,20 +24,23 @@ export const monotonicNow = (): number => performance.now();
  * "interstitial ads placed after every user action" as an app made for ads. So a tap may show
  * an ad only when no ad shows, at least `minActions` counted taps (this one included) have been
  * made since the last shown ad, and at least `minIntervalMs` have passed since that ad ended
- * (dismissed or failed to show). A tap made while an ad shows is not counted. Launch counts as
- * the end of an ad for the taps (not for the interval): with 2 taps, the first ad comes at the
- * second tap at the earliest. Rules of 0 ms and 1 tap show an ad on every tap.
+ * (dismissed or failed to show). A tap made while an ad shows is not counted. Launch (the
+ * pacer's making, with the app) counts as the end of an ad for both rules: with the defaults,
+ * no ad in the app's first minute, and none before the second tap. Rules of 0 ms and 1 tap
+ * show an ad on every tap.
  */
 export class FullScreenAdPacer {
   private taps = 0;
   private showing = false;
-  /** When the last shown ad ended; null before the first show. */
-  private lastEndedAt: number | null = null;
+  /** When the last shown ad ended; launch before the first show. */
+  private lastEndedAt: number;
 
   constructor(
     private readonly rules: PacingRules = appPacingRules,
     private readonly now: () => number = monotonicNow,
-  ) {}
+  ) {
+    this.lastEndedAt = now();
+  }
 
   /** Whether an ad handed to the SDK has not ended yet: a tap now is not counted. */
   get adOnScreen(): boolean {
@@ -49,7 +52,7 @@ export class FullScreenAdPacer {
     if (this.showing) return false;
     this.taps += 1;
     if (this.taps < this.rules.minActions) return false;
-    return this.lastEndedAt === null || this.now() - this.lastEndedAt >= this.rules.minIntervalMs;
+    return this.now() - this.lastEndedAt >= this.rules.minIntervalMs;
   }
 
   /** An ad was handed to the SDK to show: the counts start again from here. */

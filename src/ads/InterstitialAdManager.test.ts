@@ -283,13 +283,16 @@ describe('showing', () => {
     const { sdk, make } = setUp({ rules: { minIntervalMs: 60_000, minActions: 2 } });
     const page = make();
     const ad = sdk.resolveFullScreenLoad(0);
-    page.showAd(); // the first tap after launch
+    page.showAd(); // the first minute after launch: none
+    page.showAd();
+    jest.advanceTimersByTime(60_000);
+    page.showAd();
     page.showAd();
     sdk.reportDismissed(ad);
     sdk.resolveFullScreenLoad(1);
     page.showAd();
     page.showAd();
-    expect(lines.filter((line) => line === HELD_BACK)).toHaveLength(3);
+    expect(lines.filter((line) => line === HELD_BACK)).toHaveLength(5);
     expect(sdk.shows).toEqual([ad]);
     jest.advanceTimersByTime(60_000);
     page.showAd();

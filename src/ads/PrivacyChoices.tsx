@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -13,18 +14,20 @@ import { appAdConsent, type AdConsent } from './AdConsent';
 export function PrivacyChoices({ consent = appAdConsent }: { consent?: AdConsent }) {
   const required = useSyncExternalStore(consent.subscribe, consent.privacyOptionsRequired);
   const { ring, onFocus, onBlur } = useFocusRing();
+  const { t } = useLingui();
   if (!required) return null;
+  const label = t({ message: 'Privacy choices', comment: 'Link under the games: opens the form where the user changes the ad consent' });
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Privacy choices"
+      accessibilityLabel={label}
       onPress={() => void consent.showPrivacyOptions()}
       onFocus={onFocus}
       onBlur={onBlur}
       style={ring ? buttonWithRing : styles.button}
       testID="privacy-choices"
     >
-      <Text style={styles.label}>Privacy choices</Text>
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }

@@ -72,6 +72,13 @@ describe('GameGrid', () => {
     const names = games.map((c) => c.title.trim());
     expect(table.flat()).toEqual([...names, ...Array<null>(rows * 4 - games.length).fill(null)]);
     expect(table.flat()).toContain('J3 3PM');
+    // On the phone the layout engine shares a row out by the cells' styles alone: the empty cells
+    // of the last row are styled as every other, and none starts from a size of its own.
+    const cellStyles = screen.getAllByTestId('grid-cell').map((cell) => StyleSheet.flatten(cell.props.style));
+    expect(cellStyles).toHaveLength(rows * 4);
+    expect(new Set(cellStyles.map((style) => JSON.stringify(style))).size).toBe(1);
+    expect(cellStyles[0]).toMatchObject({ flexGrow: 1, flexBasis: 0 });
+    expect(cellStyles[0]).not.toHaveProperty('width');
   });
 
   it.each([
@@ -177,7 +184,9 @@ describe('GameGrid', () => {
     const ad = sdk.resolveFullScreenLoad(first);
     const shown = sdk.shows.length;
 
-    // Launch counts as the end of an ad: the first tap shows none, the second does.
+    // Launch counts as the end of an ad: past the first minute, the first tap shows none, the
+    // second does.
+    act(() => jest.advanceTimersByTime(60_000));
     await tapCard('Magnum');
     expect(sdk.shows.slice(shown)).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -125,7 +125,10 @@ const styles = StyleSheet.create({
   grid: { rowGap: SPACING },
   row: { flexDirection: 'row', columnGap: SPACING },
   // Equal shares of the row: a short last row keeps its cards at the left, in cells of the
-  // same size as all the others.
-  cell: { flex: 1, aspectRatio: CELL_ASPECT },
+  // same size as all the others. The share is set in full (no size of its own to start from,
+  // whatever the cell holds): in the browser a view's base style starts each box from its
+  // content's size, which `flex` alone does not undo, and a row with empty cells gave its cards
+  // more room than a full row did.
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 0, aspectRatio: CELL_ASPECT },
   gap: { height: 8 },
 });

@@ -86,7 +86,7 @@ describe('GamePage', () => {
     ['a resource error before any page', 'the notice while online', ['resourceError'], { loading: false, offline: true, column: false }],
     ['a finished page', 'the page and its column', ['finished'], { loading: false, offline: false, column: true }],
     ['a new load after the first page', 'the panel over the page', ['finished', 'started'], { loading: true, offline: false, column: true }],
-    ['an error after the first page', 'the page', ['finished', 'progress', 'resourceError'], { loading: false, offline: false, column: true }],
+    ['an error after the first page', 'the notice over the error page', ['finished', 'progress', 'resourceError'], { loading: false, offline: true, column: false }],
   ] as [string, string, Event[], ReturnType<typeof shown>][])('after %s it shows %s', async (_, __, events, expected) => {
     await renderStack();
     events.forEach(fire);

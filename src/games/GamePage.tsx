@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { NavigationProvider, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -12,7 +13,7 @@ import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
-import { ALERTS_OFF_TEXT, UNREADABLE_PAGE_TEXT, useWatchBell } from '../watch/useWatchBell';
+import { alertsOffText, unreadablePageText, useWatchBell } from '../watch/useWatchBell';
 import type { PageViewController } from '../web/pageViewController';
 import { RELOAD_BUTTON_ROOM, ReloadButton } from '../web/ReloadButton';
 import { useWebPage } from '../web/useWebPage';
@@ -62,7 +63,7 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
   // page's load is heard without waiting for the controls to be drawn.
   const controlsShown = useDeferredValue(true, false);
   // The bell's line under the title bar, read out with the bell too (none on the page drawn ahead).
-  const bellLine = standby ? null : bell.alertsOff ? ALERTS_OFF_TEXT : bell.unreadable ? UNREADABLE_PAGE_TEXT : null;
+  const bellLine = standby ? null : bell.alertsOff ? alertsOffText() : bell.unreadable ? unreadablePageText() : null;
   // The bar depends only on the game, the page's controller and whether its controls are drawn
   // yet: the page's loading and online changes leave it as it is.
   const buildTitleBar = () => (
@@ -118,6 +119,7 @@ const GameTitleBar = memo(function GameTitleBar(props: {
   onWatch: () => void;
 }) {
   const { width } = useWindowDimensions();
+  const { t } = useLingui();
   // The same title in both renders, so that it stands where it stays.
   const title = { title: props.title, titleSize: width < NARROW_WIDTH ? 18 : 22, titleLines: 2, level: 2 } as const;
   if (!props.controlsShown) {
@@ -126,7 +128,7 @@ const GameTitleBar = memo(function GameTitleBar(props: {
   return (
     <TitleBar
       {...title}
-      start={<BarButton label="Back" image="assets/images/left.png" imageStyle={styles.backIcon} onPress={props.onBack} />}
+      start={<BarButton label={t({ message: 'Back', comment: 'Button in the title bar: back to the page before' })} image="assets/images/left.png" imageStyle={styles.backIcon} onPress={props.onBack} />}
       end={
         <View style={styles.actions}>
           <BarButton
@@ -139,7 +141,7 @@ const GameTitleBar = memo(function GameTitleBar(props: {
             onPress={props.onWatch}
           />
           <BarButton
-            label="Share"
+            label={t({ message: 'Share', comment: "Button in the title bar: shares the app's store link" })}
             image="assets/images/share.png"
             imageStyle={styles.shareIcon}
             onPress={shareStoreListing}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
@@ -17,11 +18,12 @@ export function MyNumbersButton() {
   const navigation = useNavigation<RootNavigation>();
   useMyNumbersStore();
   const button = useRef<View>(null);
+  const { t } = useLingui();
   return (
     <Pressable
       ref={button}
       accessibilityRole="button"
-      accessibilityLabel="My numbers"
+      accessibilityLabel={t({ message: 'My numbers', comment: 'Button and page title: the numbers the user keeps, marked on the results pages' })}
       android_ripple={{ borderless: true }}
       onPress={() => {
         // Back from the numbers page brings the focus back here, as a card's page does to the card.

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,7 +9,7 @@ import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
-import { entryProblemText, MAX_NUMBERS } from './myNumbers';
+import { entryProblemText, MAX_NUMBERS, type EntryProblem } from './myNumbers';
 import { useMyNumbers, useMyNumbersStore } from './MyNumbersScope';
 
 /**
@@ -21,7 +22,9 @@ export function MyNumbersPage() {
   const store = useMyNumbersStore();
   const state = useMyNumbers();
   const [typed, setTyped] = useState('');
-  const [problem, setProblem] = useState<string | null>(null);
+  const { t } = useLingui();
+  // The problem, not its words: they follow the language.
+  const [problem, setProblem] = useState<EntryProblem | null>(null);
   const field = useRef<TextInput>(null);
   // The Remove buttons by number, for the focus after a remove.
   const removeButtons = useRef(new Map<string, View>());
@@ -40,7 +43,7 @@ export function MyNumbersPage() {
         setProblem(null);
         justAdded.current = true;
       } else {
-        setProblem(entryProblemText(outcome));
+        setProblem(outcome);
       }
     } finally {
       adding.current = false;
@@ -51,7 +54,7 @@ export function MyNumbersPage() {
   const remove = async (number: string) => {
     const before = store.state.status === 'ready' ? store.state.entries : [];
     const outcome = await store.remove(number);
-    setProblem(outcome.kind === 'removed' ? null : entryProblemText(outcome));
+    setProblem(outcome.kind === 'removed' ? null : outcome);
     if (outcome.kind !== 'removed') return;
     // The focus goes on to the next row's Remove (the one before, for the last row), or to the
     // field once none is left.
@@ -66,21 +69,24 @@ export function MyNumbersPage() {
   };
 
   const numbers = state.status === 'ready' ? state.entries : [];
+  const myNumbers = t({ message: 'My numbers', comment: 'Button and page title: the numbers the user keeps, marked on the results pages' });
+  const addLabel = t({ message: 'Add a number', comment: 'My numbers: the label of the field where a number is typed' });
+  const max = MAX_NUMBERS;
   return (
     <ScreenFrame>
       <TitleBar
-        title="My numbers"
+        title={myNumbers}
         titleSize={22}
         level={2}
         start={
-          <BarButton label="Back" image="assets/images/left.png" imageStyle={styles.backIcon} onPress={() => closePage(navigation)} />
+          <BarButton label={t({ message: 'Back', comment: 'Button in the title bar: back to the page before' })} image="assets/images/left.png" imageStyle={styles.backIcon} onPress={() => closePage(navigation)} />
         }
         // As wide as Back, so that the title stays in the middle.
         end={<View style={styles.barSide} />}
       />
       <ScrollView {...landmark('main')} style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text nativeID="add-number-label" style={styles.label}>
-          Add a number
+          {addLabel}
         </Text>
         <View style={styles.entry}>
           <TextInput
@@ -95,7 +101,7 @@ export function MyNumbersPage() {
             submitBehavior="submit"
             // The browser's field reads the older prop: the focus stays in it after Enter.
             {...webKeepsFocus}
-            accessibilityLabel="Add a number"
+            accessibilityLabel={addLabel}
             aria-labelledby="add-number-label"
             keyboardType="number-pad"
             inputMode="numeric"
@@ -107,20 +113,23 @@ export function MyNumbersPage() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Add"
+            accessibilityLabel={t({ message: 'Add', comment: 'My numbers: the button that adds the typed number' })}
             onPress={add}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Text style={styles.buttonText} maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}>
-              Add
+              {t({ message: 'Add', comment: 'My numbers: the button that adds the typed number' })}
             </Text>
           </Pressable>
         </View>
         <View accessibilityLiveRegion="polite" {...(Platform.OS === 'web' ? { role: 'status' as const } : {})}>
-          {problem !== null && <Text style={styles.problem}>{problem}</Text>}
+          {problem !== null && <Text style={styles.problem}>{entryProblemText(problem)}</Text>}
         </View>
         <Text style={styles.hint}>
-          {`3 to 6 digits, up to ${MAX_NUMBERS} numbers. Each game's page says which of them it holds, and marks them.`}
+          {t({
+            message: `3 to 6 digits, up to ${max} numbers. Each game's page says which of them it holds, and marks them.`,
+            comment: 'My numbers: the hint under the field',
+          })}
         </Text>
         {numbers.map((number) => (
           <View key={number} style={styles.row}>
@@ -131,12 +140,12 @@ export function MyNumbersPage() {
                 else removeButtons.current.delete(number);
               }}
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${number}`}
+              accessibilityLabel={t({ message: `Remove ${number}`, comment: 'My numbers: the button of one row, named with its number' })}
               onPress={() => remove(number)}
               style={({ pressed }) => [styles.removeButton, pressed && styles.pressed]}
             >
               <Text style={styles.removeText} maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}>
-                Remove
+                {t({ message: 'Remove', comment: 'My numbers: the button of one row, which takes its number off the list' })}
               </Text>
             </Pressable>
           </View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -111,9 +112,11 @@ const liveRegion = Platform.OS === 'web' ? { role: 'status' as const } : { acces
  */
 export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
   const provider = useConnectivityListener();
-  const { isLoading, isPageLoaded } = useWebPageState(numbers.page);
+  const { isLoading, isPageLoaded, lastLoadFailed } = useWebPageState(numbers.page);
+  // Its words are drawn again when the language changes.
+  const { t } = useLingui();
   if (!numbers.hasNumbers) return null;
-  const text = isPageLoaded && !isLoading && provider.isOnline ? numbersLineText(numbers.state) : null;
+  const text = isPageLoaded && !isLoading && !lastLoadFailed && provider.isOnline ? numbersLineText(numbers.state) : null;
   const marks = numbers.state.kind === 'found' ? (numbers.state.marks ?? 0) : 0;
   return (
     <View testID="numbers-line" style={styles.line} {...liveRegion}>
@@ -121,7 +124,7 @@ export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
         (marks > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityHint="Scrolls the page to the next one"
+            accessibilityHint={t({ message: 'Scrolls the page to the next one', comment: "Hint of the line under a game page's title bar: a tap shows the next marked number" })}
             onPress={numbers.showNextMark}
             style={styles.fill}
           >

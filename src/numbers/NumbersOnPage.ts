@@ -1,3 +1,6 @@
+import { plural, t } from '@lingui/core/macro';
+
+import { joined } from '../locale/lists';
 import { logPrint } from '../log';
 import { afterPaint, type AfterPaint } from '../ui/afterPaint';
 import { isPageChanged, isResultsPage, originOf, readMarkAnswer, readPageNumbers } from './finderAnswer';
@@ -284,19 +287,35 @@ export function numbersLineText(state: NumbersOnPageState): string | null {
     case 'none':
       return null;
     case 'unreadable':
-      return "Your numbers can't be checked on this page here.";
+      return t({
+        message: "Your numbers can't be checked on this page here.",
+        comment: "The line under a game page's title bar: this page's text cannot be read here (another site's page in the browser)",
+      });
     case 'tooMany':
-      return 'This page shows too many numbers to check.';
+      return t({
+        message: 'This page shows too many numbers to check.',
+        comment: "The line under a game page's title bar: the page shows far more numbers than a results page does, so the user's numbers are not looked for there",
+      });
     case 'noAnswer':
-      return "Your numbers can't be checked on this page.";
+      return t({
+        message: "Your numbers can't be checked on this page.",
+        comment: "The line under a game page's title bar: the page did not answer when its numbers were read",
+      });
     case 'found': {
-      if (state.found.length === 0) return 'None of your numbers on this page.';
-      const list = `Your numbers on this page: ${state.found
-        .map(({ number, count }) => (count > 1 ? `${number} (${count})` : number))
-        .join(', ')}`;
-      if (state.marks === null) return `${list}. They can't be marked here.`;
-      if (state.marks < state.places) return `${list}. The first ${state.marks} are marked.`;
-      return list;
+      if (state.found.length === 0) return t({ message: 'None of your numbers on this page.', comment: "The line under a game page's title bar" });
+      const list = joined(state.found.map(({ number, count }) => (count > 1 ? `${number} (${count})` : number)));
+      if (state.marks === null) return t({ message: `Your numbers on this page: ${list}. They can't be marked here.`, comment: 'Game page line: {list} is "1234 (2), 0093" (a count after a number found more than once); the page cannot be marked here' });
+      if (state.marks < state.places) {
+        const marks = state.marks;
+        return t({
+          message: plural(marks, {
+            one: `Your numbers on this page: ${list}. The first ${marks} is marked.`,
+            other: `Your numbers on this page: ${list}. The first ${marks} are marked.`,
+          }),
+          comment: 'Game page line: {list} is "1234 (2), 0093"; only the first {marks} places on the page are marked',
+        });
+      }
+      return t({ message: `Your numbers on this page: ${list}`, comment: 'Game page line: {list} is "1234 (2), 0093", a count after a number found more than once' });
     }
   }
 }

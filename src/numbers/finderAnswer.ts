@@ -82,7 +82,7 @@ export function readPageNumbers(data: unknown, token: string): PageNumbers | nul
   const message = parseAnswer(data, READ_TYPE, token, 4, MAX_READ_LENGTH);
   if (message === null || typeof message.tooMany !== 'boolean') return null;
   const numbers = message.numbers;
-  if (!Array.isArray(numbers) || numbers.length > MAX_READ_NUMBERS + 1) return null;
+  if (!Array.isArray(numbers)) return null;
   if (!numbers.every((n) => typeof n === 'string' && NUMBER.test(n)) || new Set(numbers).size !== numbers.length) return null;
   if (message.tooMany) return numbers.length === 0 ? { tooMany: true } : null;
   return tooManyToCheck(numbers) ? { tooMany: true } : { tooMany: false, numbers: numbers as string[] };

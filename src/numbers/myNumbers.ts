@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /**
  * The user's own numbers: what one is, and what the preferences may hold of them. A number is
  * kept as its digits, leading zeros and all ("0093" and "93" are two numbers).
@@ -59,15 +61,22 @@ export function checkEntry(typed: string, numbers: readonly string[]): AddCheck 
 }
 
 /** The line shown under the field for an entry that is not added, or a save that failed. */
-export function entryProblemText(problem: Exclude<AddCheck, { kind: 'ok' }> | { kind: 'saveFailed' }): string {
+export type EntryProblem = Exclude<AddCheck, { kind: 'ok' }> | { kind: 'saveFailed' };
+
+/** The line shown under the field for an entry that is not added, or a save that failed, in the app's language. */
+export function entryProblemText(problem: EntryProblem): string {
   switch (problem.kind) {
     case 'invalid':
-      return 'Enter 3 to 6 digits.';
-    case 'duplicate':
-      return `${problem.number} is already in your numbers.`;
-    case 'full':
-      return `You can keep up to ${MAX_NUMBERS} numbers.`;
+      return t({ message: 'Enter 3 to 6 digits.', comment: 'My numbers: what was typed is not a number the app keeps' });
+    case 'duplicate': {
+      const { number } = problem;
+      return t({ message: `${number} is already in your numbers.`, comment: 'My numbers: the number typed is kept already' });
+    }
+    case 'full': {
+      const max = MAX_NUMBERS;
+      return t({ message: `You can keep up to ${max} numbers.`, comment: 'My numbers: the list is full' });
+    }
     case 'saveFailed':
-      return 'Could not save your numbers. Try again.';
+      return t({ message: 'Could not save your numbers. Try again.', comment: "My numbers: the phone's storage refused the change" });
   }
 }

@@ -121,6 +121,22 @@ export function useConnectivityNotifications(listener: (isOnline: boolean) => vo
   return useState(() => () => holder.provider().isOnline)[0];
 }
 
+/** The app-wide online flag for a plain object that follows it itself. */
+export interface OnlineFlag {
+  isOnline(): boolean;
+  /** Calls `listener` with the flag after each of the provider's notifications; returns the unsubscribe. */
+  subscribe(listener: (isOnline: boolean) => void): () => void;
+}
+
+/** The app-wide online flag, one object for the scope's life. */
+export function useOnlineFlag(): OnlineFlag {
+  const holder = useHolder();
+  return useState<OnlineFlag>(() => ({
+    isOnline: () => holder.provider().isOnline,
+    subscribe: (listener) => holder.subscribe(() => listener(holder.provider().isOnline)),
+  }))[0];
+}
+
 /**
  * Calls `onBackOnline` each time the app-wide flag turns from offline to online while this is
  * mounted. Mount it only while something waits for the network: it listens to the

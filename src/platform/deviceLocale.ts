@@ -10,3 +10,9 @@ export type ReadDeviceLocale = () => DeviceLocale;
 
 /** The device's locale (Android's system locale list, the browser's languages), not the app's. */
 export declare const readDeviceLocale: ReadDeviceLocale;
+
+/** The device's preferred languages as BCP 47 tags, most preferred first (possibly none). */
+export type ReadPreferredLanguages = () => readonly string[];
+
+/** Android's system locale list (or this app's own language, where the phone's settings set one); the browser's languages. */
+export declare const readPreferredLanguages: ReadPreferredLanguages;

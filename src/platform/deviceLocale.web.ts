@@ -1,4 +1,4 @@
-import type { DeviceLocale, ReadDeviceLocale } from './deviceLocale';
+import type { DeviceLocale, ReadDeviceLocale, ReadPreferredLanguages } from './deviceLocale';
 
 /**
  * The language and region of a BCP 47 language tag ("en-US", "zh-Hant-TW", "es-419"): the first
@@ -24,3 +24,7 @@ export function localeOfTag(tag: string): DeviceLocale {
 /** The browser's first preferred language. */
 export const readDeviceLocale: ReadDeviceLocale = () =>
   localeOfTag(navigator.languages?.[0] ?? navigator.language ?? '');
+
+/** The browser's preferred languages, as it sends them in Accept-Language. */
+export const readPreferredLanguages: ReadPreferredLanguages = () =>
+  navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];

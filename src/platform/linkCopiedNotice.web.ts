@@ -1,6 +1,10 @@
+import { t } from '@lingui/core/macro';
+
 /** How long the notice stays on screen. */
 export const LINK_COPIED_MS = 2000;
-export const LINK_COPIED_TEXT = 'Link copied';
+/** The notice's words, in the app's language at the moment it shows. */
+export const linkCopiedText = (): string =>
+  t({ message: 'Link copied', comment: 'Short notice in the browser: the shared link was copied to the clipboard' });
 
 let region: HTMLElement | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -29,7 +33,7 @@ function liveRegion(): HTMLElement {
 
 function bubble(): HTMLElement {
   const text = document.createElement('div');
-  text.textContent = LINK_COPIED_TEXT;
+  text.textContent = linkCopiedText();
   Object.assign(text.style, {
     padding: '10px 16px',
     borderRadius: '20px',

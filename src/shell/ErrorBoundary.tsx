@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -38,17 +39,22 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return (
-      <View style={styles.panel} testID="error-panel">
-        <Text style={styles.title} role="alert">
-          Something went wrong
-        </Text>
-        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
+    return <ErrorPanel onRetry={this.retry} />;
   }
+}
+
+function ErrorPanel({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLingui();
+  return (
+    <View style={styles.panel} testID="error-panel">
+      <Text style={styles.title} role="alert">
+        {t({ message: 'Something went wrong', comment: 'In place of a part of the screen that failed to draw: the title' })}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>{t({ message: 'Retry', comment: 'Button: draws the failed part of the screen again' })}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -155,10 +155,13 @@ describe('MainPage', () => {
     renderWithApp(<MainPage />);
     const ad = sdk.resolveFullScreenLoad(mainPageAdLoad());
     const shownBefore = sdk.shows.length;
-    // Launch counts as the end of an ad: the first tap shows none, the second may.
+    // Launch counts as the end of an ad: no ad in the first minute; the taps made in it count,
+    // so the first tap after it may show one.
     tapTab('Date');
-    expect(sdk.shows.slice(shownBefore)).toEqual([]);
     tapTab('Predict');
+    expect(sdk.shows.slice(shownBefore)).toEqual([]);
+    act(() => jest.advanceTimersByTime(60_000));
+    tapTab('Date');
     expect(sdk.shows.slice(shownBefore)).toEqual([ad]);
     act(() => {
       sdk.reportDismissed(ad);
@@ -166,14 +169,14 @@ describe('MainPage', () => {
     const next = sdk.resolveFullScreenLoad(mainPageAdLoad());
     lines.length = 0;
     // The grid is made anew on each visit to Draws: its cards find the ad held.
-    for (const label of ['Draws', 'Date', 'Draws', 'Policy', 'Draws']) tapTab(label);
+    for (const label of ['Draws', 'Predict', 'Draws', 'Policy', 'Draws']) tapTab(label);
     expect(sdk.shows.slice(shownBefore)).toEqual([ad]);
     expect(lines.filter((line) => line === 'Interstitial ad held back by pacing.')).toHaveLength(5);
     // The first load, and the one the dismissal started.
     expect(sdk.fullScreenLoads.length - loadsBefore).toBe(2);
 
     act(() => jest.advanceTimersByTime(60_000));
-    tapTab('Predict');
+    tapTab('Date');
     expect(sdk.shows.slice(shownBefore)).toEqual([ad, next]);
   });
 
@@ -207,6 +210,7 @@ describe('MainPage', () => {
   it('switches the tab at once and shows nothing when no full-screen ad is loaded', () => {
     renderWithApp(<MainPage />);
     mainPageAdLoad();
+    act(() => jest.advanceTimersByTime(60_000));
     const shownBefore = sdk.shows.length;
     tapTab('Date');
     tapTab('Policy');

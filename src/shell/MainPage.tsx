@@ -47,7 +47,7 @@ export const MainPage = memo(function MainPage() {
       // too, and the header must not be inside it).
       return Page ? (
         <View style={styles.tabPage} {...landmark('main')}>
-          <ErrorBoundary name={tab.title}>
+          <ErrorBoundary name={tab.name}>
             <Page />
           </ErrorBoundary>
         </View>

@@ -77,7 +77,8 @@ describe("the main page's update checker", () => {
     await settle();
     const load = sdk.fullScreenLoads.findLastIndex((l) => l.unitId === interstitialAdUnitId && l.state === 'pending');
     const ad = sdk.resolveFullScreenLoad(load);
-    // The second tap after launch may show the ad.
+    // Past the first minute, the second tap may show the ad.
+    act(() => jest.advanceTimersByTime(60_000));
     fireEvent.press(screen.getByRole('tab', { name: 'Date' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Predict' }));
     expect(sdk.shows.at(-1)).toBe(ad);

@@ -1,11 +1,13 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { MyNumbersButton } from '../numbers/MyNumbersButton';
 import { AssetImage } from '../ui/AssetImage';
-import { FIXED_TEXT_MAX_SCALE, colors, TOUCH_SIZE } from '../ui/theme';
+import { FIXED_TEXT_MAX_SCALE, colors } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
+import { LanguageButton } from './LanguageButton';
 import { tabs, type TabRoute } from './mainTabs';
 import { TabIndicator } from './TabIndicator';
 
@@ -22,7 +24,7 @@ function buildTab(icon: string, label: string, selected: boolean) {
       <AssetImage path={`assets/images/${icon}`} style={styles.tabIcon} />
       <Text
         style={[styles.tabLabel, selected ? styles.selectedLabel : styles.otherLabel]}
-        numberOfLines={1}
+        numberOfLines={2}
         maxFontSizeMultiplier={FIXED_TEXT_MAX_SCALE}
       >
         {label}
@@ -43,7 +45,7 @@ function buildTab(icon: string, label: string, selected: boolean) {
 export function MainTabBar({ navigationState, position, layout, onTabTapped }: MainTabBarProps) {
   const tabWidth = layout.width / tabs.length;
   return (
-    <TitleBar title="Tessaloran" titleSize={21} level={5} start={<View style={styles.barSide} />} end={<MyNumbersButton />}>
+    <TitleBar title="Tessaloran" titleSize={21} level={5} start={<LanguageButton />} end={<MyNumbersButton />}>
       <View role="tablist" style={styles.tabStrip}>
         <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
         <TabIndicator
@@ -68,18 +70,19 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
  * selects the focused tab. On the phone the platform moves the focus between them.
  */
 const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; onTabTapped(index: number): void }) {
+  const { t } = useLingui();
   return tabs.map((tab, i) => (
     <Pressable
       key={tab.key}
       role="tab"
       aria-selected={i === selected}
-      accessibilityLabel={tab.title}
+      accessibilityLabel={t(tab.title)}
       android_ripple={{ borderless: true }}
       onPress={() => onTabTapped(i)}
       style={styles.tab}
       {...webTabKeys(i, i === selected, onTabTapped)}
     >
-      {buildTab(tab.icon, tab.title, i === selected)}
+      {buildTab(tab.icon, t(tab.title), i === selected)}
     </Pressable>
   ));
 });
@@ -130,8 +133,6 @@ function webTabKeys(index: number, selected: boolean, onTabTapped: (index: numbe
 }
 
 const styles = StyleSheet.create({
-  // As wide as the button at the other end, so that the app's name stays in the middle.
-  barSide: { width: TOUCH_SIZE },
   // At least 60 high: at a large font scale the labels grow the strip rather than run out of it.
   tabStrip: { minHeight: 60, flexDirection: 'row', backgroundColor: colors.titleBar },
   // The five tabs share the width; their labels sit close under the icons.

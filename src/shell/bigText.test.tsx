@@ -34,7 +34,7 @@ describe('at a large font scale', () => {
     expect(style.height).toBeUndefined();
     expect(style.minHeight).toBe(60);
     // The disclaimer wraps in the scrolling grid: it takes the whole scale.
-    expect(cap(screen.getByText(disclaimerText))).toBeUndefined();
+    expect(cap(screen.getByText(disclaimerText()))).toBeUndefined();
   });
 
   it("a game's title grows at most 1.3 times", async () => {

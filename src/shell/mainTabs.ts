@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { ComponentType } from 'react';
 
 import { GameGrid } from '../games/GameGrid';
@@ -5,7 +7,10 @@ import { tabPages } from './laterScreens';
 
 interface Tab {
   key: string;
-  title: string;
+  /** The tab's name in the log lines, in English. */
+  name: string;
+  /** The tab's label, shown in the language of the moment. */
+  title: MessageDescriptor;
   icon: string;
   /** The tab's page. Only the first tab's is part of the first screen: the others' modules are
    *  evaluated when the page is first drawn (or ahead of that, once the app is idle). */
@@ -14,14 +19,44 @@ interface Tab {
 
 /** The main page's five tabs, in order; the tab at index i shows entry i's page. */
 export const tabs: readonly Tab[] = [
-  { key: 'draws', title: 'Draws', icon: 'games.png', page: () => GameGrid },
-  { key: 'predict', title: 'Predict', icon: 'predict.png', page: () => tabPages().Prediction4D },
-  { key: 'daily', title: '4D Daily', icon: 'policy.png', page: () => tabPages().LuckyNumber },
-  { key: 'date', title: 'Date', icon: 'date.png', page: () => tabPages().DrawDate },
-  { key: 'policy', title: 'Policy', icon: 'policy2.png', page: () => tabPages().PrivacyPolicy },
+  {
+    key: 'draws',
+    name: 'Draws',
+    title: msg({ message: 'Draws', comment: "Tab: the grid of the games' latest draw results" }),
+    icon: 'games.png',
+    page: () => GameGrid,
+  },
+  {
+    key: 'predict',
+    name: 'Predict',
+    title: msg({ message: 'Predict', comment: "Tab: the results site's page of predicted numbers" }),
+    icon: 'predict.png',
+    page: () => tabPages().Prediction4D,
+  },
+  {
+    key: 'daily',
+    name: '4D Daily',
+    title: msg({ message: '4D Daily', comment: "Tab: the results site's page of the day's lucky 4D number" }),
+    icon: 'policy.png',
+    page: () => tabPages().LuckyNumber,
+  },
+  {
+    key: 'date',
+    name: 'Date',
+    title: msg({ message: 'Date', comment: "Tab: the results site's calendar of draw dates" }),
+    icon: 'date.png',
+    page: () => tabPages().DrawDate,
+  },
+  {
+    key: 'policy',
+    name: 'Policy',
+    title: msg({ message: 'Policy', comment: "Tab: the results site's privacy policy" }),
+    icon: 'policy2.png',
+    page: () => tabPages().PrivacyPolicy,
+  },
 ];
 
-export type TabRoute = { key: string; title: string };
+export type TabRoute = { key: string };
 
 /** The tab views' routes, one per tab, in tab order. */
-export const tabRoutes: TabRoute[] = tabs.map(({ key, title }) => ({ key, title }));
+export const tabRoutes: TabRoute[] = tabs.map(({ key }) => ({ key }));

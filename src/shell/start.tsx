@@ -1,11 +1,15 @@
+import { I18nProvider } from '@lingui/react';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
 import { appAdConsent, type AdConsent } from '../ads/AdConsent';
 import { appAdRequestPermit, type AdRequestPermit } from '../ads/AdRequestPermit';
+import { appLanguage, i18n } from '../locale/i18n';
+import type { LanguageStore } from '../locale/LanguageStore';
 import { logPrint } from '../log';
 import { adSdk, type AdSdk } from '../platform/adSdk';
+import { subscribeForeground } from '../platform/foreground';
 import { startResultsChecks } from '../watch/resultsChecks';
 import type { WatchedGamesStore } from '../watch/WatchedGamesStore';
 import { appWatchedGames } from '../watch/WatchScope';
@@ -113,28 +117,38 @@ export class AdSdkStart {
 }
 
 /**
- * Shows nothing (the native splash screen stays up) until the ad SDK has initialised and the
- * watched games have been read (the grid's order), then the app root. Both under way since
- * launch; what has already ended shows the app root at once.
+ * Shows nothing (the native splash screen stays up) until the ad SDK has initialised, the
+ * watched games have been read (the grid's order) and the language's texts are loaded, then the
+ * app root. All under way since launch; what has already ended shows the app root at once.
  */
-export function StartGate({ starting, watched = appWatchedGames }: { starting: AdSdkStart; watched?: WatchedGamesStore }) {
-  const [ready, setReady] = useState(() => starting.outcome !== null && watched.getState().status === 'ready');
+export function StartGate({
+  starting,
+  watched = appWatchedGames,
+  language = appLanguage,
+}: {
+  starting: AdSdkStart;
+  watched?: WatchedGamesStore;
+  language?: LanguageStore;
+}) {
+  const [ready, setReady] = useState(() => starting.outcome !== null && watched.getState().status === 'ready' && language.isLoaded);
   useEffect(() => {
     if (ready) return;
     let cancelled = false;
-    void Promise.all([starting.settled, watched.load()]).then(() => {
+    void Promise.all([starting.settled, watched.load(), language.load()]).then(() => {
       if (!cancelled) setReady(true);
     });
     return () => {
       cancelled = true;
     };
-  }, [starting, watched, ready]);
+  }, [starting, watched, language, ready]);
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync();
   }, [ready]);
   return ready ? (
     <StrictMode>
-      <AppRoot />
+      <I18nProvider i18n={i18n}>
+        <AppRoot />
+      </I18nProvider>
     </StrictMode>
   ) : null;
 }
@@ -142,8 +156,10 @@ export function StartGate({ starting, watched = appWatchedGames }: { starting: A
 export function start(): void {
   void SplashScreen.preventAutoHideAsync();
   const starting = new AdSdkStart();
-  // The preferences read runs beside the ad start, which takes longer.
+  // The preferences reads run beside the ad start, which takes longer.
   void appWatchedGames.load();
+  void appLanguage.load();
+  subscribeForeground(() => void appLanguage.systemChanged());
   startResultsChecks(appWatchedGames);
   registerRootComponent(function Root() {
     return <StartGate starting={starting} />;

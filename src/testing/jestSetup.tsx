@@ -45,3 +45,27 @@ afterEach(() => {
   const seen = warnings.splice(0);
   if (seen.length > 0) throw new Error(`The test printed warnings:\n${seen.join('\n')}`);
 });
+
+// The app's screens are drawn below its language provider: so is every tree a test renders,
+// in English unless the test shows another language.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const { isStrictRoot, underLanguage, withLanguage } = require('./languageWrapper');
+  const wrapped: Record<string, unknown> = {
+    render: (ui: unknown, options: { wrapper?: unknown } = {}) => {
+      if (options.wrapper || !isStrictRoot(ui)) return actual.render(ui, { ...options, wrapper: withLanguage(options.wrapper) });
+      // A StrictMode root stays the root (React tries out the mounts of a root's StrictMode tree).
+      const view = actual.render(underLanguage(ui), options);
+      const rerender = view.rerender;
+      view.rerender = view.update = (next: unknown) => rerender(isStrictRoot(next) ? underLanguage(next) : withLanguage()({ children: next }));
+      return view;
+    },
+    renderHook: (hook: unknown, options: { wrapper?: unknown } = {}) =>
+      actual.renderHook(hook, { ...options, wrapper: withLanguage(options.wrapper) }),
+  };
+  // A proxy, not a copy: `screen` is the library's live binding, set by each render.
+  return new Proxy(actual, { get: (target, key: string) => (key in wrapped ? wrapped[key] : target[key]) });
+});
+beforeEach(() => {
+  require('./languageWrapper').speakEnglish();
+});

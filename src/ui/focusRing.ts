@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
 
 import { colors } from './theme';
@@ -11,8 +11,17 @@ import { colors } from './theme';
  */
 export function useFocusRing() {
   const [ring, setRing] = useState(false);
-  const onFocus = useCallback((event: NativeSyntheticEvent<TargetedEvent>) => setRing(focusVisible(event)), []);
-  const onBlur = useCallback(() => setRing(false), []);
+  // The value last set. Setting the one the control already has draws nothing, but React keeps
+  // each such update on the hook until the control renders again, and a game card renders only
+  // when its ring or its bell changes: every tap's focus and blur would be kept for the session.
+  const last = useRef(false);
+  const show = useCallback((on: boolean) => {
+    if (last.current === on) return;
+    last.current = on;
+    setRing(on);
+  }, []);
+  const onFocus = useCallback((event: NativeSyntheticEvent<TargetedEvent>) => show(focusVisible(event)), [show]);
+  const onBlur = useCallback(() => show(false), [show]);
   return { ring, onFocus, onBlur };
 }
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +20,8 @@ export interface UpdateDialogProps {
 
 /** The update dialog, over the whole app. Neither the back action nor a tap outside closes it. */
 export function UpdateDialog(props: UpdateDialogProps) {
+  const { t } = useLingui();
+  const title = t(updateMessages.title);
   return (
     <Modal
       visible
@@ -29,7 +32,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => undefined}
-      aria-label={updateMessages.title}
+      aria-label={title}
     >
       <DialogFrame>
         {/* The dialog itself takes the focus when it opens (the modal keeps it inside), so
@@ -37,7 +40,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
         <View
           style={styles.dialog}
           role={DIALOG_ROLE}
-          aria-label={DIALOG_ROLE && updateMessages.title}
+          aria-label={DIALOG_ROLE && title}
           accessibilityViewIsModal
           tabIndex={-1}
           testID="update-dialog"
@@ -46,21 +49,21 @@ export function UpdateDialog(props: UpdateDialogProps) {
               browser) the buttons keep their place at the dialog's foot. */}
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             <Text style={styles.title} accessibilityRole="header">
-              {updateMessages.title}
+              {title}
             </Text>
             <Text style={styles.body}>{props.message}</Text>
-            <Text style={[styles.body, styles.gap]}>{updateMessages.prompt}</Text>
+            <Text style={[styles.body, styles.gap]}>{t(updateMessages.prompt)}</Text>
             {props.releaseNotes !== null && (
               <View style={styles.gap}>
-                <Text style={[styles.body, styles.bold]}>{updateMessages.releaseNotes}</Text>
+                <Text style={[styles.body, styles.bold]}>{t(updateMessages.releaseNotes)}</Text>
                 <Text style={styles.body}>{props.releaseNotes}</Text>
               </View>
             )}
           </ScrollView>
           <View style={styles.actions}>
-            {!props.blocked && <DialogButton title={updateMessages.buttonTitleIgnore} onPress={props.onIgnore} />}
-            {!props.blocked && <DialogButton title={updateMessages.buttonTitleLater} onPress={props.onLater} />}
-            <DialogButton title={updateMessages.buttonTitleUpdate} onPress={props.onUpdateNow} />
+            {!props.blocked && <DialogButton title={t(updateMessages.buttonTitleIgnore)} onPress={props.onIgnore} />}
+            {!props.blocked && <DialogButton title={t(updateMessages.buttonTitleLater)} onPress={props.onLater} />}
+            <DialogButton title={t(updateMessages.buttonTitleUpdate)} onPress={props.onUpdateNow} />
           </View>
         </View>
       </DialogFrame>

@@ -4,6 +4,7 @@ import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform';
+import { recordLog } from '../testing/recordLog';
 import { UpdateChecker } from './UpdateChecker';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -70,6 +71,8 @@ async function returnToForeground(platform: Awaited<ReturnType<typeof showPrompt
 }
 
 describe('UpdatePrompt', () => {
+  const lines = recordLog();
+
   it('shows the dialog texts and the three buttons for a newer store version', async () => {
     await showPrompt({ version: '1.2.0', releaseNotes: 'Faster start.<br>Two new games.' });
     expect(screen.getByText('Main page body')).toBeOnTheScreen();
@@ -110,13 +113,14 @@ describe('UpdatePrompt', () => {
   });
 
   it.each([
-    ['the same version', { version: '1.0.0' }],
-    ['a lower version', { version: '0.9.9' }],
-    ['no version on the page', {}],
-  ])('shows no dialog for %s', async (_name, page) => {
+    ['the same version', { version: '1.0.0' }, '1.0.0'],
+    ['a lower version', { version: '0.9.9' }, '0.9.9'],
+    ['no version on the page', {}, 'unknown'],
+  ])('shows no dialog for %s, and logs that it decided so', async (_name, page, logged) => {
     await showPrompt(page);
     expect(screen.getByText('Main page body')).toBeOnTheScreen();
     expect(screen.queryByText('Update App?')).toBeNull();
+    expect(lines).toEqual([`Update check: no dialog (store version ${logged}).`]);
   });
 
   it('opens the dialog on the next turn of the event loop, remembering the showing then', async () => {

@@ -1,19 +1,15 @@
+import { useLingui } from '@lingui/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { logPrint } from '../log';
 import type { UpdateChecker, UpdateCheckerState } from './UpdateChecker';
 import type { UpdateDialogProps } from './UpdateDialog';
 import { updateMessages } from './updateMessages';
 
-/** Fills each "{{name}}" of `template` with its value; unknown names stay as they are. */
-export function fillMessage(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? values[name] : whole,
-  );
-}
-
 interface DialogContent {
   readonly checker: UpdateChecker;
-  readonly message: string;
+  /** The values of the dialog's text, which is worded in the language of the moment. */
+  readonly names: Readonly<Record<'appName' | 'currentAppStoreVersion' | 'currentInstalledVersion', string>>;
   readonly releaseNotes: string | null;
   readonly blocked: boolean;
 }
@@ -29,6 +25,7 @@ export interface UpdatePromptProps {
  * reports say an update is to be offered. Neither the back action nor a tap outside closes it.
  */
 export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
+  const { i18n } = useLingui();
   const [dialog, setDialog] = useState<DialogContent | null>(null);
   // True from the decision to show the dialog until a button closes it.
   const displayed = useRef(false);
@@ -38,7 +35,10 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
     if (checker === null) return;
     const evaluate = (state: UpdateCheckerState) => {
       if (state.versionInfo === null || displayed.current) return;
-      if (!checker.shouldDisplay()) return;
+      if (!checker.shouldDisplay()) {
+        logPrint(`Update check: no dialog (store version ${checker.storeVersionText || 'unknown'}).`);
+        return;
+      }
       displayed.current = true;
       // The dialog opens on the next turn of the event loop, outside the report that decided it.
       showTimer.current = setTimeout(() => {
@@ -47,11 +47,11 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
         const notes = checker.state.versionInfo?.releaseNotes ?? null;
         setDialog({
           checker,
-          message: fillMessage(updateMessages.body, {
+          names: {
             appName: checker.appName,
             currentAppStoreVersion: checker.storeVersionText,
             currentInstalledVersion: checker.installedVersionName,
-          }),
+          },
           releaseNotes: notes !== null && notes.length > 0 ? notes : null,
           blocked: checker.isBlocked(),
         });
@@ -92,7 +92,7 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
       {children}
       {dialog !== null && (
         <LaterDialog
-          message={dialog.message}
+          message={i18n._(updateMessages.body.id, dialog.names)}
           releaseNotes={dialog.releaseNotes}
           blocked={dialog.blocked}
           onIgnore={onIgnore}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLinkTo } from '@react-navigation/native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,6 +28,7 @@ export function ResultsAlerts({ line = appInAppAlert }: { line?: InAppAlert }) {
   const linkTo = useLinkTo();
   const alert = useSyncExternalStore(line.subscribe, line.getAlert);
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
 
   useEffect(() => {
     let live = true;
@@ -54,7 +56,7 @@ export function ResultsAlerts({ line = appInAppAlert }: { line?: InAppAlert }) {
       <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={open} style={styles.open}>
         <Text style={styles.text}>{text}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => line.dismiss()} style={styles.close}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t({ message: 'Close', comment: 'Button (a cross) that closes the line of a results alert' })} onPress={() => line.dismiss()} style={styles.close}>
         <Text style={styles.closeText}>×</Text>
       </Pressable>
     </View>

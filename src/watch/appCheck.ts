@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { appLanguage } from '../locale/i18n';
 import { logPrint } from '../log';
 import { exclusive } from '../platform/exclusive';
 import { httpGet } from '../platform/httpGet';
@@ -36,13 +37,16 @@ export function alertsAllowed(platform: Alerts = alerts): () => Promise<boolean>
 
 /**
  * One run of the check over the platform's services, each game asked at most once in
- * `periodMs`; `started` is called as the run takes its clock. Runs one at a time: a run asked for while another is out (a bell tap during the
- * background task, another tab's timer) starts when that one ends, and then finds the games it
- * asked for not due.
+ * `periodMs`; `started` is called as the run takes its clock. Runs one at a time: a run asked for
+ * while another is out (a bell tap during the background task, another tab's timer) starts when
+ * that one ends, and then finds the games it asked for not due. Its alerts are worded in the
+ * app's language: read first, for a run in the background, where the app's screens have not
+ * read it.
  */
 export function runAppResultsCheck(periodMs: number, started?: () => void): Promise<CheckOutcome> {
-  return exclusive('results-check', () =>
-    runResultsCheck(
+  return exclusive('results-check', async () => {
+    await appLanguage.load();
+    return runResultsCheck(
       {
         httpGet,
         preferences,
@@ -54,6 +58,6 @@ export function runAppResultsCheck(periodMs: number, started?: () => void): Prom
         saved: appUnreadablePages.saved,
       },
       { window: checkWindow, periodMs },
-    ),
-  );
+    );
+  });
 }

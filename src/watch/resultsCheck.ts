@@ -1,4 +1,7 @@
+import { plural, t } from '@lingui/core/macro';
+
 import { gameBySlug, games, gameSlug, type Game } from '../games/catalogue';
+import { listed } from '../locale/lists';
 import { STORED_NUMBERS } from '../numbers/myNumbers';
 import type { HttpGet, HttpReply } from '../platform/httpGet';
 import type { Preferences } from '../platform/preferences';
@@ -75,19 +78,29 @@ export interface ResultsCheckOptions {
   readonly periodMs: number;
 }
 
-/** "1234", "1234 and 0093", "1234, 0093 and 5678". */
-function listed(numbers: readonly string[]): string {
-  return numbers.length < 2 ? numbers.join('') : `${numbers.slice(0, -1).join(', ')} and ${numbers[numbers.length - 1]}`;
-}
-
-/** The line that tells of one game's news. */
+/** The line that tells of one game's news, in the app's language. */
 export function newsLine(news: GameNews): string {
   const name = news.game.title.trim();
   const mine = news.myNumbers;
-  const one = mine.length === 1;
-  if (news.kind === 'nowOnPage') return one ? `${name}: ${listed(mine)} is on the results now` : `${name}: ${listed(mine)} are on the results now`;
-  if (mine.length === 0) return `${name}: new results are out`;
-  return one ? `${name}: ${listed(mine)} is on the new results` : `${name}: ${listed(mine)} are on the new results`;
+  if (mine.length === 0) return t({ message: `${name}: new results are out`, comment: "A results alert: the game's page has a new draw" });
+  const list = listed(mine);
+  const count = mine.length;
+  if (news.kind === 'nowOnPage') {
+    return t({
+      message: plural(count, {
+        one: `${name}: ${list} is on the results now`,
+        other: `${name}: ${list} are on the results now`,
+      }),
+      comment: "A results alert: which of the user's numbers ({list}, {count} of them) showed on the game's results since the last alert of the same draw",
+    });
+  }
+  return t({
+    message: plural(count, {
+      one: `${name}: ${list} is on the new results`,
+      other: `${name}: ${list} are on the new results`,
+    }),
+    comment: "A results alert: which of the user's numbers ({list}, {count} of them) the game's new results hold",
+  });
 }
 
 /** The alert of one game's news. */

@@ -1,3 +1,5 @@
+import { t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
@@ -7,14 +9,26 @@ import type { Alerts } from '../platform/notifications';
 import { appName } from '../settings';
 import { useWatch } from './WatchScope';
 
-/** What the line under the title bar says when the notifications' permission is refused or was taken back. */
-export const ALERTS_OFF_TEXT = Platform.select({
-  web: `Notifications are off. To get results alerts, allow notifications for this site in the browser's settings.`,
-  default: `Notifications are off. To get results alerts, allow them in the phone's Settings > Apps > ${appName} > Notifications.`,
-});
+/** What the line under the title bar says when the notifications' permission is refused or was taken back, in the app's language. */
+export function alertsOffText(): string {
+  return Platform.OS === 'web'
+    ? translate({
+        message: "Notifications are off. To get results alerts, allow notifications for this site in the browser's settings.",
+        comment: 'Line on a game page in the browser after the user refused notifications',
+      })
+    : translate({
+        message: `Notifications are off. To get results alerts, allow them in the phone's Settings > Apps > ${appName} > Notifications.`,
+        comment: "Line on a game page after the user refused notifications. Name the phone's settings as Android names them in this language.",
+      });
+}
 
-/** What the line under the title bar says of a watched game whose page the check cannot read. */
-export const UNREADABLE_PAGE_TEXT = "Alerts can't read this game's page.";
+/** What the line under the title bar says of a watched game whose page the check cannot read, in the app's language. */
+export function unreadablePageText(): string {
+  return translate({
+    message: "Alerts can't read this game's page.",
+    comment: "Line on a watched game's page: the results check cannot find the game's results in its page, so no alert can come",
+  });
+}
 
 /**
  * Whether the app may post its alerts, asking the user when they have not been asked yet (the
@@ -98,9 +112,14 @@ export function useWatchBell(game: Game): WatchBell {
       });
   }, [alerts, slug, store]);
 
+  const { t } = useLingui();
+  const name = game.title.trim();
   return {
     watched,
-    label: `Watch ${game.title.trim()}`,
+    label: t({
+      message: `Watch ${name}`,
+      comment: "The bell on a game's page, a switch (on: the app checks the game's results and tells of new ones)",
+    }),
     toggle,
     alertsOff: watched ? revoked : refused,
     unreadable: watched && unreadable,

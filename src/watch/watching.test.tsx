@@ -14,7 +14,7 @@ import { fakeScreenTimers } from '../testing/screenTimers';
 import { GamePageRoute } from '../games/GamePage';
 import { gameMemoryKey, NEVER_CHECKED } from './checkMemory';
 import { UnreadablePages } from './unreadablePages';
-import { ALERTS_OFF_TEXT, UNREADABLE_PAGE_TEXT } from './useWatchBell';
+import { alertsOffText, unreadablePageText } from './useWatchBell';
 import { WatchedGamesStore } from './WatchedGamesStore';
 import { WATCHED_GAMES_KEY } from './watchedList';
 import { WatchScope } from './WatchScope';
@@ -101,7 +101,7 @@ describe('the bell', () => {
     expect({
       watched: screen.queryByRole('switch', { name: 'Watch Magnum', checked: true }) !== null,
       asked: alerts.asked,
-      line: screen.queryByText(ALERTS_OFF_TEXT) !== null,
+      line: screen.queryByText(alertsOffText()) !== null,
     }).toEqual(expected);
     if (expected.watched) expect(bell()).toBeChecked();
     else expect(bell()).not.toBeChecked();
@@ -114,7 +114,7 @@ describe('the bell', () => {
     const { preferences } = await renderApp({ alerts, initial: 'Game' });
     fireEvent.press(bell());
     await act(() => flush());
-    expect(screen.getByText(ALERTS_OFF_TEXT)).toBeTruthy();
+    expect(screen.getByText(alertsOffText())).toBeTruthy();
 
     // The user allowed notifications in the settings, and taps again.
     alerts.current = 'granted';
@@ -122,7 +122,7 @@ describe('the bell', () => {
     await act(() => flush());
     expect(bell()).toHaveAccessibleName('Watch Magnum');
     expect(bell()).toBeChecked();
-    expect(screen.queryByText(ALERTS_OFF_TEXT)).toBeNull();
+    expect(screen.queryByText(alertsOffText())).toBeNull();
 
     fireEvent.press(bell());
     await act(() => flush());
@@ -137,8 +137,8 @@ describe('the bell', () => {
     alerts.current = 'denied';
     await renderApp({ alerts, initial: 'Game', stored: '["magnum"]' });
     expect(bell()).toBeChecked();
-    expect(screen.getByText(ALERTS_OFF_TEXT)).toBeTruthy();
-    expect(bell().props.accessibilityHint).toBe(ALERTS_OFF_TEXT);
+    expect(screen.getByText(alertsOffText())).toBeTruthy();
+    expect(bell().props.accessibilityHint).toBe(alertsOffText());
     expect(alerts.asked).toBe(0);
   });
 
@@ -147,10 +147,10 @@ describe('the bell', () => {
     const alerts = new FakeAlerts();
     alerts.current = 'granted';
     await renderApp({ alerts, initial: 'Game', stored: '["magnum"]', unreadablePages });
-    expect(screen.getByRole('status')).toHaveTextContent(UNREADABLE_PAGE_TEXT);
-    expect(bell().props.accessibilityHint).toBe(UNREADABLE_PAGE_TEXT);
+    expect(screen.getByRole('status')).toHaveTextContent(unreadablePageText());
+    expect(bell().props.accessibilityHint).toBe(unreadablePageText());
     act(() => unreadablePages.saved('magnum', { ...NEVER_CHECKED, numbers: ['1234'] }));
-    expect(screen.queryByText(UNREADABLE_PAGE_TEXT)).toBeNull();
+    expect(screen.queryByText(unreadablePageText())).toBeNull();
     expect(bell().props.accessibilityHint).toBeUndefined();
   });
 

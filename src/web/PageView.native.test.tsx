@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { askNavigation, fireNative, nativeWebViews, type NativeWebViewEvent } from '../testing/fakeNativeWebView';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
-import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
 import { GamePageRoute } from '../games/GamePage';
 import { PageView } from './PageView';
 import { PageViewController } from './pageViewController';
@@ -62,18 +62,20 @@ function renderAdapter(onShouldStartLoad: (url: string, source?: string) => bool
   return { seen, controller };
 }
 
-/** Magnum's game page in a stack of its own, online: the page view's screen on the phone. */
-async function openGamePage() {
+/** Magnum's game page in a stack of its own, online unless told: the page view's screen on the phone. */
+async function openGamePage(ctx = fakeMonitor(), kinds: ('wifi' | 'none')[] = ['wifi']) {
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const game = games[0];
-  const ctx = fakeMonitor();
   renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Game" component={GamePageRoute} initialParams={gameRouteParams(game)} />
     </Stack.Navigator>,
     ctx.monitor,
   );
-  await online(ctx);
+  await act(async () => {
+    ctx.service.answerCheck(kinds);
+    await flush();
+  });
   return game;
 }
 
@@ -240,6 +242,38 @@ describe('a killed renderer', () => {
   });
 });
 
+describe('a load that fails just as the device comes back online', () => {
+  it('on a game page opened offline: the web view loads again at once, and the notice covers its error page', async () => {
+    const ctx = fakeMonitor();
+    const game = await openGamePage(ctx, ['none']);
+    const view = nativeWebViews.latest();
+    // The monitor reads online again while the page's load is still failing.
+    await setOnline(ctx, true);
+    play([{ start: game.url }, { finish: game.url }, { error: game.url }]);
+    expect(view.reloads).toBe(1);
+    expect(shown()).toEqual({ loading: true, offline: true });
+    // The reload fails too: the notice, and a load again at the monitor's next change.
+    play([{ finish: game.url }, { error: game.url }, wait]);
+    expect(shown()).toEqual({ loading: false, offline: true });
+    expect(view.reloads).toBe(1);
+    await setOnline(ctx, true);
+    expect(view.reloads).toBe(2);
+    play([{ start: game.url }, { finish: game.url }, wait]);
+    expect(shown()).toEqual({ loading: false, offline: false });
+  });
+
+  it('after a finished page, a link that fails online: the notice over the error page, and one load again', async () => {
+    const game = await openGamePage();
+    const view = nativeWebViews.latest();
+    play([{ start: game.url }, { finish: game.url }, wait]);
+    play([{ error: 'https://gone.example/' }, wait]);
+    expect(view.reloads).toBe(1);
+    play([{ finish: 'https://gone.example/' }, { error: 'https://gone.example/' }, wait]);
+    expect(shown()).toEqual({ loading: false, offline: true });
+    expect(view.reloads).toBe(1);
+  });
+});
+
 describe('a renderer that keeps dying', () => {
   const appStateListeners = new Set<(next: AppStateStatus) => void>();
   const initialState = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
@@ -258,16 +292,19 @@ describe('a renderer that keeps dying', () => {
 
   const gone: NativeWebViewEvent = { gone: 'killed' };
   const loaded = (): NativeWebViewEvent[] => [{ start: own }, { finish: own }, wait];
-  type Step = NativeWebViewEvent | 'background' | 'foreground';
+  type Step = NativeWebViewEvent | 'background' | 'foreground' | 'twoMinutes';
   const background = 'background' as const;
   const foreground = 'foreground' as const;
+  const twoMinutes = 'twoMinutes' as const;
   const times = (n: number, steps: Step[]) => Array.from({ length: n }, () => steps).flat();
 
   it.each<[string, Step[], { views: number; mounted: number; loading: boolean; lost: boolean }]>([
     ['a death after a finished page: one new view', [...loaded(), gone], { views: 2, mounted: 1, loading: true, lost: false }],
     ['thirty deaths with no page finished: two new views, then the notice', times(30, [gone]), { views: 3, mounted: 0, loading: false, lost: true }],
     ['three deaths with no page finished after the first page', [...loaded(), gone, gone, gone], { views: 3, mounted: 0, loading: false, lost: true }],
-    ['a finished page between deaths: a new view each time', times(4, [gone, ...loaded()]), { views: 5, mounted: 1, loading: false, lost: false }],
+    ['thirty deaths, each a moment after a finished page: two new views, then the notice', times(30, [...loaded(), gone]), { views: 3, mounted: 0, loading: false, lost: true }],
+    ['deaths two minutes apart, finished pages between: a new view each time', times(4, [gone, ...loaded(), twoMinutes]), { views: 5, mounted: 1, loading: false, lost: false }],
+    ['a third death two minutes after the first, one after the second: a new view', [gone, ...loaded(), twoMinutes, gone, gone], { views: 4, mounted: 1, loading: true, lost: false }],
     ['a death in the background: no new view there', [...loaded(), background, gone], { views: 1, mounted: 0, loading: true, lost: false }],
     ['a death in the background: the new view comes with the foreground', [...loaded(), background, gone, foreground], { views: 2, mounted: 1, loading: true, lost: false }],
   ])('%s', async (_, steps, expected) => {
@@ -275,7 +312,8 @@ describe('a renderer that keeps dying', () => {
     renderWithApp(<LuckyNumber />, ctx.monitor);
     await online(ctx);
     for (const step of steps) {
-      if (step === background || step === foreground) moveApp(step === background ? 'background' : 'active');
+      if (step === twoMinutes) act(() => jest.advanceTimersByTime(2 * 60_000));
+      else if (step === background || step === foreground) moveApp(step === background ? 'background' : 'active');
       // A dead view sends nothing more: the events go to the newest view still mounted.
       else if (nativeWebViews.mounted().length > 0) play([step]);
     }

@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { logPrint } from '../log';
-import { AndroidLoadEvents, MAX_REMOUNTS_IN_A_ROW, type PageEventSink } from './androidLoadEvents';
+import { AndroidLoadEvents, MAX_REMOUNTS_IN_WINDOW, type PageEventSink } from './androidLoadEvents';
 import type { PageViewProps } from './PageView';
 
 /** The most the page's text grows with the system font scale: results tables have fixed widths. */
@@ -24,8 +24,9 @@ export function pageTextZoom(fontScale: number): number {
  * is dead: a new view, with a new key, loads the page's current address in its place, and the
  * screen shows its load. A death while the app is in the background is mended when it comes to
  * the foreground (a new renderer made there would be the first one Android kills again). After
- * `MAX_REMOUNTS_IN_A_ROW` new views with no page finished, the next death leaves the view empty
- * and the screen is told (`onViewLost`); a reload through the controller tries again.
+ * `MAX_REMOUNTS_IN_WINDOW` new views within two minutes, pages finished between them or not,
+ * the next death leaves the view empty and the screen is told (`onViewLost`); a reload through
+ * the controller tries again.
  */
 export const PageView = memo(function PageView({
   controller,
@@ -125,7 +126,7 @@ export const PageView = memo(function PageView({
         const how = nativeEvent.didCrash ? 'crashed' : 'killed';
         const address = events.currentUrl;
         if (!events.rendererGone()) {
-          logPrint(`WebView renderer gone (${how}) ${MAX_REMOUNTS_IN_A_ROW + 1} times in a row; not reloading ${address}`);
+          logPrint(`WebView renderer gone (${how}) ${MAX_REMOUNTS_IN_WINDOW + 1} times in 2 minutes; not reloading ${address}`);
           setView((shown) => ({ ...shown, phase: 'lost' }));
         } else if (AppState.currentState === 'background') {
           logPrint(`WebView renderer gone (${how}); reloading ${address} back in the foreground`);

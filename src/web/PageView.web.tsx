@@ -1,8 +1,9 @@
+import { useLingui } from '@lingui/react';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { FRAME_TITLE, applySandbox, isOwnOrigin, newFrame } from './frameSandbox.web';
+import { applySandbox, frameTitle, isOwnOrigin, newFrame } from './frameSandbox.web';
 import type { PageViewProps } from './PageView';
 import { takeWarmFrame } from './pageViewWarmUp.web';
 
@@ -15,7 +16,9 @@ interface NavigateEvent extends Event {
 
 interface FrameNavigation {
   addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+  addEventListener(type: 'navigateerror', listener: () => void): void;
   removeEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+  removeEventListener(type: 'navigateerror', listener: () => void): void;
 }
 
 type Handlers = Pick<
@@ -31,6 +34,14 @@ type Handlers = Pick<
 const COMMIT_WAIT_TURNS = 50;
 
 /**
+ * How long a navigation the layer saw start may go without a new document before the frame's
+ * old document is taken as kept. A link answered with 204, or with a file to download
+ * (`Content-Disposition: attachment`), leaves the document as it was, and the browser tells the
+ * page nothing of it: no new document, no `load`, and (Chromium 156) no `navigateerror`.
+ */
+export const NO_COMMIT_MS = 3000;
+
+/**
  * Applies the navigation policy inside the frame, to each document the app can reach (a page of
  * the app's own origin, and the frame's first empty document), from the moment the document is
  * made: the old document's `pagehide` starts a short watch for the new one, so that the policy
@@ -42,10 +53,15 @@ class FrameWatcher {
   private detach: () => void = () => {};
   private disposed = false;
 
+  /** The navigation started from the watched document, until a new one comes or it is given up. */
+  private pending: { timer: ReturnType<typeof setTimeout> | null; givenUp: boolean } | null = null;
+
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly handlers: { current: Handlers },
     private readonly expected: { current: string },
+    /** Called as each load the layer sees starts. */
+    private readonly loadStarted: () => void,
   ) {}
 
   /** Watches the frame's present document, unless it already does. */
@@ -53,6 +69,7 @@ class FrameWatcher {
     if (this.disposed) return;
     const doc = this.frame.contentDocument;
     if (doc === this.watched) return;
+    this.endPending();
     this.detach();
     this.detach = () => {};
     this.watched = doc;
@@ -62,8 +79,44 @@ class FrameWatcher {
 
   dispose(): void {
     this.disposed = true;
+    this.endPending();
     this.detach();
     this.detach = () => {};
+  }
+
+  /**
+   * A navigation from `doc` has started: its load ends if the browser drops it (a
+   * `navigateerror`), or if no new document has come `NO_COMMIT_MS` later.
+   */
+  private awaitCommit(doc: Document): void {
+    this.endPending();
+    const pending = { timer: null as ReturnType<typeof setTimeout> | null, givenUp: false };
+    pending.timer = setTimeout(() => {
+      pending.timer = null;
+      this.keptDocument(doc);
+    }, NO_COMMIT_MS);
+    this.pending = pending;
+  }
+
+  /**
+   * The navigation from `doc` did not commit: the frame still holds `doc`. Its load is ended as
+   * a finish of the page shown, once that page has itself finished (else its own `load` ends it).
+   */
+  private keptDocument(doc: Document): void {
+    const pending = this.pending;
+    if (this.disposed || pending === null || pending.givenUp) return;
+    if (this.frame.contentDocument !== doc || this.watched !== doc) return;
+    if (pending.timer !== null) clearTimeout(pending.timer);
+    pending.timer = null;
+    pending.givenUp = true;
+    if (doc.readyState !== 'complete') return;
+    this.handlers.current.onProgress(100);
+    this.handlers.current.onPageFinished();
+  }
+
+  private endPending(): void {
+    if (this.pending?.timer != null) clearTimeout(this.pending.timer);
+    this.pending = null;
   }
 
   private attach(doc: Document, win: Window): () => void {
@@ -80,7 +133,14 @@ class FrameWatcher {
       }
       applySandbox(this.frame, event.destination.url);
       this.expected.current = event.destination.url;
+      this.loadStarted();
       handlers.current.onPageStarted();
+      this.awaitCommit(doc);
+    };
+    // A navigation that the browser drops, or one that a later one replaces: a load that came
+    // after it has its own wait.
+    const onNavigateError = () => {
+      if (this.pending !== null) this.keptDocument(doc);
     };
     // Links that ask for a new window open in this frame, as on the phone.
     const onClick = (event: MouseEvent) => {
@@ -92,10 +152,12 @@ class FrameWatcher {
     const onPageHide = () => this.awaitNextDocument(doc);
 
     navigation?.addEventListener('navigate', onNavigate);
+    navigation?.addEventListener('navigateerror', onNavigateError);
     doc.addEventListener('click', onClick, true);
     win.addEventListener('pagehide', onPageHide);
     return () => {
       navigation?.removeEventListener('navigate', onNavigate);
+      navigation?.removeEventListener('navigateerror', onNavigateError);
       doc.removeEventListener('click', onClick, true);
       // The frame's window is out of reach once it shows a page of another origin; the hidden
       // document's listener then goes with it (a stale call finds another document watched).
@@ -105,6 +167,10 @@ class FrameWatcher {
 
   /** Watches the document that replaces `leaving` as soon as the frame holds it. */
   private awaitNextDocument(leaving: Document): void {
+    // The navigation committed after all. One whose wait ran out shows its load again.
+    const late = this.pending?.givenUp === true;
+    this.endPending();
+    if (late) this.handlers.current.onPageStarted();
     const channel = new MessageChannel();
     let turns = 0;
     channel.port1.onmessage = () => {
@@ -168,11 +234,18 @@ export const PageView = memo(function PageView(props: PageViewProps) {
   const handlers = useRef<Handlers>(props);
   // The address the frame is loading. A page of the app's own origin that then cannot be read
   // is the browser's error page, that is a failed load; so is any page that cannot be read and
-  // arrived while the browser was offline.
+  // arrived after the browser was offline at some moment of its load (it may be back online by
+  // the time the error page has loaded).
   const expected = useRef(url);
+  const offlineDuringLoad = useRef(false);
   useLayoutEffect(() => {
     handlers.current = props;
   });
+  // The frame's name follows the app's language.
+  const { i18n } = useLingui();
+  useEffect(() => {
+    if (frameRef.current) frameRef.current.title = frameTitle();
+  }, [i18n.locale]);
 
   // A layout effect, so that the frame's first empty document is watched (and the listener is
   // in place) before the frame can show, or finish, its first page.
@@ -197,12 +270,20 @@ export const PageView = memo(function PageView(props: PageViewProps) {
         host.appendChild(frame);
         frameFinished.current = false;
       }
-      frame.title = FRAME_TITLE;
+      frame.title = frameTitle();
       frameRef.current = frame;
       frameUrl.current = url;
     }
     const shown = frame;
-    const watcher = new FrameWatcher(shown, handlers, expected);
+    const loadStarted = () => {
+      offlineDuringLoad.current = !navigator.onLine;
+    };
+    const wentOffline = () => {
+      offlineDuringLoad.current = true;
+    };
+    window.addEventListener('offline', wentOffline);
+    if (!navigator.onLine) wentOffline();
+    const watcher = new FrameWatcher(shown, handlers, expected, loadStarted);
     // The first, empty document only leads to the page at `url`: it needs the policy when that
     // page is of the app's own origin, whose documents the policy reaches. A page of another
     // origin is out of its reach anyway.
@@ -210,7 +291,9 @@ export const PageView = memo(function PageView(props: PageViewProps) {
     const finished = (report: (update: () => void) => void) => {
       watcher.watchCurrent();
       const unreadable = shown.contentDocument === null;
-      if (unreadable && (isOwnOrigin(expected.current) || !navigator.onLine)) {
+      const offline = offlineDuringLoad.current || !navigator.onLine;
+      loadStarted();
+      if (unreadable && (isOwnOrigin(expected.current) || offline)) {
         frameFinished.current = false;
         handlers.current.onResourceError();
         return;
@@ -231,6 +314,7 @@ export const PageView = memo(function PageView(props: PageViewProps) {
     if (frameFinished.current) finished((update) => update());
     return () => {
       shown.removeEventListener('load', onLoad);
+      window.removeEventListener('offline', wentOffline);
       watcher.dispose();
     };
   }, [url]);
@@ -242,6 +326,7 @@ export const PageView = memo(function PageView(props: PageViewProps) {
           const frame = frameRef.current;
           const win = frame?.contentWindow;
           if (!frame || !win) return;
+          offlineDuringLoad.current = !navigator.onLine;
           // Neither way adds an entry to the tab's history.
           if (frame.contentDocument) {
             win.location.reload();

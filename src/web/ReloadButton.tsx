@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
@@ -40,6 +41,7 @@ export const ReloadButton = memo(function ReloadButton({ controllerFuture }: { c
     };
   }, [controllerFuture]);
 
+  const { t } = useLingui();
   const onPress = () => {
     icon.current?.spin();
     switch (handler.kind) {
@@ -55,7 +57,7 @@ export const ReloadButton = memo(function ReloadButton({ controllerFuture }: { c
     <Pressable
       testID="refresh"
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t({ message: 'Refresh', comment: 'Button in the title bar: loads the page again' })}
       android_ripple={{ borderless: true }}
       onPress={onPress}
       style={areaStyle}

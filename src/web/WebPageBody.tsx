@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -27,7 +28,8 @@ export interface BelowPage {
 
 /**
  * The body of a web page screen: the page part, or the offline notice until a page has
- * finished, and the "Loading..." panel over it while a load is under way. A page view that gave up
+ * finished and after a load that failed, and the "Loading..." panel over it while a load is
+ * under way. A page view that gave up
  * on its page is covered by a notice that offers to try again.
  *
  * The page view stays mounted for the screen's whole life, so that its page survives the
@@ -36,19 +38,21 @@ export interface BelowPage {
  */
 export function WebPageBody({ page, below, standby = false }: { page: WebPage; below?: BelowPage; standby?: boolean }) {
   const state = useWebPageState(page);
+  const { t } = useLingui();
   return (
     <View style={styles.body}>
       <PagePart page={page} below={below} standby={standby} />
       {!standby && state.isViewLost && <PageLostNotice onTryAgain={() => page.controller.reload()} />}
-      {state.isLoading && <LoadingScreen message={standby ? STANDBY_TEXT : 'Loading...'} />}
+      {state.isLoading && <LoadingScreen message={standby ? STANDBY_TEXT : t({ message: 'Loading...', comment: 'Over a web page while it loads' })} />}
     </View>
   );
 }
 
 function PagePart({ page, below, standby }: { page: WebPage; below?: BelowPage; standby: boolean }) {
   const provider = useConnectivityListener();
-  const { isLoading, isPageLoaded } = useWebPageState(page);
-  const showPage = isPageLoaded && provider.isOnline;
+  const { isLoading, isPageLoaded, lastLoadFailed } = useWebPageState(page);
+  // A failed load leaves an error page in the view: the notice covers it, online or not.
+  const showPage = isPageLoaded && !lastLoadFailed && provider.isOnline;
   // What the screen does not need for the frame that shows the page (or the panel) is drawn
   // later: the notice while the panel covers it (`useDrawnLater`; a standby body has none, so
   // that given its page it draws the notice later too), and, once the frame that shows the page

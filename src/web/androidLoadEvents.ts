@@ -39,12 +39,14 @@ import type { NavigationSource } from './navigationPolicy';
 export const FINISH_SETTLE_MS = 50;
 
 /**
- * How many new views in a row a page gets after its renderer died with no page finished between;
- * at the next death the view gives up and the screen offers to try again. A page that kills its
- * renderer on every load would otherwise be loaded without end, and with it every other web view
- * of the app, which shares the renderer.
+ * How many renderer deaths within `RENDERER_DEATHS_WINDOW_MS` a page gets new views for; at the
+ * next death in that time the view gives up and the screen offers to try again. Deaths count
+ * whether pages finished between them or not: a page that kills its renderer a moment after each
+ * load would otherwise be loaded without end, and with it every other web view of the app, which
+ * shares the renderer.
  */
-export const MAX_REMOUNTS_IN_A_ROW = 2;
+export const MAX_REMOUNTS_IN_WINDOW = 2;
+export const RENDERER_DEATHS_WINDOW_MS = 2 * 60_000;
 
 /** The screen's side: the page view's props that these events drive. */
 export interface PageEventSink {
@@ -65,12 +67,14 @@ export class AndroidLoadEvents {
   private heldFinish: ReturnType<typeof setTimeout> | null = null;
   /** The address of the page whose finish the screen has had, while no load has begun since. */
   private finishedUrl: string | null = null;
-  /** Renderer deaths since the last finished page. */
-  private deathsInARow = 0;
+  /** When the renderer died, oldest first, within the last `RENDERER_DEATHS_WINDOW_MS`. */
+  private deaths: number[] = [];
 
   constructor(
     url: string,
     private readonly sink: { readonly current: PageEventSink },
+    /** A clock that only moves forward, in milliseconds. */
+    private readonly now: () => number = () => performance.now(),
   ) {
     this.latestUrl = url;
   }
@@ -126,19 +130,21 @@ export class AndroidLoadEvents {
 
   /**
    * The view's renderer is gone. True: a new view is to load the current address (`restart`);
-   * false: too many deaths in a row, the screen is told the view has given up on its page.
+   * false: too many deaths within the window, the screen is told the view has given up on its
+   * page.
    */
   rendererGone(): boolean {
     this.cancelFinish();
-    this.deathsInARow += 1;
-    if (this.deathsInARow <= MAX_REMOUNTS_IN_A_ROW) return true;
+    const at = this.now();
+    this.deaths = [...this.deaths.filter((death) => at - death < RENDERER_DEATHS_WINDOW_MS), at];
+    if (this.deaths.length <= MAX_REMOUNTS_IN_WINDOW) return true;
     this.sink.current.onViewLost();
     return false;
   }
 
   /** The user asks to try again after the view gave up: the count of deaths starts anew. */
   tryAgain(): void {
-    this.deathsInARow = 0;
+    this.deaths = [];
     this.restart();
   }
 
@@ -163,7 +169,6 @@ export class AndroidLoadEvents {
     this.heldFinish = setTimeout(() => {
       this.heldFinish = null;
       this.finishedUrl = this.latestUrl;
-      this.deathsInARow = 0;
       this.sink.current.onPageFinished();
     }, FINISH_SETTLE_MS);
   }

@@ -1,4 +1,5 @@
 // The browser's frames for results pages: who they belong to, and what a page in one may do.
+import { t } from '@lingui/core/macro';
 
 /**
  * What a page in the frame may do: run scripts, keep its own origin, send forms. It may not open
@@ -13,7 +14,9 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
  */
 const UNSEEN_LOADS_SANDBOX = 'allow-scripts allow-forms';
 
-export const FRAME_TITLE = 'Results page';
+/** The frame's accessible name, in the app's language. */
+export const frameTitle = (): string =>
+  t({ message: 'Results page', comment: 'The name screen readers give the frame that shows the results site\'s page' });
 
 export function isOwnOrigin(address: string): boolean {
   try {

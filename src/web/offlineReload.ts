@@ -1,11 +1,15 @@
 import type { PageEvent } from './webPageState';
 
 /**
- * Whether a web page screen loads its page again when the device comes back online: only when
- * its last load failed while the device was offline and no page has finished since. Without it a
- * page first opened offline kept the offline notice, and a refresh pressed offline kept the
- * browser's error page, after the connection was back. A page that has finished is never loaded
- * again for coming back online: it shows again as it was.
+ * When a web page screen loads its failed page again by itself:
+ * - a load that failed while the monitor read offline: when it next reads online;
+ * - a load that failed while the monitor read online (the device came back while the load was
+ *   failing, or the network dropped before the monitor heard of it): at once, once; if that
+ *   load fails too, at the monitor's next notification that reads online.
+ * Without it a page first opened offline kept the offline notice, a refresh pressed offline kept
+ * the browser's error page, and a page whose load failed just as the device came back waited for
+ * a change that had come already. A page that has finished is never loaded again for coming back
+ * online: it shows again as it was.
  *
  * An error that arrives before the monitor has read offline counts once the monitor does: the
  * two reports race when the connection drops.
@@ -13,26 +17,36 @@ import type { PageEvent } from './webPageState';
 export class OfflineReload {
   /** The last load failed, and no load has started or finished since. */
   private failed = false;
-  /** ... and the device was offline meanwhile: load again when the monitor reads online. */
+  /** Load again at the monitor's next notification that reads online. */
   private waiting = false;
+  /** A load that failed while online was loaded again at once, and no page has finished since. */
+  private retried = false;
 
-  /** A page view event, with the monitor's flag as it reads when the event arrives. */
-  pageEvent(event: PageEvent, isOnline: boolean): void {
+  /**
+   * A page view event, with the monitor's flag as it reads when the event arrives; true: load
+   * the page's current address again, now.
+   */
+  pageEvent(event: PageEvent, isOnline: boolean): boolean {
     switch (event.type) {
       case 'started':
         this.failed = false;
-        return;
+        return false;
       case 'progress':
       case 'viewLost':
-        return;
+        return false;
       case 'finished':
         this.failed = false;
         this.waiting = false;
-        return;
+        this.retried = false;
+        return false;
       case 'resourceError':
         this.failed = true;
-        if (!isOnline) this.waiting = true;
-        return;
+        if (!isOnline || this.retried) {
+          this.waiting = true;
+          return false;
+        }
+        this.retried = true;
+        return true;
     }
   }
 

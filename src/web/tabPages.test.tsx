@@ -50,7 +50,7 @@ describe('tab web pages', () => {
     ['a finished page', 'the page', ['finished'], { loading: false, offline: false }],
     ['a new load after the first page', 'the panel over the page', ['finished', 'started'], { loading: true, offline: false }],
     ["a late frame's progress after the first page", 'the page', ['finished', 'progress'], { loading: false, offline: false }],
-    ['an error after the first page', 'the page', ['finished', 'started', 'resourceError'], { loading: false, offline: false }],
+    ['an error after the first page', 'the notice over the error page', ['finished', 'started', 'resourceError'], { loading: false, offline: true }],
   ] as [string, string, Event[], ReturnType<typeof shown>][])('after %s it shows %s', async (_, __, events, expected) => {
     const { url } = await setup();
     events.forEach((event) => fire(url, event));
@@ -87,6 +87,25 @@ describe('tab web pages', () => {
     await setOnline(ctx, false);
     await setOnline(ctx, true);
     expect(view.reloads).toBe(1);
+  });
+
+  it('loads a page that failed while the monitor read online again at once, then at its next change', async () => {
+    const ctx = await setup();
+    // Offline while the load was under way, and back before it failed.
+    await setOnline(ctx, false);
+    await setOnline(ctx, true);
+    const view = fakePageViews.forUrl(ctx.url);
+    fire(ctx.url, 'resourceError');
+    expect(view.reloads).toBe(1);
+    expect(shown()).toEqual({ loading: false, offline: true });
+    fire(ctx.url, 'started');
+    fire(ctx.url, 'resourceError');
+    expect(view.reloads).toBe(1);
+    await setOnline(ctx, true);
+    expect(view.reloads).toBe(2);
+    fire(ctx.url, 'started');
+    fire(ctx.url, 'finished');
+    expect(shown()).toEqual({ loading: false, offline: false });
   });
 
   it.each([

@@ -57,8 +57,8 @@ export function useWebPageState(page: WebPage): WebPageState {
  * The set-up and state shared by every screen that shows one results-site page: starts the
  * ConnectivityProvider, owns the page view's controller, and moves the loading state on the
  * view's events.
- * Events that arrive after the screen has gone change nothing. A load that failed while the
- * device was offline is made again, once, when the monitor next reads online (`OfflineReload`).
+ * Events that arrive after the screen has gone change nothing. A failed load is made again by
+ * itself: once the monitor reads online, or at once when it already does (`OfflineReload`).
  */
 export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage {
   useStartMonitoring();
@@ -79,8 +79,9 @@ export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage 
   const pageViewProps = useMemo<PageViewProps>(() => {
     const on = (event: PageEvent) => {
       if (!mounted.current) return false;
-      offlineReload.pageEvent(event, isOnline());
+      const reloadNow = offlineReload.pageEvent(event, isOnline());
       states.dispatch(event);
+      if (reloadNow) controller.reload();
       return true;
     };
     return {

@@ -6,6 +6,11 @@ export interface WebPageState {
   isPageLoaded: boolean;
   /** The page view gave up on its page (its renderer kept dying): a notice offers to try again. */
   isViewLost: boolean;
+  /**
+   * The last load failed and none has started since: the view may hold the browser's or the
+   * web view's own error page, which the offline notice covers.
+   */
+  lastLoadFailed: boolean;
 }
 
 export type PageEvent =
@@ -15,7 +20,7 @@ export type PageEvent =
   | { type: 'resourceError' }
   | { type: 'viewLost' };
 
-export const initialWebPageState: WebPageState = { isLoading: true, isPageLoaded: false, isViewLost: false };
+export const initialWebPageState: WebPageState = { isLoading: true, isPageLoaded: false, isViewLost: false, lastLoadFailed: false };
 
 /**
  * The state after `event`. Only a started load shows the "Loading..." panel: progress is reported
@@ -26,15 +31,17 @@ export const initialWebPageState: WebPageState = { isLoading: true, isPageLoaded
 export function reduceWebPage(state: WebPageState, event: PageEvent): WebPageState {
   switch (event.type) {
     case 'started':
-      return state.isLoading && !state.isViewLost ? state : { ...state, isLoading: true, isViewLost: false };
+      return state.isLoading && !state.isViewLost && !state.lastLoadFailed
+        ? state
+        : { ...state, isLoading: true, isViewLost: false, lastLoadFailed: false };
     case 'progress':
       return state;
     case 'finished':
-      return state.isPageLoaded && !state.isLoading && !state.isViewLost
+      return state.isPageLoaded && !state.isLoading && !state.isViewLost && !state.lastLoadFailed
         ? state
-        : { isPageLoaded: true, isLoading: false, isViewLost: false };
+        : { isPageLoaded: true, isLoading: false, isViewLost: false, lastLoadFailed: false };
     case 'resourceError':
-      return state.isLoading ? { ...state, isLoading: false } : state;
+      return !state.isLoading && state.lastLoadFailed ? state : { ...state, isLoading: false, lastLoadFailed: true };
     case 'viewLost':
       return state.isViewLost && !state.isLoading ? state : { ...state, isLoading: false, isViewLost: true };
   }

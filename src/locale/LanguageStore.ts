@@ -1,0 +1,160 @@
+import type { ReadPreferredLanguages } from '../platform/deviceLocale';
+import type { Preferences } from '../platform/preferences';
+import { SET_ASIDE_SUFFIX } from '../storedList';
+import { isLanguageChoice, languageOfTags, SOURCE_LANGUAGE, type Language, type LanguageChoice } from './languages';
+
+/** The preference that keeps the user's choice: `system`, `en`, `ms` or `zh-Hans`. */
+export const LANGUAGE_KEY = 'language';
+
+export interface LanguageState {
+  /** What the user chose; `system` until the saved choice has been read. */
+  readonly choice: LanguageChoice;
+  /** The language the app shows now: the choice, or the one the phone's languages give. */
+  readonly shown: Language;
+}
+
+/** Makes `language` the one every message is shown in (its catalog loaded first); resolves once it is. */
+export type ActivateLanguage = (language: Language) => Promise<void>;
+
+/**
+ * The app's language: the user's choice, kept in the preferences, or else the phone's (or the
+ * browser's) preferred languages, read again each time `systemChanged` is called (the app's return to the
+ * foreground). A change is shown at once, on every screen: the state changes once the new
+ * language's catalog is active, and the choice is saved after that.
+ *
+ * The saved choice is read with the stored lists' care: a value the app does not know reads as
+ * `system` and is kept aside under `language.unreadable` before anything is written over it; a
+ * store that cannot be read also gives `system`, and nothing is written until the user chooses.
+ */
+export class LanguageStore {
+  private current: LanguageState;
+  private listeners = new Set<() => void>();
+  private loading: Promise<void> | null = null;
+  /** The language the phone's languages gave when last read. */
+  private lastSystem: Language = SOURCE_LANGUAGE;
+  /** A saved value the app does not know, not yet kept aside: no choice is saved over it until it is. */
+  private unkept: string | null = null;
+  /** Each activation waits for the one before, so the last choice is the one that shows. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly readPreferred: ReadPreferredLanguages,
+    private readonly activate: ActivateLanguage,
+    private readonly log: (line: string) => void,
+  ) {
+    this.current = { choice: 'system', shown: this.systemLanguage() };
+  }
+
+  /** Whether the saved choice has been read and its language's texts are active. */
+  isLoaded = false;
+
+  readonly getState = (): LanguageState => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Reads the saved choice and activates its language, once; never rejects. */
+  load(): Promise<void> {
+    if (this.loading === null) {
+      this.loading = this.readChoice()
+        .then((choice) => this.show(choice))
+        .then(() => {
+          this.isLoaded = true;
+        });
+    }
+    return this.loading;
+  }
+
+  /** Shows `choice` at once and keeps it; resolves to false when it could not be saved. */
+  async choose(choice: LanguageChoice): Promise<boolean> {
+    await this.load();
+    await this.show(choice);
+    try {
+      if (this.unkept !== null) await this.keepAside(this.unkept);
+      await this.preferences.setString(LANGUAGE_KEY, choice);
+      return true;
+    } catch (error) {
+      this.log(`Language: could not save the choice (${String(error)})`);
+      return false;
+    }
+  }
+
+  /**
+   * Reads the phone's languages again. The language shown follows them where the choice is
+   * `system`. Where a language was chosen in the app and the phone's languages now give another
+   * than when last read, they were changed while the app was away (on Android 13 and later, in
+   * the phone's setting of this app's language): the latest change wins, and the choice becomes
+   * `system` again.
+   */
+  systemChanged(): Promise<void> {
+    if (this.loading === null) return this.load();
+    return this.loading.then(async () => {
+      const before = this.lastSystem;
+      const now = this.systemLanguage();
+      if (this.current.choice === 'system') return this.show('system');
+      if (now !== before) {
+        this.log(`Language: the device's language changed to ${now}; following it`);
+        await this.choose('system');
+      }
+    });
+  }
+
+  private systemLanguage(): Language {
+    try {
+      this.lastSystem = languageOfTags(this.readPreferred());
+    } catch (error) {
+      this.log(`Language: could not read the device's languages (${String(error)}); showing English`);
+      this.lastSystem = SOURCE_LANGUAGE;
+    }
+    return this.lastSystem;
+  }
+
+  private async readChoice(): Promise<LanguageChoice> {
+    let stored: string | null;
+    try {
+      stored = await this.preferences.getString(LANGUAGE_KEY);
+    } catch (error) {
+      this.log(`Language: could not read the saved choice (${String(error)}); following the device`);
+      return 'system';
+    }
+    if (stored === null || isLanguageChoice(stored)) return stored ?? 'system';
+    try {
+      await this.keepAside(stored);
+    } catch (error) {
+      this.unkept = stored;
+      this.log(`Language: the saved choice is not one the app knows, and could not be kept aside (${String(error)}); following the device`);
+    }
+    return 'system';
+  }
+
+  private async keepAside(stored: string): Promise<void> {
+    const aside = LANGUAGE_KEY + SET_ASIDE_SUFFIX;
+    await this.preferences.setString(aside, stored);
+    this.unkept = null;
+    this.log(`Language: the saved choice is not one the app knows; kept aside under "${aside}", following the device`);
+  }
+
+  private show(choice: LanguageChoice): Promise<void> {
+    const next = this.queue.then(async () => {
+      const wanted = choice === 'system' ? this.systemLanguage() : choice;
+      let shown = wanted;
+      try {
+        await this.activate(wanted);
+      } catch (error) {
+        this.log(`Language: could not load the ${wanted} texts (${String(error)}); showing English`);
+        shown = SOURCE_LANGUAGE;
+        await this.activate(shown).catch(() => undefined);
+      }
+      if (this.current.choice === choice && this.current.shown === shown) return;
+      this.current = { choice, shown };
+      for (const listener of [...this.listeners]) listener();
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
