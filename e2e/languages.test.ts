@@ -221,7 +221,7 @@ for (const words of LANGUAGES) {
       await page.getByRole('switch', { name: words.watch }).click();
       await page.getByRole('button', { name: words.back }).click();
       await expect
-        .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('watchCheck') ?? '{}') as Record<string, { numbers: unknown }>).magnum?.numbers ?? null))
+        .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('watchCheck.magnum') ?? '{}') as { numbers?: unknown }).numbers ?? null))
         .not.toBeNull();
       const response = await fetch(`${E2E_ORIGIN}/sample-site/draws?page=magnum.results.php`, { method: 'POST', redirect: 'manual' });
       expect(response.status).toBe(303);

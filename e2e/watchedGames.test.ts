@@ -111,7 +111,7 @@ test('a watched game comes first with its bell, and a new draw on its page is a 
   // read just before it would alert: once it is saved, any alert of that run has been made.
   await expect.poll(() => checksOf(magnum)).toHaveLength(1);
   await expect
-    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('watchCheck') ?? '{}') as Record<string, { numbers: unknown }>).magnum?.numbers ?? null))
+    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('watchCheck.magnum') ?? '{}') as { numbers?: unknown }).numbers ?? null))
     .not.toBeNull();
   expect(await shown(page)).toEqual([]);
   // The browser had the permission already: nothing was asked.
