@@ -198,7 +198,9 @@ try {
           const readNumbers = new Function(`return (${steps.read});`)();
           const markNumbers = new Function(`return (${steps.mark});`)();
           const start = performance.now();
-          const shown = new Set(JSON.parse(JSON.stringify(readNumbers(document).numbers)));
+          // An older finder's reading answered with the list alone.
+          const answer = readNumbers(document);
+          const shown = new Set(JSON.parse(JSON.stringify(Array.isArray(answer) ? answer : answer.numbers)));
           const found = wanted.filter((number) => shown.has(number));
           const read = performance.now();
           const { counts, marked } = markNumbers(document, found, steps.cap);
@@ -221,7 +223,7 @@ try {
     console.log(`    the fixed script after each run: median ${median(referenceTimes).toFixed(1)} ms (min ${Math.min(...referenceTimes).toFixed(1)})`);
     console.log(`    a bare walk of the text nodes: median ${median(bareTimes).toFixed(1)} ms; the finder ${(median(times) / median(bareTimes)).toFixed(2)}x of it`);
   }
-  await clockLine(page);
+  if (source.finder !== undefined) await clockLine(page);
 } finally {
   await browser.close();
 }
