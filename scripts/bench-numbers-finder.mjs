@@ -16,9 +16,10 @@
 // The page's prizes are drawn from 900 numbers, and its draw numbers are written as such ("Draw
 // No. 100012"): a page within the finder's limit of distinct numbers (at most 1,000 of 4 digits).
 //
-// Then the page with a clock that changes every second: the page's main thread (which the
-// browser build's app shares with its frame) is timed for 10 s with the clock alone, then for
-// 10 s after a reading that leaves its watch; the difference is the watch's cost, in ms a second.
+// Then the page with a clock that changes every second: after a reading that leaves its watch,
+// the watch's own callbacks (its observer's and its timers') are timed as they run, in ms a
+// second of the page's main thread (which the browser build's app shares with its frame); and
+// the main thread's busy time with the clock alone and with the watch, in turns, for scale.
 // Debian's Chromium through playwright-core; no browser is downloaded.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -148,16 +149,41 @@ async function clockLine(page) {
   const seconds = 4;
   const alones = [];
   const watches = [];
+  const own = [];
   for (let round = 0; round < rounds; round++) {
     alones.push(await busyOver(session, page, seconds * 1000));
     await page.evaluate((steps) => {
+      // The watch's own time: its timers' and its observer's callbacks, timed as they run (the
+      // page's clock runs on setInterval, which is left as it is).
+      if (!window.timed) {
+        window.timed = 0;
+        const timed = (run) =>
+          function () {
+            const start = performance.now();
+            try {
+              return run.apply(this, arguments);
+            } finally {
+              window.timed += performance.now() - start;
+            }
+          };
+        const setTimer = window.setTimeout;
+        window.setTimeout = (run, ms) => setTimer(timed(run), ms);
+        const Observer = window.MutationObserver;
+        window.MutationObserver = class extends Observer {
+          constructor(run) {
+            super(timed(run));
+          }
+        };
+      }
       const finder = new Function(`return (${steps.finder});`)();
       finder.read(document);
       window.told = window.told || 0;
+      window.timedFrom = window.timed;
       finder.watch(document, () => (window.told += 1));
     }, source);
     await page.waitForTimeout(1000);
     watches.push(await busyOver(session, page, seconds * 1000));
+    own.push(await page.evaluate(() => window.timed - window.timedFrom));
     // Ends the watch, as the next reading's would.
     await page.evaluate(() => window.__myNumbersPlacesWatch.stop());
   }
@@ -165,8 +191,9 @@ async function clockLine(page) {
   const watched = median(watches);
   const told = await page.evaluate(() => window.told);
   console.log(
-    `the same page with a clock that changes every second: the main thread ${(alone / seconds).toFixed(1)} ms a second alone, ` +
-      `${(watched / seconds).toFixed(1)} ms with the finder's watch: the watch costs ${((watched - alone) / seconds).toFixed(1)} ms a second; the app was told ${told} times`,
+    `the same page with a clock that changes every second: the finder's watch runs ${(median(own) / (seconds + 1)).toFixed(2)} ms a second ` +
+      `(its timers' and observer's callbacks, median of ${rounds} rounds); the main thread ${(alone / seconds).toFixed(1)} ms a second with the clock alone, ` +
+      `${(watched / seconds).toFixed(1)} ms with the watch (a shared machine moves these by tens); the app was told ${told} times`,
   );
 }
 
@@ -198,7 +225,9 @@ try {
           const readNumbers = new Function(`return (${steps.read});`)();
           const markNumbers = new Function(`return (${steps.mark});`)();
           const start = performance.now();
-          const shown = new Set(JSON.parse(JSON.stringify(readNumbers(document).numbers)));
+          // An older finder's reading answered with the list alone.
+          const answer = readNumbers(document);
+          const shown = new Set(JSON.parse(JSON.stringify(Array.isArray(answer) ? answer : answer.numbers)));
           const found = wanted.filter((number) => shown.has(number));
           const read = performance.now();
           const { counts, marked } = markNumbers(document, found, steps.cap);
@@ -221,7 +250,7 @@ try {
     console.log(`    the fixed script after each run: median ${median(referenceTimes).toFixed(1)} ms (min ${Math.min(...referenceTimes).toFixed(1)})`);
     console.log(`    a bare walk of the text nodes: median ${median(bareTimes).toFixed(1)} ms; the finder ${(median(times) / median(bareTimes)).toFixed(2)}x of it`);
   }
-  await clockLine(page);
+  if (source.finder !== undefined) await clockLine(page);
 } finally {
   await browser.close();
 }

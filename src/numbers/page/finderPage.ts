@@ -136,15 +136,17 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       for (let up: Element | null = element; up !== null; up = up.parentElement) if (view.getComputedStyle(up).opacity === '0') return false;
       return true;
     }
-    // Whether the element, or a box round it, clips what it holds to under 2 x 2 px.
-    function clipped(element: Element | null, known?: CSSStyleDeclaration): boolean {
+    // Whether the element's own style clips what it holds to its box.
+    function clips(style: CSSStyleDeclaration): boolean {
+      return style.overflow !== 'visible' || (style.clip !== 'auto' && style.clip !== '') || (style.clipPath !== 'none' && style.clipPath !== '');
+    }
+    // Whether a box round what it holds (the element or one round it) clips it to under 2 x 2 px.
+    function clipped(element: Element | null): boolean {
       if (element === null) return false;
       const seen = clipCache.get(element);
       if (seen !== undefined) return seen;
-      const style = known || view.getComputedStyle(element);
       let tiny = false;
-      if (style.overflowX !== 'visible' || style.overflowY !== 'visible' || (style.clip !== 'auto' && style.clip !== '') ||
-        (style.clipPath !== 'none' && style.clipPath !== '')) {
+      if (clips(view.getComputedStyle(element))) {
         const box = element.getBoundingClientRect();
         tiny = box.width < 2 || box.height < 2;
       }
@@ -152,21 +154,25 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       clipCache.set(element, result);
       return result;
     }
+    // The page's scroll offsets: the page does not move while a step runs.
+    const scrollX = view.scrollX;
+    const scrollY = view.scrollY;
     return function drawn(element: Element): boolean {
       if (!boxShown(element)) return false;
       const style = view.getComputedStyle(element);
       if (parseFloat(style.fontSize) === 0 || TRANSPARENT.test(style.color)) return false;
-      // An element of display: contents has no box: its text lies in its parent's.
       let boxed: Element | null = element;
-      let boxStyle: CSSStyleDeclaration | null = style;
-      while (boxed !== null && boxStyle !== null && boxStyle.display === 'contents') {
+      let box = element.getBoundingClientRect();
+      // An element of display: contents has no box: its text lies in its parent's.
+      while (box.width === 0 && box.height === 0 && boxed !== null && view.getComputedStyle(boxed).display === 'contents') {
         boxed = boxed.parentElement;
-        boxStyle = boxed === null ? null : view.getComputedStyle(boxed);
+        if (boxed !== null) box = boxed.getBoundingClientRect();
       }
       if (boxed === null) return false;
-      const box = boxed.getBoundingClientRect();
-      if (box.right + view.scrollX <= 0 || box.bottom + view.scrollY <= 0) return false;
-      return !clipped(boxed, boxStyle === null ? undefined : boxStyle);
+      if (box.right + scrollX <= 0 || box.bottom + scrollY <= 0) return false;
+      // Its own box clips it only when that box is tiny: its style is asked only then.
+      if ((box.width < 2 || box.height < 2) && clips(boxed === element ? style : view.getComputedStyle(boxed))) return false;
+      return !clipped(boxed.parentElement);
     };
   }
 
