@@ -48,7 +48,12 @@ async function openMagnum(page: Page) {
   return frame;
 }
 
-const line = (page: Page) => page.getByTestId('numbers-line');
+/**
+ * The visible game page's numbers line: a game page drawn ahead for the next card (hidden) has
+ * its own while numbers are saved, drawn when the app is next idle, which on a busy machine can
+ * come after the opened page.
+ */
+const line = (page: Page) => page.getByTestId('numbers-line').filter({ visible: true });
 
 /** The text of each place the page's highlight marks, in document order. */
 const marked = (frame: Frame) =>
