@@ -290,7 +290,9 @@ function titleBarImagesDrawn(page: Page) {
 
 test('each refresh tap turns the icon once, counter-clockwise, from upright; it rests upright', async ({ page }) => {
   await openGame(page, 'Magnum', magnum);
-  const icon = page.getByTestId('reload-icon');
+  // The visible page's icon: a game page drawn ahead for the next card (hidden) has its own,
+  // drawn when the app is next idle, which on a busy machine can come after this page opened.
+  const icon = page.getByTestId('reload-icon').filter({ visible: true });
   const turning = () =>
     icon.evaluate((el) => el.getAnimations().map((a) => ({ state: a.playState, time: Number(a.currentTime) })));
   expect(await turning()).toEqual([]);

@@ -33,6 +33,14 @@ const listed = async (page: Page) =>
     (label) => label?.slice('Remove '.length),
   );
 
+/** Saves `numbers` on the numbers page, waits until they are listed, and goes back. */
+async function saveNumbers(page: Page, numbers: readonly string[], how: 'button' | 'enter' = 'button') {
+  await openNumbersPage(page);
+  for (const number of numbers) await addNumber(page, number, how);
+  await expect.poll(() => listed(page)).toEqual(numbers);
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
 async function openMagnum(page: Page) {
   await page.getByRole('button', { name: 'Magnum', exact: true }).click();
   const frame = await frameByUrl(page, magnum);
@@ -40,7 +48,12 @@ async function openMagnum(page: Page) {
   return frame;
 }
 
-const line = (page: Page) => page.getByTestId('numbers-line');
+/**
+ * The visible game page's numbers line: a game page drawn ahead for the next card (hidden) has
+ * its own while numbers are saved, drawn when the app is next idle, which on a busy machine can
+ * come after the opened page.
+ */
+const line = (page: Page) => page.getByTestId('numbers-line').filter({ visible: true });
 
 /** The text of each place the page's highlight marks, in document order. */
 const marked = (frame: Frame) =>
@@ -121,10 +134,7 @@ test('the numbers page opens from its own address, and Back leads to the main pa
 
 test("from another origin, the game page's line says the page can't be checked here", async ({ page }) => {
   await openApp(page, httpApp);
-  await openNumbersPage(page);
-  await addNumber(page, '1234');
-  await expect.poll(() => listed(page)).toEqual(['1234']);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await saveNumbers(page, ['1234']);
   await openMagnum(page);
   await expect(line(page)).toHaveText("Your numbers can't be checked on this page here.");
 });
@@ -139,10 +149,7 @@ test('no numbers saved: no line on a game page', async ({ page }) => {
 
   // Against that: once a number is saved, the same page gets its line and its marks.
   await page.getByRole('button', { name: 'Back' }).click();
-  await openNumbersPage(page);
-  await addNumber(page, '1234');
-  await expect.poll(() => listed(page)).toEqual(['1234']);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await saveNumbers(page, ['1234']);
   const again = await openMagnum(page);
   await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2)');
   await expect.poll(() => marked(again)).toEqual(['1234', '1234']);
@@ -226,10 +233,7 @@ for (const [name, size] of [
 
 test("a page that spies on every string handed to its scripts and the bridge sees none of the user's numbers it does not show", async ({ page }) => {
   await openApp(page);
-  await openNumbersPage(page);
-  for (const number of ['1234', '0093', '5555']) await addNumber(page, number, 'enter');
-  await expect.poll(() => listed(page)).toEqual(['1234', '0093', '5555']);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await saveNumbers(page, ['1234', '0093', '5555'], 'enter');
   const frame = await openMagnum(page);
   await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2), 0093');
   await frame.evaluate(() => location.assign('/hostile/numbers-spy.html'));
@@ -244,10 +248,7 @@ test("a page that spies on every string handed to its scripts and the bridge see
 
 test('a link to a page of another host: no finder there and no line', async ({ page }) => {
   await openApp(page);
-  await openNumbersPage(page);
-  await addNumber(page, '1234');
-  await expect.poll(() => listed(page)).toEqual(['1234']);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await saveNumbers(page, ['1234']);
   const frame = await openMagnum(page);
   await expect(line(page)).toHaveText('Your numbers on this page: 1234 (2)');
   const elsewhere = `https://ads.localhost:${E2E_PORT}/hostile/numbers-spy.html`;
@@ -271,10 +272,7 @@ test.describe('a game of the second results host, from the https address', () =>
     test(`with the ${build} build, Matahari 4D at ${host} reads: ${says}`, async ({ page }) => {
       await serveAppVariant(build);
       await openApp(page);
-      await openNumbersPage(page);
-      await addNumber(page, '1234');
-      await expect.poll(() => listed(page)).toEqual(['1234']);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await saveNumbers(page, ['1234']);
       await page.getByRole('button', { name: 'Matahari 4D', exact: true }).click();
       const frame = await frameByUrl(page, matahari);
       expect(new URL(frame.url()).host).toBe(host);

@@ -131,7 +131,7 @@ test('a watched game comes first with its bell, and a new draw on its page is a 
   await expect.poll(() => new URL(page.url()).pathname).toBe('/game/magnum');
   const frame = await frameByUrl(page, magnum);
   // The draw's own 1234 and 0093, then those of the page's section of prize numbers.
-  await expect(page.getByTestId('numbers-line')).toHaveText('Your numbers on this page: 1234 (3), 0093 (2)');
+  await expect(page.getByTestId('numbers-line').filter({ visible: true })).toHaveText('Your numbers on this page: 1234 (3), 0093 (2)');
   await expect.poll(() => marked(frame)).toEqual(['1234', '0093', '1234', '1234', '0093']);
 
   // Watching survives a reload of the app, and the bell turns off.
