@@ -2,7 +2,8 @@
 // node_modules/.cache/<name>, for the benchmarks that time app code on Node. Returns a `load`
 // that requires a compiled module by its path under src/ ("update/storePage"). tsc emits ES
 // modules; Babel then turns the message macros into catalog look-ups, as the app's build does,
-// and the modules into CommonJS.
+// and the modules into CommonJS (in a child process: run as a script, this file does that step
+// for the folder it is given).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -32,6 +33,14 @@ export function compileForNode(name, modules) {
     ],
     { stdio: 'inherit' },
   );
+  // In a process of its own, so that Babel's modules stay out of the heap that the bench times.
+  execFileSync(process.execPath, [fileURLToPath(import.meta.url), outDir], { stdio: 'inherit' });
+  const require = createRequire(path.join(outDir, 'index.js'));
+  return { outDir, load: (module) => require(path.join(outDir, `${module}.js`)) };
+}
+
+/** Babel's step over every compiled file of `outDir`. */
+function transformModules(outDir) {
   const babel = createRequire(import.meta.url)('@babel/core');
   for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
@@ -44,6 +53,6 @@ export function compileForNode(name, modules) {
     });
     writeFileSync(file, code);
   }
-  const require = createRequire(path.join(outDir, 'index.js'));
-  return { outDir, load: (module) => require(path.join(outDir, `${module}.js`)) };
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) transformModules(process.argv[2]);
