@@ -1,4 +1,5 @@
-import { compile, is, selectAll, type Options } from 'css-select';
+import { compile, type Options } from 'css-select';
+import { parse, SelectorType } from 'css-what';
 import { Parser } from 'htmlparser2';
 
 import type { TextRun } from '../numbers/readingRules';
@@ -79,8 +80,98 @@ const adapter: NonNullable<Options<Child, Node>['adapter']> = {
 
 const OPTIONS = { adapter, xmlMode: false, lowerCaseTags: true, lowerCaseAttributeNames: true } as const;
 
-function cssSelectEngine(root: Node): SelectorEngine<Node> {
-  const compiled = new Map<string, ReturnType<typeof compile<Child, Node>> | null>();
+type Query = ReturnType<typeof compile<Child, Node>>;
+
+/** What every element a selector matches has: an id, else a class, else a tag name. */
+interface SelectorKey {
+  readonly kind: 'id' | 'class' | 'tag';
+  readonly value: string;
+}
+
+/**
+ * The key of a selector's rightmost compound (the element it selects), or null where it names no
+ * id, class or tag. Only elements with the key are handed to css-select.
+ */
+function selectorKey(selector: string): SelectorKey | null {
+  let tokens;
+  try {
+    tokens = parse(selector);
+  } catch {
+    return null;
+  }
+  if (tokens.length !== 1) return null;
+  let id: string | null = null;
+  let className: string | null = null;
+  let tag: string | null = null;
+  for (const token of tokens[0]) {
+    switch (token.type) {
+      case SelectorType.Adjacent:
+      case SelectorType.Child:
+      case SelectorType.Descendant:
+      case SelectorType.Parent:
+      case SelectorType.Sibling:
+      case SelectorType.ColumnCombinator:
+        id = className = tag = null;
+        break;
+      case SelectorType.Attribute:
+        // `#a` and `.a` as written: matched in the case they have (the page is not in quirks mode).
+        if (token.ignoreCase !== 'quirks') break;
+        if (token.name === 'id' && token.action === 'equals') id = token.value;
+        else if (token.name === 'class' && token.action === 'element') className = token.value;
+        break;
+      case SelectorType.Tag:
+        tag = token.name.toLowerCase();
+        break;
+      default:
+        break;
+    }
+  }
+  if (id !== null) return { kind: 'id', value: id };
+  if (className !== null) return { kind: 'class', value: className };
+  return tag === null ? null : { kind: 'tag', value: tag };
+}
+
+function addTo(map: Map<string, Query[]>, key: string, query: Query): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [query]);
+  else list.push(query);
+}
+
+const anyMatches = (queries: readonly Query[] | undefined, element: Node) =>
+  queries !== undefined && queries.some((query) => query(element));
+
+/** The elements that match any of `queries`, each looked at once: its id, class and name read once for all. */
+function selectKeyed(elements: readonly Node[], queries: readonly { key: SelectorKey | null; query: Query }[]): Node[] {
+  const byId = new Map<string, Query[]>();
+  const byClass = new Map<string, Query[]>();
+  const byTag = new Map<string, Query[]>();
+  const unkeyed: Query[] = [];
+  for (const { key, query } of queries) {
+    if (key === null) unkeyed.push(query);
+    else addTo(key.kind === 'id' ? byId : key.kind === 'class' ? byClass : byTag, key.value, query);
+  }
+  const classNames = [...byClass.keys()];
+  const found: Node[] = [];
+  for (const element of elements) {
+    let matched = unkeyed.length > 0 && anyMatches(unkeyed, element);
+    if (!matched && byTag.size > 0) matched = anyMatches(byTag.get(element.name), element);
+    if (!matched && (byId.size > 0 || classNames.length > 0)) {
+      const { id, class: classes } = element.attribs;
+      if (id !== undefined) matched = anyMatches(byId.get(id), element);
+      if (classes !== undefined) {
+        for (let i = 0; !matched && i < classNames.length; i++) {
+          if (classes.includes(classNames[i])) matched = anyMatches(byClass.get(classNames[i]), element);
+        }
+      }
+    }
+    if (matched) found.push(element);
+  }
+  return found;
+}
+
+/** css-select over the reader's tree, whose elements are also kept in document order in `elements`. */
+function cssSelectEngine(elements: readonly Node[]): SelectorEngine<Node> {
+  const compiled = new Map<string, Query | null>();
   const query = (selector: string) => {
     if (!compiled.has(selector)) {
       try {
@@ -93,8 +184,8 @@ function cssSelectEngine(root: Node): SelectorEngine<Node> {
   };
   return {
     accepts: (selector) => query(selector) !== null,
-    selectAll: (selectors) => selectAll<Child, Node>(selectors.join(', '), root, OPTIONS),
-    matches: (element, selector) => is<Child, Node>(element, query(selector)!, OPTIONS),
+    selectAll: (selectors) => selectKeyed(elements, selectors.map((selector) => ({ key: selectorKey(selector), query: query(selector)! }))),
+    matches: (element, selector) => query(selector)!(element),
     inlineStyle: (element) => element.attribs.style ?? null,
   };
 }
@@ -113,6 +204,7 @@ const inert = (name: string) => name === 'template' || name === 'noscript';
 export function textRuns(html: string): TextRun[] {
   const root: Node = { name: '', attribs: {}, parent: null, children: null };
   let current = root;
+  const elements: Node[] = [];
   const sheets: string[] = [];
   let sheet: string[] | null = null;
   let inertDepth = 0;
@@ -121,6 +213,7 @@ export function textRuns(html: string): TextRun[] {
       onopentag(name, attribs) {
         const element: Node = { name, attribs, parent: current, children: null };
         append(current, element);
+        elements.push(element);
         current = element;
         if (inert(name)) inertDepth++;
         if (name === 'style' && inertDepth === 0) sheet = [];
@@ -147,7 +240,7 @@ export function textRuns(html: string): TextRun[] {
   parser.end();
 
   const styled = sheets.some((css) => HIDING_SHEET_PATTERN.test(css))
-    ? styledElements(sheets, cssSelectEngine(root))
+    ? styledElements(sheets, cssSelectEngine(elements))
     : new Map<Node, ElementStyle>();
   const checkStyled = styled.size > 0;
   const runs: TextRun[] = [];
