@@ -9,11 +9,12 @@ import { HIDING_SHEET_PATTERN, inlineElementStyle, styledElements, type ElementS
 /**
  * An element of the page as the reader keeps it: its name, attributes and children, the text
  * as strings among them and a comment as null (a comment parts two boxes). Lighter than a full
- * DOM: no positions, no text nodes.
+ * DOM: no positions, no text nodes, and the attributes in one flat list.
  */
 interface Node {
   readonly name: string;
-  readonly attribs: Record<string, string>;
+  /** Null until it has one: each attribute's name then its value, the first of a repeated name only. */
+  attributes: string[] | null;
   readonly parent: Node | null;
   /** Null until it has one (most elements of a page hold one child or none). */
   children: Child[] | null;
@@ -27,6 +28,18 @@ const childrenOf = (node: Node): readonly Child[] => node.children ?? NO_CHILDRE
 function append(parent: Node, child: Child): void {
   if (parent.children === null) parent.children = [child];
   else parent.children.push(child);
+}
+
+function attribute(element: Node, name: string): string | undefined {
+  const list = element.attributes;
+  if (list === null) return undefined;
+  for (let i = 0; i < list.length; i += 2) if (list[i] === name) return list[i + 1];
+  return undefined;
+}
+
+function addAttribute(element: Node, name: string, value: string): void {
+  if (element.attributes === null) element.attributes = [name, value];
+  else if (attribute(element, name) === undefined) element.attributes.push(name, value);
 }
 
 const isTag = (node: Child): node is Node => node !== null && typeof node !== 'string';
@@ -53,7 +66,7 @@ function findAll(test: (node: Node) => boolean, nodes: readonly Child[]): Node[]
 const adapter: NonNullable<Options<Child, Node>['adapter']> = {
   isTag,
   existsOne: (test, nodes) => findAll(test, nodes).length > 0,
-  getAttributeValue: (element, name) => element.attribs[name],
+  getAttributeValue: attribute,
   getChildren: (node) => (isTag(node) ? (childrenOf(node) as Child[]) : []),
   getName: (element) => element.name,
   getParent: (node) => (node.parent === null || node.parent.name === '' ? null : node.parent),
@@ -68,7 +81,7 @@ const adapter: NonNullable<Options<Child, Node>['adapter']> = {
     return null;
   },
   getText: textOf,
-  hasAttrib: (element, name) => Object.prototype.hasOwnProperty.call(element.attribs, name),
+  hasAttrib: (element, name) => attribute(element, name) !== undefined,
   removeSubsets: (nodes) => nodes.filter((node, i) => {
     if (nodes.indexOf(node) !== i) return false;
     for (let up = isTag(node) ? node.parent : null; up !== null; up = up.parent) if (nodes.includes(up)) return false;
@@ -156,7 +169,8 @@ function selectKeyed(elements: readonly Node[], queries: readonly { key: Selecto
     let matched = unkeyed.length > 0 && anyMatches(unkeyed, element);
     if (!matched && byTag.size > 0) matched = anyMatches(byTag.get(element.name), element);
     if (!matched && (byId.size > 0 || classNames.length > 0)) {
-      const { id, class: classes } = element.attribs;
+      const id = attribute(element, 'id');
+      const classes = attribute(element, 'class');
       if (id !== undefined) matched = anyMatches(byId.get(id), element);
       if (classes !== undefined) {
         for (let i = 0; !matched && i < classNames.length; i++) {
@@ -186,7 +200,7 @@ function cssSelectEngine(elements: readonly Node[]): SelectorEngine<Node> {
     accepts: (selector) => query(selector) !== null,
     selectAll: (selectors) => selectKeyed(elements, selectors.map((selector) => ({ key: selectorKey(selector), query: query(selector)! }))),
     matches: (element, selector) => query(selector)!(element),
-    inlineStyle: (element) => element.attribs.style ?? null,
+    inlineStyle: (element) => attribute(element, 'style') ?? null,
   };
 }
 
@@ -202,7 +216,7 @@ const inert = (name: string) => name === 'template' || name === 'noscript';
  * closed again.
  */
 export function textRuns(html: string): TextRun[] {
-  const root: Node = { name: '', attribs: {}, parent: null, children: null };
+  const root: Node = { name: '', attributes: null, parent: null, children: null };
   let current = root;
   const elements: Node[] = [];
   const sheets: string[] = [];
@@ -210,13 +224,17 @@ export function textRuns(html: string): TextRun[] {
   let inertDepth = 0;
   const parser = new Parser(
     {
-      onopentag(name, attribs) {
-        const element: Node = { name, attribs, parent: current, children: null };
+      // An element's attributes come one by one after its name (no object of them is made).
+      onopentagname(name) {
+        const element: Node = { name, attributes: null, parent: current, children: null };
         append(current, element);
         elements.push(element);
         current = element;
         if (inert(name)) inertDepth++;
         if (name === 'style' && inertDepth === 0) sheet = [];
+      },
+      onattribute(name, value) {
+        addAttribute(current, name, value);
       },
       onclosetag(name) {
         if (name === 'style' && sheet !== null) {
@@ -274,8 +292,8 @@ export function textRuns(html: string): TextRun[] {
       const kind = elementKind(child.name);
       if (kind !== INLINE) endRun();
       else bound();
-      if (kind !== UNREAD && child.attribs.hidden === undefined) {
-        const own = (checkStyled ? styled.get(child) : undefined) ?? inlineElementStyle(child.attribs.style);
+      if (kind !== UNREAD && (child.attributes === null || attribute(child, 'hidden') === undefined)) {
+        const own = (checkStyled ? styled.get(child) : undefined) ?? (child.attributes === null ? null : inlineElementStyle(attribute(child, 'style')));
         if (own === null) walk(child, invisible);
         else if (!own.displayNone) walk(child, own.hidden ?? invisible);
       }
