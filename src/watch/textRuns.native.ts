@@ -16,6 +16,8 @@ interface Node {
   /** Null until it has one: each attribute's name then its value, the first of a repeated name only. */
   attributes: string[] | null;
   readonly parent: Node | null;
+  /** What the page's style rules settle for it, where they settle anything. */
+  styled: ElementStyle | null;
   /** Null until it has one (most elements of a page hold one child or none). */
   children: Child[] | null;
 }
@@ -168,9 +170,15 @@ function selectKeyed(elements: readonly Node[], queries: readonly { key: Selecto
   for (const element of elements) {
     let matched = unkeyed.length > 0 && anyMatches(unkeyed, element);
     if (!matched && byTag.size > 0) matched = anyMatches(byTag.get(element.name), element);
-    if (!matched && (byId.size > 0 || classNames.length > 0)) {
-      const id = attribute(element, 'id');
-      const classes = attribute(element, 'class');
+    const list = element.attributes;
+    if (!matched && list !== null && (byId.size > 0 || classNames.length > 0)) {
+      // Both read in one pass over the attributes, the first of a name kept.
+      let id: string | undefined;
+      let classes: string | undefined;
+      for (let i = 0; i < list.length; i += 2) {
+        if (list[i] === 'id') id ??= list[i + 1];
+        else if (list[i] === 'class') classes ??= list[i + 1];
+      }
       if (id !== undefined) matched = anyMatches(byId.get(id), element);
       if (classes !== undefined) {
         for (let i = 0; !matched && i < classNames.length; i++) {
@@ -187,14 +195,16 @@ function selectKeyed(elements: readonly Node[], queries: readonly { key: Selecto
 function cssSelectEngine(elements: readonly Node[]): SelectorEngine<Node> {
   const compiled = new Map<string, Query | null>();
   const query = (selector: string) => {
-    if (!compiled.has(selector)) {
+    let found = compiled.get(selector);
+    if (found === undefined) {
       try {
-        compiled.set(selector, compile<Child, Node>(selector, OPTIONS));
+        found = compile<Child, Node>(selector, OPTIONS);
       } catch {
-        compiled.set(selector, null);
+        found = null;
       }
+      compiled.set(selector, found);
     }
-    return compiled.get(selector)!;
+    return found;
   };
   return {
     accepts: (selector) => query(selector) !== null,
@@ -216,7 +226,7 @@ const inert = (name: string) => name === 'template' || name === 'noscript';
  * closed again.
  */
 export function textRuns(html: string): TextRun[] {
-  const root: Node = { name: '', attributes: null, parent: null, children: null };
+  const root: Node = { name: '', attributes: null, parent: null, styled: null, children: null };
   let current = root;
   const elements: Node[] = [];
   const sheets: string[] = [];
@@ -226,7 +236,7 @@ export function textRuns(html: string): TextRun[] {
     {
       // An element's attributes come one by one after its name (no object of them is made).
       onopentagname(name) {
-        const element: Node = { name, attributes: null, parent: current, children: null };
+        const element: Node = { name, attributes: null, parent: current, styled: null, children: null };
         append(current, element);
         elements.push(element);
         current = element;
@@ -257,10 +267,9 @@ export function textRuns(html: string): TextRun[] {
   parser.write(html);
   parser.end();
 
-  const styled = sheets.some((css) => HIDING_SHEET_PATTERN.test(css))
-    ? styledElements(sheets, cssSelectEngine(elements))
-    : new Map<Node, ElementStyle>();
-  const checkStyled = styled.size > 0;
+  if (sheets.some((css) => HIDING_SHEET_PATTERN.test(css))) {
+    for (const [element, style] of styledElements(sheets, cssSelectEngine(elements))) element.styled = style;
+  }
   const runs: TextRun[] = [];
   let run = '';
   let bounds: number[] = [];
@@ -293,7 +302,7 @@ export function textRuns(html: string): TextRun[] {
       if (kind !== INLINE) endRun();
       else bound();
       if (kind !== UNREAD && (child.attributes === null || attribute(child, 'hidden') === undefined)) {
-        const own = (checkStyled ? styled.get(child) : undefined) ?? (child.attributes === null ? null : inlineElementStyle(attribute(child, 'style')));
+        const own = child.styled ?? (child.attributes === null ? null : inlineElementStyle(attribute(child, 'style')));
         if (own === null) walk(child, invisible);
         else if (!own.displayNone) walk(child, own.hidden ?? invisible);
       }
