@@ -28,6 +28,10 @@ const gameCount = option('games', 5);
 
 const { outDir, load } = compileForNode('bench-results-check', ['watch/resultsCheck', 'watch/textRuns.native']);
 const { Parser, parseDocument } = createRequire(import.meta.url)('htmlparser2');
+// The alerts' texts in English, from their source messages (no catalog is loaded).
+const { i18n } = createRequire(path.join(outDir, 'index.js'))('@lingui/core');
+i18n.load('en', {});
+i18n.activate('en');
 // The platform pair's declaration compiles to nothing: the phone's reader takes its place.
 copyFileSync(path.join(outDir, 'watch', 'textRuns.native.js'), path.join(outDir, 'watch', 'textRuns.js'));
 const { runResultsCheck } = load('watch/resultsCheck');

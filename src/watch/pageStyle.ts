@@ -207,7 +207,8 @@ export function styledElements<E>(sheets: readonly string[], engine: SelectorEng
   // Weighed in the cascade's order, strongest first: the first rule that matches wins.
   const strongestFirst = [...rules].sort((a, b) => rank(b) - rank(a) || b.specificity - a.specificity || b.order - a.order);
   for (const element of candidates) {
-    const inline = styleDeclarations(engine.inlineStyle(element) ?? '');
+    const style = engine.inlineStyle(element);
+    const inline = style === null ? [] : styleDeclarations(style);
     const winner = (property: StyleProperty): boolean | null => {
       let own: StyleDeclaration | null = null;
       for (const declaration of inline) {

@@ -41,5 +41,12 @@ export const RUN_CASES: readonly (readonly [string, string, readonly string[]])[
   ],
   ['a selector of siblings and a child', '<style>ul > li + li { display: none }</style><ul><li>1111</li><li>2222</li><li>3333</li></ul>', ['1111']],
   ['a selector that looks at what comes after', '<style>li:last-child, p:empty { display: none }</style><ul><li>1111</li><li>2222</li></ul><p>3333</p>', ['1111', '3333']],
+  [
+    'the elements a rule selects, by a class among others, an id, a name, an attribute or any element',
+    '<style>.ad { display: none } #top { display: none } section { display: none } [data-ad] { display: none } .box * { display: none }</style>' +
+      '<p class="news ad wide">1111</p><p class="adv">2222</p><p id="top-2">3333</p><section>4444</section>' +
+      '<p data-ad="1">5555</p><div class="box"><b>6666</b></div><p class="x" class="ad">7777</p>',
+    ['2222', '3333', '7777'],
+  ],
   ['a style sheet after the content', '<p class="old">1111</p><p>2222</p><style>.old { display: none }</style>', ['2222']],
 ];
