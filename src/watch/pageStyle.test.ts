@@ -10,6 +10,7 @@ describe('specificityOf', () => {
     ['.tab.on', 200],
     ['p.x', 101],
     ['#z', 10000],
+    ['[id=z]', 100],
     ['div#a.b[data-x="]"] span', 10202],
     ['a:hover::before', 102],
     ['li:nth-child(2n + 1)', 101],
