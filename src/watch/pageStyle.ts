@@ -1,5 +1,3 @@
-import { parse, SelectorType, type Selector } from 'css-what';
-
 /**
  * What a page's own style sheets (its `<style>` elements) say of which elements are hidden, as
  * both readers of a page's HTML apply it: `display: none`, and `visibility: hidden` or
@@ -61,26 +59,75 @@ export const INLINE_STYLE_PATTERN = /display\s*:\s*none|visibility\s*:/i;
 /** Whether a style sheet's text may hide anything (a quick look: the rules themselves decide). */
 export const HIDING_SHEET_PATTERN = /display\s*:\s*none|visibility\s*:\s*(?:hidden|collapse)/i;
 
-function specificityOf(selector: readonly Selector[]): number {
+/** Where the name (an identifier, with its escapes) that starts at `at` ends. */
+function nameEnd(selector: string, at: number): number {
+  let end = at;
+  while (end < selector.length) {
+    if (selector[end] === '\\') {
+      // A hex escape is up to six digits and one white space after them; any other, one character.
+      const hex = /^[0-9a-f]{1,6}\s?/i.exec(selector.slice(end + 1, end + 8));
+      end += 1 + (hex === null ? 1 : hex[0].length);
+    } else if (/[\w-]/.test(selector[end]) || selector.charCodeAt(end) > 0x7f) end++;
+    else break;
+  }
+  return Math.min(end, selector.length);
+}
+
+/** Where the bracket that opens at `at` (`(` or `[`) is closed, strings and escapes passed over. */
+function closeOf(selector: string, at: number): number {
+  let depth = 0;
+  let quote: string | null = null;
+  for (let i = at; i < selector.length; i++) {
+    const c = selector[i];
+    if (c === '\\') i++;
+    else if (quote !== null) {
+      if (c === quote) quote = null;
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '(' || c === '[') depth++;
+    else if ((c === ')' || c === ']') && --depth === 0) return i;
+  }
+  return selector.length;
+}
+
+/**
+ * The specificity of one selector that the page's CSS engine accepts: ids, then classes,
+ * attributes and pseudo-classes, then tags and pseudo-elements. `:is()`, `:not()` and `:has()`
+ * weigh as their heaviest argument, `:where()` as nothing.
+ */
+export function specificityOf(selector: string): number {
   let value = 0;
-  for (const token of selector) {
-    switch (token.type) {
-      case SelectorType.Attribute:
-        value += token.name === 'id' && token.action === 'equals' ? 10000 : 100;
-        break;
-      case SelectorType.Pseudo:
-        if (token.name === 'where') break;
-        if ((token.name === 'not' || token.name === 'is' || token.name === 'matches' || token.name === 'has') && Array.isArray(token.data)) {
-          value += Math.max(0, ...token.data.map(specificityOf));
-        } else value += 100;
-        break;
-      case SelectorType.PseudoElement:
-      case SelectorType.Tag:
-        value += 1;
-        break;
-      default:
-        break;
-    }
+  let at = 0;
+  while (at < selector.length) {
+    const c = selector[at];
+    if (c === '#') {
+      value += 10000;
+      at = nameEnd(selector, at + 1);
+    } else if (c === '.') {
+      value += 100;
+      at = nameEnd(selector, at + 1);
+    } else if (c === '[') {
+      value += 100;
+      at = closeOf(selector, at) + 1;
+    } else if (c === ':') {
+      const element = selector[at + 1] === ':';
+      const start = at + (element ? 2 : 1);
+      const end = nameEnd(selector, start);
+      const name = selector.slice(start, end).toLowerCase();
+      at = end;
+      let args: string | null = null;
+      if (selector[end] === '(') {
+        at = closeOf(selector, end) + 1;
+        args = selector.slice(end + 1, at - 1);
+      }
+      if (element) value += 1;
+      else if (name === 'where') continue;
+      else if (args !== null && (name === 'not' || name === 'is' || name === 'matches' || name === 'has')) {
+        value += Math.max(0, ...splitSelectorList(args).map(specificityOf));
+      } else value += 100;
+    } else if (c === '\\' || /[\w-]/.test(c) || selector.charCodeAt(at) > 0x7f) {
+      value += 1;
+      at = nameEnd(selector, at);
+    } else at++;
   }
   return value;
 }
@@ -120,30 +167,21 @@ function topLevelRules(css: string): { prelude: string; body: string }[] {
 
 /**
  * The page's rules that hide or show, read from its style sheets' texts in order: one entry per
- * selector and declaration. A selector list that does not parse drops its whole rule, as a
- * browser drops it.
+ * selector and declaration. A selector list that the page's CSS engine does not take drops its
+ * whole rule, as a browser drops it.
  */
-export function readStyleRules(sheets: readonly string[]): StyleRule[] {
+export function readStyleRules(sheets: readonly string[], accepts: (selectorList: string) => boolean): StyleRule[] {
   const rules: StyleRule[] = [];
   let order = 0;
   for (const sheet of sheets) {
     for (const { prelude, body } of topLevelRules(sheet)) {
       order++;
       const declarations = styleDeclarations(body);
-      if (declarations.length === 0 || prelude === '') continue;
-      let selectors: Selector[][];
-      try {
-        selectors = parse(prelude);
-      } catch {
-        continue;
+      if (declarations.length === 0 || prelude === '' || !accepts(prelude)) continue;
+      for (const selector of splitSelectorList(prelude)) {
+        const specificity = specificityOf(selector);
+        for (const declaration of declarations) rules.push({ ...declaration, selector, specificity, order });
       }
-      const texts = splitSelectorList(prelude);
-      if (texts.length !== selectors.length) continue;
-      selectors.forEach((selector, i) => {
-        for (const declaration of declarations) {
-          rules.push({ ...declaration, selector: texts[i], specificity: specificityOf(selector), order });
-        }
-      });
     }
   }
   return rules;
@@ -176,8 +214,8 @@ const rank = (rule: StyleRule) => (rule.important ? 1 : 0);
 
 /** What the readers need of a CSS engine over one parsed page. */
 export interface SelectorEngine<E> {
-  /** Whether the engine takes `selector` (a browser refuses some that a library takes, and the other way round). */
-  accepts(selector: string): boolean;
+  /** Whether the engine takes a selector list (a browser refuses some that a library takes, and the other way round). */
+  accepts(selectorList: string): boolean;
   /** The page's elements that match any of `selectors` (all accepted). */
   selectAll(selectors: readonly string[]): readonly E[];
   matches(element: E, selector: string): boolean;
@@ -199,7 +237,7 @@ export interface ElementStyle {
 export function styledElements<E>(sheets: readonly string[], engine: SelectorEngine<E>): Map<E, ElementStyle> {
   const styled = new Map<E, ElementStyle>();
   if (!sheets.some((sheet) => HIDING_SHEET_PATTERN.test(sheet))) return styled;
-  const rules = readStyleRules(sheets).filter((rule) => engine.accepts(rule.selector));
+  const rules = readStyleRules(sheets, (list) => engine.accepts(list)).filter((rule) => engine.accepts(rule.selector));
   const hiding = rules.filter((rule) => rule.hides || rule.property === 'visibility');
   if (!hiding.some((rule) => rule.hides)) return styled;
   const candidates = engine.selectAll([...new Set(hiding.map((rule) => rule.selector))]);

@@ -39,6 +39,11 @@ export const RUN_CASES: readonly (readonly [string, string, readonly string[]])[
       '<template><style>.e { display: none }</style></template><p class="a">1111</p><p class="b">2222</p><p class="c">3333</p><p class="e">4444</p>',
     ['1111', '2222', '3333', '4444'],
   ],
+  [
+    'an id matched as an attribute weighs as an attribute',
+    '<style>.x.y { display: block } [id=a] { display: none }</style><p id="a" class="x y">1111</p><p id="a2">2222</p>',
+    ['1111', '2222'],
+  ],
   ['a selector of siblings and a child', '<style>ul > li + li { display: none }</style><ul><li>1111</li><li>2222</li><li>3333</li></ul>', ['1111']],
   ['a selector that looks at what comes after', '<style>li:last-child, p:empty { display: none }</style><ul><li>1111</li><li>2222</li></ul><p>3333</p>', ['1111', '3333']],
   [
