@@ -238,10 +238,12 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     const body = root || doc.body;
     let all = '';
     let position = 0;
-    // The run read so far: all[runStart, position), its nodes and where each starts in all.
+    // The run read so far: all[runStart, position), its nodes and where each starts in all
+    // (the first `inRun` entries of `nodes` and `starts`: the arrays are kept from run to run).
     let runStart = 0;
     const nodes: CharacterData[] = [];
     const starts: number[] = [];
+    let inRun = 0;
     let digitsInRun = 0;
     let onlyDigits = true;
 
@@ -249,9 +251,9 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       const key = numberKey(all, from, to);
       if (!isKey(key)) return;
       let first = 0;
-      while (first + 1 < nodes.length && starts[first + 1] <= from) first++;
+      while (first + 1 < inRun && starts[first + 1] <= from) first++;
       let last = first;
-      while (last + 1 < nodes.length && starts[last + 1] < to) last++;
+      while (last + 1 < inRun && starts[last + 1] < to) last++;
       const id = keys.length;
       keys[id] = key;
       firstNodes[id] = nodes[first];
@@ -274,13 +276,13 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
 
     function endRun(): void {
       const length = position - runStart;
-      if (digitsInRun >= 3 && nodes.length > 0) {
-        if (onlyDigits && nodes.length === 1) {
+      if (digitsInRun >= 3 && inRun > 0) {
+        if (onlyDigits && inRun === 1) {
           // The common run, a box of digits alone (a table cell's number).
           if (length <= 6) wholeNode();
         } else {
           const bounds: number[] = [];
-          for (let n = 1; n < nodes.length; n++) bounds.push(starts[n] - runStart);
+          for (let n = 1; n < inRun; n++) bounds.push(starts[n] - runStart);
           const items = rules.readRun({ text: all.slice(runStart, position), bounds });
           for (let k = 0; k < items.length; k++) {
             const item = items[k];
@@ -291,10 +293,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
         }
       }
       runStart = position;
-      if (nodes.length > 0) {
-        nodes.length = 0;
-        starts.length = 0;
-      }
+      inRun = 0;
       digitsInRun = 0;
       onlyDigits = true;
     }
@@ -341,6 +340,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       runStart = 0;
       nodes.length = 0;
       starts.length = 0;
+      inRun = 0;
       digitsInRun = 0;
       onlyDigits = true;
       keys.length = 0;
@@ -377,22 +377,25 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
           last = null;
           continue;
         }
-        if (last !== null && nodes.length > 0 && parted(last, lastParent as Node, lastKind, text, parent, parentKind)) endRun();
+        if (last !== null && inRun > 0 && parted(last, lastParent as Node, lastKind, text, parent, parentKind)) endRun();
         // Whether the run holds three digits or more, and only digits: known, the scan stops.
         for (let i = start; i < end && (digitsInRun < 3 || onlyDigits); i++) {
           const code = all.charCodeAt(i);
           if (code >= 48 && code <= 57) digitsInRun++;
           else onlyDigits = false;
         }
-        if (nodes.length === 0) runStart = start;
-        nodes[nodes.length] = text;
-        starts[starts.length] = start;
+        if (inRun === 0) runStart = start;
+        nodes[inRun] = text;
+        starts[inRun] = start;
+        inRun++;
         position = end;
         last = text;
         lastParent = parent;
         lastKind = parentKind;
       }
       endRun();
+      nodes.length = 0;
+      starts.length = 0;
       return position === total;
     }
 
