@@ -12,6 +12,7 @@
 //   src/numbers/page/finderPage.ts   -> FINDER_PAGE_SOURCE, `function finderPage(rules, c)`
 const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+const esbuild = require('esbuild');
 const ts = require('typescript');
 
 const root = path.resolve(path.dirname(require.resolve('./pageScripts.cjs')), '..');
@@ -39,6 +40,15 @@ function compiled(file) {
   return { body, names };
 }
 
+/**
+ * `source` minified for ES2019: each results page that the finder runs in parses it, and the app's
+ * bundle carries it as a string, which the bundler's own minifier leaves as it is. Top-level
+ * names (`readingRules`, `finderPage`) are kept.
+ */
+function minified(source) {
+  return esbuild.transformSync(source, { minify: true, target: 'es2019' }).code.trim();
+}
+
 /** The generated module's text. */
 function pageScripts() {
   const rules = compiled('src/numbers/readingRules.ts');
@@ -47,13 +57,13 @@ function pageScripts() {
   const rulesSource = `function readingRules() {\n${rules.body}\nreturn { ${rules.names.map((name) => `${name}: ${name}`).join(', ')} };\n}`;
   return [
     '// Made by `npm run page-scripts` (scripts/pageScripts.cjs) from src/numbers/readingRules.ts and',
-    '// src/numbers/page/finderPage.ts, compiled for ES2019: do not edit.',
+    '// src/numbers/page/finderPage.ts, compiled and minified for ES2019: do not edit.',
     '',
     '/** `function readingRules()`: the reading rules module, its exports as one object. */',
-    `export const READING_RULES_SOURCE = ${JSON.stringify(rulesSource)};`,
+    `export const READING_RULES_SOURCE = ${JSON.stringify(minified(rulesSource))};`,
     '',
     '/** `function finderPage(rules, c)`: the finder\'s steps in the page. */',
-    `export const FINDER_PAGE_SOURCE = ${JSON.stringify(finder.body)};`,
+    `export const FINDER_PAGE_SOURCE = ${JSON.stringify(minified(finder.body))};`,
     '',
   ].join('\n');
 }
