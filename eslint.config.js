@@ -87,6 +87,42 @@ module.exports = defineConfig([
       ],
     },
   },
+  // One way to leave a module out of start-up (src/lazyModule.ts): a module is required or
+  // imported at run time only in the loader given to `lazyModule`; the packaged images are
+  // required in their tables. And one place times work by the frames and idle moments
+  // (src/ui/schedule.ts).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='require']:not([arguments.0.value=/\\.png$/]):not(CallExpression[callee.name='lazyModule'] > ArrowFunctionExpression > CallExpression)",
+          message: 'Load a module later through lazyModule (src/lazyModule.ts): lazyModule(() => require(...)).',
+        },
+        {
+          selector: "ImportExpression:not(CallExpression[callee.name='lazyModule'] > ArrowFunctionExpression > ImportExpression)",
+          message: 'Load a module later through lazyModule (src/lazyModule.ts): lazyModule(() => import(...)).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/ui/schedule.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'].map((name) => ({
+          name,
+          message: 'Time work by the frames and idle moments through src/ui/schedule.ts.',
+        })),
+      ],
+    },
+  },
   {
     // The compiled catalogs, written by `lingui compile`.
     ignores: ['src/locale/*/messages.ts'],

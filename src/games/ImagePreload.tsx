@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { onNextFrame } from '../ui/schedule';
 import { useOwned } from '../useOwned';
 import { ImagePreloader } from './ImagePreloader';
 import { RetryWhenOnline } from '../offline/ConnectivityScope';
@@ -11,7 +12,7 @@ import { RetryWhenOnline } from '../offline/ConnectivityScope';
  */
 export function ImagePreload({ create = () => new ImagePreloader() }: { create?: () => ImagePreloader }) {
   // Made once, for the app's life; a frame that comes after the preloader is gone loads nothing.
-  const preloader = useOwned(create, [], (own) => requestAnimationFrame(() => own.loadMissing()));
+  const preloader = useOwned(create, [], (own) => onNextFrame(() => own.loadMissing()));
   return preloader ? <RetryAfterFailure preloader={preloader} /> : null;
 }
 

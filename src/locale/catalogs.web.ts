@@ -1,6 +1,11 @@
 import type { Messages } from '@lingui/core';
 
+import { lazyModule } from '../lazyModule';
 import type { Language } from './languages';
+
+const en = lazyModule((): typeof import('./en/messages') => require('./en/messages'));
+const ms = lazyModule(() => import('./ms/messages'));
+const zhHans = lazyModule(() => import('./zh-Hans/messages'));
 
 /**
  * Each language's compiled catalog, loaded only when its language is first shown: Malay and
@@ -8,8 +13,7 @@ import type { Language } from './languages';
  * the main bundle, evaluated only when shown.
  */
 export const catalogs: Record<Language, () => Promise<Messages>> = {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function leaves the module unevaluated until shown
-  en: async () => (require('./en/messages') as typeof import('./en/messages')).messages,
-  ms: async () => (await import('./ms/messages')).messages,
-  'zh-Hans': async () => (await import('./zh-Hans/messages')).messages,
+  en: async () => en().messages,
+  ms: async () => (await ms()).messages,
+  'zh-Hans': async () => (await zhHans()).messages,
 };

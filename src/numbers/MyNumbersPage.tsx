@@ -6,6 +6,7 @@ import { AccessibilityInfo, Platform, Pressable, ScrollView, StyleSheet, Text, T
 import { closePage, type RootNavigation } from '../navigation/routes';
 import { BarButton } from '../ui/BarButton';
 import { landmark } from '../ui/landmarks';
+import { onNextFrame } from '../ui/schedule';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
@@ -61,7 +62,7 @@ export function MyNumbersPage() {
     const at = before.indexOf(number);
     const rest = before.filter((kept) => kept !== number);
     const next = rest[Math.min(at, rest.length - 1)];
-    requestAnimationFrame(() => {
+    onNextFrame(() => {
       const button = next === undefined ? null : removeButtons.current.get(next);
       if (button) focusView(button);
       else field.current?.focus();

@@ -2,7 +2,7 @@ import { plural, t } from '@lingui/core/macro';
 
 import { joined } from '../locale/lists';
 import { logPrint } from '../log';
-import { afterPaint, type AfterPaint } from '../ui/afterPaint';
+import { afterPaint, type AfterPaint } from '../ui/schedule';
 import { isPageChanged, isResultsPage, originOf, readMarkAnswer, readPageNumbers } from './finderAnswer';
 import { LEAST_GAP_MS, markScript, readScript, scrollToMarkScript } from './pageFinder';
 

@@ -11,6 +11,7 @@
  *
  * The form's code is loaded only when a form must show, so it costs a start-up nothing.
  */
+import { lazyModule } from '../lazyModule';
 import { adConsentDebugGeography } from '../settings';
 import type { AdConsentInfo, AdConsentPort } from './adConsent';
 import type { ConsentChoice } from './consentForm.web';
@@ -29,7 +30,8 @@ function browserStorage(): ChoiceStore | null {
   }
 }
 
-const showFormOnDemand = async (): Promise<ConsentChoice> => (await import('./consentForm.web')).showConsentForm();
+const consentForm = lazyModule(() => import('./consentForm.web'));
+const showFormOnDemand = async (): Promise<ConsentChoice> => (await consentForm()).showConsentForm();
 
 export function createWebAdConsent(
   geography: 'EEA' | null,

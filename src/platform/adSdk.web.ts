@@ -17,6 +17,7 @@ import { AdError } from './adError';
 import { AdapterBanner, later, nextAdId, ownHandle } from './adHandles';
 import { dialogButton, fullScreenDialog, holdFocus } from './modalDialog.web';
 import { testAdServer } from '../settings';
+import { afterPaint } from '../ui/schedule';
 import type { AdSdk, BannerAd, BannerViewProps, FullScreenAd, FullScreenContentCallbacks } from './adSdk';
 
 const DOMAIN = 'testAdNetwork';
@@ -37,8 +38,7 @@ function noFill(message = 'No fill.'): AdError {
  */
 function firstFrameGate(): () => Promise<void> {
   let drawn: Promise<void> | null = null;
-  // The frame callback runs just before the frame is drawn; a timer set there runs after it.
-  return () => (drawn ??= new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  return () => (drawn ??= new Promise((resolve) => afterPaint(resolve)));
 }
 
 /** Asks the test ad server for one ad; never settles if the server never answers. */

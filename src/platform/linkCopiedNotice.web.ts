@@ -1,5 +1,7 @@
 import { t } from '@lingui/core/macro';
 
+import { onNextFrame } from '../ui/schedule';
+
 /** How long the notice stays on screen. */
 export const LINK_COPIED_MS = 2000;
 /** The notice's words, in the app's language at the moment it shows. */
@@ -57,7 +59,7 @@ export function showLinkCopied(): void {
   if (hideTimer !== null) clearTimeout(hideTimer);
   target.replaceChildren();
   // Filled on the next frame, after the region is in the page, so that the change is announced.
-  requestAnimationFrame(() => target.replaceChildren(bubble()));
+  onNextFrame(() => target.replaceChildren(bubble()));
   hideTimer = setTimeout(() => {
     hideTimer = null;
     target.replaceChildren();

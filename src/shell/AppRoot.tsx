@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AdsScope } from '../ads/AdsScope';
 import { gameAddresses } from '../games/gameRoutes';
 import { ImagePreload } from '../games/ImagePreload';
+import { lazyModule } from '../lazyModule';
 import { createLinking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
@@ -30,8 +31,8 @@ const Stack = createAppStack<RootStackParamList>();
 const linking = createLinking(gameAddresses);
 
 /** The numbers page, whose module is evaluated only when the page first opens. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require keeps the module out of the start
-const myNumbersPage = () => require('../numbers/MyNumbersPage').MyNumbersPage;
+const myNumbersPage = lazyModule((): typeof import('../numbers/MyNumbersPage') => require('../numbers/MyNumbersPage'));
+const getMyNumbersPage = () => myNumbersPage().MyNumbersPage;
 
 /**
  * The app root. The connectivity scope and the ad scope sit outside the navigation container,
@@ -62,7 +63,7 @@ export function AppRoot() {
                   <Stack.Screen name="Main" component={MainPage} />
                   {/* Not on the first screen: evaluated when first pushed (laterScreens). */}
                   <Stack.Screen name="Game" getComponent={getGamePage} />
-                  <Stack.Screen name="MyNumbers" getComponent={myNumbersPage} />
+                  <Stack.Screen name="MyNumbers" getComponent={getMyNumbersPage} />
                 </Stack.Navigator>
                 {/* Over every screen: the results alerts' taps, and their line where no notification could be posted. */}
                 <ResultsAlerts />

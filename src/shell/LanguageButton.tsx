@@ -2,11 +2,11 @@ import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { lazyModule } from '../lazyModule';
 import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
 
 /** The dialog's module, evaluated when it first opens: most starts never open it. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require keeps the module out of the start
-const languageDialog = (): typeof import('./LanguageDialog') => require('./LanguageDialog');
+const languageDialog = lazyModule((): typeof import('./LanguageDialog') => require('./LanguageDialog'));
 
 /**
  * The main page's "Language" control, at the start of its title bar: opens the language choice,

@@ -18,7 +18,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RootNavigation, RootScreenProps } from '../navigation/routes';
 import { ErrorBoundary } from './ErrorBoundary';
-import { afterNextFrameWhenIdle, gamePage } from './laterScreens';
+import { whenIdleAfterNextFrame } from '../ui/schedule';
+import { gamePage } from './laterScreens';
 
 /** The route drawn in the game page made ahead. */
 const GAME_ROUTE = 'Game';
@@ -59,7 +60,7 @@ function useGamePageAhead(routes: readonly { key: string; name: string }[]) {
   const { generation, standbyDrawn } = now;
   useEffect(() => {
     if (standbyDrawn) return undefined;
-    return afterNextFrameWhenIdle(() => setAhead((last) => (last.generation === generation ? { ...last, standbyDrawn: true } : last)), 2000);
+    return whenIdleAfterNextFrame(() => setAhead((last) => (last.generation === generation ? { ...last, standbyDrawn: true } : last)), 2000);
   }, [generation, standbyDrawn]);
   return { key: `game-page-ahead-${generation}`, routeKey: now.routeKey, standby: now.routeKey === null && standbyDrawn };
 }

@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets, type Rect } from 'react-native-safe-area-context';
 
+import { afterPaint } from './schedule';
+
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function windowFrame(): Rect {
@@ -64,21 +66,17 @@ export function SafeAreaRoot({ children }: { children: ReactNode }) {
   const [frame, setFrame] = useState(windowFrame);
   useEffect(() => {
     let stop: (() => void) | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const drawn = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        stop = watchInsets((found) => {
-          setInsets((now) => (sameInsets(now, found) ? now : found));
-          setFrame((now) => {
-            const next = windowFrame();
-            return next.width === now.width && next.height === now.height ? now : next;
-          });
+    const cancel = afterPaint(() => {
+      stop = watchInsets((found) => {
+        setInsets((now) => (sameInsets(now, found) ? now : found));
+        setFrame((now) => {
+          const next = windowFrame();
+          return next.width === now.width && next.height === now.height ? now : next;
         });
-      }, 0);
+      });
     });
     return () => {
-      cancelAnimationFrame(drawn);
-      clearTimeout(timer);
+      cancel();
       stop?.();
     };
   }, []);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterPaint } from './afterPaint';
+import { afterPaint, whenIdle } from './schedule';
 
 /**
  * Whether a part that the screen can do without for now is drawn: `wanted`, once the browser has
@@ -12,8 +12,7 @@ export function useDrawnLater(wanted: boolean): boolean {
   const [idleSeen, setIdleSeen] = useState(false);
   useEffect(() => {
     if (!wanted || idleSeen) return undefined;
-    const idle = requestIdleCallback(() => setIdleSeen(true), { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(() => setIdleSeen(true), 1000);
   }, [wanted, idleSeen]);
   return wanted && idleSeen;
 }

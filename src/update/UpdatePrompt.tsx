@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { lazyModule } from '../lazyModule';
 import { logPrint } from '../log';
 import type { UpdateChecker, UpdateCheckerState } from './UpdateChecker';
 import type { UpdateDialogProps } from './UpdateDialog';
@@ -104,12 +105,13 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
   );
 }
 
+const updateDialog = lazyModule((): typeof import('./UpdateDialog') => require('./UpdateDialog'));
+
 /**
  * The dialog itself, whose module is evaluated only when a dialog is first shown (or ahead of
  * that, once the app is idle): most starts show none.
  */
 function LaterDialog(props: UpdateDialogProps) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed
-  const { UpdateDialog } = require('./UpdateDialog') as typeof import('./UpdateDialog');
+  const { UpdateDialog } = updateDialog();
   return <UpdateDialog {...props} />;
 }

@@ -1,3 +1,4 @@
+import { lazyModule } from '../lazyModule';
 import { useOwned } from '../useOwned';
 import type { UpdateChecker } from './UpdateChecker';
 
@@ -6,10 +7,10 @@ import type { UpdateChecker } from './UpdateChecker';
  * evaluated when the checker is made, once the screen has mounted: not on the way to the first
  * frame.
  */
+const updateCheckerModule = lazyModule((): typeof import('./UpdateChecker') => require('./UpdateChecker'));
+
 function newUpdateChecker(): UpdateChecker {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed
-  const { UpdateChecker: Checker } = require('./UpdateChecker') as typeof import('./UpdateChecker');
-  return new Checker();
+  return new (updateCheckerModule().UpdateChecker)();
 }
 
 /**

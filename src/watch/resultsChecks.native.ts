@@ -1,6 +1,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
+import { lazyModule } from '../lazyModule';
 import { logPrint } from '../log';
 import { watchListChanges } from './watchListChanges';
 import type { WatchedGamesStore } from './WatchedGamesStore';
@@ -13,9 +14,8 @@ export const PHONE_CHECK_MINUTES = 15;
 const PHONE_CHECK_MS = PHONE_CHECK_MINUTES * 60_000;
 
 /** One run of the check. Its modules (htmlparser2, the notifications) are evaluated at the first run, not at start. */
-const runAppResultsCheck = (periodMs: number) =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed
-  (require('./appCheck') as typeof import('./appCheck')).runAppResultsCheck(periodMs);
+const appCheck = lazyModule((): typeof import('./appCheck') => require('./appCheck'));
+const runAppResultsCheck = (periodMs: number) => appCheck().runAppResultsCheck(periodMs);
 
 // Defined when the bundle is evaluated: the system may start the app's JavaScript only to run it.
 TaskManager.defineTask(RESULTS_CHECK_TASK, async () => {

@@ -1,11 +1,11 @@
+import { lazyModule } from '../lazyModule';
 import { resultsCheckIntervalS } from '../settings';
 import type { WatchedGamesStore } from './WatchedGamesStore';
 import { watchListChanges } from './watchListChanges';
 
 /** One run of the check. Its modules (the page reader, the notifications) are evaluated at the first run, not at start. */
-const runAppResultsCheck = (periodMs: number, started: () => void) =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed
-  (require('./appCheck') as typeof import('./appCheck')).runAppResultsCheck(periodMs, started);
+const appCheck = lazyModule((): typeof import('./appCheck') => require('./appCheck'));
+const runAppResultsCheck = (periodMs: number, started: () => void) => appCheck().runAppResultsCheck(periodMs, started);
 
 /** How long after the app opens its first run comes, out of the way of the first screens. */
 export const FIRST_RUN_DELAY_MS = 5000;

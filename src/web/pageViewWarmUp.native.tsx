@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { whenIdleAfterNextFrame } from '../ui/schedule';
+
 /** The longest the hidden view is kept waiting for its empty page. */
 export const WARM_UP_LIMIT_MS = 10_000;
 
@@ -22,24 +24,11 @@ export function PageViewWarmUp() {
 
   useEffect(() => {
     if (phase !== 'waiting') return;
-    let idle: number | null = null;
-    let fallback: ReturnType<typeof setTimeout> | null = null;
-    // The frame callback runs once the first frame is on its way; the idle one after the work
-    // that follows it.
-    const frame = requestAnimationFrame(() => {
-      const start = () => {
-        if (warmedUp) return;
-        warmedUp = true;
-        setPhase('mounted');
-      };
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(start);
-      else fallback = setTimeout(start, 0);
+    return whenIdleAfterNextFrame(() => {
+      if (warmedUp) return;
+      warmedUp = true;
+      setPhase('mounted');
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (idle !== null) cancelIdleCallback(idle);
-      if (fallback !== null) clearTimeout(fallback);
-    };
   }, [phase]);
 
   useEffect(() => {

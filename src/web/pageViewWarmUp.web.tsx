@@ -1,3 +1,4 @@
+import { afterPaint, whenIdle } from '../ui/schedule';
 import { applySandbox, isOwnOrigin, newFrame } from './frameSandbox.web';
 
 /** How long a frame whose load a press started waits for its page view before it is dropped. */
@@ -60,8 +61,7 @@ function makeWarmFrame(): void {
 export function prepareWarmPageView(): void {
   if (!canHandOver || warm || preparing) return;
   preparing = true;
-  // After the next frame is drawn: never on the way to it.
-  requestAnimationFrame(() => setTimeout(makeWarmFrame, 0));
+  afterPaint(makeWarmFrame);
 }
 
 export function startPageLoad(url: string): void {
@@ -107,6 +107,6 @@ export function takeWarmFrame(url: string, host: Element): HandedOverFrame | nul
   warm = null;
   if (taken.unclaimed !== null) clearTimeout(taken.unclaimed);
   (host as MovingParent).moveBefore(taken.frame, null);
-  requestIdleCallback(prepareWarmPageView, { timeout: 3000 });
+  whenIdle(prepareWarmPageView, 3000);
   return { frame: taken.frame, loaded: taken.loaded };
 }
