@@ -24,7 +24,7 @@ module.exports = defineConfig([
   // platform ports are the bottom and import no feature.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/shell/**'],
+    ignores: ['src/shell/**', 'src/browserSpeed/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -32,6 +32,8 @@ module.exports = defineConfig([
       ],
     },
   },
+  // src/browserSpeed/ holds the browser build's stand-ins for modules of every layer, the
+  // shell's among them: Metro puts each in its module's place (metro.config.js).
   {
     files: ['src/platform/**', 'src/navigation/**', 'src/ui/**', 'src/locale/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

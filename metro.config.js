@@ -1,5 +1,6 @@
 // The bundler's settings: Expo's defaults, with one change for release bundles.
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -11,12 +12,43 @@ const config = getDefaultConfig(__dirname);
 const messageCompiler = '@lingui/message-utils/compileMessage';
 const messageCompilerStandIn = path.join(__dirname, 'src/locale/noMessageCompiler.ts');
 
+// The browser build's speed paths (src/browserSpeed/README.md): in a web bundle, each module
+// below is replaced by its file in src/browserSpeed/. The phone's bundle and Jest keep the
+// module itself, which is also what TypeScript reads.
+const browserSpeed = {
+  'src/shell/appStack': 'appStack.web.tsx',
+  'src/shell/TabViews': 'TabViews.web.tsx',
+  'src/shell/TabIndicator': 'TabIndicator.web.tsx',
+  'src/web/RotatingIcon': 'RotatingIcon.web.tsx',
+  'src/web/pageViewWarmUp': 'pageViewWarmUp.web.tsx',
+  'src/games/CardButton': 'CardButton.web.tsx',
+  'src/games/CardFace': 'CardFace.web.tsx',
+  'src/games/GridCell': 'GridCell.web.tsx',
+  'src/ui/AssetImage': 'AssetImage.web.tsx',
+};
+const speedFolder = path.join(__dirname, 'src/browserSpeed') + path.sep;
+const speedPathFor = new Map();
+for (const [module, file] of Object.entries(browserSpeed)) {
+  const full = path.join(speedFolder, file);
+  const replaced = ['.ts', '.tsx'].map((ext) => path.join(__dirname, module + ext)).find((f) => fs.existsSync(f));
+  if (!replaced || !fs.existsSync(full)) {
+    throw new Error(`metro.config.js: the browser's speed path ${file} stands in for ${module}, and one of them is missing`);
+  }
+  speedPathFor.set(replaced, full);
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === messageCompiler && !context.dev) {
     return { type: 'sourceFile', filePath: messageCompilerStandIn };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (platform !== 'web' && resolved.filePath.startsWith(speedFolder)) {
+    throw new Error(`${context.originModulePath} imports ${moduleName}, a browser speed path, into the ${platform} bundle`);
+  }
+  const speedPath = platform === 'web' ? speedPathFor.get(resolved.filePath) : undefined;
+  return speedPath ? { type: 'sourceFile', filePath: speedPath } : resolved;
 };
 
 module.exports = config;

@@ -18,7 +18,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { getGamePage } from './laterScreens';
 import { MainPage } from './MainPage';
 
-/** The toolkit's light theme with white primary and page background; there is no dark theme. */
+/** React Navigation's light theme with white primary and page background; there is no dark theme. */
 export const appTheme: Theme = {
   ...DefaultTheme,
   dark: false,

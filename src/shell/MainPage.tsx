@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { BannerFooter } from '../ads/BannerFooter';
 import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
@@ -14,7 +13,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { preloadLaterScreens } from './laterScreens';
 import { MainTabBar } from './MainTabBar';
 import { tabRoutes, tabs, type TabRoute } from './mainTabs';
-import { TabViews } from './TabViews';
+import { TabViews, type TabBarProps } from './TabViews';
 import { useTabSwitch } from './useTabSwitch';
 
 const tabKeys = tabs.map((tab) => tab.key);
@@ -55,7 +54,7 @@ export const MainPage = memo(function MainPage() {
     },
     [index, leaving],
   );
-  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
+  const renderTabBar = (props: TabBarProps<TabRoute>) => (
     <MainTabBar {...props} onTabTapped={onTabTapped} />
   );
 

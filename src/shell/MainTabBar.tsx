@@ -1,7 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { MyNumbersButton } from '../numbers/MyNumbersButton';
 import { AssetImage } from '../ui/AssetImage';
@@ -10,9 +9,9 @@ import { TitleBar } from '../ui/TitleBar';
 import { LanguageButton } from './LanguageButton';
 import { tabs, type TabRoute } from './mainTabs';
 import { TabIndicator } from './TabIndicator';
+import type { TabBarProps } from './TabViews';
 
-type MainTabBarProps = SceneRendererProps & {
-  navigationState: NavigationState<TabRoute>;
+type MainTabBarProps = TabBarProps<TabRoute> & {
   /** Every tap on a tab, the selected one included, with the tapped tab's index. */
   onTabTapped(index: number): void;
 };

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { applySandbox, frameTitle, isOwnOrigin, newFrame } from './frameSandbox.web';
 import type { PageViewProps } from './PageView';
-import { takeWarmFrame } from './pageViewWarmUp.web';
+import { takeWarmFrame } from '../browserSpeed/pageViewWarmUp.web';
 
 /** The part of the Navigation API the frame layer uses. */
 interface NavigateEvent extends Event {

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { imageAddress, isImageLoaded, loadImage } from '../platform/imageLoad.web';
-import type { AssetImageProps } from './AssetImage';
+import type { AssetImageProps } from '../ui/AssetImage';
+import { imageAsset } from '../ui/images';
 import { hostView } from './hostView.web';
-import { imageAsset } from './images';
 
 /**
  * The address of the packaged image at `path` once it has loaded in this page (at once when it
@@ -37,10 +37,8 @@ export function useLoadedImage(path: string, onError?: () => void): string | nul
 
 /**
  * A packaged image in the browser: one box whose background is the image once it has loaded.
- * The toolkit's general image view draws the same with three elements, a hidden copy of the
- * image and a layout observer per image, and renders three times while it loads; the app's
- * images are fixed-size logos and icons, which need none of that, nor a view component round
- * the box.
+ * react-native-web's Image draws it with three elements, a hidden copy of the image and a
+ * layout observer, and renders three times while it loads.
  */
 export function AssetImage({ path, resizeMode = 'cover', style, testID, onError }: AssetImageProps) {
   const address = useLoadedImage(path, onError);

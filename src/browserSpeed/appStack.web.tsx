@@ -17,9 +17,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RootNavigation, RootScreenProps } from '../navigation/routes';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { gamePage } from '../shell/laterScreens';
 import { whenIdleAfterNextFrame } from '../ui/schedule';
-import { gamePage } from './laterScreens';
 
 /** The route drawn in the game page made ahead. */
 const GAME_ROUTE = 'Game';

@@ -1,12 +1,11 @@
-import { hostView } from '../ui/hostView.web';
-import type { CardButtonProps } from './CardButton';
+import type { CardButtonProps } from '../games/CardButton';
+import { hostView } from './hostView.web';
 
 /**
- * A game card's touch area in the browser: the page's own button element (what the button role
- * gives in the browser), which opens on its click, and so also on Enter and Space as every
- * button does. The toolkit's pressable would also follow the pointer's hover and press with
- * renders of the card, and run the gesture responder before the click, none of which a card
- * draws anything for; it is made as a plain element, with no view component in between.
+ * A game card's touch area in the browser: a button element, which opens on its click (and so on
+ * Enter and Space). A mouse's press starts the game's page loading on the button's way down
+ * (`onPressStart`). react-native-web's Pressable would render the card again on every hover and
+ * press and run its gesture responder before the click.
  */
 export function CardButton({ ref, label, onPress, onPressStart, onFocus, onBlur, style, children }: CardButtonProps) {
   return hostView({

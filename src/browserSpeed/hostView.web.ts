@@ -17,18 +17,17 @@ export interface HostViewProps {
 }
 
 /**
- * A box drawn as the toolkit's view draws it in the browser (the same element, base style, roles
- * and style sheet), made straight as the page's element rather than through the view component:
- * no component of its own, so no hooks for layout events, the gesture responder or the writing
- * direction, none of which the app's fixed boxes (the game cards, the images) use. Many of them
- * are drawn at once in the first frame.
+ * A box drawn as react-native-web's View draws it (the same element, base style, roles and style
+ * sheet, through react-native-web's own `createElement`), but with no component of its own: no
+ * hooks for layout events, the gesture responder or the writing direction, which the app's fixed
+ * boxes (the grid's cells, the cards, the images) do not use.
  */
 export function hostView({ style, ...props }: HostViewProps): ReactElement {
   return createElement('div', { ...props, style: [styles.view, style] });
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's view's own base style.
+  // react-native-web's View's own base style.
   view: {
     alignContent: 'flex-start',
     alignItems: 'stretch',

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { hostView } from '../ui/hostView.web';
-import type { GridCellProps } from './GridCell';
+import type { GridCellProps } from '../games/GridCell';
+import { hostView } from './hostView.web';
 
 /** One cell of the games grid in the browser: a plain element, with no view component round it. */
 export function gridCell({ key, style, children }: GridCellProps): ReactElement {

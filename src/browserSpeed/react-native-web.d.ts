@@ -2,6 +2,6 @@
 declare module 'react-native-web/dist/exports/createElement' {
   import type { ReactElement } from 'react';
 
-  /** The element `component` with the toolkit's view props (style, role, aria-*) made its DOM props. */
+  /** The element `component` with react-native-web's View props (style, role, aria-*) made its DOM props. */
   export default function createElement(component: string, props: object): ReactElement;
 }

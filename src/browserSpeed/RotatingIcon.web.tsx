@@ -2,16 +2,15 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { View } from 'react-native';
 
 import { PackagedImage } from '../ui/PackagedImage';
-import { iconStyles, TURN_DURATION_MS, type RotatingIconHandle } from './reloadIcon';
+import { iconStyles, TURN_DURATION_MS, type RotatingIconHandle } from '../web/reloadIcon';
 
 /** One full counter-clockwise turn, from upright back to upright. */
 const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(-360deg)' }];
 
 /**
- * The circular reload icon in the browser: each `spin` turns it once counter-clockwise over
- * 700 ms at an even rate, by the browser's own animation of the element; a spin during a turn
- * starts a new turn from upright, and the icon rests upright. The toolkit's animation library
- * (and the list views its animated components bring along) stays out of the browser's bundle.
+ * The circular reload icon in the browser, turned by the browser's own animation of the element
+ * (the Web Animations API), as the phone's is by react-native's Animated: that library, with
+ * the list views its animated components bring along, stays out of the browser's bundle.
  */
 export function RotatingIcon({ ref }: { ref?: Ref<RotatingIconHandle> }) {
   const circle = useRef<View>(null);
