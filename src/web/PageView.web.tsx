@@ -1,11 +1,10 @@
 import { useLingui } from '@lingui/react';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
-import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { takeWarmFrame } from '../browserSpeed/pageViewWarmUp.web';
 import { applySandbox, frameTitle, isOwnOrigin, newFrame } from './frameSandbox.web';
 import type { PageViewProps } from './PageView';
-import { takeWarmFrame } from '../browserSpeed/pageViewWarmUp.web';
 
 /** The part of the Navigation API the frame layer uses. */
 interface NavigateEvent extends Event {
@@ -288,7 +287,7 @@ export const PageView = memo(function PageView(props: PageViewProps) {
     // page is of the app's own origin, whose documents the policy reaches. A page of another
     // origin is out of its reach anyway.
     if (isOwnOrigin(url)) watcher.watchCurrent();
-    const finished = (report: (update: () => void) => void) => {
+    const finished = () => {
       watcher.watchCurrent();
       const unreadable = shown.contentDocument === null;
       const offline = offlineDuringLoad.current || !navigator.onLine;
@@ -299,19 +298,15 @@ export const PageView = memo(function PageView(props: PageViewProps) {
         return;
       }
       frameFinished.current = true;
-      report(() => {
-        handlers.current.onProgress(100);
-        handlers.current.onPageFinished();
-      });
+      handlers.current.onProgress(100);
+      handlers.current.onPageFinished();
     };
-    // The finished page is shown in this very task: left to the scheduler, the render that
-    // takes the "Loading..." panel away waited behind the layout work of the screen below.
-    const onLoad = () => finished(flushSync);
+    const onLoad = () => finished();
     shown.addEventListener('load', onLoad);
     handlers.current.onPageStarted();
     // A page that finished before its page view mounted: shown in the first frame of the screen
     // (the effect's own updates are drawn before the browser paints).
-    if (frameFinished.current) finished((update) => update());
+    if (frameFinished.current) finished();
     return () => {
       shown.removeEventListener('load', onLoad);
       window.removeEventListener('offline', wentOffline);
