@@ -25,6 +25,7 @@ const browserSpeed = {
   'src/games/CardFace': 'CardFace.web.tsx',
   'src/games/GridCell': 'GridCell.web.tsx',
   'src/ui/AssetImage': 'AssetImage.web.tsx',
+  'src/ui/drawnLater': 'drawnLater.web.ts',
 };
 const speedFolder = path.join(__dirname, 'src/browserSpeed') + path.sep;
 const speedPathFor = new Map();

@@ -1,7 +1,6 @@
 /**
  * The app's two diagnostic sinks. Lines are never shown to the user and carry no level or time
- * stamp of the app's own. In the browser they are written in a task after the one that logged
- * (consoleLine.web.ts).
+ * stamp of the app's own. They go to the console (on the phone, the system log) at once.
  *
  * - `logPrint`: the plain console print.
  * - `debugPrint`: a rate-limited debug print. Lines beyond the budget are queued and printed
@@ -10,11 +9,9 @@
  *   many before the queue goes on.
  */
 
-import { writeConsoleLine } from './consoleLine';
-
 type Sink = (line: string) => void;
 
-let consoleSink: Sink = writeConsoleLine;
+let consoleSink: Sink = (line) => console.log(line);
 
 export function logPrint(line: string): void {
   consoleSink(line);

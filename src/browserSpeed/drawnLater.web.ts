@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterPaint, whenIdle } from './schedule';
+import { afterPaint, whenIdle } from '../ui/schedule';
 
 /**
  * Whether a part that the screen can do without for now is drawn: `wanted`, once the browser has
