@@ -26,6 +26,7 @@ const browserSpeed = {
   'src/games/GridCell': 'GridCell.web.tsx',
   'src/ui/AssetImage': 'AssetImage.web.tsx',
   'src/ui/drawnLater': 'drawnLater.web.ts',
+  'src/ui/SafeAreaRoot': 'SafeAreaRoot.web.tsx',
 };
 const speedFolder = path.join(__dirname, 'src/browserSpeed') + path.sep;
 const speedPathFor = new Map();
