@@ -24,7 +24,6 @@ const browserSpeed = {
   'src/games/CardButton': 'CardButton.web.tsx',
   'src/games/CardFace': 'CardFace.web.tsx',
   'src/games/GridCell': 'GridCell.web.tsx',
-  'src/ui/AssetImage': 'AssetImage.web.tsx',
   'src/ui/drawnLater': 'drawnLater.web.ts',
   'src/ui/SafeAreaRoot': 'SafeAreaRoot.web.tsx',
 };

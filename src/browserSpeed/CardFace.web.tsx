@@ -1,9 +1,34 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { CardFaceProps } from '../games/CardFace';
 import { CARD_GRADIENT_COLORS } from '../games/cardGradientColors';
-import { useLoadedImage } from './AssetImage.web';
+import { imageAddress, isImageLoaded, loadImage } from '../platform/imageLoad.web';
+import { imageAsset } from '../ui/images';
 import { hostView } from './hostView.web';
+
+/** The address of the packaged image at `path` once it has loaded in this page, else null. */
+function useLoadedImage(path: string): string | null {
+  const source = imageAsset(path);
+  const [loaded, setLoaded] = useState(() => isImageLoaded(source));
+
+  useEffect(() => {
+    if (loaded) return;
+    let current = true;
+    // A logo that fails to load leaves the gradient alone.
+    loadImage(source).then(
+      () => {
+        if (current) setLoaded(true);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [source, loaded]);
+
+  return loaded ? imageAddress(source) : null;
+}
 
 /**
  * A game card's face in the browser: one box, whose CSS background is the gradient and, once
