@@ -29,7 +29,7 @@ describe('LanguageStore', () => {
   ])('%s', async (_, stored, tags, choice, shown) => {
     const { store, activated, preferences } = setUp(stored, tags);
     await store.load();
-    expect(store.getState()).toEqual({ choice, shown });
+    expect(store.getSnapshot()).toEqual({ choice, shown });
     expect(activated).toEqual([shown]);
     expect(store.isLoaded).toBe(true);
     expect(preferences.writes).toEqual([]);
@@ -40,7 +40,7 @@ describe('LanguageStore', () => {
     async (_, stored) => {
       const { store, preferences, lines } = setUp({ language: stored }, ['ms-MY']);
       await store.load();
-      expect(store.getState()).toEqual({ choice: 'system', shown: 'ms' });
+      expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'ms' });
       expect(preferences.values.get('language.unreadable')).toBe(stored);
       expect(preferences.values.get(LANGUAGE_KEY)).toBe(stored);
       expect(lines).toEqual(['Language: the saved choice is not one the app knows; kept aside under "language.unreadable", following the device']);
@@ -54,10 +54,10 @@ describe('LanguageStore', () => {
     const { store, preferences } = setUp({ language: 'klingon' });
     preferences.failWrites = true;
     await store.load();
-    expect(store.getState().choice).toBe('system');
+    expect(store.getSnapshot().choice).toBe('system');
     expect(await store.choose('zh-Hans')).toBe(false);
     // Shown at once all the same.
-    expect(store.getState()).toEqual({ choice: 'zh-Hans', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'zh-Hans', shown: 'zh-Hans' });
     expect(preferences.values.get(LANGUAGE_KEY)).toBe('klingon');
     preferences.failWrites = false;
     expect(await store.choose('ms')).toBe(true);
@@ -69,7 +69,7 @@ describe('LanguageStore', () => {
     const { store, preferences, lines } = setUp({ language: 'ms' }, ['zh-TW']);
     preferences.failReads = true;
     await store.load();
-    expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'zh-Hans' });
     expect(preferences.writes).toEqual([]);
     expect(lines).toEqual(['Language: could not read the saved choice (Error: storage unavailable); following the device']);
   });
@@ -78,7 +78,7 @@ describe('LanguageStore', () => {
     const { store, preferences, activated } = setUp({}, ['en-GB']);
     await store.load();
     const seen: string[] = [];
-    store.subscribe(() => seen.push(store.getState().shown));
+    store.subscribe(() => seen.push(store.getSnapshot().shown));
     expect(await store.choose('ms')).toBe(true);
     expect(seen).toEqual(['ms']);
     expect(activated).toEqual(['en', 'ms']);
@@ -86,14 +86,14 @@ describe('LanguageStore', () => {
 
     const next = new LanguageStore(preferences, () => ['en-GB'], async () => {}, () => {});
     await next.load();
-    expect(next.getState()).toEqual({ choice: 'ms', shown: 'ms' });
+    expect(next.getSnapshot()).toEqual({ choice: 'ms', shown: 'ms' });
   });
 
   it('shows the last of two quick choices', async () => {
     const { store } = setUp();
     await store.load();
     await Promise.all([store.choose('zh-Hans'), store.choose('ms')]);
-    expect(store.getState().shown).toBe('ms');
+    expect(store.getSnapshot().shown).toBe('ms');
   });
 
   it("follows a change of the device's languages on return to the foreground; a choice made in the app stays while they do not change", async () => {
@@ -101,12 +101,12 @@ describe('LanguageStore', () => {
     await store.load();
     device.tags = ['zh-HK', 'en-US'];
     await store.systemChanged();
-    expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'zh-Hans' });
     await store.choose('ms');
     await store.systemChanged();
-    expect(store.getState()).toEqual({ choice: 'ms', shown: 'ms' });
+    expect(store.getSnapshot()).toEqual({ choice: 'ms', shown: 'ms' });
     await store.choose('system');
-    expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'zh-Hans' });
   });
 
   it("follows the phone when its languages change while a language chosen in the app shows (Android's per-app setting)", async () => {
@@ -114,10 +114,10 @@ describe('LanguageStore', () => {
     await store.load();
     // Back from the background with no change: the choice stays.
     await store.systemChanged();
-    expect(store.getState()).toEqual({ choice: 'ms', shown: 'ms' });
+    expect(store.getSnapshot()).toEqual({ choice: 'ms', shown: 'ms' });
     device.tags = ['zh-Hans-MY', 'en-MY'];
     await store.systemChanged();
-    expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'zh-Hans' });
     expect(preferences.values.get(LANGUAGE_KEY)).toBe('system');
     expect(lines).toEqual(["Language: the device's language changed to zh-Hans; following it"]);
   });
@@ -126,11 +126,11 @@ describe('LanguageStore', () => {
     const { store, failing, lines } = setUp({ language: 'zh-Hans' });
     failing.add('zh-Hans');
     await store.load();
-    expect(store.getState()).toEqual({ choice: 'zh-Hans', shown: 'en' });
+    expect(store.getSnapshot()).toEqual({ choice: 'zh-Hans', shown: 'en' });
     expect(lines).toEqual(['Language: could not load the zh-Hans texts (Error: no zh-Hans bundle); showing English']);
 
     const broken = new LanguageStore(new FakePreferences(), () => { throw new Error('no locale service'); }, async () => {}, () => {});
     await broken.load();
-    expect(broken.getState()).toEqual({ choice: 'system', shown: 'en' });
+    expect(broken.getSnapshot()).toEqual({ choice: 'system', shown: 'en' });
   });
 });

@@ -1,3 +1,4 @@
+import { ExternalStore } from '../externalStore';
 import type { ReadPreferredLanguages } from '../platform/deviceLocale';
 import type { Preferences } from '../platform/preferences';
 import { SET_ASIDE_SUFFIX } from '../storedList';
@@ -26,9 +27,7 @@ export type ActivateLanguage = (language: Language) => Promise<void>;
  * `system` and is kept aside under `language.unreadable` before anything is written over it; a
  * store that cannot be read also gives `system`, and nothing is written until the user chooses.
  */
-export class LanguageStore {
-  private current: LanguageState;
-  private listeners = new Set<() => void>();
+export class LanguageStore extends ExternalStore<LanguageState> {
   private loading: Promise<void> | null = null;
   /** The language the phone's languages gave when last read. */
   private lastSystem: Language = SOURCE_LANGUAGE;
@@ -43,20 +42,13 @@ export class LanguageStore {
     private readonly activate: ActivateLanguage,
     private readonly log: (line: string) => void,
   ) {
-    this.current = { choice: 'system', shown: this.systemLanguage() };
+    super({ choice: 'system', shown: SOURCE_LANGUAGE });
+    // The phone's languages, read once the store can log a failure to read them.
+    this.setSnapshot({ choice: 'system', shown: this.systemLanguage() });
   }
 
   /** Whether the saved choice has been read and its language's texts are active. */
   isLoaded = false;
-
-  readonly getState = (): LanguageState => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Reads the saved choice and activates its language, once; never rejects. */
   load(): Promise<void> {
@@ -96,7 +88,7 @@ export class LanguageStore {
     return this.loading.then(async () => {
       const before = this.lastSystem;
       const now = this.systemLanguage();
-      if (this.current.choice === 'system') return this.show('system');
+      if (this.getSnapshot().choice === 'system') return this.show('system');
       if (now !== before) {
         this.log(`Language: the device's language changed to ${now}; following it`);
         await this.choose('system');
@@ -150,9 +142,8 @@ export class LanguageStore {
         shown = SOURCE_LANGUAGE;
         await this.activate(shown).catch(() => undefined);
       }
-      if (this.current.choice === choice && this.current.shown === shown) return;
-      this.current = { choice, shown };
-      for (const listener of [...this.listeners]) listener();
+      const current = this.getSnapshot();
+      if (current.choice !== choice || current.shown !== shown) this.setSnapshot({ choice, shown });
     });
     this.queue = next.catch(() => undefined);
     return next;
