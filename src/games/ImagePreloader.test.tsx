@@ -57,7 +57,7 @@ describe('ImagePreloader', () => {
     expect(loads.asked).toEqual([left, left]);
   });
 
-  it('tells its listeners each time it turns failed and back, and nothing after dispose', async () => {
+  it('tells its listeners each time it turns failed and back, and loads nothing after stop', async () => {
     const loads = new FakeImageLoad();
     const preloader = new ImagePreloader([left, share], loads.load);
     const heard: boolean[] = [];
@@ -71,7 +71,7 @@ describe('ImagePreloader', () => {
     await flush();
     expect(heard).toEqual([true, false]);
 
-    preloader.dispose();
+    preloader.stop();
     preloader.loadMissing();
     expect(loads.pending).toEqual([]);
   });
