@@ -15,7 +15,7 @@
 //               into the native project by the notifications' config plugin (96 x 96, white on clear)
 //   offline     wifi_off.png, the offline notice's icon                (210 x 210, red on clear)
 //               and src/offline/offlineIcon.web.ts, the same PNG as a data address
-//   game logos  games/<game>.png, one for each row of src/games/games.json (120 x 120),
+//   game logos  games/<game>.png, one for each row of src/catalogue/games.json (120 x 120),
 //               and src/ui/gameLogos.ts, their table for the bundler
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -439,7 +439,7 @@ function wifiOff() {
 
 const LOGO = 120;
 const logoDir = join(outDir, 'games');
-const catalogue = JSON.parse(readFileSync(join(root, 'src', 'games', 'games.json'), 'utf8'));
+const catalogue = JSON.parse(readFileSync(join(root, 'src', 'catalogue', 'games.json'), 'utf8'));
 
 function hsl(h, s, l) {
   const a = s * Math.min(l, 1 - l);
@@ -537,7 +537,7 @@ catalogue.forEach(({ logo, badge: [big, small] }, i) => {
 writeFileSync(
   join(root, 'src', 'ui', 'gameLogos.ts'),
   [
-    '// Written by scripts/make-images.mjs (npm run images) from src/games/games.json: every game\'s',
+    '// Written by scripts/make-images.mjs (npm run images) from src/catalogue/games.json: every game\'s',
     '// logo, by its path under the project root.',
     "import type { ImageSourcePropType } from 'react-native';",
     '',

@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Dimensions, type AppStateStatus } from 'react-native';
 
-import { games } from '../games/catalogue';
-import { gameRouteParams } from '../games/gameRoutes';
+import { games } from '../catalogue/catalogue';
+import { gameRouteParams } from '../catalogue/gameRoutes';
 import type { RootStackParamList } from '../navigation/routes';
 import { askNavigation, fireNative, nativeWebViews, type NativeWebViewEvent } from '../testing/fakeNativeWebView';
 import { flush } from '../testing/flush';
