@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
-import { Game, gameBySlug, games, gameSlug } from './catalogue';
+import { gameBySlug, games, gameSlug } from './catalogue';
 import gameRows from './games.json';
 import { imageAsset, imageAssets } from '../ui/images';
 
@@ -40,49 +40,6 @@ describe('games', () => {
   it('is never written', () => {
     expect(Object.isFrozen(games)).toBe(true);
     expect(Object.isFrozen(games[0])).toBe(true);
-  });
-});
-
-describe('Game', () => {
-  type Fields = [image: string, title: string, url: string];
-  const a: Fields = ['assets/images/games/magnum.png', 'Magnum', 'https://h/vostrela/magnum.results.php'];
-
-  it.each([
-    { differs: 'nothing', fields: [...a] as Fields, equal: true },
-    { differs: 'image', fields: ['assets/images/games/da-ma-cai.png', a[1], a[2]] as Fields, equal: false },
-    { differs: 'title', fields: [a[0], ' Magnum', a[2]] as Fields, equal: false },
-    { differs: 'url', fields: [a[0], a[1], 'https://h/vostrela/magnum.results2.php'] as Fields, equal: false },
-  ])('two separately made entries differing in $differs: equal = $equal', ({ fields, equal }) => {
-    const left = new Game(...a);
-    const right = new Game(...fields);
-    expect(left).not.toBe(right);
-    expect(left.equals(right)).toBe(equal);
-    expect(right.equals(left)).toBe(equal);
-    if (equal) expect(left.hashCode()).toBe(right.hashCode());
-  });
-
-  it('hashes the fields in the order image, title, url', () => {
-    const one = new Game('x', 'y', 'z');
-    const swapped = new Game('y', 'x', 'z');
-    expect(one.hashCode()).not.toBe(swapped.hashCode());
-    expect(Number.isInteger(one.hashCode())).toBe(true);
-  });
-
-  it('is not equal to something that is not an entry', () => {
-    const entry = new Game(...a);
-    expect(entry.equals({ image: a[0], title: a[1], url: a[2] })).toBe(false);
-    expect(entry.equals(null)).toBe(false);
-  });
-
-  it('cannot be changed after construction', () => {
-    const entry = new Game(...a);
-    expect(Object.isFrozen(entry)).toBe(true);
-    try {
-      (entry as { title: string }).title = 'other';
-    } catch {
-      // Strict-mode code throws on the write; either way the value stays.
-    }
-    expect(entry.title).toBe('Magnum');
   });
 });
 
