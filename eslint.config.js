@@ -85,6 +85,10 @@ module.exports = defineConfig([
         'MyBannerAdWidget',
         'RefreshPage',
         'MyApp',
+        'Prediction4D',
+        'LuckyNumber',
+        'DrawDate',
+        'PrivacyPolicy',
       ],
       'no-underscore-dangle': [
         'error',

@@ -7,7 +7,7 @@
 // game operator is used: the game logos are plain coloured badges with a short label.
 //
 // Output:
-//   tab icons   games.png predict.png policy.png date.png policy2.png  (96 x 96, white on clear)
+//   tab icons   games.png predict.png daily.png date.png policy.png  (96 x 96, white on clear)
 //   title bar   left.png share.png reload.png numbers.png              (96 x 96, white on clear)
 //               bell.png (watched, filled) bell_off.png (not watched, outlined)
 //   bell badge  bell_badge.png, a watched game's card: a white bell on a dark disc (48 x 48)
@@ -324,7 +324,7 @@ const icons = {
   }),
 
   // 4D Daily: a page with a folded corner and three lines of text.
-  'policy.png': icon((c) => {
+  'daily.png': icon((c) => {
     c.fill(polyline([[22, 10], [56, 10], [74, 28], [74, 86], [22, 86]], LINE, true), WHITE);
     c.fill(polyline([[56, 10], [56, 28], [74, 28]], LINE), WHITE);
     c.fill(segment(34, 46, 62, 46, 6), WHITE);
@@ -346,7 +346,7 @@ const icons = {
   }),
 
   // Policy: a shield with a check mark.
-  'policy2.png': icon((c) => {
+  'policy.png': icon((c) => {
     const right = [[48, 10], [78, 21], [78, 44]];
     // The lower flank: a quadratic curve from (78, 44) through control (76, 72) to the tip (48, 88).
     for (let i = 1; i <= 12; i++) {

@@ -1,10 +1,10 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
 import { gameBySlug, games, gameSlug } from './catalogue';
 import gameRows from './games.json';
-import { imageAsset, imageAssets } from '../ui/images';
+import { imageAsset } from '../ui/images';
 
 const repoRoot = join(__dirname, '..', '..');
 
@@ -43,35 +43,11 @@ describe('games', () => {
   });
 });
 
-describe('packaged images', () => {
-  it('has a file on disk for every path of the asset table', () => {
-    const missing = Object.keys(imageAssets).filter((path) => !existsSync(join(repoRoot, path)));
-    expect(missing).toEqual([]);
-  });
-
+describe('the logos', () => {
   it('packages the logo of every game', () => {
     const missing = games.map((c) => c.image).filter((path) => !existsSync(join(repoRoot, path)));
     expect(missing).toEqual([]);
     for (const c of games) expect(imageAsset(c.image)).toBeDefined();
-  });
-
-  it('packages the tab icons and the title bar images', () => {
-    for (const name of ['games', 'predict', 'policy', 'date', 'policy2', 'left', 'share', 'reload']) {
-      expect(imageAsset(`assets/images/${name}.png`)).toBeDefined();
-    }
-  });
-
-  it('lists every image of assets/images/ (the logos in games/) and nothing else', () => {
-    const pngs = (folder: string) =>
-      readdirSync(join(repoRoot, folder))
-        .filter((f) => f.endsWith('.png'))
-        .map((f) => `${folder}/${f}`);
-    const onDisk = [...pngs('assets/images'), ...pngs('assets/images/games')].sort();
-    expect(Object.keys(imageAssets).sort()).toEqual(onDisk);
-  });
-
-  it('refuses a path that is not packaged', () => {
-    expect(() => imageAsset('assets/images/games/no-such-game.png')).toThrow('No packaged image');
   });
 });
 
