@@ -3,8 +3,8 @@ import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { gameSlug, type Game } from '../catalogue/catalogue';
 import { useExternalStore } from '../externalStore';
-import { gameSlug, type Game } from '../games/catalogue';
 import { subscribeForeground } from '../platform/foreground';
 import type { Alerts } from '../platform/notifications';
 import { appName } from '../settings';
