@@ -13,6 +13,8 @@ export interface BannerAdSlotView {
   readonly visible: boolean;
 }
 
+const NO_VIEWS: readonly BannerAdSlotView[] = [];
+
 /** For a slot placed outside the app's connectivity scope (a test): always online. */
 const alwaysOnline: OnlineFlag = { isOnline: () => true, subscribe: () => () => undefined };
 
@@ -67,7 +69,7 @@ export class BannerLoader extends ExternalStore<readonly BannerAdSlotView[]> imp
     /** The app-wide online flag, read before each request and followed from `start`. */
     private readonly online: OnlineFlag = alwaysOnline,
   ) {
-    super([]);
+    super(NO_VIEWS);
   }
 
   /**
@@ -83,7 +85,7 @@ export class BannerLoader extends ExternalStore<readonly BannerAdSlotView[]> imp
     this.retryCount = 0;
     this.retryPauseMs = FIRST_RETRY_PAUSE_MS;
     this.dueOffline = false;
-    this.setSnapshot([]);
+    this.setSnapshot(NO_VIEWS);
     this.stopFollowing = this.online.subscribe((isOnline) => this.connectivityChanged(isOnline));
     this.cancelWait = this.permit.whenOpen(() => this.loadAd());
   }
