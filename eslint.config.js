@@ -80,6 +80,9 @@ module.exports = defineConfig([
         'MyBannerAdWidget',
         'RefreshPage',
         'MyApp',
+        'InterstitialAdManager',
+        'useInterstitialAdManager',
+        'interstitialAdUnitId',
       ],
       'no-underscore-dangle': [
         'error',

@@ -1,22 +1,19 @@
-import { games } from '../games/catalogue';
-import { interstitialAdUnitId } from '../settings';
+import { fullScreenAdUnitId } from '../settings';
 import { FakeAdSdk, fakeAdError, type FakeFullScreenAd } from '../testing/fakeAdSdk';
 import { fullScreenAdsOver } from '../testing/fullScreenAds';
 import { recordLog } from '../testing/recordLog';
 import { AdRequestPermit } from './AdRequestPermit';
 import type { PacingRules } from './FullScreenAdPacer';
 import { FIRST_RETRY_PAUSE_MS, FULL_SCREEN_AD_MAX_AGE_MS, MAX_RETRY_PAUSE_MS } from './FullScreenAdReserve';
-import { InterstitialAdManager, type FullScreenAds } from './InterstitialAdManager';
+import { FullScreenAdManager } from './FullScreenAdManager';
 
-// The real Android adapter needs the native SDK; these tests hand the managers a fake.
+// The real Android adapter needs the native SDK; these tests hand the manager a fake.
 jest.mock('../platform/adSdk', () => ({ adSdk: {} }));
 
 const NOT_LOADED = 'Interstitial ad is not loaded or is null.';
 const HELD_BACK = 'Interstitial ad held back by pacing.';
 const FAILED = 'Interstitial ad failed to load: AdError(code: 3, domain: fake, message: No fill.)';
 const MAX = 'Max failed load attempts reached.';
-/** A manager for each card of the games grid. */
-const GRID_CARDS = games.length;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -26,43 +23,46 @@ afterEach(() => {
 });
 const lines = recordLog();
 
-/** The app's shared ads over a fake SDK, an ad on every tap unless `rules` say otherwise. */
+/**
+ * The app's manager over a fake SDK, an ad on every tap unless `rules` say otherwise; `make`
+ * starts it, as the ads scope does when it mounts, and returns it.
+ */
 function setUp(options: { rules?: PacingRules; permit?: AdRequestPermit } = {}) {
   const sdk = new FakeAdSdk();
   const ads = fullScreenAdsOver(sdk, options);
-  const make = () => new InterstitialAdManager(ads);
-  return { sdk, ads, make };
+  const manager = new FullScreenAdManager(ads);
+  const make = () => {
+    manager.start();
+    return manager;
+  };
+  return { sdk, ads, manager, make };
 }
 
-/** A grid's worth of card managers, made together as the grid is. */
-const makeGrid = (ads: FullScreenAds) => Array.from({ length: GRID_CARDS }, () => new InterstitialAdManager(ads));
-
 describe('the one ad in reserve', () => {
-  it('is requested once for the main page and a whole grid of cards', () => {
-    const { sdk, ads, make } = setUp();
+  it('is requested when the manager starts, not when it is made', () => {
+    const { sdk, make } = setUp();
+    expect(sdk.fullScreenLoads).toHaveLength(0);
     make();
-    makeGrid(ads);
-    expect(sdk.fullScreenLoads.map((load) => load.unitId)).toEqual([interstitialAdUnitId]);
+    expect(sdk.fullScreenLoads.map((load) => load.unitId)).toEqual([fullScreenAdUnitId]);
   });
 
-  it('is not requested again by a grid made anew, while it is held or on its way', () => {
-    const { sdk, ads, make } = setUp();
-    make();
-    for (let visit = 0; visit < 3; visit += 1) makeGrid(ads).forEach((card) => card.dispose());
-    expect(sdk.fullScreenLoads).toHaveLength(1);
+  it('is not requested again by taps while it is on its way or held', () => {
+    const { sdk, make } = setUp({ rules: { minIntervalMs: 0, minActions: 100 } });
+    const manager = make();
+    for (let tap = 0; tap < 5; tap += 1) manager.showAd();
     sdk.resolveFullScreenLoad(0);
-    for (let visit = 0; visit < 3; visit += 1) makeGrid(ads).forEach((card) => card.dispose());
+    for (let tap = 0; tap < 5; tap += 1) manager.showAd();
     expect(sdk.fullScreenLoads).toHaveLength(1);
     expect(sdk.disposes).toEqual([]);
   });
 
-  it('goes to whichever manager shows first; the next load starts when that ad closes', () => {
-    const { sdk, ads, make } = setUp();
+  it('is shown at a tap, and the next load starts when that ad closes', () => {
+    const { sdk, make } = setUp();
     const page = make();
-    const [card] = makeGrid(ads);
     const ad = sdk.resolveFullScreenLoad(0);
-    card.showAd();
+    page.showAd();
     expect(sdk.shows).toEqual([ad]);
+    // A tap while the ad is on screen is not counted, and shows nothing.
     page.showAd();
     expect(lines).toEqual([HELD_BACK]);
     sdk.reportShowed(ad);
@@ -81,9 +81,8 @@ describe('the one ad in reserve', () => {
 
   it('asks for nothing before the permit opens (consent), then once', () => {
     const permit = new AdRequestPermit();
-    const { sdk, ads, make } = setUp({ permit });
+    const { sdk, make } = setUp({ permit });
     const page = make();
-    makeGrid(ads);
     page.showAd();
     expect(sdk.fullScreenLoads).toHaveLength(0);
     expect(lines).toEqual([NOT_LOADED]);
@@ -120,26 +119,31 @@ describe('the one ad in reserve', () => {
     expect(sdk.fullScreenLoads).toHaveLength(2);
   });
 
-  it('is disposed when the app clears it; a load that answers later is disposed on arrival', () => {
+  it('is disposed when the manager stops; a load that answers after the stop is disposed on arrival', () => {
     const { sdk, ads, make } = setUp();
-    make();
+    const manager = make();
     const held = sdk.resolveFullScreenLoad(0);
-    ads.reserve.clear();
+    manager.stop();
     expect(sdk.disposes).toEqual([held]);
 
-    make();
-    ads.reserve.clear();
+    // StrictMode's trial unmount of the scope: started, stopped and started again.
+    manager.start();
+    manager.stop();
+    manager.start();
+    expect(sdk.fullScreenLoads).toHaveLength(3);
     const late = sdk.resolveFullScreenLoad(1);
     expect(sdk.disposes).toEqual([held, late]);
-    expect(ads.reserve.hasAd).toBe(false);
+    const live = sdk.resolveFullScreenLoad(2);
+    expect(ads.reserve.hasAd).toBe(true);
+    manager.showAd();
+    expect(sdk.shows).toEqual([live]);
   });
 });
 
 describe('failed loads', () => {
   it('are retried at once, three times, then given up: every showAd logs the not-loaded line', () => {
-    const { sdk, ads, make } = setUp();
+    const { sdk, make } = setUp();
     const page = make();
-    makeGrid(ads);
     expect(sdk.failAllFullScreenLoads()).toBe(4);
     expect(lines).toEqual([FAILED, FAILED, FAILED, FAILED, MAX]);
     page.showAd();
@@ -156,8 +160,8 @@ describe('failed loads', () => {
     expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
   });
 
-  it('start over after a success, and after giving up when a manager is made anew', () => {
-    const { sdk, ads, make } = setUp();
+  it('start over after a success, and after giving up on a tap once the pause has passed', () => {
+    const { sdk, make } = setUp();
     const page = make();
     sdk.failFullScreenLoad(0);
     sdk.failFullScreenLoad(1);
@@ -168,11 +172,11 @@ describe('failed loads', () => {
     expect(sdk.failAllFullScreenLoads()).toBe(4);
     expect(lines).toEqual([FAILED, FAILED, FAILED, FAILED, MAX]);
 
-    // A grid made anew within the pause asks for nothing; after it, one request, not one per card.
-    makeGrid(ads);
+    // A tap within the pause asks for nothing; after it, one request, with no retries.
+    page.showAd();
     expect(sdk.pendingFullScreenLoads()).toHaveLength(0);
     jest.advanceTimersByTime(FIRST_RETRY_PAUSE_MS);
-    makeGrid(ads);
+    page.showAd();
     expect(sdk.failAllFullScreenLoads()).toBe(1);
     expect(sdk.fullScreenLoads).toHaveLength(3 + 4 + 1);
   });
@@ -182,10 +186,10 @@ describe('after an offline spell, or a network with no ad', () => {
   const OFFLINE = 'Interstitial ad not shown while offline.';
 
   it('gives up offline, then tries again once back online and shows at the next tap', () => {
-    const { sdk, ads, make } = setUp();
+    const { sdk, make } = setUp();
     const page = make();
     expect(sdk.failAllFullScreenLoads(fakeAdError('Network error.'))).toBe(4);
-    ads.reserve.connectivityChanged(false);
+    page.connectivityChanged(false);
     for (let tap = 0; tap < 10; tap += 1) {
       jest.advanceTimersByTime(30_000);
       page.showAd();
@@ -193,19 +197,19 @@ describe('after an offline spell, or a network with no ad', () => {
     // Nothing is asked of the network while offline, and the taps show nothing.
     expect(sdk.fullScreenLoads).toHaveLength(4);
     expect(lines.filter((line) => line === OFFLINE)).toHaveLength(10);
-    ads.reserve.connectivityChanged(true);
+    page.connectivityChanged(true);
     const ad = sdk.resolveFullScreenLoad(4);
     page.showAd();
     expect(sdk.shows).toEqual([ad]);
   });
 
   it('started offline: asks for nothing, then loads once online', () => {
-    const { sdk, ads } = setUp();
-    ads.reserve.connectivityChanged(false);
-    const page = new InterstitialAdManager(ads);
+    const { sdk, manager, make } = setUp();
+    manager.connectivityChanged(false);
+    const page = make();
     page.showAd();
     expect(sdk.fullScreenLoads).toHaveLength(0);
-    ads.reserve.connectivityChanged(true);
+    page.connectivityChanged(true);
     expect(sdk.fullScreenLoads).toHaveLength(1);
     const ad = sdk.resolveFullScreenLoad(0);
     page.showAd();
@@ -213,14 +217,14 @@ describe('after an offline spell, or a network with no ad', () => {
   });
 
   it('keeps a loaded ad for after the spell, and the offline taps count for pacing', () => {
-    const { sdk, ads, make } = setUp({ rules: { minIntervalMs: 0, minActions: 2 } });
+    const { sdk, make } = setUp({ rules: { minIntervalMs: 0, minActions: 2 } });
     const page = make();
     const ad = sdk.resolveFullScreenLoad(0);
-    ads.reserve.connectivityChanged(false);
+    page.connectivityChanged(false);
     page.showAd();
     page.showAd();
     expect(lines).toEqual([HELD_BACK, OFFLINE]);
-    ads.reserve.connectivityChanged(true);
+    page.connectivityChanged(true);
     page.showAd();
     expect(sdk.shows).toEqual([ad]);
   });
@@ -312,38 +316,35 @@ describe('showing', () => {
   });
 });
 
-describe('dispose', () => {
-  it('leaves the reserve its ad for the other managers', () => {
-    const { sdk, ads, make } = setUp();
-    const page = make();
-    const cards = makeGrid(ads);
-    const ad = sdk.resolveFullScreenLoad(0);
-    cards.forEach((card) => card.dispose());
-    expect(sdk.disposes).toEqual([]);
-    page.showAd();
-    expect(sdk.shows).toEqual([ad]);
-  });
-
-  it('disposes the ad its manager shows; the reserve loads the next, and a stray dismissal changes nothing', () => {
-    const { sdk, ads, make } = setUp();
-    make();
-    const [card] = makeGrid(ads);
-    const ad = sdk.resolveFullScreenLoad(0);
-    card.showAd();
-    card.dispose();
-    expect(sdk.disposes).toEqual([ad]);
-    expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
-    ad.contentCallbacks!.dismissed(ad);
-    expect(sdk.fullScreenLoads).toHaveLength(2);
-    expect(lines).toEqual([]);
-  });
-
-  it('shows nothing after dispose, even with an ad in reserve', () => {
+describe('stop', () => {
+  it('disposes the shown ad and loads no next one; a stray dismissal changes nothing', () => {
     const { sdk, make } = setUp();
-    const page = make();
-    sdk.resolveFullScreenLoad(0);
-    page.dispose();
-    page.showAd();
+    const manager = make();
+    const ad = sdk.resolveFullScreenLoad(0);
+    manager.showAd();
+    manager.stop();
+    expect(sdk.disposes).toEqual([ad]);
+    expect(sdk.fullScreenLoads).toHaveLength(1);
+    ad.contentCallbacks!.dismissed(ad);
+    expect(sdk.fullScreenLoads).toHaveLength(1);
+    expect(lines).toEqual([]);
+    // Started again, it loads and shows the next ad.
+    manager.start();
+    const next = sdk.resolveFullScreenLoad(1);
+    manager.showAd();
+    expect(sdk.shows).toEqual([ad, next]);
+  });
+
+  it.each<[string, (manager: FullScreenAdManager) => void]>([
+    ['before it starts', () => undefined],
+    ['after it stops', (manager) => {
+      manager.start();
+      manager.stop();
+    }],
+  ])('shows nothing %s', (_, lifeSoFar) => {
+    const { sdk, manager } = setUp();
+    lifeSoFar(manager);
+    manager.showAd();
     expect(lines).toEqual([NOT_LOADED]);
     expect(sdk.shows).toHaveLength(0);
   });
@@ -358,13 +359,11 @@ describe('a faulty ad SDK', () => {
     const sdk = new FakeAdSdk();
     sdk.loadFullScreenAd = jest.fn(thrower('bad unit'));
     const ads = fullScreenAdsOver(sdk);
-    let manager: InterstitialAdManager | null = null;
-    expect(() => {
-      manager = new InterstitialAdManager(ads);
-    }).not.toThrow();
+    const manager = new FullScreenAdManager(ads);
+    expect(() => manager.start()).not.toThrow();
     expect(sdk.loadFullScreenAd).toHaveBeenCalledTimes(4);
     expect(lines).toEqual([...new Array(4).fill('Interstitial ad failed to load: Error: bad unit'), MAX]);
-    expect(() => manager!.showAd()).not.toThrow();
+    expect(() => manager.showAd()).not.toThrow();
   });
 
   it.each<[string, (sdk: FakeAdSdk) => void]>([
@@ -394,16 +393,17 @@ describe('a faulty ad SDK', () => {
 });
 
 describe('the overlay of a shown ad', () => {
-  it.each<[string, (sdk: FakeAdSdk, ad: FakeFullScreenAd, manager: InterstitialAdManager) => void]>([
+  it.each<[string, (sdk: FakeAdSdk, ad: FakeFullScreenAd, manager: FullScreenAdManager) => void]>([
     ['the ad is dismissed', (sdk, ad) => sdk.reportDismissed(ad)],
     ['the ad fails to show', (sdk, ad) => sdk.reportFailedToShow(ad)],
-    ['its manager is disposed', (_sdk, _ad, manager) => manager.dispose()],
+    ['its manager stops', (_sdk, _ad, manager) => manager.stop()],
   ])('lasts from the show call until %s', (_, end) => {
     const overlays = { begin: jest.fn(), beginUntilActive: jest.fn(), covers: jest.fn() };
     const ended = jest.fn();
     overlays.begin.mockReturnValue(ended);
     const sdk = new FakeAdSdk();
-    const manager = new InterstitialAdManager(fullScreenAdsOver(sdk), overlays);
+    const manager = new FullScreenAdManager(fullScreenAdsOver(sdk), overlays);
+    manager.start();
     const ad = sdk.resolveFullScreenLoad(0);
     expect(overlays.begin).not.toHaveBeenCalled();
     manager.showAd();
