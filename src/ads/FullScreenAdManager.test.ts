@@ -58,12 +58,12 @@ describe('the one ad in reserve', () => {
 
   it('is shown at a tap, and the next load starts when that ad closes', () => {
     const { sdk, make } = setUp();
-    const page = make();
+    const manager = make();
     const ad = sdk.resolveFullScreenLoad(0);
-    page.showAd();
+    manager.showAd();
     expect(sdk.shows).toEqual([ad]);
     // A tap while the ad is on screen is not counted, and shows nothing.
-    page.showAd();
+    manager.showAd();
     expect(lines).toEqual([HELD_BACK]);
     sdk.reportShowed(ad);
     expect(sdk.fullScreenLoads).toHaveLength(1);
@@ -72,18 +72,18 @@ describe('the one ad in reserve', () => {
     expect(sdk.disposes).toEqual([ad]);
     expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
 
-    page.showAd();
+    manager.showAd();
     expect(lines.at(-1)).toBe(NOT_LOADED);
     const next = sdk.resolveFullScreenLoad(1);
-    page.showAd();
+    manager.showAd();
     expect(sdk.shows).toEqual([ad, next]);
   });
 
   it('asks for nothing before the permit opens (consent), then once', () => {
     const permit = new AdRequestPermit();
     const { sdk, make } = setUp({ permit });
-    const page = make();
-    page.showAd();
+    const manager = make();
+    manager.showAd();
     expect(sdk.fullScreenLoads).toHaveLength(0);
     expect(lines).toEqual([NOT_LOADED]);
     permit.open();
@@ -92,7 +92,7 @@ describe('the one ad in reserve', () => {
 
   it('is dropped and loaded again when it is 55 minutes old', () => {
     const { sdk, make } = setUp();
-    const page = make();
+    const manager = make();
     const old = sdk.resolveFullScreenLoad(0);
     jest.advanceTimersByTime(FULL_SCREEN_AD_MAX_AGE_MS - 1);
     expect(sdk.fullScreenLoads).toHaveLength(1);
@@ -100,17 +100,17 @@ describe('the one ad in reserve', () => {
     expect(sdk.disposes).toEqual([old]);
     expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
     const fresh = sdk.resolveFullScreenLoad(1);
-    page.showAd();
+    manager.showAd();
     expect(sdk.shows).toEqual([fresh]);
   });
 
   it('is not shown when the clock has passed 55 minutes before its timer ran (a phone asleep)', () => {
     const { sdk, make } = setUp();
-    const page = make();
+    const manager = make();
     const old = sdk.resolveFullScreenLoad(0);
     // The clock moves on, the timer has not run yet.
     jest.setSystemTime(Date.now() + FULL_SCREEN_AD_MAX_AGE_MS);
-    page.showAd();
+    manager.showAd();
     expect(sdk.shows).toEqual([]);
     expect(lines).toEqual([NOT_LOADED]);
     expect(sdk.disposes).toEqual([old]);
@@ -143,11 +143,11 @@ describe('the one ad in reserve', () => {
 describe('failed loads', () => {
   it('are retried at once, three times, then given up: every showAd logs the not-loaded line', () => {
     const { sdk, make } = setUp();
-    const page = make();
+    const manager = make();
     expect(sdk.failAllFullScreenLoads()).toBe(4);
     expect(lines).toEqual([FAILED, FAILED, FAILED, FAILED, MAX]);
-    page.showAd();
-    page.showAd();
+    manager.showAd();
+    manager.showAd();
     expect(lines.slice(5)).toEqual([NOT_LOADED, NOT_LOADED]);
     expect(sdk.fullScreenLoads).toHaveLength(4);
   });
@@ -162,21 +162,21 @@ describe('failed loads', () => {
 
   it('start over after a success, and after giving up on a tap once the pause has passed', () => {
     const { sdk, make } = setUp();
-    const page = make();
+    const manager = make();
     sdk.failFullScreenLoad(0);
     sdk.failFullScreenLoad(1);
     const ad = sdk.resolveFullScreenLoad(2);
-    page.showAd();
+    manager.showAd();
     sdk.reportDismissed(ad);
     lines.length = 0;
     expect(sdk.failAllFullScreenLoads()).toBe(4);
     expect(lines).toEqual([FAILED, FAILED, FAILED, FAILED, MAX]);
 
     // A tap within the pause asks for nothing; after it, one request, with no retries.
-    page.showAd();
+    manager.showAd();
     expect(sdk.pendingFullScreenLoads()).toHaveLength(0);
     jest.advanceTimersByTime(FIRST_RETRY_PAUSE_MS);
-    page.showAd();
+    manager.showAd();
     expect(sdk.failAllFullScreenLoads()).toBe(1);
     expect(sdk.fullScreenLoads).toHaveLength(3 + 4 + 1);
   });
@@ -187,58 +187,58 @@ describe('after an offline spell, or a network with no ad', () => {
 
   it('gives up offline, then tries again once back online and shows at the next tap', () => {
     const { sdk, make } = setUp();
-    const page = make();
+    const manager = make();
     expect(sdk.failAllFullScreenLoads(fakeAdError('Network error.'))).toBe(4);
-    page.connectivityChanged(false);
+    manager.connectivityChanged(false);
     for (let tap = 0; tap < 10; tap += 1) {
       jest.advanceTimersByTime(30_000);
-      page.showAd();
+      manager.showAd();
     }
     // Nothing is asked of the network while offline, and the taps show nothing.
     expect(sdk.fullScreenLoads).toHaveLength(4);
     expect(lines.filter((line) => line === OFFLINE)).toHaveLength(10);
-    page.connectivityChanged(true);
+    manager.connectivityChanged(true);
     const ad = sdk.resolveFullScreenLoad(4);
-    page.showAd();
+    manager.showAd();
     expect(sdk.shows).toEqual([ad]);
   });
 
   it('started offline: asks for nothing, then loads once online', () => {
     const { sdk, manager, make } = setUp();
     manager.connectivityChanged(false);
-    const page = make();
-    page.showAd();
+    make();
+    manager.showAd();
     expect(sdk.fullScreenLoads).toHaveLength(0);
-    page.connectivityChanged(true);
+    manager.connectivityChanged(true);
     expect(sdk.fullScreenLoads).toHaveLength(1);
     const ad = sdk.resolveFullScreenLoad(0);
-    page.showAd();
+    manager.showAd();
     expect(sdk.shows).toEqual([ad]);
   });
 
   it('keeps a loaded ad for after the spell, and the offline taps count for pacing', () => {
     const { sdk, make } = setUp({ rules: { minIntervalMs: 0, minActions: 2 } });
-    const page = make();
+    const manager = make();
     const ad = sdk.resolveFullScreenLoad(0);
-    page.connectivityChanged(false);
-    page.showAd();
-    page.showAd();
+    manager.connectivityChanged(false);
+    manager.showAd();
+    manager.showAd();
     expect(lines).toEqual([HELD_BACK, OFFLINE]);
-    page.connectivityChanged(true);
-    page.showAd();
+    manager.connectivityChanged(true);
+    manager.showAd();
     expect(sdk.shows).toEqual([ad]);
   });
 
   it('while nothing fills: one request per counted tap after a pause that doubles up to 10 minutes', () => {
     const { sdk, make } = setUp();
-    const page = make();
+    const manager = make();
     expect(sdk.failAllFullScreenLoads()).toBe(4);
     const requestTimes: number[] = [];
     const start = Date.now();
     // A tap every 10 s for two hours.
     for (let t = 10_000; t <= 2 * 3_600_000; t += 10_000) {
       jest.advanceTimersByTime(10_000);
-      page.showAd();
+      manager.showAd();
       if (sdk.failAllFullScreenLoads() > 0) requestTimes.push(Date.now() - start);
     }
     const gaps = requestTimes.map((at, i) => at - (requestTimes[i - 1] ?? 0));
@@ -247,23 +247,23 @@ describe('after an offline spell, or a network with no ad', () => {
     expect(requestTimes.filter((at) => at > 3_600_000)).toHaveLength(6);
     // Then the network fills: the next tap after the pause loads, the one after shows.
     jest.advanceTimersByTime(MAX_RETRY_PAUSE_MS);
-    page.showAd();
+    manager.showAd();
     const ad = sdk.resolveFullScreenLoad(sdk.fullScreenLoads.length - 1);
-    page.showAd();
+    manager.showAd();
     expect(sdk.shows).toEqual([ad]);
   });
 
   it('an ad that loads ends the pauses: the next run of failures starts from 30 s again', () => {
     const { sdk, ads, make } = setUp();
-    const page = make();
+    const manager = make();
     sdk.failAllFullScreenLoads();
     jest.advanceTimersByTime(FIRST_RETRY_PAUSE_MS);
-    page.showAd();
+    manager.showAd();
     sdk.failAllFullScreenLoads(); // the pause is now 60 s
     jest.advanceTimersByTime(60_000);
-    page.showAd();
+    manager.showAd();
     const ad = sdk.resolveFullScreenLoad(5);
-    page.showAd();
+    manager.showAd();
     sdk.reportDismissed(ad);
     expect(sdk.failAllFullScreenLoads()).toBe(4);
     jest.advanceTimersByTime(FIRST_RETRY_PAUSE_MS - 1);
@@ -285,33 +285,33 @@ describe('showing', () => {
 
   it('holds back a tap that the pacing rules do not allow, with one line', () => {
     const { sdk, make } = setUp({ rules: { minIntervalMs: 60_000, minActions: 2 } });
-    const page = make();
+    const manager = make();
     const ad = sdk.resolveFullScreenLoad(0);
-    page.showAd(); // the first minute after launch: none
-    page.showAd();
+    manager.showAd(); // the first minute after launch: none
+    manager.showAd();
     jest.advanceTimersByTime(60_000);
-    page.showAd();
-    page.showAd();
+    manager.showAd();
+    manager.showAd();
     sdk.reportDismissed(ad);
     sdk.resolveFullScreenLoad(1);
-    page.showAd();
-    page.showAd();
+    manager.showAd();
+    manager.showAd();
     expect(lines.filter((line) => line === HELD_BACK)).toHaveLength(5);
     expect(sdk.shows).toEqual([ad]);
     jest.advanceTimersByTime(60_000);
-    page.showAd();
+    manager.showAd();
     expect(sdk.shows).toHaveLength(2);
   });
 
   it('disposes an ad that failed to show and loads a new one', () => {
     const { sdk, make } = setUp();
-    const page = make();
+    const manager = make();
     const ad = sdk.resolveFullScreenLoad(0);
-    page.showAd();
+    manager.showAd();
     sdk.reportFailedToShow(ad, fakeAdError('Ad was already shown.'));
     expect(lines).toEqual(['Interstitial ad failed to show: AdError(code: 3, domain: fake, message: Ad was already shown.)']);
     expect(sdk.disposes).toEqual([ad]);
-    expect(page.adForTests).toBeNull();
+    expect(manager.adForTests).toBeNull();
     expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
   });
 });
@@ -371,10 +371,10 @@ describe('a faulty ad SDK', () => {
     ['taking the content callbacks', (sdk) => (sdk.setFullScreenContentCallbacks = thrower('activity gone'))],
   ])('drops the ad and loads another when %s throws, and the tap goes on', (_, breakIt) => {
     const { sdk, make } = setUp();
-    const page = make();
+    const manager = make();
     breakIt(sdk);
     const ad = sdk.resolveFullScreenLoad(0);
-    expect(() => page.showAd()).not.toThrow();
+    expect(() => manager.showAd()).not.toThrow();
     expect(lines).toContain('Interstitial ad failed to show: Error: activity gone');
     expect(sdk.disposes).toEqual([ad]);
     expect(sdk.pendingFullScreenLoads()).toHaveLength(1);
@@ -382,9 +382,9 @@ describe('a faulty ad SDK', () => {
 
   it('starts one load for a doubled dismissal', () => {
     const { sdk, make } = setUp();
-    const page = make();
+    const manager = make();
     const ad = sdk.resolveFullScreenLoad(0);
-    page.showAd();
+    manager.showAd();
     sdk.reportDismissed(ad);
     ad.contentCallbacks!.dismissed(ad);
     expect(sdk.fullScreenLoads).toHaveLength(2);
