@@ -14,7 +14,7 @@ const {
   appScheme,
   appVersion,
   bannerAdUnitId,
-  interstitialAdUnitId,
+  fullScreenAdUnitId,
   resultsSiteAltHost,
   resultsSiteHost,
   sdkTestAdIds,
@@ -107,7 +107,7 @@ const config: ExpoConfig = {
     './plugins/withStoreAppQuery',
     [
       './plugins/withReleaseAdIds',
-      { values: { adAppId, bannerAdUnitId, interstitialAdUnitId }, testIds: sdkTestAdIds },
+      { values: { adAppId, bannerAdUnitId, fullScreenAdUnitId }, testIds: sdkTestAdIds },
     ],
     // The results alerts: local notifications only (no push), on the app's one channel.
     ['expo-notifications', notificationLook],

@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { imageAsset } from '../ui/images';
 import { colors } from '../ui/theme';
 import { adSdk } from '../platform/adSdk';
-import { interstitialAdUnitId } from '../settings';
+import { fullScreenAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
 import { fakeScreenTimers } from '../testing/screenTimers';
@@ -35,7 +35,7 @@ const lines = recordLog();
 /** The app's one full-screen load, asked for when the page and its cards are made. */
 function mainPageAdLoad(): number {
   const index = sdk.fullScreenLoads.length - 1;
-  expect(sdk.fullScreenLoads[index].unitId).toBe(interstitialAdUnitId);
+  expect(sdk.fullScreenLoads[index].unitId).toBe(fullScreenAdUnitId);
   return index;
 }
 
