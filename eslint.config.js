@@ -92,6 +92,7 @@ module.exports = defineConfig([
         'LuckyNumber',
         'DrawDate',
         'PrivacyPolicy',
+        'ConnectivityProvider',
       ],
       'no-underscore-dangle': [
         'error',

@@ -12,6 +12,6 @@ export function ImagePreload({ create = () => new ImagePreloader() }: { create?:
   // Made once, for the app's life.
   const preloader = useOwnedObject(create);
   const failed = useExternalStore(preloader);
-  // Only a failure needs the ConnectivityProvider: until then nothing here looks it up.
+  // Only a failure needs the ConnectivityMonitor: until then nothing here looks it up.
   return failed ? <RetryWhenOnline onBackOnline={() => preloader.loadMissing()} /> : null;
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { FakeConnectivity, FakeNameLookup } from '../testing/fakeConnectivity';
 import { flush } from '../testing/flush';
-import { ConnectivityProvider } from './ConnectivityProvider';
+import { ConnectivityMonitor } from './ConnectivityMonitor';
 import { ConnectivityScope, ConnectivityProviderHolder, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
 
 function Listening({ name, onRender = () => {} }: { name: string; onRender?: () => void }) {
@@ -20,14 +20,14 @@ function Starter() {
 
 describe('ConnectivityScope', () => {
   it('makes the monitor on the first lookup and hands every caller the same one', () => {
-    const made: ConnectivityProvider[] = [];
+    const made: ConnectivityMonitor[] = [];
     const holder = new ConnectivityProviderHolder(() => {
-      const monitor = new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup());
+      const monitor = new ConnectivityMonitor(new FakeConnectivity(), new FakeNameLookup());
       made.push(monitor);
       return monitor;
     });
-    expect(holder.hasProvider).toBe(false);
-    expect(holder.provider()).toBe(holder.provider());
+    expect(holder.hasMonitor).toBe(false);
+    expect(holder.monitor()).toBe(holder.monitor());
     expect(made).toHaveLength(1);
   });
 
@@ -44,7 +44,7 @@ describe('ConnectivityScope', () => {
 
   it('re-renders listening screens after every notification and starts monitoring for starters', async () => {
     const service = new FakeConnectivity();
-    const monitor = new ConnectivityProvider(service, new FakeNameLookup());
+    const monitor = new ConnectivityMonitor(service, new FakeNameLookup());
     const rendered = jest.fn();
     render(
       <ConnectivityScope create={() => monitor}>
@@ -70,7 +70,7 @@ describe('ConnectivityScope', () => {
   });
 
   it('ends its own subscription and disposes the monitor when it goes away', () => {
-    const monitor = new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup());
+    const monitor = new ConnectivityMonitor(new FakeConnectivity(), new FakeNameLookup());
     const removed = jest.fn();
     const subscribe = monitor.subscribe;
     jest.spyOn(monitor, 'subscribe').mockImplementation((listener) => {
@@ -96,7 +96,7 @@ describe('ConnectivityScope', () => {
     const commits = jest.fn();
     render(
       <Profiler id="scope" onRender={commits}>
-        <ConnectivityScope create={() => new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup())}>
+        <ConnectivityScope create={() => new ConnectivityMonitor(new FakeConnectivity(), new FakeNameLookup())}>
           <Listening name="a" />
         </ConnectivityScope>
       </Profiler>,
@@ -105,13 +105,13 @@ describe('ConnectivityScope', () => {
     expect(commits).toHaveBeenCalledTimes(1);
   });
 
-  it('under StrictMode, monitors and notifies through the provider that lives on', async () => {
+  it('under StrictMode, monitors and notifies through the monitor that lives on', async () => {
     const services: FakeConnectivity[] = [];
-    const made: ConnectivityProvider[] = [];
+    const made: ConnectivityMonitor[] = [];
     const create = () => {
       const service = new FakeConnectivity();
       services.push(service);
-      const monitor = new ConnectivityProvider(service, new FakeNameLookup());
+      const monitor = new ConnectivityMonitor(service, new FakeNameLookup());
       made.push(monitor);
       return monitor;
     };

@@ -47,7 +47,7 @@ export function useWebPageState(page: WebPage): WebPageState {
 
 /**
  * The set-up and state shared by every screen that shows one results-site page: starts the
- * ConnectivityProvider, owns the page view's controller, and moves the loading state on the
+ * ConnectivityMonitor, owns the page view's controller, and moves the loading state on the
  * view's events.
  * Events that arrive after the screen has gone change nothing. A failed load is made again by
  * itself: once the monitor reads online, or at once when it already does (`OfflineReload`).

@@ -19,7 +19,7 @@ export interface ConnectivityResult {
  * order, after every stored result, also when the value did not change. Only the latest change counts: an
  * answer that arrives after a later change came in is dropped, whatever order lookups end in.
  */
-export class ConnectivityProvider extends ExternalStore<ConnectivityResult> {
+export class ConnectivityMonitor extends ExternalStore<ConnectivityResult> {
   private readonly connectivity: ConnectivityService;
   private readonly nameLookup: NameLookup;
   private readonly reportError: (error: unknown) => void;
@@ -54,8 +54,8 @@ export class ConnectivityProvider extends ExternalStore<ConnectivityResult> {
   }
 
   /**
-   * Runs the initial check, then makes sure the provider follows the service's changes. The
-   * provider keeps a single subscription for its whole life however often this is called, so
+   * Runs the initial check, then makes sure the monitor follows the service's changes. The
+   * monitor keeps a single subscription for its whole life however often this is called, so
    * one change costs one lookup, not one per page ever opened.
    */
   async startMonitoring(): Promise<void> {

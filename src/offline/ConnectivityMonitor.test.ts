@@ -2,13 +2,13 @@ import type { ConnectionKind } from '../platform/connectivity';
 import { ConnectivityPlatformError, SocketError } from '../platform/platformErrors';
 import { FakeConnectivity, FakeNameLookup } from '../testing/fakeConnectivity';
 import { flush } from '../testing/flush';
-import { ConnectivityProvider } from './ConnectivityProvider';
+import { ConnectivityMonitor } from './ConnectivityMonitor';
 
 function setup() {
   const service = new FakeConnectivity();
   const lookup = new FakeNameLookup();
   const reported: unknown[] = [];
-  const monitor = new ConnectivityProvider(service, lookup, (error) => reported.push(error));
+  const monitor = new ConnectivityMonitor(service, lookup, (error) => reported.push(error));
   const seen: boolean[] = [];
   monitor.subscribe(() => seen.push(monitor.isOnline));
   return { service, lookup, monitor, seen, reported };
@@ -25,9 +25,9 @@ async function started(initial: Parameters<FakeConnectivity['answerCheck']>[0] =
 
 const ipv4 = Uint8Array.from([142, 250, 1, 1]);
 
-describe('ConnectivityProvider', () => {
+describe('ConnectivityMonitor', () => {
   it('reads online before any check has completed', () => {
-    expect(new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup()).isOnline).toBe(true);
+    expect(new ConnectivityMonitor(new FakeConnectivity(), new FakeNameLookup()).isOnline).toBe(true);
   });
 
   it.each([
