@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { FakeConnectivity, FakeNameLookup } from '../testing/fakeConnectivity';
 import { flush } from '../testing/flush';
 import { ConnectivityMonitor } from './ConnectivityMonitor';
-import { ConnectivityScope, ConnectivityProviderHolder, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
+import { ConnectivityScope, ConnectivityMonitorHolder, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
 
 function Listening({ name, onRender = () => {} }: { name: string; onRender?: () => void }) {
   const monitor = useConnectivityListener();
@@ -21,7 +21,7 @@ function Starter() {
 describe('ConnectivityScope', () => {
   it('makes the monitor on the first lookup and hands every caller the same one', () => {
     const made: ConnectivityMonitor[] = [];
-    const holder = new ConnectivityProviderHolder(() => {
+    const holder = new ConnectivityMonitorHolder(() => {
       const monitor = new ConnectivityMonitor(new FakeConnectivity(), new FakeNameLookup());
       made.push(monitor);
       return monitor;

@@ -10,7 +10,7 @@ import { ConnectivityMonitor } from './ConnectivityMonitor';
  * every caller, listened to by the holder itself, and disposed with the holder. Screens that
  * listen are re-rendered after each of the monitor's notifications.
  */
-export class ConnectivityProviderHolder extends ExternalStore<number> {
+export class ConnectivityMonitorHolder extends ExternalStore<number> {
   private created: ConnectivityMonitor | null = null;
   private unsubscribe: () => void = () => undefined;
 
@@ -43,7 +43,7 @@ export class ConnectivityProviderHolder extends ExternalStore<number> {
   }
 }
 
-const HolderContext = createContext<ConnectivityProviderHolder | null>(null);
+const HolderContext = createContext<ConnectivityMonitorHolder | null>(null);
 
 /**
  * Shares one `ConnectivityMonitor` with every screen below it. The holder makes nothing until a
@@ -59,7 +59,7 @@ export function ConnectivityScope({
   /** Makes the monitor on the first lookup; read once, when the scope mounts. */
   create?: () => ConnectivityMonitor;
 }) {
-  const [holder] = useState(() => new ConnectivityProviderHolder(create));
+  const [holder] = useState(() => new ConnectivityMonitorHolder(create));
   useEffect(() => () => holder.dispose(), [holder]);
   return (
     <HolderContext.Provider value={holder}>
@@ -68,7 +68,7 @@ export function ConnectivityScope({
   );
 }
 
-function useHolder(): ConnectivityProviderHolder {
+function useHolder(): ConnectivityMonitorHolder {
   const holder = useContext(HolderContext);
   if (!holder) throw new Error('ConnectivityScope is missing above this screen');
   return holder;
