@@ -93,6 +93,8 @@ module.exports = defineConfig([
         'DrawDate',
         'PrivacyPolicy',
         'ConnectivityProvider',
+        'isPageLoaded',
+        'WebPageStates',
       ],
       'no-underscore-dangle': [
         'error',

@@ -78,11 +78,11 @@ const liveRegion = Platform.OS === 'web' ? { role: 'status' as const } : { acces
  */
 export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
   const provider = useConnectivityListener();
-  const { isLoading, isPageLoaded, lastLoadFailed } = useWebPageState(numbers.page);
+  const { isLoading, hasLoadedOnce, lastLoadFailed } = useWebPageState(numbers.page);
   // Its words are drawn again when the language changes.
   const { t } = useLingui();
   if (!numbers.hasNumbers) return null;
-  const text = isPageLoaded && !isLoading && !lastLoadFailed && provider.isOnline ? numbersLineText(numbers.state) : null;
+  const text = hasLoadedOnce && !isLoading && !lastLoadFailed && provider.isOnline ? numbersLineText(numbers.state) : null;
   const marks = numbers.state.kind === 'found' ? (numbers.state.marks ?? 0) : 0;
   return (
     <View testID="numbers-line" style={styles.line} {...liveRegion}>

@@ -20,7 +20,7 @@ export interface WebPageOptions {
 export interface WebPage {
   controller: PageViewController;
   /** The loading state, read with `useWebPageState` by the parts of the screen that show it. */
-  states: WebPageStates;
+  stateStore: WebPageStateStore;
   pageViewProps: PageViewProps;
 }
 
@@ -29,7 +29,7 @@ export interface WebPage {
  * only the parts that read it (`useWebPageState`), not the whole screen. The load that takes the
  * "Loading..." panel away is then a small render.
  */
-export class WebPageStates extends ExternalStore<WebPageState> {
+export class WebPageStateStore extends ExternalStore<WebPageState> {
   constructor() {
     super(initialWebPageState);
   }
@@ -42,7 +42,7 @@ export class WebPageStates extends ExternalStore<WebPageState> {
 
 /** The page's loading state, drawn again on each change of it. */
 export function useWebPageState(page: WebPage): WebPageState {
-  return useExternalStore(page.states);
+  return useExternalStore(page.stateStore);
 }
 
 /**
@@ -55,7 +55,7 @@ export function useWebPageState(page: WebPage): WebPageState {
 export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage {
   useStartMonitoring();
   const [controller] = useState(() => new PageViewController());
-  const [states] = useState(() => new WebPageStates());
+  const [stateStore] = useState(() => new WebPageStateStore());
   const [offlineReload] = useState(() => new OfflineReload());
   const isOnline = useConnectivityNotifications((online) => {
     if (offlineReload.connectivityChanged(online)) controller.reload();
@@ -72,7 +72,7 @@ export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage 
     const on = (event: PageEvent) => {
       if (!mounted.current) return false;
       const reloadNow = offlineReload.pageEvent(event, isOnline());
-      states.dispatch(event);
+      stateStore.dispatch(event);
       if (reloadNow) controller.reload();
       return true;
     };
@@ -91,7 +91,7 @@ export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage 
       onResourceError: () => on({ type: 'resourceError' }),
       onViewLost: () => on({ type: 'viewLost' }),
     };
-  }, [controller, url, zoom, logProgress, offlineReload, isOnline, states]);
+  }, [controller, url, zoom, logProgress, offlineReload, isOnline, stateStore]);
 
-  return { controller, states, pageViewProps };
+  return { controller, stateStore, pageViewProps };
 }
