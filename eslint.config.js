@@ -95,6 +95,9 @@ module.exports = defineConfig([
         'ConnectivityProvider',
         'isPageLoaded',
         'WebPageStates',
+        'buildTab',
+        'buildTitleBar',
+        'buildAdPlaceholder',
       ],
       'no-underscore-dangle': [
         'error',

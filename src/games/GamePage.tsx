@@ -45,7 +45,7 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
   const bellLine = standby ? null : bell.alertsOff ? alertsOffText() : bell.unreadable ? unreadablePageText() : null;
   // The bar depends only on the game, the page's controller and whether its controls are drawn
   // yet: the page's loading and online changes leave it as it is.
-  const buildTitleBar = () => (
+  const titleBar = (
     <GameTitleBar
       title={standby ? STANDBY_TEXT : game.title}
       onBack={onBack}
@@ -60,7 +60,7 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
 
   return (
     <ScreenFrame>
-      {buildTitleBar()}
+      {titleBar}
       {/* The page with the banner under it: the banner's region is a landmark of its own in it. */}
       <View style={styles.body} {...landmark('main')}>
         {bellLine !== null && (
