@@ -1,4 +1,4 @@
-import { games } from '../games/catalogue';
+import { games } from '../catalogue/catalogue';
 import { interstitialAdUnitId } from '../settings';
 import { FakeAdSdk, fakeAdError, type FakeFullScreenAd } from '../testing/fakeAdSdk';
 import { fullScreenAdsOver } from '../testing/fullScreenAds';

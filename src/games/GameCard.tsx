@@ -10,8 +10,8 @@ import { colors, elevation } from '../ui/theme';
 import { startPageLoad } from '../web/pageViewWarmUp';
 import { CardButton } from './CardButton';
 import { CardFace } from './CardFace';
-import type { Game } from './catalogue';
-import { gameRouteParams } from './gameRoutes';
+import type { Game } from '../catalogue/catalogue';
+import { gameRouteParams } from '../catalogue/gameRoutes';
 import { rememberOpener } from '../navigation/openerFocus';
 
 /**

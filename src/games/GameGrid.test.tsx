@@ -12,7 +12,7 @@ import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { GamePageRoute } from './GamePage';
-import { games } from './catalogue';
+import { games } from '../catalogue/catalogue';
 import { GameGrid, gridFitsBox } from './GameGrid';
 import { imageAsset } from '../ui/images';
 

@@ -7,7 +7,7 @@ import { colors } from '../ui/theme';
 import { prepareWarmPageView } from '../web/pageViewWarmUp';
 import { useWatchedGames } from '../watch/WatchScope';
 import { gridOrder } from '../watch/watchedList';
-import { games, gameSlug, type Game } from './catalogue';
+import { games, gameSlug, type Game } from '../catalogue/catalogue';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, GameCard } from './GameCard';
 import { gridCell } from './GridCell';

@@ -18,8 +18,8 @@ import type { PageViewController } from '../web/pageViewController';
 import { RELOAD_BUTTON_ROOM, ReloadButton } from '../web/ReloadButton';
 import { useWebPage } from '../web/useWebPage';
 import { STANDBY_TEXT, WebPageBody } from '../web/WebPageBody';
-import { games, type Game } from './catalogue';
-import { gameForSlug } from './gameRoutes';
+import { games, type Game } from '../catalogue/catalogue';
+import { gameForSlug } from '../catalogue/gameRoutes';
 
 /** A result made pending and completed once, from outside. */
 interface Completer<T> {

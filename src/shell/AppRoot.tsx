@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import { AdsScope } from '../ads/AdsScope';
-import { gameAddresses } from '../games/gameRoutes';
+import { gameAddresses } from '../catalogue/gameRoutes';
 import { ImagePreload } from '../games/ImagePreload';
 import { createLinking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';

@@ -58,7 +58,7 @@ describe('MainPage', () => {
     expect(screen.getByText('Tessaloran')).toBeTruthy();
     const icons = screen.getAllByRole('tab').map((tab) => within(tab).UNSAFE_getAllByType(Image)[0].props.source);
     expect(icons).toEqual(
-      ['games.png', 'predict.png', 'policy.png', 'date.png', 'policy2.png'].map((f) => imageAsset(`assets/images/${f}`)),
+      ['games.png', 'predict.png', 'daily.png', 'date.png', 'policy.png'].map((f) => imageAsset(`assets/images/${f}`)),
     );
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Draws',
@@ -90,10 +90,10 @@ describe('MainPage', () => {
   );
 
   it.each([
-    ['Predict', tabPageOptions.Prediction4D.url],
-    ['4D Daily', tabPageOptions.LuckyNumber.url],
-    ['Date', tabPageOptions.DrawDate.url],
-    ['Policy', tabPageOptions.PrivacyPolicy.url],
+    ['Predict', tabPageOptions.PredictPage.url],
+    ['4D Daily', tabPageOptions.DailyPage.url],
+    ['Date', tabPageOptions.DatePage.url],
+    ['Policy', tabPageOptions.PolicyPage.url],
   ])('a tap on %s shows only that page once the switch is over', (label, url) => {
     renderWithApp(<MainPage />);
     tapTab(label);
@@ -105,18 +105,18 @@ describe('MainPage', () => {
     renderWithApp(<MainPage />);
     tapTab('Predict');
     fireEvent.press(screen.getByRole('tab', { name: 'Date' }));
-    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url, tabPageOptions.DrawDate.url]);
+    expect(liveUrls()).toEqual([tabPageOptions.PredictPage.url, tabPageOptions.DatePage.url]);
     act(() => jest.advanceTimersByTime(1000));
-    expect(liveUrls()).toEqual([tabPageOptions.DrawDate.url]);
+    expect(liveUrls()).toEqual([tabPageOptions.DatePage.url]);
   });
 
   it('starts a page anew when its tab is left and chosen again', () => {
     renderWithApp(<MainPage />);
     tapTab('Predict');
-    const first = fakePageViews.forUrl(tabPageOptions.Prediction4D.url);
+    const first = fakePageViews.forUrl(tabPageOptions.PredictPage.url);
     tapTab('Draws');
     tapTab('Predict');
-    const second = fakePageViews.forUrl(tabPageOptions.Prediction4D.url);
+    const second = fakePageViews.forUrl(tabPageOptions.PredictPage.url);
     expect(second).not.toBe(first);
     expect(first.mounted).toBe(false);
     expect(second.mounted).toBe(true);
@@ -125,7 +125,7 @@ describe('MainPage', () => {
   it('re-renders on a tap of the selected tab and keeps the shown page', () => {
     renderWithApp(<MainPage />);
     tapTab('Predict');
-    const view = fakePageViews.forUrl(tabPageOptions.Prediction4D.url);
+    const view = fakePageViews.forUrl(tabPageOptions.PredictPage.url);
     const before = mockPromptRenders.mock.calls.length;
     tapTab('Predict');
     expect(mockPromptRenders.mock.calls.length).toBeGreaterThan(before);
@@ -139,14 +139,14 @@ describe('MainPage', () => {
     const shownBefore = sdk.shows.length;
     tapTab('Predict');
     expect(sdk.shows.slice(shownBefore)).toEqual([first]);
-    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url]);
+    expect(liveUrls()).toEqual([tabPageOptions.PredictPage.url]);
     act(() => {
       sdk.reportDismissed(first);
     });
     const second = sdk.resolveFullScreenLoad(mainPageAdLoad());
     tapTab('Predict');
     expect(sdk.shows.slice(shownBefore)).toEqual([first]);
-    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url]);
+    expect(liveUrls()).toEqual([tabPageOptions.PredictPage.url]);
     tapTab('Date');
     expect(sdk.shows.slice(shownBefore)).toEqual([first, second]);
   });
@@ -216,7 +216,7 @@ describe('MainPage', () => {
     tapTab('Date');
     tapTab('Policy');
     expect(sdk.shows.length).toBe(shownBefore);
-    expect(liveUrls()).toEqual([tabPageOptions.PrivacyPolicy.url]);
+    expect(liveUrls()).toEqual([tabPageOptions.PolicyPage.url]);
     expect(lines).toContain('Interstitial ad is not loaded or is null.');
   });
 

@@ -25,7 +25,7 @@ type MainTabBarProps = SceneRendererProps & {
 const MIN_TAB_WIDTH = 56;
 
 /** One tab: the icon at 40 x 40 above its label, in the strip's colour for its state. */
-function buildTab(icon: string, label: string, selected: boolean) {
+function TabFace({ icon, label, selected }: { icon: string; label: string; selected: boolean }) {
   return (
     <>
       <AssetImage path={`assets/images/${icon}`} style={styles.tabIcon} />
@@ -102,7 +102,7 @@ const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; o
       style={styles.tab}
       {...webTabKeys(i, i === selected, onTabTapped)}
     >
-      {buildTab(tab.icon, t(tab.title), i === selected)}
+      <TabFace icon={tab.icon} label={t(tab.title)} selected={i === selected} />
     </Pressable>
   ));
 });

@@ -5,7 +5,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { games } from '../games/catalogue';
+import { games } from '../catalogue/catalogue';
 import { disclaimerText } from '../games/Disclaimer';
 import { flush } from '../testing/flush';
 import { fakeScreenTimers } from '../testing/screenTimers';

@@ -3,7 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { gameSlug, type Game } from '../games/catalogue';
+import { gameSlug, type Game } from '../catalogue/catalogue';
 import { subscribeForeground } from '../platform/foreground';
 import type { Alerts } from '../platform/notifications';
 import { appName } from '../settings';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { GameGrid } from '../games/GameGrid';
-import { games } from '../games/catalogue';
+import { games } from '../catalogue/catalogue';
 import type { RootStackParamList } from '../navigation/routes';
 import type { AlertPermission } from '../platform/notifications';
 import { SET_ASIDE_SUFFIX } from '../storedList';
