@@ -41,7 +41,8 @@ function TabFace({ icon, label, selected }: { icon: string; label: string; selec
 }
 
 /**
- * The main page's title bar: the app's name over the strip of its five tabs, sharing the width,
+ * The main page's title bar: the app's name over the strip of its five tabs, sharing the width
+ * (or scrolling sideways where they do not fit),
  * with the indicator under the selected tab (on the phone it slides with the pages while a switch
  * animates).
  *
