@@ -42,9 +42,8 @@ function TabFace({ icon, label, selected }: { icon: string; label: string; selec
 
 /**
  * The main page's title bar: the app's name over the strip of its five tabs, sharing the width
- * (or scrolling sideways where they do not fit),
- * with the indicator under the selected tab (on the phone it slides with the pages while a switch
- * animates).
+ * (or scrolling sideways where they do not fit), with the indicator under the selected tab (on
+ * the phone it slides with the pages while a switch animates).
  *
  * The strip is the app's own rather than the tab view package's: that one lays its tabs out in a
  * list that measures every tab, and draws each icon and label twice to cross-fade them, which
