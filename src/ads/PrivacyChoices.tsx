@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useExternalStore } from '../externalStore';
 import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors } from '../ui/theme';
 import { appAdConsent, type AdConsent } from './AdConsent';
@@ -12,7 +12,7 @@ import { appAdConsent, type AdConsent } from './AdConsent';
  * must offer it (a device where the law asks for consent); nothing is drawn otherwise.
  */
 export function PrivacyChoices({ consent = appAdConsent }: { consent?: AdConsent }) {
-  const required = useSyncExternalStore(consent.subscribe, consent.privacyOptionsRequired);
+  const required = useExternalStore(consent, (info) => info.privacyOptionsRequired);
   const { ring, onFocus, onBlur } = useFocusRing();
   const { t } = useLingui();
   if (!required) return null;

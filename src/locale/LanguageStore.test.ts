@@ -33,7 +33,7 @@ describe('LanguageStore', () => {
   ])('%s', async (_, stored, tags, choice, shown) => {
     const { store, activated, preferences } = setUp(stored, tags);
     await store.load();
-    expect(store.getState()).toEqual({ choice, shown });
+    expect(store.getSnapshot()).toEqual({ choice, shown });
     expect(activated).toEqual([shown]);
     expect(store.isLoaded).toBe(true);
     expect(preferences.writes).toEqual([]);
@@ -44,7 +44,7 @@ describe('LanguageStore', () => {
     async (_, stored) => {
       const { store, preferences, lines } = setUp({ language: stored }, ['ms-MY']);
       await store.load();
-      expect(store.getState()).toEqual({ choice: 'system', shown: 'ms' });
+      expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'ms' });
       expect(preferences.values.get('language.unreadable')).toBe(stored);
       expect(preferences.values.get(LANGUAGE_KEY)).toBe(stored);
       expect(lines).toEqual(['Language: the saved choice is not one the app knows; kept aside under "language.unreadable", following the device']);
@@ -58,10 +58,10 @@ describe('LanguageStore', () => {
     const { store, preferences } = setUp({ language: 'klingon' });
     preferences.failWrites = true;
     await store.load();
-    expect(store.getState().choice).toBe('system');
+    expect(store.getSnapshot().choice).toBe('system');
     expect(await store.choose('zh-Hans')).toBe(false);
     // Shown at once all the same.
-    expect(store.getState()).toEqual({ choice: 'zh-Hans', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'zh-Hans', shown: 'zh-Hans' });
     expect(preferences.values.get(LANGUAGE_KEY)).toBe('klingon');
     preferences.failWrites = false;
     expect(await store.choose('ms')).toBe(true);
@@ -73,7 +73,7 @@ describe('LanguageStore', () => {
     const { store, preferences, lines } = setUp({ language: 'ms' }, ['zh-TW']);
     preferences.failReads = true;
     await store.load();
-    expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'zh-Hans' });
     expect(preferences.writes).toEqual([]);
     expect(lines).toEqual(['Language: could not read the saved choice (Error: storage unavailable); following the device']);
   });
@@ -82,7 +82,7 @@ describe('LanguageStore', () => {
     const { store, preferences, activated } = setUp({}, ['en-GB']);
     await store.load();
     const seen: string[] = [];
-    store.subscribe(() => seen.push(store.getState().shown));
+    store.subscribe(() => seen.push(store.getSnapshot().shown));
     expect(await store.choose('ms')).toBe(true);
     expect(seen).toEqual(['ms']);
     expect(activated).toEqual(['en', 'ms']);
@@ -90,14 +90,14 @@ describe('LanguageStore', () => {
 
     const next = new LanguageStore(preferences, () => ['en-GB'], async () => {}, () => {}, new FakeAppLanguageSetting());
     await next.load();
-    expect(next.getState()).toEqual({ choice: 'ms', shown: 'ms' });
+    expect(next.getSnapshot()).toEqual({ choice: 'ms', shown: 'ms' });
   });
 
   it('shows the last of two quick choices', async () => {
     const { store } = setUp();
     await store.load();
     await Promise.all([store.choose('zh-Hans'), store.choose('ms')]);
-    expect(store.getState().shown).toBe('ms');
+    expect(store.getSnapshot().shown).toBe('ms');
   });
 
   it("follows a change of the device's languages on return to the foreground; a choice made in the app stays while they do not change", async () => {
@@ -105,12 +105,12 @@ describe('LanguageStore', () => {
     await store.load();
     device.tags = ['zh-HK', 'en-US'];
     await store.systemChanged();
-    expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'zh-Hans' });
     await store.choose('ms');
     await store.systemChanged();
-    expect(store.getState()).toEqual({ choice: 'ms', shown: 'ms' });
+    expect(store.getSnapshot()).toEqual({ choice: 'ms', shown: 'ms' });
     await store.choose('system');
-    expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'zh-Hans' });
   });
 
   it("follows the phone when its languages change while a language chosen in the app shows, where it keeps no language of the app's own (before Android 13)", async () => {
@@ -118,10 +118,10 @@ describe('LanguageStore', () => {
     await store.load();
     // Back from the background with no change: the choice stays.
     await store.systemChanged();
-    expect(store.getState()).toEqual({ choice: 'ms', shown: 'ms' });
+    expect(store.getSnapshot()).toEqual({ choice: 'ms', shown: 'ms' });
     device.tags = ['zh-Hans-MY', 'en-MY'];
     await store.systemChanged();
-    expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'zh-Hans' });
     expect(preferences.values.get(LANGUAGE_KEY)).toBe('system');
     expect(lines).toEqual(["Language: the device's language changed to zh-Hans; following it"]);
   });
@@ -130,7 +130,7 @@ describe('LanguageStore', () => {
     const { store, failing, lines } = setUp({ language: 'zh-Hans' });
     failing.add('zh-Hans');
     await store.load();
-    expect(store.getState()).toEqual({ choice: 'zh-Hans', shown: 'en' });
+    expect(store.getSnapshot()).toEqual({ choice: 'zh-Hans', shown: 'en' });
     expect(lines).toEqual(['Language: could not load the zh-Hans texts (Error: no zh-Hans bundle); showing English']);
 
     const broken = new LanguageStore(
@@ -143,7 +143,7 @@ describe('LanguageStore', () => {
       new FakeAppLanguageSetting(),
     );
     await broken.load();
-    expect(broken.getState()).toEqual({ choice: 'system', shown: 'en' });
+    expect(broken.getSnapshot()).toEqual({ choice: 'system', shown: 'en' });
   });
 
   describe("with the phone's language of the app's own (Android 13 and later)", () => {
@@ -168,7 +168,7 @@ describe('LanguageStore', () => {
       device.tags = ['ms', 'en-MY'];
       await store.systemChanged();
       await store.systemChanged();
-      expect(store.getState()).toEqual({ choice: 'ms', shown: 'ms' });
+      expect(store.getSnapshot()).toEqual({ choice: 'ms', shown: 'ms' });
       expect(appSetting.writes).toEqual(['ms']);
       expect(preferences.writes).toEqual([[LANGUAGE_KEY, 'ms']]);
       expect(lines).toEqual([]);
@@ -185,12 +185,12 @@ describe('LanguageStore', () => {
       appSetting.tags = phone;
       device.tags = tags;
       await store.systemChanged();
-      expect(store.getState()).toEqual(state);
+      expect(store.getSnapshot()).toEqual(state);
       expect(preferences.values.get(LANGUAGE_KEY)).toBe(state.choice);
       expect(lines).toEqual([`Language: the app's language in the phone's settings is ${state.choice}; following it`]);
       // The next return finds the two the same.
       await store.systemChanged();
-      expect(store.getState()).toEqual(state);
+      expect(store.getSnapshot()).toEqual(state);
       expect(appSetting.writes).toEqual([]);
       expect(appSetting.tags).toBe(phone);
       expect(lines).toHaveLength(1);
@@ -201,7 +201,7 @@ describe('LanguageStore', () => {
       await store.load();
       device.tags = ['ms', 'zh-CN'];
       await store.systemChanged();
-      expect(store.getState()).toEqual({ choice: 'ms', shown: 'ms' });
+      expect(store.getSnapshot()).toEqual({ choice: 'ms', shown: 'ms' });
     });
 
     it.each<[string, Record<string, string>, string, string[], { choice: string; shown: Language }, string[]]>([
@@ -212,7 +212,7 @@ describe('LanguageStore', () => {
     ])('starts with what the phone keeps: %s', async (_, stored, phone, tags, state, saved) => {
       const { store, appSetting, preferences } = setUp(stored, tags, phone);
       await store.load();
-      expect(store.getState()).toEqual(state);
+      expect(store.getSnapshot()).toEqual(state);
       expect(preferences.writes.map(([, value]) => value)).toEqual(saved);
       expect(appSetting.writes).toEqual([]);
     });
@@ -221,12 +221,12 @@ describe('LanguageStore', () => {
       const { store, appSetting, device, lines } = setUp({ language: 'ms' }, ['en-MY'], 'zh-Hans');
       appSetting.failReads = true;
       await store.load();
-      expect(store.getState()).toEqual({ choice: 'ms', shown: 'ms' });
+      expect(store.getSnapshot()).toEqual({ choice: 'ms', shown: 'ms' });
       await store.choose('en');
       expect(appSetting.writes).toEqual([]);
       device.tags = ['zh-CN'];
       await store.systemChanged();
-      expect(store.getState()).toEqual({ choice: 'system', shown: 'zh-Hans' });
+      expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'zh-Hans' });
       expect(lines).toContain("Language: could not read the app's language in the phone's settings (Error: locale service unavailable)");
     });
   });

@@ -1,3 +1,4 @@
+import { ExternalStore } from '../externalStore';
 import type { AppLanguageSetting, ReadPreferredLanguages } from '../platform/deviceLocale';
 import type { Preferences } from '../platform/preferences';
 import { SET_ASIDE_SUFFIX } from '../storedList';
@@ -40,9 +41,7 @@ export type ActivateLanguage = (language: Language) => Promise<void>;
  * choice. What is read from the phone is never written back to it, so the two cannot chase each
  * other.
  */
-export class LanguageStore {
-  private current: LanguageState;
-  private listeners = new Set<() => void>();
+export class LanguageStore extends ExternalStore<LanguageState> {
   private loading: Promise<void> | null = null;
   /** The language the phone's languages gave when last read. */
   private lastSystem: Language = SOURCE_LANGUAGE;
@@ -58,20 +57,13 @@ export class LanguageStore {
     private readonly log: (line: string) => void,
     private readonly appSetting: AppLanguageSetting,
   ) {
-    this.current = { choice: 'system', shown: this.systemLanguage() };
+    super({ choice: 'system', shown: SOURCE_LANGUAGE });
+    // The phone's languages, read once the store can log a failure to read them.
+    this.setSnapshot({ choice: 'system', shown: this.systemLanguage() });
   }
 
   /** Whether the saved choice has been read and its language's texts are active. */
   isLoaded = false;
-
-  readonly getState = (): LanguageState => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Reads the saved choice and activates its language, once; never rejects. */
   load(): Promise<void> {
@@ -110,13 +102,13 @@ export class LanguageStore {
     if (this.loading === null) return this.load();
     return this.loading.then(async () => {
       const phone = this.phoneChoice();
-      if (phone !== null && phone !== this.current.choice) {
+      if (phone !== null && phone !== this.getSnapshot().choice) {
         this.log(`Language: the app's language in the phone's settings is ${phone}; following it`);
         return this.follow(phone);
       }
       const before = this.lastSystem;
       const now = this.systemLanguage();
-      if (this.current.choice === 'system') return this.show('system');
+      if (this.getSnapshot().choice === 'system') return this.show('system');
       if (phone === null && now !== before) {
         this.log(`Language: the device's language changed to ${now}; following it`);
         await this.follow('system');
@@ -209,9 +201,8 @@ export class LanguageStore {
         shown = SOURCE_LANGUAGE;
         await this.activate(shown).catch(() => undefined);
       }
-      if (this.current.choice === choice && this.current.shown === shown) return;
-      this.current = { choice, shown };
-      for (const listener of [...this.listeners]) listener();
+      const current = this.getSnapshot();
+      if (current.choice !== choice || current.shown !== shown) this.setSnapshot({ choice, shown });
     });
     this.queue = next.catch(() => undefined);
     return next;

@@ -49,7 +49,7 @@ describe("the app's language and Android's per-app language", () => {
     // Chosen in the phone's settings while the app was away.
     kept = 'zh-Hans';
     await store.systemChanged();
-    expect(store.getState()).toEqual({ choice: 'zh-Hans', shown: 'zh-Hans' });
+    expect(store.getSnapshot()).toEqual({ choice: 'zh-Hans', shown: 'zh-Hans' });
     await store.systemChanged();
     expect(set.mock.calls).toEqual([['ms'], ['']]);
   });
@@ -60,7 +60,7 @@ describe("the app's language and Android's per-app language", () => {
     await store.choose('ms');
     await store.systemChanged();
     await store.choose('system');
-    expect(store.getState().choice).toBe('system');
+    expect(store.getSnapshot().choice).toBe('system');
     expect(get).not.toHaveBeenCalled();
     expect(set).not.toHaveBeenCalled();
   });

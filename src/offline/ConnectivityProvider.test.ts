@@ -10,7 +10,7 @@ function setup() {
   const reported: unknown[] = [];
   const monitor = new ConnectivityProvider(service, lookup, (error) => reported.push(error));
   const seen: boolean[] = [];
-  monitor.addListener(() => seen.push(monitor.isOnline));
+  monitor.subscribe(() => seen.push(monitor.isOnline));
   return { service, lookup, monitor, seen, reported };
 }
 
@@ -185,8 +185,8 @@ describe('ConnectivityProvider', () => {
   it('notifies listeners in registration order even when the value does not change', async () => {
     const { service, lookup, monitor } = await started();
     const order: string[] = [];
-    monitor.addListener(() => order.push('a'));
-    monitor.addListener(() => order.push('b'));
+    monitor.subscribe(() => order.push('a'));
+    monitor.subscribe(() => order.push('b'));
     service.deliver(['ethernet']);
     lookup.answer([ipv4]);
     await flush();
@@ -194,7 +194,7 @@ describe('ConnectivityProvider', () => {
     expect(monitor.isOnline).toBe(true);
   });
 
-  it('after dispose drops its listeners and subscription, and a late probe changes nothing', async () => {
+  it('after dispose calls no listener and ends its subscription, and a late probe changes nothing', async () => {
     const { service, lookup, monitor, seen } = await started();
     service.deliver(['wifi']);
     monitor.dispose();

@@ -62,15 +62,24 @@ describe('ConnectivityScope', () => {
     expect(rendered).toHaveBeenCalledTimes(2);
     // A notification that leaves the flag as it was still re-renders the listener.
     await act(async () => {
-      monitor.notifyListeners();
+      service.deliver(['none']);
+      await flush();
     });
     expect(rendered).toHaveBeenCalledTimes(3);
     expect(service.subscriberCount).toBe(1);
   });
 
-  it('removes its own listener and disposes the monitor when it goes away', () => {
+  it('ends its own subscription and disposes the monitor when it goes away', () => {
     const monitor = new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup());
-    const removed = jest.spyOn(monitor, 'removeListener');
+    const removed = jest.fn();
+    const subscribe = monitor.subscribe;
+    jest.spyOn(monitor, 'subscribe').mockImplementation((listener) => {
+      const unsubscribe = subscribe(listener);
+      return () => {
+        removed();
+        unsubscribe();
+      };
+    });
     const disposed = jest.spyOn(monitor, 'dispose');
     const view = render(
       <ConnectivityScope create={() => monitor}>

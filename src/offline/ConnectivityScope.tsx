@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 
+import { ExternalStore, useExternalStore } from '../externalStore';
 import { reportUnhandledError } from '../reportError';
 import { RetryWhenOnlineContext } from '../ui/retryWhenOnline';
 import { ConnectivityProvider } from './ConnectivityProvider';
@@ -9,18 +10,20 @@ import { ConnectivityProvider } from './ConnectivityProvider';
  * every caller, listened to by the holder itself, and disposed with the holder. Screens that
  * listen are re-rendered after each of the provider's notifications.
  */
-export class ConnectivityProviderHolder {
+export class ConnectivityProviderHolder extends ExternalStore<number> {
   private created: ConnectivityProvider | null = null;
-  private notificationCount = 0;
-  private subscribers = new Set<() => void>();
+  private unsubscribe: () => void = () => undefined;
 
-  constructor(private readonly create: () => ConnectivityProvider = () => new ConnectivityProvider()) {}
+  constructor(private readonly create: () => ConnectivityProvider = () => new ConnectivityProvider()) {
+    // The snapshot counts the provider's notifications.
+    super(0);
+  }
 
   /** The provider, created on first use. */
   provider(): ConnectivityProvider {
     if (!this.created) {
       this.created = this.create();
-      this.created.addListener(this.onNotified);
+      this.unsubscribe = this.created.subscribe(() => this.setSnapshot(this.getSnapshot() + 1));
     }
     return this.created;
   }
@@ -30,30 +33,14 @@ export class ConnectivityProviderHolder {
     return this.created !== null;
   }
 
-  /** Grows by one with every notification of the provider. */
-  readonly notifications = (): number => this.notificationCount;
-
-  readonly subscribe = (onChange: () => void): (() => void) => {
-    this.subscribers.add(onChange);
-    return () => {
-      this.subscribers.delete(onChange);
-    };
-  };
-
-  /** Removes the holder's own listener, then disposes the provider (if one was ever made). */
+  /** Ends the holder's own subscription, then disposes the provider (if one was ever made). */
   dispose(): void {
     const provider = this.created;
     this.created = null;
-    this.subscribers.clear();
-    if (!provider) return;
-    provider.removeListener(this.onNotified);
-    provider.dispose();
+    this.unsubscribe();
+    this.unsubscribe = () => undefined;
+    provider?.dispose();
   }
-
-  private readonly onNotified = () => {
-    this.notificationCount += 1;
-    for (const subscriber of [...this.subscribers]) subscriber();
-  };
 }
 
 const HolderContext = createContext<ConnectivityProviderHolder | null>(null);
@@ -102,7 +89,7 @@ export function useStartMonitoring(): void {
 /** Looks the provider up as a listener: the caller re-renders after every notification. */
 export function useConnectivityListener(): ConnectivityProvider {
   const holder = useHolder();
-  useSyncExternalStore(holder.subscribe, holder.notifications);
+  useExternalStore(holder);
   return holder.provider();
 }
 
@@ -113,11 +100,8 @@ export function useConnectivityListener(): ConnectivityProvider {
  */
 export function useConnectivityNotifications(listener: (isOnline: boolean) => void): () => boolean {
   const holder = useHolder();
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => holder.subscribe(() => latest.current(holder.provider().isOnline)), [holder]);
+  const notified = useEffectEvent(() => listener(holder.provider().isOnline));
+  useEffect(() => holder.subscribe(() => notified()), [holder]);
   return useState(() => () => holder.provider().isOnline)[0];
 }
 
@@ -145,12 +129,9 @@ export function useOnlineFlag(): OnlineFlag {
 export function RetryWhenOnline({ onBackOnline }: { onBackOnline: () => void }) {
   const online = useConnectivityListener().isOnline;
   const wasOnline = useRef(online);
-  const callback = useRef(onBackOnline);
+  const backOnline = useEffectEvent(() => onBackOnline());
   useEffect(() => {
-    callback.current = onBackOnline;
-  });
-  useEffect(() => {
-    if (online && !wasOnline.current) callback.current();
+    if (online && !wasOnline.current) backOnline();
     wasOnline.current = online;
   }, [online]);
   return null;

@@ -176,7 +176,7 @@ describe('the stored list', () => {
     const lines: string[] = [];
     const store = new WatchedGamesStore(preferences, (line) => lines.push(line));
     await store.load();
-    const state = store.getState();
+    const state = store.getSnapshot();
     expect(state.status === 'ready' && state.entries).toEqual(slugs);
     expect(lines).toHaveLength(1);
     // A value that is no list is kept aside before anything is written over it.

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { ExternalStore, useExternalStore } from '../externalStore';
 import { debugPrint } from '../log';
 import { useConnectivityNotifications, useStartMonitoring } from '../offline/ConnectivityScope';
 import type { PageViewProps } from './PageView';
@@ -28,29 +29,20 @@ export interface WebPage {
  * only the parts that read it (`useWebPageState`), not the whole screen. The load that takes the
  * "Loading..." panel away is then a small render.
  */
-export class WebPageStates {
-  private state = initialWebPageState;
-  private readonly listeners = new Set<() => void>();
-
-  readonly get = (): WebPageState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+export class WebPageStates extends ExternalStore<WebPageState> {
+  constructor() {
+    super(initialWebPageState);
+  }
 
   /** Moves the state on `event`; the readers hear of a change only. */
   dispatch(event: PageEvent): void {
-    const next = reduceWebPage(this.state, event);
-    if (next === this.state) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.setSnapshot(reduceWebPage(this.getSnapshot(), event));
   }
 }
 
 /** The page's loading state, drawn again on each change of it. */
 export function useWebPageState(page: WebPage): WebPageState {
-  return useSyncExternalStore(page.states.subscribe, page.states.get);
+  return useExternalStore(page.states);
 }
 
 /**
