@@ -1,5 +1,6 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import PagerView from 'react-native-pager-view';
 
 import { imageAsset } from '../ui/images';
 import { colors } from '../ui/theme';
@@ -226,7 +227,6 @@ describe('MainPage', () => {
 
   it('never lets a swipe change the tab', () => {
     renderWithApp(<MainPage />);
-    const pager = screen.UNSAFE_getByProps({ scrollEnabled: false });
-    expect(pager).toBeTruthy();
+    expect(screen.UNSAFE_getByType(PagerView).props.scrollEnabled).toBe(false);
   });
 });
