@@ -1,23 +1,22 @@
 import { lazyModule } from '../lazyModule';
-import { useOwned } from '../useOwned';
+import { useOwnedObject } from '../useOwnedObject';
 import type { UpdateChecker } from './UpdateChecker';
+
+const updateCheckerModule = lazyModule((): typeof import('./UpdateChecker') => require('./UpdateChecker'));
 
 /**
  * The app's own checker. Its module (the store page reader, versions, the preference store) is
- * evaluated when the checker is made, once the screen has mounted: not on the way to the first
- * frame.
+ * evaluated when the checker is made, in the owning screen's first render, not when the screen's
+ * module is.
  */
-const updateCheckerModule = lazyModule((): typeof import('./UpdateChecker') => require('./UpdateChecker'));
-
 function newUpdateChecker(): UpdateChecker {
   return new (updateCheckerModule().UpdateChecker)();
 }
 
 /**
- * The calling screen's own update checker for its whole life: made and started (the first store
- * lookup, then one on each return to the foreground) when the screen mounts, disposed when it
- * goes, which ends its foreground subscription. Null until the screen has mounted.
+ * The calling screen's own update checker for its whole life, running while the screen is
+ * mounted: the first store lookup, then one on each return to the foreground.
  */
-export function useUpdateChecker(create: () => UpdateChecker = newUpdateChecker): UpdateChecker | null {
-  return useOwned(create, [], (checker) => void checker.initialise());
+export function useUpdateChecker(create: () => UpdateChecker = newUpdateChecker): UpdateChecker {
+  return useOwnedObject(create);
 }
