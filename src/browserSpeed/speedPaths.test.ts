@@ -1,5 +1,6 @@
 // metro.config.js puts each speed path in its module's place in a web bundle, and keeps every
 // one of them out of a phone bundle.
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // Expo's defaults load Metro, which does not run under Jest: this config starts from none.
@@ -34,4 +35,17 @@ describe('the speed paths in the bundles', () => {
       'a browser speed path, into the android bundle',
     );
   });
+});
+
+/** The names a module exports, by its declarations (`export function X`, `export const X`...). */
+const exportedNames = (file: string) =>
+  [...readFileSync(file, 'utf8').matchAll(/^export (?:declare )?(?:function|const|class) (\w+)/gm)].map((m) => m[1]).sort();
+
+// The table of metro.config.js: each speed path beside the module it stands in for.
+const table = [...readFileSync(path.join(root, 'metro.config.js'), 'utf8').matchAll(/^ {2}'(src\/[^']+)': '([^']+)',$/gm)];
+
+it.each(table.map(([, module, file]) => [file, module]))('%s exports all that %s does', (file, module) => {
+  const replaced = ['.ts', '.tsx'].map((ext) => path.join(root, module + ext)).find((f) => existsSync(f))!;
+  expect(exportedNames(replaced).length).toBeGreaterThan(0);
+  expect(exportedNames(path.join(root, 'src/browserSpeed', file))).toEqual(expect.arrayContaining(exportedNames(replaced)));
 });
