@@ -43,7 +43,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/shell', '**/shell/*', '**/ads/*', '**/catalogue/*', '**/games/*', '**/numbers/*', '**/offline/*', '**/update/*', '**/web/*'],
+              group: ['**/shell', '**/shell/*', '**/ads/*', '**/catalogue/*', '**/games/*', '**/numbers/*', '**/offline/*', '**/update/*', '**/pageView/*'],
               message: 'The platform ports, navigation, the shared views and the languages import no feature: move what they need below the features.',
             },
           ],
@@ -54,12 +54,12 @@ module.exports = defineConfig([
   // Among the features, imports run down too: the games' screens (the grid and the game page) put
   // the others together; the watched games read the numbers and the catalogue; the numbers read
   // the page view; the page view knows none of them; the catalogue is below every feature.
-  featureBelow('src/web/**', ['**/games/*', '**/numbers/*', '**/watch/*'], 'The page view is below the games, the numbers and the watched games: they import it, not the other way.'),
+  featureBelow('src/pageView/**', ['**/games/*', '**/numbers/*', '**/watch/*'], 'The page view is below the games, the numbers and the watched games: they import it, not the other way.'),
   featureBelow('src/numbers/**', ['**/games/*', '**/watch/*'], 'The numbers are below the games and the watched games: they import the numbers.'),
   featureBelow('src/watch/**', ['**/games/*'], "The watched games are below the games' screens: they import the watched games, not the other way."),
   featureBelow(
     'src/catalogue/**',
-    ['**/ads/*', '**/games/*', '**/numbers/*', '**/offline/*', '**/update/*', '**/watch/*', '**/web/*'],
+    ['**/ads/*', '**/games/*', '**/numbers/*', '**/offline/*', '**/update/*', '**/watch/*', '**/pageView/*'],
     'The catalogue is below every feature: the features import it, not the other way.',
   ),
   // No module imports itself round a circle (the rule follows value imports; keep type imports

@@ -8,7 +8,7 @@ import { E2E_DIST } from './globalSetup';
 import { expect, test } from './support';
 
 /** Made lazy for the first frame and evaluated ahead once the app is idle after it. */
-const LATER = ['/src/games/GamePage.tsx', '/src/web/tabPages.tsx', '/src/update/UpdateDialog.tsx', '/src/web/PageView.web.tsx'];
+const LATER = ['/src/games/GamePage.tsx', '/src/pageView/tabPages.tsx', '/src/update/UpdateDialog.tsx', '/src/pageView/PageView.web.tsx'];
 /**
  * None of these may be evaluated before the first frame: the numbers page waits for its first
  * open, the watched games' check for its first run.

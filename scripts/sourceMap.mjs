@@ -37,7 +37,7 @@ export function* segments(mappings) {
   }
 }
 
-/** The package ("react-dom", "@react-navigation/core") or app folder ("src/web") of a source. */
+/** The package ("react-dom", "@react-navigation/core") or app folder ("src/pageView") of a source. */
 export function ownerOf(source) {
   const parts = source.split('/');
   const nm = parts.lastIndexOf('node_modules');
@@ -45,7 +45,7 @@ export function ownerOf(source) {
     const name = parts[nm + 1]?.startsWith('@') ? `${parts[nm + 1]}/${parts[nm + 2]}` : parts[nm + 1];
     return name ?? source;
   }
-  // App sources are listed from the project root ("/src/web/PageView.web.tsx").
+  // App sources are listed from the project root ("/src/pageView/PageView.web.tsx").
   return source.replace(/^\//, '').split('/').slice(0, 2).join('/');
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { View } from 'react-native';
 
 import { PackagedImage } from '../ui/PackagedImage';
-import { iconStyles, TURN_DURATION_MS, type RotatingIconHandle } from '../web/reloadIcon';
+import { iconStyles, TURN_DURATION_MS, type RotatingIconHandle } from '../pageView/reloadIcon';
 
 /** One full counter-clockwise turn, from upright back to upright. */
 const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(-360deg)' }];

@@ -1,5 +1,5 @@
 import { afterPaint, whenIdle } from '../ui/schedule';
-import { applySandbox, isOwnOrigin, newFrame } from '../web/frameSandbox.web';
+import { applySandbox, isOwnOrigin, newFrame } from '../pageView/frameSandbox.web';
 
 /** How long a frame whose load a press started waits for its page view before it is dropped. */
 const UNCLAIMED_MS = 5000;

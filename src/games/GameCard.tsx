@@ -7,7 +7,7 @@ import type { RootNavigation } from '../navigation/routes';
 import { AssetImage } from '../ui/AssetImage';
 import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors, elevation } from '../ui/theme';
-import { startPageLoad } from '../web/pageViewWarmUp';
+import { startPageLoad } from '../pageView/pageViewWarmUp';
 import { CardButton } from './CardButton';
 import { CardFace } from './CardFace';
 import type { Game } from '../catalogue/catalogue';

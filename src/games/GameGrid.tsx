@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { PrivacyChoices } from '../ads/PrivacyChoices';
 import { useStartMonitoring } from '../offline/ConnectivityScope';
 import { colors } from '../ui/theme';
-import { prepareWarmPageView } from '../web/pageViewWarmUp';
+import { prepareWarmPageView } from '../pageView/pageViewWarmUp';
 import { useWatchedGames } from '../watch/WatchScope';
 import { gridOrder } from '../watch/watchedList';
 import { games, gameSlug, type Game } from '../catalogue/catalogue';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, GameCard } from './GameCard';
-import { gridCell } from './GridCell';
+import { gridCell } from './gridCell';
 import { useFocusBackToOpener } from '../navigation/openerFocus';
 
 /** Cards per row of the games grid. */

@@ -14,10 +14,10 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { alertsOffText, unreadablePageText, useWatchBell } from '../watch/useWatchBell';
-import type { PageViewController } from '../web/pageViewController';
-import { RELOAD_BUTTON_ROOM, ReloadButton } from '../web/ReloadButton';
-import { useWebPage } from '../web/useWebPage';
-import { STANDBY_TEXT, WebPageBody } from '../web/WebPageBody';
+import type { PageViewController } from '../pageView/pageViewController';
+import { RELOAD_BUTTON_ROOM, ReloadButton } from '../pageView/ReloadButton';
+import { useWebPage } from '../pageView/useWebPage';
+import { STANDBY_TEXT, WebPageBody } from '../pageView/WebPageBody';
 import { games, type Game } from '../catalogue/catalogue';
 import { gameForSlug } from '../catalogue/gameRoutes';
 

@@ -7,8 +7,8 @@ import { useConnectivityListener } from '../offline/ConnectivityScope';
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
 import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
 import { useOwnedObject } from '../useOwnedObject';
-import type { PageViewProps } from '../web/PageView';
-import { useWebPageState, type WebPage } from '../web/useWebPage';
+import type { PageViewProps } from '../pageView/PageView';
+import { useWebPageState, type WebPage } from '../pageView/useWebPage';
 import { useMyNumbers } from './MyNumbersScope';
 import { NumbersOnPage, numbersLineText, type NumbersOnPageState } from './NumbersOnPage';
 

@@ -12,7 +12,7 @@ import { fakeScreenTimers } from '../testing/screenTimers';
 import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
-import { tabPageOptions } from '../web/tabPages';
+import { tabPageOptions } from '../pageView/tabPages';
 import { openAdRequestPermit } from '../ads/AdRequestPermit';
 import { createAppAds } from '../ads/AdsScope';
 import { everyTap } from '../testing/fullScreenAds';

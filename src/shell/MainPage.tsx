@@ -8,7 +8,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { useUpdateChecker } from '../update/useUpdateChecker';
-import { PageViewWarmUp } from '../web/pageViewWarmUp';
+import { PageViewWarmUp } from '../pageView/pageViewWarmUp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { preloadLaterScreens } from './laterScreens';
 import { MainTabBar } from './MainTabBar';

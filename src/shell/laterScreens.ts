@@ -8,7 +8,7 @@ import { whenIdleAfterNextFrame } from '../ui/schedule';
  * first tap on a card or a tab does not wait for it either.
  */
 export const gamePage = lazyModule((): typeof import('../games/GamePage') => require('../games/GamePage'));
-export const tabPages = lazyModule((): typeof import('../web/tabPages') => require('../web/tabPages'));
+export const tabPages = lazyModule((): typeof import('../pageView/tabPages') => require('../pageView/tabPages'));
 export const updateDialog = lazyModule((): typeof import('../update/UpdateDialog') => require('../update/UpdateDialog'));
 
 /** The game route's screen, for the stack's `getComponent`. */

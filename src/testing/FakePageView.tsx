@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { PageViewProps } from '../web/PageView';
+import type { PageViewProps } from '../pageView/PageView';
 
 /** A mounted fake page view: its latest props and the reloads it was asked for. */
 export interface FakePageViewInstance {

@@ -7,7 +7,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-pager-view', () => require('./FakePagerView'));
-jest.mock('../web/PageView', () => require('./FakePageView'));
+jest.mock('../pageView/PageView', () => require('./FakePageView'));
 // The web view package has no JavaScript side in Jest either; the tests of the Android page view
 // and the warm-up drive this stand-in.
 jest.mock('react-native-webview', () => require('./fakeNativeWebView'));
