@@ -8,10 +8,19 @@
 // page's numbers (with the JSON of its answer) and the marking of the numbers found, highlights
 // included. Two sets of numbers: 20 drawn at random (a few places each, what a user sees) and 20
 // that the page holds most often (thousands of places, the most marks). Prints the median, min
-// and max, and the ratio of the median to that of a bare walk of the same page's text nodes
-// (each node's length summed), timed in the same runs. After each run, the same page times a
-// fixed script of its own (no DOM): its median against its min tells how much of the spread is
-// the machine's (a shared machine's median can be twice its min), not the finder's.
+// and max.
+//
+// The finder's ratio is to a bare walk of the same page's text nodes (a TreeWalker that sums
+// each node's length) timed in the same state: each run also loads the page afresh for the
+// walk alone, before the finder's load in even runs and after it in odd ones, so that neither
+// gains from the other's order. A page's first walk costs about twice its next one (the page's
+// nodes get their script objects then), and the finder always walks a page first: the ratio is
+// of the two first walks' medians. For scale, the line also gives the median of a bare walk
+// right after the finder, on the nodes the finder has already touched.
+//
+// After each finder's run, the same page times a fixed script of its own (no DOM): its median
+// against its min tells how much of the spread is the machine's (a shared machine's median can
+// be twice its min), not the finder's.
 //
 // The page's prizes are drawn from 900 numbers, and its draw numbers are written as such ("Draw
 // No. 100012"): a page within the finder's limit of distinct numbers (at most 1,000 of 4 digits).
@@ -125,6 +134,12 @@ function bareWalk() {
   return length > 0 ? performance.now() - start : -1;
 }
 
+/** Loads the results page afresh and waits until it is drawn: as in the app, the finder runs then. */
+async function loadDrawn(page) {
+  await page.setContent(html);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 /** The page's main thread's busy time (CDP's TaskDuration) over `ms`, in ms. */
 async function busyOver(session, page, ms) {
   const busy = async () => (await session.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
@@ -216,10 +231,13 @@ try {
     const bareTimes = [];
     let counts = [];
     let marked = 0;
+    const afterTimes = [];
     for (let run = 0; run < runs; run++) {
-      await page.setContent(html);
-      // As in the app, the finder runs once the page is drawn.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      if (run % 2 === 0) {
+        await loadDrawn(page);
+        bareTimes.push(await page.evaluate(bareWalk));
+      }
+      await loadDrawn(page);
       const result = await page.evaluate(
         ([steps, wanted]) => {
           const readNumbers = new Function(`return (${steps.read});`)();
@@ -237,7 +255,11 @@ try {
         [source, numbers],
       );
       referenceTimes.push(await page.evaluate(fixedScript));
-      bareTimes.push(await page.evaluate(bareWalk));
+      afterTimes.push(await page.evaluate(bareWalk));
+      if (run % 2 === 1) {
+        await loadDrawn(page);
+        bareTimes.push(await page.evaluate(bareWalk));
+      }
       times.push(result.ms);
       readTimes.push(result.readMs);
       counts = result.found;
@@ -248,7 +270,10 @@ try {
       `  ${name}: median ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}), the reading ${median(readTimes).toFixed(1)} ms of it; ${places} places, ${marked} marked`,
     );
     console.log(`    the fixed script after each run: median ${median(referenceTimes).toFixed(1)} ms (min ${Math.min(...referenceTimes).toFixed(1)})`);
-    console.log(`    a bare walk of the text nodes: median ${median(bareTimes).toFixed(1)} ms; the finder ${(median(times) / median(bareTimes)).toFixed(2)}x of it`);
+    console.log(
+      `    a bare walk of the text nodes on the page loaded afresh: median ${median(bareTimes).toFixed(1)} ms (min ${Math.min(...bareTimes).toFixed(1)}); ` +
+        `the finder ${(median(times) / median(bareTimes)).toFixed(2)}x of it (a walk right after the finder: median ${median(afterTimes).toFixed(1)} ms)`,
+    );
   }
   if (source.finder !== undefined) await clockLine(page);
 } finally {
