@@ -357,6 +357,8 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       let askedParent: Node | null = null;
       let askedKind = 0;
       const walker = doc.createTreeWalker(body, 4 | 8);
+      // The common cases are written out in the loop (a cell's number, one cell after another):
+      // it runs once for each of the page's text nodes, mostly before the engine has compiled it.
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const text = node as CharacterData;
         const length = text.length;
@@ -367,7 +369,12 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
         const parent = text.parentNode as Node;
         if (parent !== askedParent) {
           askedParent = parent;
-          askedKind = parent.nodeType === 1 ? kind(parent as Element) : 2;
+          if (parent.nodeType === 1) {
+            const known = KNOWN.get(Object.getPrototypeOf(parent) as object);
+            askedKind = known !== undefined ? known : kind(parent as Element);
+          } else {
+            askedKind = 2;
+          }
         }
         const parentKind = askedKind;
         if ((parentKind & 1) === 0) {
@@ -377,7 +384,24 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
           last = null;
           continue;
         }
-        if (last !== null && inRun > 0 && parted(last, lastParent as Node, lastKind, text, parent, parentKind)) endRun();
+        if (inRun > 0) {
+          // Whether the run ends before this node: not when it follows the last one in the same
+          // parent; surely when both parents end runs and differ; else `parted` tells.
+          const apart = parent === lastParent
+            ? (last as Node).nextSibling !== text && parted(last as Node, lastParent, lastKind, text, parent, parentKind)
+            : (lastKind & parentKind & 2) !== 0 || parted(last as Node, lastParent as Node, lastKind, text, parent, parentKind);
+          if (apart) {
+            if (inRun === 1 && onlyDigits) {
+              // The run of one box of digits alone (a table cell's number) ends here.
+              if (digitsInRun >= 3 && position - runStart <= 6) wholeNode();
+              runStart = position;
+              inRun = 0;
+              digitsInRun = 0;
+            } else {
+              endRun();
+            }
+          }
+        }
         // Whether the run holds three digits or more, and only digits: known, the scan stops.
         for (let i = start; i < end && (digitsInRun < 3 || onlyDigits); i++) {
           const code = all.charCodeAt(i);
