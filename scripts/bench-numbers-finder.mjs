@@ -16,7 +16,10 @@
 // gains from the other's order. A page's first walk costs about twice its next one (the page's
 // nodes get their script objects then), and the finder always walks a page first: the ratio is
 // of the two first walks' medians. For scale, the line also gives the median of a bare walk
-// right after the finder, on the nodes the finder has already touched.
+// right after the finder, on the nodes the finder has already touched. Then the floor that the
+// reading rules set, timed on the page loaded afresh once more (see `rulesFloor`): a walk that
+// asks each text node's element what it is, and the drawn rule's style and box queries alone of
+// the cells the finder asks them of; no finder can do less and read what it reads.
 //
 // After each finder's run, the same page times a fixed script of its own (no DOM): its median
 // against its min tells how much of the spread is the machine's (a shared machine's median can
@@ -134,6 +137,66 @@ function bareWalk() {
   return length > 0 ? performance.now() - start : -1;
 }
 
+/**
+ * The least that the reading rules ask of the page, in ms, on the page loaded afresh: a walk
+ * of the text nodes that also asks each node's element what it is (by its prototype, as the
+ * finder does: the rule of runs needs it of every node), and then the drawn rule's style and box
+ * queries alone (visibility and opacity, font size and colour, the box, and each box round it
+ * asked once whether it clips) of the elements the finder asks them of: the cell of the first
+ * place of each distinct number in the reading, and each place of the numbers found in the
+ * marking, each step with its own boxes asked (the page's numbers stand alone in `td.n` cells).
+ */
+function rulesFloor(found) {
+  const start = performance.now();
+  const kinds = new Map([
+    [HTMLTableCellElement.prototype, 3],
+    [HTMLTableRowElement.prototype, 3],
+    [HTMLHeadingElement.prototype, 3],
+    [HTMLParagraphElement.prototype, 3],
+    [HTMLAnchorElement.prototype, 1],
+    [HTMLSpanElement.prototype, 1],
+  ]);
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let length = 0;
+  let parent = null;
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    length += node.length;
+    if (node.parentNode !== parent) {
+      parent = node.parentNode;
+      length += kinds.get(Object.getPrototypeOf(parent)) ?? 2;
+    }
+  }
+  const walked = performance.now();
+  // The elements, chosen outside the times.
+  const first = new Map();
+  const places = [];
+  const wanted = new Set(found);
+  for (const cell of document.querySelectorAll('td.n')) {
+    if (!first.has(cell.textContent)) first.set(cell.textContent, cell);
+    if (wanted.has(cell.textContent)) places.push(cell);
+  }
+  const options = { opacityProperty: true, visibilityProperty: true };
+  const queries = (cells) => {
+    const asked = new Set();
+    let drawn = 0;
+    for (const cell of cells) {
+      const style = getComputedStyle(cell);
+      const box = cell.getBoundingClientRect();
+      if (cell.checkVisibility(options) && parseFloat(style.fontSize) > 0 && style.color.length > 0 && box.right > 0) drawn++;
+      for (let up = cell.parentElement; up !== null && !asked.has(up); up = up.parentElement) {
+        asked.add(up);
+        const around = getComputedStyle(up);
+        if (around.overflow === 'visible' && around.clip === 'auto' && around.clipPath === 'none') drawn++;
+      }
+    }
+    return drawn;
+  };
+  const chosen = performance.now();
+  const drawn = queries(first.values()) + queries(places);
+  const end = performance.now();
+  return length > 0 && drawn > 0 ? { walk: walked - start, queries: end - chosen, cells: first.size + places.length } : null;
+}
+
 /** Loads the results page afresh and waits until it is drawn: as in the app, the finder runs then. */
 async function loadDrawn(page) {
   await page.setContent(html);
@@ -232,6 +295,7 @@ try {
     let counts = [];
     let marked = 0;
     const afterTimes = [];
+    const floors = [];
     for (let run = 0; run < runs; run++) {
       if (run % 2 === 0) {
         await loadDrawn(page);
@@ -250,7 +314,7 @@ try {
           const read = performance.now();
           const { counts, marked } = markNumbers(document, found, steps.cap);
           const end = performance.now();
-          return { ms: end - start, readMs: read - start, found: counts, marked };
+          return { ms: end - start, readMs: read - start, found: counts, marked, numbers: found };
         },
         [source, numbers],
       );
@@ -260,6 +324,8 @@ try {
         await loadDrawn(page);
         bareTimes.push(await page.evaluate(bareWalk));
       }
+      await loadDrawn(page);
+      floors.push(await page.evaluate(rulesFloor, result.numbers));
       times.push(result.ms);
       readTimes.push(result.readMs);
       counts = result.found;
@@ -273,6 +339,12 @@ try {
     console.log(
       `    a bare walk of the text nodes on the page loaded afresh: median ${median(bareTimes).toFixed(1)} ms (min ${Math.min(...bareTimes).toFixed(1)}); ` +
         `the finder ${(median(times) / median(bareTimes)).toFixed(2)}x of it (a walk right after the finder: median ${median(afterTimes).toFixed(1)} ms)`,
+    );
+    const walkFloor = median(floors.map((f) => f.walk));
+    const queryFloor = median(floors.map((f) => f.queries));
+    console.log(
+      `    the rules' own floor: a walk that asks each node's element ${walkFloor.toFixed(1)} ms, the drawn rule's queries of ${floors[0].cells} cells ${queryFloor.toFixed(1)} ms ` +
+        `(medians): ${((walkFloor + queryFloor) / median(bareTimes)).toFixed(2)}x of the bare walk`,
     );
   }
   if (source.finder !== undefined) await clockLine(page);
