@@ -67,6 +67,13 @@ interface Places {
   forget(): void;
 }
 
+/** A place that is not one whole node: where it starts in its first node and ends in its last, and its nodes when it is over several. */
+interface PlacePart {
+  firstAt: number;
+  lastAt: number;
+  over: CharacterData[] | null;
+}
+
 interface KeptPlaces {
   body: HTMLElement | null;
   places: Places;
@@ -229,12 +236,10 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     knowKinds(view);
     const kind = kindHere;
     const keys: number[] = [];
-    // Each place: its first node and offset there, its last node and the offset after its end.
+    // Each place's first node. Most places are a whole node (a cell's number) and need nothing
+    // else; the others are kept by id in `parts`.
     const firstNodes: CharacterData[] = [];
-    const firstAt: number[] = [];
-    const lastAt: number[] = [];
-    // A place over several nodes: the nodes, else null.
-    const between: (CharacterData[] | null)[] = [];
+    const parts = new Map<number, PlacePart>();
     const body = root || doc.body;
     let all = '';
     let position = 0;
@@ -257,9 +262,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       const id = keys.length;
       keys[id] = key;
       firstNodes[id] = nodes[first];
-      firstAt[id] = from - starts[first];
-      lastAt[id] = to - starts[last];
-      between[id] = first === last ? null : nodes.slice(first, last + 1);
+      parts.set(id, { firstAt: from - starts[first], lastAt: to - starts[last], over: first === last ? null : nodes.slice(first, last + 1) });
     }
 
     /** The place of the run's one node, all of it. */
@@ -269,9 +272,6 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       const id = keys.length;
       keys[id] = key;
       firstNodes[id] = nodes[0];
-      firstAt[id] = 0;
-      lastAt[id] = position - runStart;
-      between[id] = null;
     }
 
     function endRun(): void {
@@ -345,9 +345,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       onlyDigits = true;
       keys.length = 0;
       firstNodes.length = 0;
-      firstAt.length = 0;
-      lastAt.length = 0;
-      between.length = 0;
+      parts.clear();
       if (body === null) return true;
       const total = all.length;
       let last: Node | null = null;
@@ -448,7 +446,8 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       nodes() {
         const held = new Set<Node>();
         for (let id = 0; id < keys.length; id++) {
-          const over = between[id];
+          const part = parts.get(id);
+          const over = part === undefined ? null : part.over;
           if (over === null) held.add(firstNodes[id]);
           else for (let n = 0; n < over.length; n++) held.add(over[n]);
         }
@@ -459,16 +458,21 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
         drawn = drawnIn(view);
       },
       shownAt(id) {
-        const over = between[id];
+        const part = parts.get(id);
+        const over = part === undefined ? null : part.over;
         if (over === null) return nodeShown(firstNodes[id]);
         for (let n = 0; n < over.length; n++) if (!nodeShown(over[n])) return false;
         return true;
       },
       rangeAt(id) {
         const range = doc.createRange();
-        range.setStart(firstNodes[id], firstAt[id]);
-        const over = between[id];
-        range.setEnd(over === null ? firstNodes[id] : over[over.length - 1], lastAt[id]);
+        const part = parts.get(id);
+        if (part === undefined) {
+          range.selectNodeContents(firstNodes[id]);
+        } else {
+          range.setStart(firstNodes[id], part.firstAt);
+          range.setEnd(part.over === null ? firstNodes[id] : part.over[part.over.length - 1], part.lastAt);
+        }
         return range;
       },
     };
