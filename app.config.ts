@@ -14,7 +14,7 @@ const {
   appScheme,
   appVersion,
   bannerAdUnitId,
-  interstitialAdUnitId,
+  fullScreenAdUnitId,
   resultsSiteAltHost,
   resultsSiteHost,
   sdkTestAdIds,
@@ -68,9 +68,10 @@ export const blockedAndroidPermissions = [
 
 /**
  * The languages the app speaks (src/locale/languages.ts): Android 13 and later list them as the
- * app's own languages in the phone's settings (`locales_config.xml`). A choice made there is
- * the first of the app's locales when it comes back to the foreground; the activity is not made
- * anew for it (the locale is a configuration change the activity takes itself).
+ * app's own languages in the phone's settings (`locales_config.xml`). That setting and the
+ * in-app choice are one (src/locale/LanguageStore.ts): each is written or read into the other.
+ * The activity is not made anew for a change of it (the locale is a configuration change the
+ * activity takes itself).
  */
 export const appLocales = ['en', 'ms', 'zh-Hans'];
 
@@ -107,7 +108,7 @@ const config: ExpoConfig = {
     './plugins/withStoreAppQuery',
     [
       './plugins/withReleaseAdIds',
-      { values: { adAppId, bannerAdUnitId, interstitialAdUnitId }, testIds: sdkTestAdIds },
+      { values: { adAppId, bannerAdUnitId, fullScreenAdUnitId }, testIds: sdkTestAdIds },
     ],
     // The results alerts: local notifications only (no push), on the app's one channel.
     ['expo-notifications', notificationLook],

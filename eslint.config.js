@@ -41,7 +41,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/shell', '**/shell/*', '**/ads/*', '**/games/*', '**/numbers/*', '**/offline/*', '**/update/*', '**/web/*'],
+              group: ['**/shell', '**/shell/*', '**/ads/*', '**/catalogue/*', '**/games/*', '**/numbers/*', '**/offline/*', '**/update/*', '**/web/*'],
               message: 'The platform ports, navigation, the shared views and the languages import no feature: move what they need below the features.',
             },
           ],
@@ -51,10 +51,15 @@ module.exports = defineConfig([
   },
   // Among the features, imports run down too: the games' screens (the grid and the game page) put
   // the others together; the watched games read the numbers and the catalogue; the numbers read
-  // the page view; the page view knows none of them.
+  // the page view; the page view knows none of them; the catalogue is below every feature.
   featureBelow('src/web/**', ['**/games/*', '**/numbers/*', '**/watch/*'], 'The page view is below the games, the numbers and the watched games: they import it, not the other way.'),
   featureBelow('src/numbers/**', ['**/games/*', '**/watch/*'], 'The numbers are below the games and the watched games: they import the numbers.'),
-  featureBelow('src/watch/**', ['**/games/*', '!**/games/catalogue'], "The watched games are below the games' screens: of games/ they read only the catalogue."),
+  featureBelow('src/watch/**', ['**/games/*'], "The watched games are below the games' screens: they import the watched games, not the other way."),
+  featureBelow(
+    'src/catalogue/**',
+    ['**/ads/*', '**/games/*', '**/numbers/*', '**/offline/*', '**/update/*', '**/watch/*', '**/web/*'],
+    'The catalogue is below every feature: the features import it, not the other way.',
+  ),
   // No module imports itself round a circle (the rule follows value imports; keep type imports
   // one way too): what two files share lives in the lower of the two.
   {
@@ -80,6 +85,19 @@ module.exports = defineConfig([
         'MyBannerAdWidget',
         'RefreshPage',
         'MyApp',
+        'InterstitialAdManager',
+        'useInterstitialAdManager',
+        'interstitialAdUnitId',
+        'Prediction4D',
+        'LuckyNumber',
+        'DrawDate',
+        'PrivacyPolicy',
+        'ConnectivityProvider',
+        'isPageLoaded',
+        'WebPageStates',
+        'buildTab',
+        'buildTitleBar',
+        'buildAdPlaceholder',
       ],
       'no-underscore-dangle': [
         'error',

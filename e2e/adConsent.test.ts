@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { bannerAdUnitId, interstitialAdUnitId } from '../src/settings';
+import { bannerAdUnitId, fullScreenAdUnitId } from '../src/settings';
 import { adRequests, browserRequestsFor, expect, serveAppVariant, setAdMode, test } from './support';
 
 type AdRequest = { unit: string; kind: 'banner' | 'interstitial' };
@@ -67,7 +67,7 @@ test('the first start asks before any ad request; the answer is kept, and Privac
   await expect(form).toHaveCount(0);
   await expect.poll(requestedKinds, { message: 'the ads to be asked for' }).toEqual(['banner', 'interstitial']);
   expect((await adRequests<AdRequest>()).map((request) => request.unit).sort()).toEqual(
-    [bannerAdUnitId, interstitialAdUnitId].sort(),
+    [bannerAdUnitId, fullScreenAdUnitId].sort(),
   );
 
   const choices = page.getByRole('button', { name: 'Privacy choices' });

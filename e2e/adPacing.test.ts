@@ -13,16 +13,16 @@ const DISMISSED = 'Interstitial ad dismissed.';
 
 const testAdDialog = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
-const isInterstitialRequest = (request: Request) => {
+const isFullScreenAdRequest = (request: Request) => {
   const url = new URL(request.url());
   return url.pathname === '/ads/ad' && url.searchParams.get('kind') === 'interstitial';
 };
 
 /** Counts the full-screen ad requests answered so far. */
-function watchInterstitials(page: Page) {
+function watchFullScreenAdRequests(page: Page) {
   let answered = 0;
   page.on('requestfinished', (request) => {
-    if (isInterstitialRequest(request)) answered += 1;
+    if (isFullScreenAdRequest(request)) answered += 1;
   });
   return () => answered;
 }
@@ -70,7 +70,7 @@ async function openWithAdsFilling(page: Page) {
   page.on('console', (message) => {
     if (message.type() === 'log') lines.push(message.text());
   });
-  const answered = watchInterstitials(page);
+  const answered = watchFullScreenAdRequests(page);
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tessaloran' })).toBeVisible({ timeout: 20_000 });

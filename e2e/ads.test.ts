@@ -3,13 +3,13 @@
 // views and under a game page.
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import { bannerAdUnitId, interstitialAdUnitId } from '../src/settings';
+import { bannerAdUnitId, fullScreenAdUnitId } from '../src/settings';
 import { adRequests, expect, frameByUrl, setAdMode, test } from './support';
 
 type AdRequest = { unit: string; kind: 'banner' | 'interstitial'; at: number };
 
 const BANNER = { width: 320, height: 50 };
-/** How long the ad traffic must stay quiet before a test taps: every manager has had its answer. */
+/** How long the ad traffic must stay quiet before a test taps: every ad load has had its answer. */
 const QUIET_MS = 500;
 
 const testAdDialog = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
@@ -22,7 +22,7 @@ function isAdRequest(request: Request): boolean {
 /**
  * Watches the page's requests to the ad network. `settled()` waits until at least one ad
  * request was made, none is still under way and no new one has started for `QUIET_MS`, so that
- * every ad manager of the screen has its ad (or its failure) before the test taps.
+ * every ad of the screen (the full-screen one, the banners) has its answer before the test taps.
  */
 function watchAdTraffic(page: Page) {
   let started = 0;
@@ -115,7 +115,7 @@ async function firstTab(page: Page, lines: string[], name: string) {
 
 test.describe('full-screen test ad', () => {
   test.beforeEach(async ({ page }) => {
-    await setAdMode(interstitialAdUnitId, 'fill');
+    await setAdMode(fullScreenAdUnitId, 'fill');
     await setAdMode(bannerAdUnitId, 'fill');
     await page.clock.install();
   });
@@ -211,7 +211,7 @@ test.describe('full-screen test ad', () => {
 test.describe('banner', () => {
   test('a filled banner shows "Test ad" at 320 x 50 under the tab views', async ({ page }) => {
     await setAdMode(bannerAdUnitId, 'fill');
-    await setAdMode(interstitialAdUnitId, 'fill');
+    await setAdMode(fullScreenAdUnitId, 'fill');
     await openApp(page);
 
     const slot = visibleBannerSlot(page);
@@ -234,7 +234,7 @@ test.describe('banner', () => {
 
   test('a failing banner unit leaves the box empty, and the layout does not move', async ({ page }) => {
     await setAdMode(bannerAdUnitId, 'fail');
-    await setAdMode(interstitialAdUnitId, 'fill');
+    await setAdMode(fullScreenAdUnitId, 'fill');
     const lines = watchLogLines(page);
     // The first banner request is held until the layout has been measured while it loads.
     let releaseFirst!: () => void;
@@ -283,7 +283,7 @@ test.describe('banner', () => {
   test('a game page shows its own banner under its results page once the page has loaded', async ({ page }) => {
     await setAdMode(bannerAdUnitId, 'fill');
     // No full-screen ad fills, so the card tap goes straight to the game page.
-    await setAdMode(interstitialAdUnitId, 'fail');
+    await setAdMode(fullScreenAdUnitId, 'fail');
     await openApp(page);
 
     await page.getByRole('button', { name: 'Da Ma Cai', exact: true }).click();

@@ -270,13 +270,14 @@ for (const words of LANGUAGES) {
 /**
  * The texts on screen that are cut (clipped by their box) and, with `words`, the words that do not
  * fit their box's width and so break inside: one line each. The tab strip is left out with
- * `strip: false`.
+ * `strip: false`; with `within`, only the texts inside the element it selects are read.
  */
-function layoutFaults(page: Page, options: { words: boolean; strip: boolean }): Promise<string[]> {
-  return page.evaluate(({ words, strip }) => {
+function layoutFaults(page: Page, options: { words: boolean; strip: boolean; within?: string }): Promise<string[]> {
+  return page.evaluate(({ words, strip, within }) => {
     const context = document.createElement('canvas').getContext('2d')!;
     const faults: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('div, span'))) {
+    const root = within === undefined ? document : document.querySelector(within)!;
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>('div, span'))) {
       const texts = Array.from(element.childNodes).filter((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim());
       if (texts.length === 0) continue;
       const style = getComputedStyle(element);
@@ -350,13 +351,23 @@ test.describe('in Malay, on a 320 x 568 phone and at 200% zoom', () => {
     expect(await layoutFaults(page, { words: true, strip: true }), 'the numbers page').toEqual([]);
   });
 
-  // At 200% zoom a 320 px window is 160 px wide: five tabs of 32 px, where no label of more than
-  // four letters fits in any language (English's split too). The phone's 200% font scale grows
-  // the strip's labels by 1.3 at most (src/shell/bigText.test.tsx).
-  test('at 200% zoom of a 320 x 568 window no text is cut, the tab strip aside', async ({ page }) => {
+  // At 200% zoom a 320 px window is 160 px wide: five tabs of 32 px would break every label of
+  // more than four letters. The tabs keep the width their longest word needs, and the strip
+  // scrolls sideways.
+  test('at 200% zoom of a 320 x 568 window no text is cut, and the tab strip scrolls with no word broken', async ({ page }) => {
     await page.setViewportSize({ width: 160, height: 284 });
     await openApp(page);
     expect(await layoutFaults(page, { words: false, strip: false }), 'the Draws tab').toEqual([]);
+    expect(await layoutFaults(page, { words: true, strip: true, within: '[role="tablist"]' }), 'the tab strip').toEqual([]);
+    for (const lines of await tabLabelLines(page)) expect(lines).toBeLessThanOrEqual(2);
+    await page.screenshot({ path: 'test-results/artifacts/grid-ms-160.png' });
+    // The last tab is scrolled to and chosen as any other.
+    const policy = page.getByRole('tab', { name: 'Dasar' });
+    await policy.click();
+    await expect(policy).toHaveAttribute('aria-selected', 'true');
+    await expect(policy).toBeInViewport({ ratio: 1 });
+    await page.getByRole('tab', { name: 'Cabutan' }).click();
+    await expect(page.getByRole('button', { name: 'Grand Dragon', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Grand Dragon', exact: true }).click();
     await expect(page.getByRole('switch', { name: 'Pantau Grand Dragon' })).toBeVisible();
     expect(await layoutFaults(page, { words: false, strip: false }), 'a game page').toEqual([]);

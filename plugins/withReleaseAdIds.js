@@ -8,7 +8,7 @@
 const SETTINGS = [
   ['adAppId', 'EXPO_PUBLIC_AD_APP_ID'],
   ['bannerAdUnitId', 'EXPO_PUBLIC_BANNER_AD_UNIT_ID'],
-  ['interstitialAdUnitId', 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID'],
+  ['fullScreenAdUnitId', 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID'],
 ];
 
 function optionValue(args, name) {

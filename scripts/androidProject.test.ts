@@ -145,10 +145,10 @@ describe('the generated Android project', () => {
     expect(forScheme[0]).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
   });
 
-  it('links the local host lookup module, the system UI module and the alerts modules', () => {
+  it('links the local host lookup and app language modules, the system UI module and the alerts modules', () => {
     const names = (autolinking('resolve', '-p', 'android').modules as { packageName: string }[]).map((m) => m.packageName);
     expect(names).toEqual(
-      expect.arrayContaining(['host-lookup', 'expo-system-ui', 'expo-notifications', 'expo-background-task', 'expo-task-manager']),
+      expect.arrayContaining(['host-lookup', 'app-language', 'expo-system-ui', 'expo-notifications', 'expo-background-task', 'expo-task-manager']),
     );
   });
 

@@ -35,7 +35,7 @@ i18n.activate('en');
 // The platform pair's declaration compiles to nothing: the phone's reader takes its place.
 copyFileSync(path.join(outDir, 'watch', 'textRuns.native.js'), path.join(outDir, 'watch', 'textRuns.js'));
 const { runResultsCheck } = load('watch/resultsCheck');
-const { games, gameSlug } = load('games/catalogue');
+const { games, gameSlug } = load('catalogue/catalogue');
 const { textRuns } = load('watch/textRuns');
 
 /** A results page of about `bytes`: a draw's prize tables among menus, scripts, styles and ads. */

@@ -7,7 +7,7 @@
 // game operator is used: the game logos are plain coloured badges with a short label.
 //
 // Output:
-//   tab icons   games.png predict.png policy.png date.png policy2.png  (96 x 96, white on clear)
+//   tab icons   games.png predict.png daily.png date.png policy.png  (96 x 96, white on clear)
 //   title bar   left.png share.png reload.png numbers.png              (96 x 96, white on clear)
 //               bell.png (watched, filled) bell_off.png (not watched, outlined)
 //   bell badge  bell_badge.png, a watched game's card: a white bell on a dark disc (48 x 48)
@@ -15,8 +15,8 @@
 //               into the native project by the notifications' config plugin (96 x 96, white on clear)
 //   offline     wifi_off.png, the offline notice's icon                (210 x 210, red on clear)
 //               and src/offline/offlineIcon.web.ts, the same PNG as a data address
-//   game logos  games/<game>.png, one for each row of src/games/games.json (120 x 120),
-//               and src/ui/gameLogos.ts, their table for the bundler
+//   game logos  games/<game>.png, one for each row of src/catalogue/games.json (120 x 120),
+//               and src/ui/gameLogos.ts, their table for Metro
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -324,7 +324,7 @@ const icons = {
   }),
 
   // 4D Daily: a page with a folded corner and three lines of text.
-  'policy.png': icon((c) => {
+  'daily.png': icon((c) => {
     c.fill(polyline([[22, 10], [56, 10], [74, 28], [74, 86], [22, 86]], LINE, true), WHITE);
     c.fill(polyline([[56, 10], [56, 28], [74, 28]], LINE), WHITE);
     c.fill(segment(34, 46, 62, 46, 6), WHITE);
@@ -346,7 +346,7 @@ const icons = {
   }),
 
   // Policy: a shield with a check mark.
-  'policy2.png': icon((c) => {
+  'policy.png': icon((c) => {
     const right = [[48, 10], [78, 21], [78, 44]];
     // The lower flank: a quadratic curve from (78, 44) through control (76, 72) to the tip (48, 88).
     for (let i = 1; i <= 12; i++) {
@@ -439,7 +439,7 @@ function wifiOff() {
 
 const LOGO = 120;
 const logoDir = join(outDir, 'games');
-const catalogue = JSON.parse(readFileSync(join(root, 'src', 'games', 'games.json'), 'utf8'));
+const catalogue = JSON.parse(readFileSync(join(root, 'src', 'catalogue', 'games.json'), 'utf8'));
 
 function hsl(h, s, l) {
   const a = s * Math.min(l, 1 - l);
@@ -532,12 +532,12 @@ catalogue.forEach(({ logo, badge: [big, small] }, i) => {
   writeFileSync(join(logoDir, logo), badge(big, small, hue).toPng());
   written.push(`games/${logo}`);
 });
-// The bundler packages only images required with a literal path, so the logos' table is
+// Metro packages only images required with a literal path, so the logos' table is
 // written here with the logos.
 writeFileSync(
   join(root, 'src', 'ui', 'gameLogos.ts'),
   [
-    '// Written by scripts/make-images.mjs (npm run images) from src/games/games.json: every game\'s',
+    '// Written by scripts/make-images.mjs (npm run images) from src/catalogue/games.json: every game\'s',
     '// logo, by its path under the project root.',
     "import type { ImageSourcePropType } from 'react-native';",
     '',

@@ -33,11 +33,11 @@ describe('which Expo commands build a release', () => {
 });
 
 describe('the ad settings a release still lacks', () => {
-  const testIds = { adAppId: 'test-app', bannerAdUnitId: 'test-banner', interstitialAdUnitId: 'test-full' };
+  const testIds = { adAppId: 'test-app', bannerAdUnitId: 'test-banner', fullScreenAdUnitId: 'test-full' };
   it.each([
     ['all three left at the test ids', testIds, ['EXPO_PUBLIC_AD_APP_ID', 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID']],
     ['only the banner unit set', { ...testIds, bannerAdUnitId: 'real-banner' }, ['EXPO_PUBLIC_AD_APP_ID', 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID']],
-    ['all three set', { adAppId: 'a', bannerAdUnitId: 'b', interstitialAdUnitId: 'c' }, []],
+    ['all three set', { adAppId: 'a', bannerAdUnitId: 'b', fullScreenAdUnitId: 'c' }, []],
   ])('%s', (_, values, unset) => {
     expect(unsetReleaseSettings(values, testIds)).toEqual(unset);
   });

@@ -25,16 +25,16 @@ export const resultsSiteAltHost = read(process.env.EXPO_PUBLIC_RESULTS_SITE_ALT_
 export const sdkTestAdIds = {
   adAppId: 'ca-app-pub-3940256099942544~3347511713',
   bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
-  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  fullScreenAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
 } as const;
 
 /** Banner ad unit. Defaults to the ad SDK's public test banner unit. */
 export const bannerAdUnitId = read(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, sdkTestAdIds.bannerAdUnitId);
 
-/** Full-screen ad unit. Defaults to the ad SDK's public test interstitial unit. */
-export const interstitialAdUnitId = read(
+/** Full-screen ad unit (the ad network calls it an interstitial unit). Defaults to the ad SDK's public test one. */
+export const fullScreenAdUnitId = read(
   process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
-  sdkTestAdIds.interstitialAdUnitId,
+  sdkTestAdIds.fullScreenAdUnitId,
 );
 
 /** Android application id, also used to build the default store listing address. */

@@ -1,3 +1,4 @@
+import { ExternalStore } from './externalStore';
 import type { Preferences } from './platform/preferences';
 
 /** How a list kept in the preferences (a JSON array under one key) is read back. */
@@ -102,9 +103,7 @@ export type StoredListState<T> = { status: 'reading' } | { status: 'ready'; entr
  * two quick taps cannot write over each other. While the saved list cannot be read, no change
  * is written over it: the next change reads it again first.
  */
-export class StoredListStore<T> {
-  private current: StoredListState<T> = { status: 'reading' };
-  private listeners = new Set<() => void>();
+export class StoredListStore<T> extends ExternalStore<StoredListState<T>> {
   private queue: Promise<unknown> | null = null;
   private readFailed = false;
 
@@ -112,16 +111,9 @@ export class StoredListStore<T> {
     private readonly rules: StoredListRules<T>,
     private readonly preferences: Preferences,
     private readonly log: (line: string) => void,
-  ) {}
-
-  readonly getState = (): StoredListState<T> => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  ) {
+    super({ status: 'reading' });
+  }
 
   /** Reads the saved list, once; resolves when it has been read (or could not be). Never rejects. */
   load(): Promise<void> {
@@ -131,7 +123,8 @@ export class StoredListStore<T> {
 
   /** The entries, empty while the list is being read. */
   protected entries(): readonly T[] {
-    return this.current.status === 'ready' ? this.current.entries : [];
+    const state = this.getSnapshot();
+    return state.status === 'ready' ? state.entries : [];
   }
 
   /**
@@ -176,7 +169,6 @@ export class StoredListStore<T> {
   }
 
   private set(entries: readonly T[]): void {
-    this.current = { status: 'ready', entries: Object.freeze([...entries]) };
-    for (const listener of [...this.listeners]) listener();
+    this.setSnapshot({ status: 'ready', entries: Object.freeze([...entries]) });
   }
 }

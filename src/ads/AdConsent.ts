@@ -1,3 +1,4 @@
+import { ExternalStore } from '../externalStore';
 import { logPrint } from '../log';
 import { adConsent, type AdConsentInfo, type AdConsentPort } from '../platform/adConsent';
 
@@ -6,27 +7,21 @@ import { adConsent, type AdConsentInfo, type AdConsentPort } from '../platform/a
  * and whether the app must offer the privacy options form. Nothing of it is stored by the app:
  * the consent service keeps the answer and is asked again at every start.
  */
-export class AdConsent {
-  private info: AdConsentInfo = { canRequestAds: false, privacyOptionsRequired: false };
-  private readonly listeners = new Set<() => void>();
+export class AdConsent extends ExternalStore<AdConsentInfo> {
   private formShowing = false;
 
-  constructor(private readonly port: AdConsentPort = adConsent) {}
+  constructor(private readonly port: AdConsentPort = adConsent) {
+    super({ canRequestAds: false, privacyOptionsRequired: false });
+  }
 
   get canRequestAds(): boolean {
-    return this.info.canRequestAds;
+    return this.getSnapshot().canRequestAds;
   }
 
   /** Whether the "Privacy choices" control shows. */
-  readonly privacyOptionsRequired = (): boolean => this.info.privacyOptionsRequired;
-
-  /** Calls `listener` after every change; returns the unsubscribe. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  get privacyOptionsRequired(): boolean {
+    return this.getSnapshot().privacyOptionsRequired;
+  }
 
   /**
    * Brings the consent up to date, showing the consent form where it is needed, at start-up.
@@ -59,12 +54,11 @@ export class AdConsent {
     }
   }
 
-  private set(info: AdConsentInfo): void {
-    const changed =
-      info.canRequestAds !== this.info.canRequestAds || info.privacyOptionsRequired !== this.info.privacyOptionsRequired;
-    this.info = { canRequestAds: info.canRequestAds, privacyOptionsRequired: info.privacyOptionsRequired };
-    if (!changed) return;
-    for (const listener of [...this.listeners]) listener();
+  /** Keeps the two flags of `info`; listeners hear of a change of either. */
+  private set({ canRequestAds, privacyOptionsRequired }: AdConsentInfo): void {
+    const current = this.getSnapshot();
+    if (canRequestAds === current.canRequestAds && privacyOptionsRequired === current.privacyOptionsRequired) return;
+    this.setSnapshot({ canRequestAds, privacyOptionsRequired });
   }
 }
 

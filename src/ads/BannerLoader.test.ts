@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   // Let every slot go and the debug log's budget refill, so one test's lines never spill into
   // the next test's.
-  slots.forEach((slot) => slot.dispose());
+  slots.forEach((slot) => slot.stop());
   jest.advanceTimersByTime(60_000);
   jest.useRealTimers();
 });
@@ -111,7 +111,7 @@ it('when no load ever answers: each time-out retries, and the fourth, 40 s in, l
   expect(sdk.bannerLoads()).toHaveLength(4);
   // Each time-out ended its own banner before the next load.
   expect(sdk.bannerLoads().map((banner) => banner.disposed)).toEqual([true, true, true, true]);
-  expect(slot.views()).toEqual([]);
+  expect(slot.getSnapshot()).toEqual([]);
 });
 
 it('when the first load fails and the retry succeeds: shows the banner, resets the count, and both time-outs do nothing', () => {
@@ -120,7 +120,7 @@ it('when the first load fails and the retry succeeds: shows the banner, resets t
   expect(during(() => sdk.resolveBannerLoad(1))).toEqual([LOADED]);
   const banner = sdk.bannerLoads()[1];
   expect(slot.stateForTests).toMatchObject({ bannerAd: banner, isAdLoaded: true, retryCount: 0 });
-  expect(slot.views()).toEqual([{ banner, visible: true }]);
+  expect(slot.getSnapshot()).toEqual([{ banner, visible: true }]);
 
   expect(during(() => jest.advanceTimersByTime(30_000))).toEqual([]);
   expect(sdk.bannerLoads()).toHaveLength(2);
@@ -145,7 +145,7 @@ describe('a slot removed while its load is pending only disposes that banner', (
     ['the time-out', () => jest.advanceTimersByTime(10_000)],
   ])('%s', (_name, report) => {
     const { sdk, slot } = setUp();
-    slot.dispose();
+    slot.stop();
     const changes = jest.fn();
     slot.subscribe(changes);
     report(sdk);
@@ -161,11 +161,34 @@ describe('a slot removed while its load is pending only disposes that banner', (
   });
 });
 
+describe('a slot placed again (the stop and start of Strict Mode) loads anew', () => {
+  it.each([
+    ['a late success', (sdk: FakeAdSdk) => sdk.resolveBannerLoad(0)],
+    ['a late failure', (sdk: FakeAdSdk) => sdk.failBannerLoad(0)],
+    ['the time-out', () => jest.advanceTimersByTime(5_000)],
+  ])('and %s of the first placing only disposes its banner', (_name, report) => {
+    const { sdk, slot } = setUp();
+    slot.stop();
+    // The first load's time-out is due 5 s into the second placing's.
+    jest.advanceTimersByTime(5_000);
+    slot.start();
+    const [first, second] = sdk.bannerLoads();
+    expect(slot.getSnapshot()).toEqual([{ banner: second, visible: false }]);
+    report(sdk);
+    expect(first.disposed).toBe(true);
+    expect(second.disposed).toBe(false);
+    expect(slot.getSnapshot()).toEqual([{ banner: second, visible: false }]);
+    expect(slot.stateForTests).toMatchObject({ bannerAd: null, retryCount: 0 });
+    sdk.resolveBannerLoad(1);
+    expect(slot.getSnapshot()).toEqual([{ banner: second, visible: true }]);
+  });
+});
+
 it('a slot removed after its banner loaded disposes the banner, and the pending time-out does nothing', () => {
   const { sdk, slot } = setUp();
   sdk.resolveBannerLoad(0);
   const [banner] = sdk.bannerLoads();
-  expect(during(() => slot.dispose())).toEqual([]);
+  expect(during(() => slot.stop())).toEqual([]);
   expect(sdk.disposes).toEqual([banner]);
   expect(during(() => jest.advanceTimersByTime(10_000))).toEqual([]);
   expect(sdk.bannerLoads()).toHaveLength(1);
@@ -181,7 +204,7 @@ describe('a slot removed lets go of the time-outs that have nothing left to do, 
     settle(sdk);
     // The debug log's budget refills first: its timer is not the slot's.
     jest.advanceTimersByTime(1_000);
-    slot.dispose();
+    slot.stop();
     expect(jest.getTimerCount()).toBe(left);
     expect(during(() => jest.advanceTimersByTime(10_000))).toEqual([]);
     expect(sdk.bannerLoads().every((banner) => banner.disposed)).toBe(true);
@@ -193,13 +216,13 @@ it('lists its banners for the view: hidden while loading, shown once loaded', ()
   const changes = jest.fn();
   slot.subscribe(changes);
   const [first] = sdk.bannerLoads();
-  expect(slot.views()).toEqual([{ banner: first, visible: false }]);
+  expect(slot.getSnapshot()).toEqual([{ banner: first, visible: false }]);
 
   sdk.failBannerLoad(0);
   const [, second] = sdk.bannerLoads();
-  expect(slot.views()).toEqual([{ banner: second, visible: false }]);
+  expect(slot.getSnapshot()).toEqual([{ banner: second, visible: false }]);
   sdk.resolveBannerLoad(1);
-  expect(slot.views()).toEqual([{ banner: second, visible: true }]);
+  expect(slot.getSnapshot()).toEqual([{ banner: second, visible: true }]);
   expect(changes).toHaveBeenCalled();
 });
 
@@ -212,7 +235,7 @@ it('disposes the banner that a later successful load replaces', () => {
   sdk.resolveBannerLoad(3);
   expect(shown.disposed).toBe(true);
   expect(replacing.disposed).toBe(false);
-  expect(slot.views()).toEqual([{ banner: replacing, visible: true }]);
+  expect(slot.getSnapshot()).toEqual([{ banner: replacing, visible: true }]);
 });
 
 describe('before the app may request ads (consent)', () => {
@@ -235,7 +258,7 @@ describe('before the app may request ads (consent)', () => {
     const permit = new AdRequestPermit();
     const slot = new BannerLoader(UNIT, SIZE, sdk, permit);
     slot.start();
-    slot.dispose();
+    slot.stop();
     permit.open();
     expect(sdk.banners).toEqual([]);
   });
@@ -256,7 +279,7 @@ describe('an ad SDK that throws', () => {
     const thrown = 'BannerAd failed to load: Error: view not attached';
     expect(lines.slice(0, 7)).toEqual([thrown, retry(1), thrown, retry(2), thrown, retry(3), thrown]);
     expect(lines[7]).toBe(MAX);
-    expect(slot.views()).toEqual([]);
+    expect(slot.getSnapshot()).toEqual([]);
   });
 });
 
@@ -281,7 +304,7 @@ describe('after a run of failures that gave up', () => {
     }, 15_000);
     const times = requestTimes(sdk, 60, (fake) => answerPending(fake, networkUp));
     expect(times).toEqual([0, 0, 0, 0, 30]);
-    expect(slot.views()).toEqual([{ banner: sdk.bannerLoads()[4], visible: true }]);
+    expect(slot.getSnapshot()).toEqual([{ banner: sdk.bannerLoads()[4], visible: true }]);
     expect(slot.stateForTests).toMatchObject({ retryCount: 0, retryPauseMs: 30_000, pausing: false });
   });
 
@@ -298,7 +321,7 @@ describe('after a run of failures that gave up', () => {
   it('when removed during a pause, asks for nothing more', () => {
     const { sdk, slot } = setUp();
     failPending(sdk);
-    slot.dispose();
+    slot.stop();
     jest.advanceTimersByTime(10 * 60_000);
     expect(sdk.bannerLoads()).toHaveLength(4);
   });

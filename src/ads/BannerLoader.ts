@@ -1,8 +1,10 @@
+import { ExternalStore } from '../externalStore';
 import { debugPrint } from '../log';
 import type { OnlineFlag } from '../offline/ConnectivityScope';
 import { adSdk } from '../platform/adSdk';
 import type { AdSdk, AdSdkError, BannerAd, BannerSize } from '../platform/adSdk';
 import { appAdRequestPermit, type AdRequestPermit } from './AdRequestPermit';
+import type { OwnedObject } from '../useOwnedObject';
 import { FIRST_RETRY_PAUSE_MS, MAX_RETRY_PAUSE_MS } from './FullScreenAdReserve';
 
 /** One banner the slot's view mounts: hidden while it loads, shown once the slot shows it. */
@@ -10,6 +12,8 @@ export interface BannerAdSlotView {
   readonly banner: BannerAd;
   readonly visible: boolean;
 }
+
+const NO_VIEWS: readonly BannerAdSlotView[] = [];
 
 /** For a slot placed outside the app's connectivity scope (a test): always online. */
 const alwaysOnline: OnlineFlag = { isOnline: () => true, subscribe: () => () => undefined };
@@ -27,20 +31,24 @@ const alwaysOnline: OnlineFlag = { isOnline: () => true, subscribe: () => () => 
  * stayed empty for good after a start with no reachable ad network.
  *
  * Every load keeps its own banner and its own time-out, which nothing cancels while the slot is
- * placed. After `dispose` the slot is gone: pending events and time-outs only dispose their
- * banner. A time-out whose banner is disposed already (its load has ended) has nothing left to
- * do then and is cleared, so that it does not hold the slot and its banner for the rest of its
- * 10 s. A call into the ad SDK that throws counts as a failed load; nothing reaches the screen
- * that placed the slot.
+ * placed. After `stop` the slot is gone: the events and time-outs of its loads only dispose
+ * their banner, also once a `start` has placed it again. A time-out whose banner is disposed
+ * already (its load has ended) has nothing left to do then and is cleared, so that it does not
+ * hold the slot and its banner for the rest of its 10 s. A call into the ad SDK that throws
+ * counts as a failed load; nothing reaches the screen that placed the slot.
+ *
+ * The snapshot is the banners to mount inside the box, each keyed by its id.
  */
-export class BannerLoader {
+export class BannerLoader extends ExternalStore<readonly BannerAdSlotView[]> implements OwnedObject {
   private bannerAd: BannerAd | null = null;
   private isAdLoaded = false;
   private retryCount = 0;
   private readonly maxRetries = 3;
   private readonly loadTimeout = 10_000;
 
-  private isGone = false;
+  /** Grows by one with each `start`: a load's events count only in the placing that made it. */
+  private placing = 0;
+  private placed = false;
   private cancelWait: () => void = () => undefined;
   private stopFollowing: () => void = () => undefined;
   /** The pause after a run that gave up, before its one request; null while none runs. */
@@ -52,9 +60,6 @@ export class BannerLoader {
   private readonly loading = new Set<BannerAd>();
   /** The time-out of each load, by its banner, until it fires or is cleared. */
   private readonly timeOuts = new Map<BannerAd, ReturnType<typeof setTimeout>>();
-  private readonly listeners = new Set<() => void>();
-  /** What `views` hands out: a new array after each change, the same one in between. */
-  private currentViews: readonly BannerAdSlotView[] = [];
 
   constructor(
     private readonly adUnitId: string,
@@ -63,27 +68,27 @@ export class BannerLoader {
     private readonly permit: AdRequestPermit = appAdRequestPermit,
     /** The app-wide online flag, read before each request and followed from `start`. */
     private readonly online: OnlineFlag = alwaysOnline,
-  ) {}
+  ) {
+    super(NO_VIEWS);
+  }
 
   /**
-   * Starts the slot's first load; called once, when the slot is placed. Until the app may request
-   * ads (the user's consent), the slot waits, with no load and no time-out running.
+   * Places the slot: its first load, with every count anew. Until the app may request ads (the
+   * user's consent), the slot waits, with no load and no time-out running.
    */
   start(): void {
+    if (this.placed) return;
+    this.placed = true;
+    this.placing += 1;
+    this.bannerAd = null;
+    this.isAdLoaded = false;
+    this.retryCount = 0;
+    this.retryPauseMs = FIRST_RETRY_PAUSE_MS;
+    this.dueOffline = false;
+    this.setSnapshot(NO_VIEWS);
     this.stopFollowing = this.online.subscribe((isOnline) => this.connectivityChanged(isOnline));
     this.cancelWait = this.permit.whenOpen(() => this.loadAd());
   }
-
-  /** Calls `listener` after every change the view shows; returns the unsubscribe. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** The banners to mount inside the box, each keyed by its id; unchanged between changes. */
-  readonly views = (): readonly BannerAdSlotView[] => this.currentViews;
 
   /** Test seam: the slot's load state and limits, read only by its tests. */
   get stateForTests() {
@@ -91,19 +96,26 @@ export class BannerLoader {
     return { bannerAd, isAdLoaded, retryCount, maxRetries, loadTimeout, retryPauseMs, pausing: this.pause !== null };
   }
 
-  dispose(): void {
-    if (this.isGone) return;
-    this.isGone = true;
+  /** Removes the slot: its banner is disposed, and what its loads still report disposes theirs. */
+  stop(): void {
+    if (!this.placed) return;
+    this.placed = false;
     this.cancelWait();
     this.stopFollowing();
     this.endPause();
-    this.listeners.clear();
     if (this.bannerAd !== null) this.sdk.disposeBanner(this.bannerAd);
+    this.bannerAd = null;
     // The loads that ended have disposed their banners (a failure its own, a success replaced
     // or disposed just above); only a load still under way needs its time-out now.
     for (const banner of [...this.timeOuts.keys()]) {
       if (!this.loading.has(banner)) this.clearTimeOut(banner);
     }
+    this.loading.clear();
+  }
+
+  /** Whether the placing that started a load has ended. */
+  private isGone(placing: number): boolean {
+    return !this.placed || placing !== this.placing;
   }
 
   private clearTimeOut(banner: BannerAd): void {
@@ -113,7 +125,7 @@ export class BannerLoader {
 
   /** After each notification of the online flag: a load due offline goes out once back online. */
   private connectivityChanged(isOnline: boolean): void {
-    if (this.isGone || !isOnline || !this.dueOffline) return;
+    if (!this.placed || !isOnline || !this.dueOffline) return;
     this.dueOffline = false;
     this.loadAd();
   }
@@ -123,11 +135,12 @@ export class BannerLoader {
       this.dueOffline = true;
       return;
     }
+    const placing = this.placing;
     let banner: BannerAd;
     try {
       banner = this.sdk.createBanner(this.adUnitId, this.adSize, {
-        loaded: (loaded) => this.onLoaded(loaded),
-        failedToLoad: (failed, error) => this.onFailedToLoad(failed, error),
+        loaded: (loaded) => this.onLoaded(loaded, placing),
+        failedToLoad: (failed, error) => this.onFailedToLoad(failed, error, placing),
       });
     } catch (error) {
       // The SDK refused the request outright: a failed load, retried like any other.
@@ -137,13 +150,13 @@ export class BannerLoader {
     }
     this.timeOuts.set(
       banner,
-      setTimeout(() => this.onLoadTimeout(banner), this.loadTimeout),
+      setTimeout(() => this.onLoadTimeout(banner, placing), this.loadTimeout),
     );
     this.loading.add(banner);
     try {
       this.sdk.loadBanner(banner);
     } catch (error) {
-      this.onFailedToLoad(banner, String(error));
+      this.onFailedToLoad(banner, String(error), placing);
       return;
     }
     this.changed();
@@ -168,7 +181,7 @@ export class BannerLoader {
     this.retryPauseMs = Math.min(2 * pauseMs, MAX_RETRY_PAUSE_MS);
     this.pause = setTimeout(() => {
       this.pause = null;
-      if (this.isGone || this.isAdLoaded) return;
+      if (!this.placed || this.isAdLoaded) return;
       // A single request: its failure gives up again at once.
       this.retryCount = this.maxRetries;
       this.loadAd();
@@ -180,9 +193,9 @@ export class BannerLoader {
     this.pause = null;
   }
 
-  private onLoadTimeout(banner: BannerAd): void {
+  private onLoadTimeout(banner: BannerAd, placing: number): void {
     this.timeOuts.delete(banner);
-    if (this.isGone) {
+    if (this.isGone(placing)) {
       this.sdk.disposeBanner(banner);
       return;
     }
@@ -192,8 +205,8 @@ export class BannerLoader {
     this.handleAdLoadFailure();
   }
 
-  private onLoaded(banner: BannerAd): void {
-    if (this.isGone) {
+  private onLoaded(banner: BannerAd, placing: number): void {
+    if (this.isGone(placing)) {
       this.sdk.disposeBanner(banner);
       this.clearTimeOut(banner);
       return;
@@ -210,9 +223,9 @@ export class BannerLoader {
     debugPrint('BannerAd loaded successfully.');
   }
 
-  private onFailedToLoad(banner: BannerAd, error: AdSdkError | string): void {
+  private onFailedToLoad(banner: BannerAd, error: AdSdkError | string, placing: number): void {
     this.sdk.disposeBanner(banner);
-    if (this.isGone) {
+    if (this.isGone(placing)) {
       this.clearTimeOut(banner);
       return;
     }
@@ -226,7 +239,6 @@ export class BannerLoader {
   private changed(): void {
     const views: BannerAdSlotView[] = [...this.loading].map((banner) => ({ banner, visible: false }));
     if (this.isAdLoaded && this.bannerAd !== null) views.push({ banner: this.bannerAd, visible: true });
-    this.currentViews = views;
-    for (const listener of [...this.listeners]) listener();
+    this.setSnapshot(views);
   }
 }

@@ -81,14 +81,17 @@ it('keeps the empty box after a failed load, with the retry mounted hidden', () 
   expect(screen.getByTestId(fakeBannerViewTestId(retry, false))).toBeOnTheScreen();
 });
 
-it('survives a double mount: the trial slot goes before it loads anything, and the one left loads and shows', () => {
+it('survives a double mount: the trial placing\'s banner is disposed as it answers, and the one left loads and shows', () => {
   const sdk = new FakeAdSdk();
   const { unmount } = renderSlot(sdk, true);
-  const [banner] = sdk.bannerLoads();
-  expect(sdk.bannerLoads()).toHaveLength(1);
+  const [trial, banner] = sdk.bannerLoads();
+  expect(sdk.bannerLoads()).toHaveLength(2);
   act(() => {
     sdk.resolveBannerLoad(0);
+    sdk.resolveBannerLoad(1);
   });
+  expect(trial.disposed).toBe(true);
+  expect(screen.queryByTestId(fakeBannerViewTestId(trial, true))).toBeNull();
   expect(screen.getByTestId(fakeBannerViewTestId(banner, true))).toBeOnTheScreen();
   unmount();
   expect(banner.disposed).toBe(true);

@@ -29,7 +29,7 @@ export function BannerSlot({ adSize, adUnitId, sdk = adSdk }: BannerSlotProps) {
   const showing = views.some((view) => view.visible);
   return (
     <View testID="banner-ad-slot" style={[styles.box, { width, height }]}>
-      {showing ? null : buildAdPlaceholder()}
+      {showing ? null : <AdPlaceholder />}
       {views.map(({ banner, visible }) => (
         <sdk.BannerView key={banner.id} banner={banner} visible={visible} />
       ))}
@@ -37,7 +37,7 @@ export function BannerSlot({ adSize, adUnitId, sdk = adSdk }: BannerSlotProps) {
   );
 }
 
-function buildAdPlaceholder() {
+function AdPlaceholder() {
   return <View testID="banner-ad-placeholder" style={styles.placeholder} />;
 }
 

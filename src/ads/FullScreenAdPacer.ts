@@ -17,17 +17,10 @@ export const appPacingRules: PacingRules = {
 export const monotonicNow = (): number => performance.now();
 
 /**
- * Decides, for the whole app, whether a counted tap may show a full-screen ad.
- *
- * This replaces the rule of an ad on every tab and logo tap: the ad network allows at most one
- * full-screen ad per two user actions and none right after another, and the app store counts
- * "interstitial ads placed after every user action" as an app made for ads. So a tap may show
- * an ad only when no ad shows, at least `minActions` counted taps (this one included) have been
- * made since the last shown ad, and at least `minIntervalMs` have passed since that ad ended
- * (dismissed or failed to show). A tap made while an ad shows is not counted. Launch (the
- * pacer's making, with the app) counts as the end of an ad for both rules: with the defaults,
- * no ad in the app's first minute, and none before the second tap. Rules of 0 ms and 1 tap
- * show an ad on every tap.
+ * Decides, for the whole app, whether a counted tap may show a full-screen ad (the rule and why
+ * are in docs/ads.md): no ad shows, at least `minActions` counted taps (this one included) since
+ * the last one, and at least `minIntervalMs` since it ended. A tap while an ad shows is not
+ * counted. The pacer's making, with the app, counts as the end of an ad.
  */
 export class FullScreenAdPacer {
   private taps = 0;
@@ -61,7 +54,7 @@ export class FullScreenAdPacer {
     this.taps = 0;
   }
 
-  /** The shown ad is gone (dismissed, failed to show, or dropped with its manager). */
+  /** The shown ad is gone (dismissed, failed to show, or ended when the manager stopped). */
   showEnded(): void {
     if (!this.showing) return;
     this.showing = false;

@@ -1,7 +1,7 @@
 import { logPrint } from '../log';
 import { adSdk } from '../platform/adSdk';
 import type { AdSdk, FullScreenAd } from '../platform/adSdk';
-import { interstitialAdUnitId } from '../settings';
+import { fullScreenAdUnitId } from '../settings';
 import type { AdRequestPermit } from './AdRequestPermit';
 import { monotonicNow } from './FullScreenAdPacer';
 
@@ -13,22 +13,16 @@ export const FIRST_RETRY_PAUSE_MS = 30_000;
 export const MAX_RETRY_PAUSE_MS = 10 * 60_000;
 
 /**
- * The app's one loaded full-screen ad, handed to whichever manager shows it.
+ * The app's one loaded full-screen ad, held for the full-screen ad manager.
  *
- * This replaces an ad of its own per manager (the main page's and each game card's), which asked
- * the network for two dozen ads at launch and again on every visit of the games grid, to show at
- * most one; each loaded ad also holds a creative in a web view. The reserve keeps at most one ad,
- * and the loading rules of a manager hold for it: loading starts when the first manager is made,
- * a failed load is retried at once up to `maxLoadAttempts` times in a row, and the end of a
- * shown ad (dismissed, failed to show) starts the next load. Nothing is requested before the
- * permit opens (the user's consent), nor while the device is offline, and an ad held longer than
- * `maxAgeMs` is dropped and loaded again.
+ * One ad, not one per screen that may show it: two dozen at launch and on every visit of the
+ * games grid, to show at most one, each holding a creative in a web view. A failed load is
+ * retried at once up to `maxLoadAttempts` times in a row. Nothing is requested before the permit
+ * opens (the user's consent), nor offline, and an ad held longer than `maxAgeMs` is loaded anew.
  *
- * A run of failures that gave up (the network had no ad, or the device was offline) is tried
- * again, one request at a time, when the device comes back online, on a counted tap and when a
- * manager is made, but not before a pause has passed: `FIRST_RETRY_PAUSE_MS` after the first
- * run, doubling with each failed retry up to `MAX_RETRY_PAUSE_MS`. While nothing fills, that is
- * at most a handful of requests an hour; an ad that loads ends the pauses.
+ * A run of failures that gave up is tried again, one request at a time, when the device comes
+ * back online and on a counted tap, once a pause has passed: `FIRST_RETRY_PAUSE_MS`, doubling
+ * with each failed retry up to `MAX_RETRY_PAUSE_MS`. An ad that loads ends the pauses.
  */
 export class FullScreenAdReserve {
   readonly maxLoadAttempts = 3;
@@ -54,7 +48,7 @@ export class FullScreenAdReserve {
     private readonly permit: AdRequestPermit,
     private readonly sdk: AdSdk = adSdk,
     private readonly now: () => number = monotonicNow,
-    private readonly unitId: string = interstitialAdUnitId,
+    private readonly unitId: string = fullScreenAdUnitId,
     private readonly maxAgeMs: number = FULL_SCREEN_AD_MAX_AGE_MS,
   ) {}
 
@@ -64,8 +58,8 @@ export class FullScreenAdReserve {
   }
 
   /**
-   * Makes sure an ad is held or on its way: starts a load (once the permit is open) unless an ad
-   * is held or a load is under way. A manager calls it when it is made and when its shown ad ends.
+   * Makes sure an ad is held or on its way (once the permit is open). The manager calls it when
+   * it starts and when its shown ad ends.
    */
   want(): void {
     if (this.ad !== null || this.loading || this.waiting) return;
@@ -108,9 +102,8 @@ export class FullScreenAdReserve {
   }
 
   /**
-   * Hands the held ad over to a manager that shows it: the reserve is empty until that show ends
-   * (the manager then calls `want`). Null when no ad is held; an ad held too long is dropped, a
-   * new one is loaded, and null is returned.
+   * Hands the held ad over to be shown: the reserve is empty until that show ends (the manager
+   * then calls `want`). Null when no ad is held, or when it was held too long (another is loaded).
    */
   take(): FullScreenAd | null {
     const ad = this.ad;
@@ -126,8 +119,7 @@ export class FullScreenAdReserve {
 
   /**
    * Drops the held ad and forgets any load under way (its ad is disposed when it arrives). A
-   * later `want` starts again: the app root clears the reserve when it goes, and StrictMode's
-   * trial unmount of the root is followed by its mount.
+   * later `want` starts again: the manager clears the reserve when it stops.
    */
   clear(): void {
     this.generation += 1;

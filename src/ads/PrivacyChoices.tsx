@@ -1,18 +1,18 @@
 import { useLingui } from '@lingui/react/macro';
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useExternalStore } from '../externalStore';
 import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors } from '../ui/theme';
 import { appAdConsent, type AdConsent } from './AdConsent';
 
 /**
- * "Privacy choices": opens the consent service's privacy options form, where the user changes
- * the ad consent given at the first start. Shown only while the consent service says the app
- * must offer it (a device where the law asks for consent); nothing is drawn otherwise.
+ * "Privacy choices": opens the privacy options form of react-native-google-mobile-ads's
+ * `AdsConsent` (in the browser, our stand-in), where the user changes the ad consent given at
+ * the first start. Drawn only while `AdsConsent` says the app must offer it.
  */
 export function PrivacyChoices({ consent = appAdConsent }: { consent?: AdConsent }) {
-  const required = useSyncExternalStore(consent.subscribe, consent.privacyOptionsRequired);
+  const required = useExternalStore(consent, (info) => info.privacyOptionsRequired);
   const { ring, onFocus, onBlur } = useFocusRing();
   const { t } = useLingui();
   if (!required) return null;

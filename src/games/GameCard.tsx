@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
+import { useShowFullScreenAd } from '../ads/AdsScope';
 import type { RootNavigation } from '../navigation/routes';
 import { AssetImage } from '../ui/AssetImage';
 import { focusRingStyle, useFocusRing } from '../ui/focusRing';
@@ -10,22 +10,18 @@ import { colors, elevation } from '../ui/theme';
 import { startPageLoad } from '../web/pageViewWarmUp';
 import { CardButton } from './CardButton';
 import { CardFace } from './CardFace';
-import type { Game } from './catalogue';
-import { gameRouteParams } from './gameRoutes';
+import type { Game } from '../catalogue/catalogue';
+import { gameRouteParams } from '../catalogue/gameRoutes';
 import { rememberOpener } from '../navigation/openerFocus';
 
 /**
- * One cell of the games grid: the game's logo on a soft gradient, with no text. A tap shows
- * the card's full-screen ad, if one is ready, and at once opens the game's results page; the
- * page opens whether or not an ad was shown. One tap opens one page: a second press while the
- * page is being pushed does nothing. Screen readers read the game's name. The focus comes
- * back to the card when its page closes, and a keyboard's focus draws a ring round it. A
- * watched game's card carries a small bell in its corner.
+ * One cell of the games grid: the game's logo, with no text; screen readers read the game's
+ * name. A tap may show a full-screen ad and opens the game's results page beneath it at once.
+ * A watched game's card carries a small bell.
  */
 export function GameCard({ game, watched = false }: { game: Game; watched?: boolean }) {
   const navigation = useNavigation<RootNavigation>();
-  // The card's own full-screen ad manager: made when the card is, disposed with it.
-  const interstitialAdManager = useInterstitialAdManager();
+  const showFullScreenAd = useShowFullScreenAd();
   const card = useRef<View>(null);
   const { ring, onFocus, onBlur } = useFocusRing();
 
@@ -39,7 +35,7 @@ export function GameCard({ game, watched = false }: { game: Game; watched?: bool
     // touches) opens nothing: the grid's screen is no longer the focused one.
     if (!navigation.isFocused()) return;
     rememberOpener(card.current);
-    interstitialAdManager.showAd();
+    showFullScreenAd();
     startPageLoad(game.url);
     navigation.push('Game', gameRouteParams(game));
   };

@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { games } from './catalogue';
+import { games } from '../catalogue/catalogue';
 import { storeListingUrl } from '../settings';
-import { gameRouteParams } from './gameRoutes';
+import { gameRouteParams } from '../catalogue/gameRoutes';
 import type { RootStackParamList } from '../navigation/routes';
 import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
 import { FakeShare } from '../testing/fakeShare';

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { NavigationProvider, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BANNER_FOOTER_HEIGHT, BannerFooter } from '../ads/BannerFooter';
@@ -18,22 +18,8 @@ import type { PageViewController } from '../web/pageViewController';
 import { RELOAD_BUTTON_ROOM, ReloadButton } from '../web/ReloadButton';
 import { useWebPage } from '../web/useWebPage';
 import { STANDBY_TEXT, WebPageBody } from '../web/WebPageBody';
-import { games, type Game } from './catalogue';
-import { gameForSlug } from './gameRoutes';
-
-/** A result made pending and completed once, from outside. */
-interface Completer<T> {
-  readonly promise: Promise<T>;
-  complete(value: T): void;
-}
-
-function completer<T>(): Completer<T> {
-  let complete!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    complete = resolve;
-  });
-  return { promise, complete };
-}
+import { games, type Game } from '../catalogue/catalogue';
+import { gameForSlug } from '../catalogue/gameRoutes';
 
 /**
  * A game's results page: the title bar with back, the game's name, share and refresh, over the
@@ -49,13 +35,6 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
   const page = useWebPage({ url: game.url, zoom: 'off', logProgress: false });
   const numbers = useNumbersOnPage(page);
   const bell = useWatchBell(game);
-  // Pending from the page's creation until its set-up hands over the page's controller; the
-  // refresh control waits for it.
-  const [controllerReady] = useState(() => completer<PageViewController>());
-  useEffect(() => {
-    controllerReady.complete(page.controller);
-  }, [controllerReady, page.controller]);
-
   const onBack = useCallback(() => closePage(navigation), [navigation]);
   // The screen's first render draws the bar with its title, and the page (its frame taken over, or
   // the "Loading..." panel); the bar's controls come in the render after it, in rooms of their
@@ -66,11 +45,11 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
   const bellLine = standby ? null : bell.alertsOff ? alertsOffText() : bell.unreadable ? unreadablePageText() : null;
   // The bar depends only on the game, the page's controller and whether its controls are drawn
   // yet: the page's loading and online changes leave it as it is.
-  const buildTitleBar = () => (
+  const titleBar = (
     <GameTitleBar
       title={standby ? STANDBY_TEXT : game.title}
       onBack={onBack}
-      controllerFuture={controllerReady.promise}
+      controller={page.controller}
       controlsShown={controlsShown}
       watched={bell.watched}
       watchLabel={bell.label}
@@ -81,7 +60,7 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
 
   return (
     <ScreenFrame>
-      {buildTitleBar()}
+      {titleBar}
       {/* The page with the banner under it: the banner's region is a landmark of its own in it. */}
       <View style={styles.body} {...landmark('main')}>
         {bellLine !== null && (
@@ -110,7 +89,7 @@ const NARROW_WIDTH = 360;
 const GameTitleBar = memo(function GameTitleBar(props: {
   title: string;
   onBack: () => void;
-  controllerFuture: Promise<PageViewController>;
+  controller: PageViewController;
   controlsShown: boolean;
   watched: boolean;
   watchLabel: string;
@@ -146,7 +125,7 @@ const GameTitleBar = memo(function GameTitleBar(props: {
             imageStyle={styles.shareIcon}
             onPress={shareStoreListing}
           />
-          <ReloadButton controllerFuture={props.controllerFuture} />
+          <ReloadButton controller={props.controller} />
         </View>
       }
     />

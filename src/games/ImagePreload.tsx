@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
-
-import { useOwned } from '../useOwned';
-import { ImagePreloader } from './ImagePreloader';
+import { useExternalStore } from '../externalStore';
 import { RetryWhenOnline } from '../offline/ConnectivityScope';
+import { useOwnedObject } from '../useOwnedObject';
+import { ImagePreloader } from './ImagePreloader';
 
 /**
  * Loads every packaged image in the background once the app has drawn its first frame (never
@@ -10,13 +9,9 @@ import { RetryWhenOnline } from '../offline/ConnectivityScope';
  * Draws nothing.
  */
 export function ImagePreload({ create = () => new ImagePreloader() }: { create?: () => ImagePreloader }) {
-  // Made once, for the app's life; a frame that comes after the preloader is gone loads nothing.
-  const preloader = useOwned(create, [], (own) => requestAnimationFrame(() => own.loadMissing()));
-  return preloader ? <RetryAfterFailure preloader={preloader} /> : null;
-}
-
-function RetryAfterFailure({ preloader }: { preloader: ImagePreloader }) {
-  const failed = useSyncExternalStore(preloader.subscribe, () => preloader.hasFailed);
-  // Only a failure needs the ConnectivityProvider: until then nothing here looks it up.
+  // Made once, for the app's life.
+  const preloader = useOwnedObject(create);
+  const failed = useExternalStore(preloader);
+  // Only a failure needs the ConnectivityMonitor: until then nothing here looks it up.
   return failed ? <RetryWhenOnline onBackOnline={() => preloader.loadMissing()} /> : null;
 }

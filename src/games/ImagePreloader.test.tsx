@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { FakeImageLoad } from '../testing/fakeImageLoad';
@@ -57,7 +58,7 @@ describe('ImagePreloader', () => {
     expect(loads.asked).toEqual([left, left]);
   });
 
-  it('tells its listeners each time it turns failed and back, and nothing after dispose', async () => {
+  it('tells its listeners each time it turns failed and back, and loads nothing after stop', async () => {
     const loads = new FakeImageLoad();
     const preloader = new ImagePreloader([left, share], loads.load);
     const heard: boolean[] = [];
@@ -71,7 +72,7 @@ describe('ImagePreloader', () => {
     await flush();
     expect(heard).toEqual([true, false]);
 
-    preloader.dispose();
+    preloader.stop();
     preloader.loadMissing();
     expect(loads.pending).toEqual([]);
   });
@@ -82,20 +83,24 @@ describe('ImagePreload', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function renderPreload() {
+  function renderPreload(strict = false) {
     const loads = new FakeImageLoad();
     const ctx = fakeMonitor();
     const preloader = new ImagePreloader([left, share, reload], loads.load);
-    const view = render(
+    const tree = (
       <ConnectivityScope create={() => ctx.monitor}>
         <ImagePreload create={() => preloader} />
-      </ConnectivityScope>,
+      </ConnectivityScope>
     );
+    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
     return { loads, ctx, preloader, view };
   }
 
-  it('starts after the first frame, not while the app starts', () => {
-    const { loads } = renderPreload();
+  it.each([
+    ['plainly', false],
+    ['under StrictMode', true],
+  ])('mounted %s, starts once, after the first frame, not while the app starts', (_, strict) => {
+    const { loads } = renderPreload(strict);
     expect(loads.asked).toEqual([]);
     act(() => jest.advanceTimersByTime(FRAME_MS));
     expect(loads.asked).toEqual([left, share, reload]);

@@ -1,37 +1,41 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { ExternalStore } from '../externalStore';
 import { loadImage as defaultLoadImage, type ImageLoad } from '../platform/imageLoad';
 import { imageAssets } from '../ui/images';
+import type { OwnedObject } from '../useOwnedObject';
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
-
-type Listener = () => void;
 
 /**
  * Loads every packaged image once, in the background, so that each screen draws complete
  * later, also offline (in the browser an image is otherwise fetched when a screen first shows
  * it). An image that fails is loaded again by the next `loadMissing`, as when the device comes
- * back online; listeners hear each change of `hasFailed`.
+ * back online. The snapshot is `hasFailed`.
+ *
+ * `start` loads them once the next frame is drawn (never on the start-up path). After `stop`
+ * nothing loads, and a load that settles then leaves its image to be loaded again.
  */
-export class ImagePreloader {
+export class ImagePreloader extends ExternalStore<boolean> implements OwnedObject {
   private readonly states: Map<ImageSourcePropType, LoadState>;
   /** Images whose last load failed and that have not loaded since (a new try included). */
   private readonly missing = new Set<ImageSourcePropType>();
   private readonly load: ImageLoad;
-  private listeners: Listener[] = [];
-  private disposed = false;
+  private stopped = false;
+  private frame: number | null = null;
 
   constructor(
     sources: readonly ImageSourcePropType[] = Object.values(imageAssets),
     load: ImageLoad = defaultLoadImage,
   ) {
+    super(false);
     this.states = new Map(sources.map((source) => [source, 'idle']));
     this.load = load;
   }
 
   /** Whether an image has failed to load and not loaded since, also while it is tried again. */
   get hasFailed(): boolean {
-    return this.missing.size > 0;
+    return this.getSnapshot();
   }
 
   /** Whether every image has loaded. */
@@ -42,43 +46,43 @@ export class ImagePreloader {
 
   /** Starts a load of every image that has none under way and has not loaded. */
   loadMissing(): void {
-    if (this.disposed) return;
+    if (this.stopped) return;
     for (const [source, state] of this.states) {
-      if (state === 'idle' || state === 'failed') this.start(source);
+      if (state === 'idle' || state === 'failed') this.startLoad(source);
     }
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((other) => other !== listener);
-    };
-  };
-
-  /** Loads that settle later change nothing. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners = [];
+  start(): void {
+    this.stopped = false;
+    if (this.frame === null) {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = null;
+        this.loadMissing();
+      });
+    }
   }
 
-  private start(source: ImageSourcePropType): void {
+  stop(): void {
+    this.stopped = true;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  private startLoad(source: ImageSourcePropType): void {
     this.states.set(source, 'loading');
     const settle = (state: LoadState) => {
-      if (this.disposed) return;
-      const before = this.hasFailed;
+      if (this.stopped) {
+        this.states.set(source, 'idle');
+        return;
+      }
       this.states.set(source, state);
       if (state === 'loaded') this.missing.delete(source);
       else this.missing.add(source);
-      this.notifyIfChanged(before);
+      this.setSnapshot(this.missing.size > 0);
     };
     this.load(source).then(
       () => settle('loaded'),
       () => settle('failed'),
     );
-  }
-
-  private notifyIfChanged(before: boolean): void {
-    if (this.hasFailed === before) return;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,7 +1,16 @@
-import type { ReadPreferredLanguages } from '../platform/deviceLocale';
+import { ExternalStore } from '../externalStore';
+import type { AppLanguageSetting, ReadPreferredLanguages } from '../platform/deviceLocale';
 import type { Preferences } from '../platform/preferences';
 import { SET_ASIDE_SUFFIX } from '../storedList';
-import { isLanguageChoice, languageOfTags, SOURCE_LANGUAGE, type Language, type LanguageChoice } from './languages';
+import {
+  appLocalesOfChoice,
+  choiceOfAppLocales,
+  isLanguageChoice,
+  languageOfTags,
+  SOURCE_LANGUAGE,
+  type Language,
+  type LanguageChoice,
+} from './languages';
 
 /** The preference that keeps the user's choice: `system`, `en`, `ms` or `zh-Hans`. */
 export const LANGUAGE_KEY = 'language';
@@ -25,10 +34,14 @@ export type ActivateLanguage = (language: Language) => Promise<void>;
  * The saved choice is read with the stored lists' care: a value the app does not know reads as
  * `system` and is kept aside under `language.unreadable` before anything is written over it; a
  * store that cannot be read also gives `system`, and nothing is written until the user chooses.
+ *
+ * Where the phone keeps a language of the app's own (`appSetting`: Android 13 and later, the
+ * per-app language of the phone's settings), it and the choice are one: a choice made in the app
+ * is written there, and one made there is read at start and on each return, and becomes the
+ * choice. What is read from the phone is never written back to it, so the two cannot chase each
+ * other.
  */
-export class LanguageStore {
-  private current: LanguageState;
-  private listeners = new Set<() => void>();
+export class LanguageStore extends ExternalStore<LanguageState> {
   private loading: Promise<void> | null = null;
   /** The language the phone's languages gave when last read. */
   private lastSystem: Language = SOURCE_LANGUAGE;
@@ -42,27 +55,26 @@ export class LanguageStore {
     private readonly readPreferred: ReadPreferredLanguages,
     private readonly activate: ActivateLanguage,
     private readonly log: (line: string) => void,
+    private readonly appSetting: AppLanguageSetting,
   ) {
-    this.current = { choice: 'system', shown: this.systemLanguage() };
+    super({ choice: 'system', shown: SOURCE_LANGUAGE });
+    // The phone's languages, read once the store can log a failure to read them.
+    this.setSnapshot({ choice: 'system', shown: this.systemLanguage() });
   }
 
   /** Whether the saved choice has been read and its language's texts are active. */
   isLoaded = false;
 
-  readonly getState = (): LanguageState => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   /** Reads the saved choice and activates its language, once; never rejects. */
   load(): Promise<void> {
     if (this.loading === null) {
       this.loading = this.readChoice()
-        .then((choice) => this.show(choice))
+        .then((saved) => {
+          const phone = this.phoneChoice();
+          if (phone === null || phone === saved) return this.show(saved);
+          this.log(`Language: the app's language in the phone's settings is ${phone}; following it`);
+          return this.follow(phone);
+        })
         .then(() => {
           this.isLoaded = true;
         });
@@ -74,6 +86,43 @@ export class LanguageStore {
   async choose(choice: LanguageChoice): Promise<boolean> {
     await this.load();
     await this.show(choice);
+    this.writePhone(choice);
+    return this.save(choice);
+  }
+
+  /**
+   * Reads the phone's languages again. The language shown follows them where the choice is
+   * `system`. Where the phone keeps a language of the app's own and it now gives another choice,
+   * it was changed in the phone's settings while the app was away: that becomes the choice.
+   * Where it keeps none (the browser, Android before 13) and a language was chosen in the app,
+   * a change of the phone's languages since they were last read wins, and the choice becomes
+   * `system` again.
+   */
+  systemChanged(): Promise<void> {
+    if (this.loading === null) return this.load();
+    return this.loading.then(async () => {
+      const phone = this.phoneChoice();
+      if (phone !== null && phone !== this.getSnapshot().choice) {
+        this.log(`Language: the app's language in the phone's settings is ${phone}; following it`);
+        return this.follow(phone);
+      }
+      const before = this.lastSystem;
+      const now = this.systemLanguage();
+      if (this.getSnapshot().choice === 'system') return this.show('system');
+      if (phone === null && now !== before) {
+        this.log(`Language: the device's language changed to ${now}; following it`);
+        await this.follow('system');
+      }
+    });
+  }
+
+  /** Shows and keeps a choice read from the phone, without writing it back there. */
+  private async follow(choice: LanguageChoice): Promise<void> {
+    await this.show(choice);
+    await this.save(choice);
+  }
+
+  private async save(choice: LanguageChoice): Promise<boolean> {
     try {
       if (this.unkept !== null) await this.keepAside(this.unkept);
       await this.preferences.setString(LANGUAGE_KEY, choice);
@@ -84,24 +133,26 @@ export class LanguageStore {
     }
   }
 
-  /**
-   * Reads the phone's languages again. The language shown follows them where the choice is
-   * `system`. Where a language was chosen in the app and the phone's languages now give another
-   * than when last read, they were changed while the app was away (on Android 13 and later, in
-   * the phone's setting of this app's language): the latest change wins, and the choice becomes
-   * `system` again.
-   */
-  systemChanged(): Promise<void> {
-    if (this.loading === null) return this.load();
-    return this.loading.then(async () => {
-      const before = this.lastSystem;
-      const now = this.systemLanguage();
-      if (this.current.choice === 'system') return this.show('system');
-      if (now !== before) {
-        this.log(`Language: the device's language changed to ${now}; following it`);
-        await this.choose('system');
-      }
-    });
+  /** The choice that the phone's language of the app's own gives, or null where it keeps none. */
+  private phoneChoice(): LanguageChoice | null {
+    try {
+      const tags = this.appSetting.read();
+      return tags === null ? null : choiceOfAppLocales(tags);
+    } catch (error) {
+      this.log(`Language: could not read the app's language in the phone's settings (${String(error)})`);
+      return null;
+    }
+  }
+
+  /** Writes a choice made in the app into the phone's language of the app's own, where it differs. */
+  private writePhone(choice: LanguageChoice): void {
+    const tags = appLocalesOfChoice(choice);
+    try {
+      const kept = this.appSetting.read();
+      if (kept !== null && kept !== tags) this.appSetting.write(tags);
+    } catch (error) {
+      this.log(`Language: could not set the app's language in the phone's settings (${String(error)})`);
+    }
   }
 
   private systemLanguage(): Language {
@@ -150,9 +201,8 @@ export class LanguageStore {
         shown = SOURCE_LANGUAGE;
         await this.activate(shown).catch(() => undefined);
       }
-      if (this.current.choice === choice && this.current.shown === shown) return;
-      this.current = { choice, shown };
-      for (const listener of [...this.listeners]) listener();
+      const current = this.getSnapshot();
+      if (current.choice !== choice || current.shown !== shown) this.setSnapshot({ choice, shown });
     });
     this.queue = next.catch(() => undefined);
     return next;

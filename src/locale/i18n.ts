@@ -4,7 +4,7 @@ import './pluralRules';
 import { i18n } from '@lingui/core';
 
 import { logPrint } from '../log';
-import { readPreferredLanguages } from '../platform/deviceLocale';
+import { appLanguageSetting, readPreferredLanguages } from '../platform/deviceLocale';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { preferences } from '../platform/preferences';
 import { catalogs } from './catalogs';
@@ -26,4 +26,4 @@ export async function activateLanguage(language: Language): Promise<void> {
 }
 
 /** The app's one language store. */
-export const appLanguage = new LanguageStore(preferences, readPreferredLanguages, activateLanguage, logPrint);
+export const appLanguage = new LanguageStore(preferences, readPreferredLanguages, activateLanguage, logPrint, appLanguageSetting);

@@ -51,3 +51,22 @@ export function languageOfTags(tags: readonly string[]): Language {
   }
   return SOURCE_LANGUAGE;
 }
+
+/**
+ * The choice that Android's per-app language (13 and later) gives, from its comma-separated
+ * tags: '' (the phone's "System default") is `system`; otherwise the first language the app
+ * speaks, by the rules of `languageOfTag`; `system` where it speaks none of them (the app then
+ * follows the phone's languages, of which that one is the first).
+ */
+export function choiceOfAppLocales(tags: string): LanguageChoice {
+  for (const tag of tags.split(',')) {
+    const language = languageOfTag(tag);
+    if (language !== null) return language;
+  }
+  return 'system';
+}
+
+/** The per-app language that Android keeps for a choice: '' for `system`, else the language's tag. */
+export function appLocalesOfChoice(choice: LanguageChoice): string {
+  return choice === 'system' ? '' : choice;
+}

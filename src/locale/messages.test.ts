@@ -1,4 +1,4 @@
-import { gameBySlug } from '../games/catalogue';
+import { gameBySlug } from '../catalogue/catalogue';
 import { numbersLineText } from '../numbers/NumbersOnPage';
 import { alertFor, newsLine } from '../watch/resultsCheck';
 import { activateLanguage } from './i18n';

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { games } from '../games/catalogue';
-import { gameAddresses } from '../games/gameRoutes';
+import { games } from '../catalogue/catalogue';
+import { gameAddresses } from '../catalogue/gameRoutes';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { fakePageViews } from '../testing/FakePageView';
 import { fakeScreenTimers } from '../testing/screenTimers';

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
+import { useExternalStore } from '../externalStore';
 import { MyNumbersStore, type MyNumbersState } from './MyNumbersStore';
 
 /** The app's one store of the user's numbers, over the platform's preferences. */
@@ -24,5 +25,5 @@ export function useMyNumbersStore(): MyNumbersStore {
 /** The user's numbers as they stand, drawn again on every change. */
 export function useMyNumbers(): MyNumbersState {
   const store = useMyNumbersStore();
-  return useSyncExternalStore(store.subscribe, store.getState);
+  return useExternalStore(store);
 }

@@ -18,7 +18,7 @@ export class MyNumbersStore extends StoredListStore<string> {
   }
 
   get state(): MyNumbersState {
-    return this.getState();
+    return this.getSnapshot();
   }
 
   /** Adds a typed entry, when it is a new number and there is room, and saves the list. */

@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { games } from '../games/catalogue';
-import { gameRouteParams } from '../games/gameRoutes';
+import { games } from '../catalogue/catalogue';
+import { gameRouteParams } from '../catalogue/gameRoutes';
 import type { RootStackParamList } from '../navigation/routes';
 import { fakePageViews, firePageEvent } from '../testing/FakePageView';
 import { FakePreferences } from '../testing/fakeUpdatePlatform';

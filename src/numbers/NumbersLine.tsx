@@ -1,11 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useExternalStore } from '../externalStore';
 import { useConnectivityListener } from '../offline/ConnectivityScope';
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
 import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
-import { useOwned } from '../useOwned';
+import { useOwnedObject } from '../useOwnedObject';
 import type { PageViewProps } from '../web/PageView';
 import { useWebPageState, type WebPage } from '../web/useWebPage';
 import { useMyNumbers } from './MyNumbersScope';
@@ -15,9 +16,6 @@ import { NumbersOnPage, numbersLineText, type NumbersOnPageState } from './Numbe
 const RESULTS_HOSTS = [resultsSiteHost, resultsSiteAltHost];
 
 const NO_NUMBERS: readonly string[] = [];
-const NOTHING: NumbersOnPageState = { kind: 'none' };
-const noSubscription = () => () => {};
-const nothing = () => NOTHING;
 
 export interface NumbersOnGamePage {
   /** The page with its view's events also told to the finder. */
@@ -29,35 +27,6 @@ export interface NumbersOnGamePage {
 }
 
 /**
- * Hands the page view's events to the screen's finder, from the view's first render: the finder
- * is made in an effect, and a page that finished before (a warm one, in the view's first layout)
- * is told to it when it comes. Messages before it are dropped.
- */
-class FinderLink {
-  private finder: NumbersOnPage | null = null;
-  private pageShown = false;
-
-  attach(finder: NumbersOnPage): void {
-    this.finder = finder;
-    if (this.pageShown) finder.pageFinished();
-  }
-
-  pageStarted(): void {
-    this.pageShown = false;
-    this.finder?.pageStarted();
-  }
-
-  pageFinished(): void {
-    this.pageShown = true;
-    this.finder?.pageFinished();
-  }
-
-  receive(data: string, url: string): void {
-    this.finder?.receive(data, url);
-  }
-}
-
-/**
  * The user's numbers on a game page: the screen's `NumbersOnPage`, told of each page that
  * starts and finishes in the page view and given the page's messages.
  */
@@ -65,11 +34,8 @@ export function useNumbersOnPage(page: WebPage): NumbersOnGamePage {
   const myNumbers = useMyNumbers();
   const numbers = myNumbers.status === 'ready' ? myNumbers.entries : NO_NUMBERS;
   const hasNumbers = numbers.length > 0;
-  // Whether the view shows a finished page: told to a finder made after the page finished (the
-  // finder comes in an effect, a warm page can finish in the view's first layout).
-  const [link] = useState(() => new FinderLink());
-  const finder = useOwned(() => new NumbersOnPage(page.controller, RESULTS_HOSTS), [page.controller], (made) => link.attach(made));
-  useEffect(() => finder?.setNumbers(numbers), [finder, numbers]);
+  const finder = useOwnedObject(() => new NumbersOnPage(page.controller, RESULTS_HOSTS), [page.controller]);
+  useEffect(() => finder.setNumbers(numbers), [finder, numbers]);
 
   const { pageViewProps } = page;
   // From the view's first render while the user has numbers, so that the first page has the
@@ -82,22 +48,22 @@ export function useNumbersOnPage(page: WebPage): NumbersOnGamePage {
             ...pageViewProps,
             onPageStarted: () => {
               pageViewProps.onPageStarted();
-              link.pageStarted();
+              finder.pageStarted();
             },
             onPageFinished: () => {
               pageViewProps.onPageFinished();
-              link.pageFinished();
+              finder.pageFinished();
             },
-            onMessage: (data, url) => link.receive(data, url),
+            onMessage: (data, url) => finder.receive(data, url),
           },
-    [pageViewProps, hasNumbers, link],
+    [pageViewProps, hasNumbers, finder],
   );
-  const state = useSyncExternalStore(finder?.subscribe ?? noSubscription, finder?.getState ?? nothing);
+  const state = useExternalStore(finder);
   return {
     page: hasNumbers ? { ...page, pageViewProps: withFinder } : page,
     hasNumbers,
     state,
-    showNextMark: () => finder?.showNextMark(),
+    showNextMark: () => finder.showNextMark(),
   };
 }
 
@@ -112,11 +78,11 @@ const liveRegion = Platform.OS === 'web' ? { role: 'status' as const } : { acces
  */
 export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
   const provider = useConnectivityListener();
-  const { isLoading, isPageLoaded, lastLoadFailed } = useWebPageState(numbers.page);
+  const { isLoading, hasLoadedOnce, lastLoadFailed } = useWebPageState(numbers.page);
   // Its words are drawn again when the language changes.
   const { t } = useLingui();
   if (!numbers.hasNumbers) return null;
-  const text = isPageLoaded && !isLoading && !lastLoadFailed && provider.isOnline ? numbersLineText(numbers.state) : null;
+  const text = hasLoadedOnce && !isLoading && !lastLoadFailed && provider.isOnline ? numbersLineText(numbers.state) : null;
   const marks = numbers.state.kind === 'found' ? (numbers.state.marks ?? 0) : 0;
   return (
     <View testID="numbers-line" style={styles.line} {...liveRegion}>

@@ -50,7 +50,7 @@ class FakeClock {
   }
 }
 
-function setUp(numbers: readonly string[] = NUMBERS) {
+function setUp(numbers: readonly string[] = NUMBERS, { start = true } = {}) {
   const page = new FakePage();
   const painted: (() => void)[] = [];
   const log: string[] = [];
@@ -67,6 +67,7 @@ function setUp(numbers: readonly string[] = NUMBERS) {
     () => clock.now,
   );
   finder.setNumbers(numbers);
+  if (start) finder.start();
   /** The page finishes and its frame is drawn: the reading step runs. */
   const finish = () => {
     finder.pageFinished();
@@ -109,7 +110,7 @@ describe('NumbersOnPage', () => {
     expect(page.scripts[1]).toContain('["1234","0093"]');
     expect(page.scripts[1]).not.toContain('5555');
     finder.receive(answer({ '1234': 2, '0093': 1 }), PAGE_URL);
-    expect(numbersLineText(finder.getState())).toBe('Your numbers on this page: 1234 (2), 0093');
+    expect(numbersLineText(finder.getSnapshot())).toBe('Your numbers on this page: 1234 (2), 0093');
   });
 
   it('a page that shows none of them gets an empty marking step (which takes old marks away)', () => {
@@ -118,7 +119,7 @@ describe('NumbersOnPage', () => {
     finder.receive(read(['7777']), PAGE_URL);
     expect(page.scripts[1]).toContain('var numbers = [];');
     finder.receive(answer({}), PAGE_URL);
-    expect(numbersLineText(finder.getState())).toBe('None of your numbers on this page.');
+    expect(numbersLineText(finder.getSnapshot())).toBe('None of your numbers on this page.');
   });
 
   it.each([
@@ -135,14 +136,14 @@ describe('NumbersOnPage', () => {
     page.url = url;
     finish();
     expect(page.scripts).toHaveLength(scripts);
-    expect(finder.getState()).toEqual({ kind: 'none' });
+    expect(finder.getSnapshot()).toEqual({ kind: 'none' });
   });
 
   it('says when the page cannot be read from the app', () => {
     const { page, finder, finish } = setUp();
     page.reachable = false;
     finish();
-    expect(numbersLineText(finder.getState())).toBe("Your numbers can't be checked on this page here.");
+    expect(numbersLineText(finder.getSnapshot())).toBe("Your numbers can't be checked on this page here.");
   });
 
   it('a load that starts drops the line and the pending run; a finish before the frame runs nothing', () => {
@@ -151,7 +152,7 @@ describe('NumbersOnPage', () => {
     const stale = read(['1234']);
     finder.pageStarted();
     finder.receive(stale, PAGE_URL);
-    expect(finder.getState()).toEqual({ kind: 'none' });
+    expect(finder.getSnapshot()).toEqual({ kind: 'none' });
     finder.pageFinished();
     finder.pageStarted();
     expect(painted).toEqual([]);
@@ -182,7 +183,7 @@ describe('NumbersOnPage', () => {
       const { numbers, ...rest } = extra as { numbers: string[] };
       finder.receive(read(numbers, rest), PAGE_URL);
       expect(page.scripts).toHaveLength(1);
-      expect(numbersLineText(finder.getState())).toBe('This page shows too many numbers to check.');
+      expect(numbersLineText(finder.getSnapshot())).toBe('This page shows too many numbers to check.');
     });
 
     it('is checked up to the limits', () => {
@@ -197,7 +198,7 @@ describe('NumbersOnPage', () => {
       finish();
       finder.receive(read(['1234'], { tooMany: true }), PAGE_URL);
       expect(page.scripts).toHaveLength(1);
-      expect(finder.getState()).toEqual({ kind: 'none' });
+      expect(finder.getSnapshot()).toEqual({ kind: 'none' });
     });
   });
 
@@ -210,20 +211,20 @@ describe('NumbersOnPage', () => {
       h.finish();
       step(h);
       h.clock.advance(ANSWER_WAIT_MS - 1);
-      expect(h.finder.getState()).toEqual({ kind: 'none' });
+      expect(h.finder.getSnapshot()).toEqual({ kind: 'none' });
       h.clock.advance(1);
-      expect(numbersLineText(h.finder.getState())).toBe("Your numbers can't be checked on this page.");
+      expect(numbersLineText(h.finder.getSnapshot())).toBe("Your numbers can't be checked on this page.");
       const scripts = h.page.scripts.length;
       h.finder.receive(h.page.scripts.length === 1 ? h.read(['1234']) : h.answer({ '1234': 1 }), PAGE_URL);
       expect(h.page.scripts).toHaveLength(scripts);
-      expect(numbersLineText(h.finder.getState())).toBe("Your numbers can't be checked on this page.");
+      expect(numbersLineText(h.finder.getSnapshot())).toBe("Your numbers can't be checked on this page.");
     });
 
     it('an answer in time ends the wait', () => {
       const h = setUp();
       h.runWith(['1234'], { '1234': 1 });
       h.clock.advance(ANSWER_WAIT_MS * 2);
-      expect(numbersLineText(h.finder.getState())).toBe('Your numbers on this page: 1234');
+      expect(numbersLineText(h.finder.getSnapshot())).toBe('Your numbers on this page: 1234');
     });
   });
 
@@ -231,7 +232,7 @@ describe('NumbersOnPage', () => {
     it('is read again when it says so, at most once a second, the line kept until the new answer', () => {
       const h = setUp();
       h.runWith(['1234'], { '1234': 1 });
-      const shown = h.finder.getState();
+      const shown = h.finder.getSnapshot();
       // Within a second of the last reading: the next one waits for the second to end.
       h.clock.advance(300);
       h.finder.receive(h.changed(), PAGE_URL);
@@ -239,18 +240,18 @@ describe('NumbersOnPage', () => {
       expect(h.page.scripts).toHaveLength(2);
       h.clock.advance(700);
       expect(h.page.scripts).toHaveLength(3);
-      expect(h.finder.getState()).toBe(shown);
+      expect(h.finder.getSnapshot()).toBe(shown);
       // The same numbers again: the line (and its next mark) stay as they were.
       h.finder.receive(h.read(['1234']), PAGE_URL);
       h.finder.receive(h.answer({ '1234': 1 }), PAGE_URL);
-      expect(h.finder.getState()).toBe(shown);
+      expect(h.finder.getSnapshot()).toBe(shown);
       // Later, the page shows another draw.
       h.clock.advance(5_000);
       h.finder.receive(h.changed(), PAGE_URL);
       expect(h.page.scripts).toHaveLength(5);
       h.finder.receive(h.read(['0093']), PAGE_URL);
       h.finder.receive(h.answer({ '0093': 2 }), PAGE_URL);
-      expect(numbersLineText(h.finder.getState())).toBe('Your numbers on this page: 0093 (2)');
+      expect(numbersLineText(h.finder.getSnapshot())).toBe('Your numbers on this page: 0093 (2)');
     });
 
     it.each([
@@ -315,15 +316,15 @@ describe('NumbersOnPage', () => {
       finish();
       finder.receive(read(shown), PAGE_URL);
       finder.receive(message({ read, answer }, page.token()), PAGE_URL);
-      expect(finder.getState()).toEqual({ kind: 'none' });
+      expect(finder.getSnapshot()).toEqual({ kind: 'none' });
       finder.receive(answer(good), PAGE_URL);
-      expect(finder.getState()).toMatchObject({ kind: 'found', places: 3, marks: 3 });
+      expect(finder.getSnapshot()).toMatchObject({ kind: 'found', places: 3, marks: 3 });
     });
 
     it('drops, unread, what a page floods the bridge with, and logs once', () => {
       const { finder, runWith, log } = setUp();
       runWith(['1234'], { '1234': 1 });
-      const state = finder.getState();
+      const state = finder.getSnapshot();
       const parse = jest.spyOn(JSON, 'parse');
       try {
         const flood = JSON.stringify({ type: 'myNumbers', token: 'x', counts: {}, marked: 0 });
@@ -332,7 +333,7 @@ describe('NumbersOnPage', () => {
       } finally {
         parse.mockRestore();
       }
-      expect(finder.getState()).toBe(state);
+      expect(finder.getSnapshot()).toBe(state);
       expect(log).toHaveLength(1);
     });
   });
@@ -351,10 +352,41 @@ describe('NumbersOnPage', () => {
     expect(page.scripts).toHaveLength(2);
   });
 
-  it('after dispose, nothing runs and no message is read', () => {
+  it.each([
+    ['a page that finished before start is read once started', (finder: NumbersOnPage) => {
+      finder.pageFinished();
+      finder.start();
+    }],
+    ['a stop and a start again (Strict Mode) read the page once, in the new run', (finder: NumbersOnPage) => {
+      finder.start();
+      finder.pageFinished();
+      finder.stop();
+      finder.start();
+    }],
+  ])('%s', (_, steps) => {
+    const { page, finder, painted, read, answer } = setUp(NUMBERS, { start: false });
+    steps(finder);
+    painted.splice(0).forEach((run) => run());
+    expect(page.scripts).toHaveLength(1);
+    finder.receive(read(['1234']), PAGE_URL);
+    finder.receive(answer({ '1234': 1 }), PAGE_URL);
+    expect(numbersLineText(finder.getSnapshot())).toBe('Your numbers on this page: 1234');
+  });
+
+  it('before start, a page event or message runs nothing', () => {
+    const { page, finder, painted, log } = setUp(NUMBERS, { start: false });
+    finder.pageStarted();
+    finder.pageFinished();
+    finder.receive('{}', PAGE_URL);
+    expect(painted).toEqual([]);
+    expect(page.scripts).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('after stop, nothing runs and no message is read', () => {
     const { page, finder, painted, log } = setUp();
     finder.pageFinished();
-    finder.dispose();
+    finder.stop();
     painted.splice(0).forEach((run) => run());
     finder.receive('{}', PAGE_URL);
     expect(page.scripts).toEqual([]);

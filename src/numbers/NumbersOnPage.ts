@@ -1,8 +1,10 @@
 import { plural, t } from '@lingui/core/macro';
 
+import { ExternalStore } from '../externalStore';
 import { joined } from '../locale/lists';
 import { logPrint } from '../log';
 import { afterPaint, type AfterPaint } from '../ui/afterPaint';
+import type { OwnedObject } from '../useOwnedObject';
 import { isPageChanged, isResultsPage, originOf, readMarkAnswer, readPageNumbers } from './finderAnswer';
 import { LEAST_GAP_MS, markScript, readScript, scrollToMarkScript } from './pageFinder';
 
@@ -31,6 +33,8 @@ export type NumbersOnPageState =
   | { kind: 'tooMany' }
   /** The page did not answer a step of the finder within ANSWER_WAIT_MS. */
   | { kind: 'noAnswer' };
+
+const NONE: NumbersOnPageState = { kind: 'none' };
 
 /** How long the finder waits for each of the page's answers, in milliseconds. */
 export const ANSWER_WAIT_MS = 5_000;
@@ -65,15 +69,16 @@ interface FinderRun {
  * The user's numbers on one page view: after each page of a results host that finishes, reads
  * the numbers the page shows, matches them here, has the page mark the ones found, and scrolls
  * the page from mark to mark. On a page of any other host nothing runs and the line is empty.
- * Owned by the game page; events after `dispose` change nothing.
+ *
+ * Owned by the game page from its first render: the page view's events before `start` (a warm
+ * page can finish in the view's first layout) are only kept, and `start` reads the page shown
+ * then; after `stop` nothing runs.
  *
  * An answer is taken only for the step now pending (a load that starts ends the run), from the
  * page that the run started in, in that step's one shape; anything else is dropped unread, and
  * the first such message of the page view is logged.
  */
-export class NumbersOnPage {
-  private state: NumbersOnPageState = { kind: 'none' };
-  private listeners = new Set<() => void>();
+export class NumbersOnPage extends ExternalStore<NumbersOnPageState> implements OwnedObject {
   private numbers: readonly string[] = [];
   private pageShown = false;
   private run: FinderRun | null = null;
@@ -86,7 +91,7 @@ export class NumbersOnPage {
   private lastReadAt = -Infinity;
   private nextMark = 0;
   private loggedIgnored = false;
-  private disposed = false;
+  private started = false;
 
   constructor(
     private readonly page: PageScripting,
@@ -95,41 +100,46 @@ export class NumbersOnPage {
     private readonly log: (line: string) => void = logPrint,
     private readonly timer: Timer = systemTimer,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    super(NONE);
+  }
 
-  readonly getState = (): NumbersOnPageState => this.state;
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.pageShown) this.find();
+    else this.set(NONE);
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  stop(): void {
+    this.started = false;
+    this.cancel();
+    this.watchToken = null;
+  }
 
   /** The numbers to find; a change while a page shows finds them there again. */
   setNumbers(numbers: readonly string[]): void {
-    if (this.disposed || sameList(numbers, this.numbers)) return;
+    if (sameList(numbers, this.numbers)) return;
     this.numbers = numbers;
-    if (this.pageShown) this.find();
+    if (this.started && this.pageShown) this.find();
   }
 
   pageStarted(): void {
-    if (this.disposed) return;
     this.pageShown = false;
-    this.stop();
+    if (!this.started) return;
+    this.cancel();
     this.watchToken = null;
-    this.set({ kind: 'none' });
+    this.set(NONE);
   }
 
   pageFinished(): void {
-    if (this.disposed) return;
     this.pageShown = true;
-    this.find();
+    if (this.started) this.find();
   }
 
   /** A message from the page view's bridge, with the address of the page that sent it. */
   receive(data: unknown, url: string): void {
-    if (this.disposed) return;
+    if (!this.started) return;
     if (this.watchToken !== null && originOf(url) === this.watchOrigin && isPageChanged(data, this.watchToken)) {
       this.pageChanged();
       return;
@@ -157,7 +167,7 @@ export class NumbersOnPage {
       const shown = run.numbers.filter((number) => shownSet.has(number));
       const next: FinderRun = { ...run, token: newToken(), step: 'mark', shown };
       this.run = next;
-      if (!this.page.injectJavaScript(markScript(shown, next.token, run.origin))) this.stop();
+      if (!this.page.injectJavaScript(markScript(shown, next.token, run.origin))) this.cancel();
       else this.waitForAnswer(next);
       return true;
     }
@@ -167,7 +177,7 @@ export class NumbersOnPage {
     const found = run.shown.map((number, i) => ({ number, count: answer.counts[i] })).filter((entry) => entry.count > 0);
     const state: NumbersOnPageState = { kind: 'found', found, places: found.reduce((sum, entry) => sum + entry.count, 0), marks: answer.marked };
     // A reading again that finds what the line says leaves the line, and its next mark, as they are.
-    if (sameState(state, this.state)) return true;
+    if (sameState(state, this.getSnapshot())) return true;
     this.nextMark = 0;
     this.set(state);
     return true;
@@ -175,16 +185,11 @@ export class NumbersOnPage {
 
   /** Scrolls the page to its next mark, in turn, round to the first after the last. */
   showNextMark(): void {
-    if (this.disposed || this.state.kind !== 'found' || !this.state.marks) return;
+    const state = this.getSnapshot();
+    if (!this.started || state.kind !== 'found' || !state.marks) return;
     const index = this.nextMark;
-    this.nextMark = (index + 1) % this.state.marks;
+    this.nextMark = (index + 1) % state.marks;
     this.page.injectJavaScript(scrollToMarkScript(index));
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.stop();
-    this.listeners.clear();
   }
 
   /**
@@ -193,13 +198,13 @@ export class NumbersOnPage {
    * until the new answer).
    */
   private find(again = false): void {
-    this.stop();
-    if (!again) this.set({ kind: 'none' });
+    this.cancel();
+    if (!again) this.set(NONE);
     if (this.numbers.length === 0) return;
     const numbers = this.numbers;
     const start = () => {
       this.cancelScheduled = null;
-      if (this.disposed) return;
+      if (!this.started) return;
       // Only a results host's page gets a finder; any other (a link's, an ad's) gets none.
       const url = this.page.currentUrl();
       const origin = url === null ? null : originOf(url);
@@ -231,7 +236,7 @@ export class NumbersOnPage {
     }
     this.cancelAgain = this.timer(() => {
       this.cancelAgain = null;
-      if (!this.disposed && this.pageShown) this.find(true);
+      if (this.started && this.pageShown) this.find(true);
     }, wait);
   }
 
@@ -252,7 +257,7 @@ export class NumbersOnPage {
     this.cancelWait = null;
   }
 
-  private stop(): void {
+  private cancel(): void {
     this.cancelScheduled?.();
     this.cancelScheduled = null;
     this.cancelAgain?.();
@@ -261,9 +266,7 @@ export class NumbersOnPage {
   }
 
   private set(state: NumbersOnPageState): void {
-    if (state.kind === 'none' && this.state.kind === 'none') return;
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    if (state.kind !== 'none' || this.getSnapshot().kind !== 'none') this.setSnapshot(state);
   }
 }
 

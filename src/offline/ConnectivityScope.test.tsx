@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { FakeConnectivity, FakeNameLookup } from '../testing/fakeConnectivity';
 import { flush } from '../testing/flush';
-import { ConnectivityProvider } from './ConnectivityProvider';
-import { ConnectivityScope, ConnectivityProviderHolder, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
+import { ConnectivityMonitor } from './ConnectivityMonitor';
+import { ConnectivityScope, ConnectivityMonitorHolder, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
 
 function Listening({ name, onRender = () => {} }: { name: string; onRender?: () => void }) {
   const monitor = useConnectivityListener();
@@ -20,14 +20,14 @@ function Starter() {
 
 describe('ConnectivityScope', () => {
   it('makes the monitor on the first lookup and hands every caller the same one', () => {
-    const made: ConnectivityProvider[] = [];
-    const holder = new ConnectivityProviderHolder(() => {
-      const monitor = new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup());
+    const made: ConnectivityMonitor[] = [];
+    const holder = new ConnectivityMonitorHolder(() => {
+      const monitor = new ConnectivityMonitor(new FakeConnectivity(), new FakeNameLookup());
       made.push(monitor);
       return monitor;
     });
-    expect(holder.hasProvider).toBe(false);
-    expect(holder.provider()).toBe(holder.provider());
+    expect(holder.hasMonitor).toBe(false);
+    expect(holder.monitor()).toBe(holder.monitor());
     expect(made).toHaveLength(1);
   });
 
@@ -44,7 +44,7 @@ describe('ConnectivityScope', () => {
 
   it('re-renders listening screens after every notification and starts monitoring for starters', async () => {
     const service = new FakeConnectivity();
-    const monitor = new ConnectivityProvider(service, new FakeNameLookup());
+    const monitor = new ConnectivityMonitor(service, new FakeNameLookup());
     const rendered = jest.fn();
     render(
       <ConnectivityScope create={() => monitor}>
@@ -62,15 +62,24 @@ describe('ConnectivityScope', () => {
     expect(rendered).toHaveBeenCalledTimes(2);
     // A notification that leaves the flag as it was still re-renders the listener.
     await act(async () => {
-      monitor.notifyListeners();
+      service.deliver(['none']);
+      await flush();
     });
     expect(rendered).toHaveBeenCalledTimes(3);
     expect(service.subscriberCount).toBe(1);
   });
 
-  it('removes its own listener and disposes the monitor when it goes away', () => {
-    const monitor = new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup());
-    const removed = jest.spyOn(monitor, 'removeListener');
+  it('ends its own subscription and disposes the monitor when it goes away', () => {
+    const monitor = new ConnectivityMonitor(new FakeConnectivity(), new FakeNameLookup());
+    const removed = jest.fn();
+    const subscribe = monitor.subscribe;
+    jest.spyOn(monitor, 'subscribe').mockImplementation((listener) => {
+      const unsubscribe = subscribe(listener);
+      return () => {
+        removed();
+        unsubscribe();
+      };
+    });
     const disposed = jest.spyOn(monitor, 'dispose');
     const view = render(
       <ConnectivityScope create={() => monitor}>
@@ -87,7 +96,7 @@ describe('ConnectivityScope', () => {
     const commits = jest.fn();
     render(
       <Profiler id="scope" onRender={commits}>
-        <ConnectivityScope create={() => new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup())}>
+        <ConnectivityScope create={() => new ConnectivityMonitor(new FakeConnectivity(), new FakeNameLookup())}>
           <Listening name="a" />
         </ConnectivityScope>
       </Profiler>,
@@ -96,13 +105,13 @@ describe('ConnectivityScope', () => {
     expect(commits).toHaveBeenCalledTimes(1);
   });
 
-  it('under StrictMode, monitors and notifies through the provider that lives on', async () => {
+  it('under StrictMode, monitors and notifies through the monitor that lives on', async () => {
     const services: FakeConnectivity[] = [];
-    const made: ConnectivityProvider[] = [];
+    const made: ConnectivityMonitor[] = [];
     const create = () => {
       const service = new FakeConnectivity();
       services.push(service);
-      const monitor = new ConnectivityProvider(service, new FakeNameLookup());
+      const monitor = new ConnectivityMonitor(service, new FakeNameLookup());
       made.push(monitor);
       return monitor;
     };

@@ -6,7 +6,7 @@
  * ad has loaded, and a failed show once a show was asked for. A show that throws or rejects at
  * once is a failed show too; whichever failure reports first is the one handed over.
  *
- * Banners: the library's `BannerAd` loads only while mounted, so `loadBanner` just marks the banner
+ * Banners: the package's `BannerAd` loads only while mounted, so `loadBanner` just marks the banner
  * as loading and the slot mounts its view (hidden) inside the box; the view's first load outcome
  * drives the listener. Later outcomes of the same view (the network's own refreshes) are not
  * reported.
@@ -28,7 +28,7 @@ import type {
 
 const DOMAIN = 'googleMobileAds';
 
-/** The port's error from whatever the library handed over (its errors, or a thrown Error). */
+/** The port's error from whatever react-native-google-mobile-ads handed over (its errors, or a thrown Error). */
 export function toAdError(raw: unknown): AdError {
   if (raw instanceof AdError) return raw;
   if (typeof raw === 'object' && raw !== null) {
@@ -69,8 +69,8 @@ class NativeFullScreenAd implements FullScreenAd {
       sdkAd.addAdEventListener(AdEventType.CLOSED, () => this.onClosed());
       sdkAd.load();
     } catch (error) {
-      // The library refuses a request it cannot make (a malformed unit id) by throwing: that is
-      // a failed load, reported like any other.
+      // react-native-google-mobile-ads refuses a request it cannot make (a malformed unit id) by
+      // throwing: that is a failed load, reported like any other.
       later(() => this.onError(error));
     }
   }

@@ -1,6 +1,7 @@
 /**
- * The mobile ad SDK as the app's two ad classes use it: one-time initialisation, full-screen
- * (interstitial) ads and fixed-size banners.
+ * The mobile ad SDK (react-native-google-mobile-ads on Android, a stand-in of our own in the
+ * browser) as the full-screen ad manager and the banner loader use it: one-time initialisation,
+ * full-screen (to the ad network, interstitial) ads and fixed-size banners.
  *
  * Contract shared by both adapters and the test fake:
  * - Every callback and listener event arrives later, never inside the call that started the work.
@@ -14,7 +15,7 @@
  * element (keyed by `banner.id`) is shown once the banner has loaded. An adapter that loads
  * without a view renders nothing for a hidden banner.
  *
- * This file is what TypeScript resolves; the bundler picks `adSdk.native.ts` on Android and
+ * This file is what TypeScript resolves; Metro picks `adSdk.native.ts` on Android and
  * `adSdk.web.ts` in the browser.
  */
 import type { ComponentType } from 'react';

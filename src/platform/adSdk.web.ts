@@ -21,6 +21,7 @@ import type { AdSdk, BannerAd, BannerViewProps, FullScreenAd, FullScreenContentC
 
 const DOMAIN = 'testAdNetwork';
 
+/** The ad network's names for the two formats: to it, a full-screen ad is an interstitial. */
 type AdKind = 'banner' | 'interstitial';
 
 type Fill = { kind: 'filled' } | { kind: 'failed'; error: AdError };
@@ -123,7 +124,7 @@ class WebFullScreenAd implements FullScreenAd {
   }
 
   private buildOverlay(): HTMLElement {
-    const overlay = fullScreenDialog({ text: 'Test ad' }, 'test-ad-interstitial');
+    const overlay = fullScreenDialog({ text: 'Test ad' }, 'test-ad-full-screen');
     const title = document.createElement('div');
     title.textContent = 'Test ad';
     Object.assign(title.style, { fontSize: '28px', fontWeight: 'bold' });

@@ -1,6 +1,8 @@
 import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 
-import type { ReadDeviceLocale, ReadPreferredLanguages } from './deviceLocale';
+import { getApplicationLocales, setApplicationLocales } from '../../modules/app-language';
+import type { AppLanguageSetting, ReadDeviceLocale, ReadPreferredLanguages } from './deviceLocale';
 
 /** Android's system locale list, first entry. */
 export const readDeviceLocale: ReadDeviceLocale = () => {
@@ -13,3 +15,17 @@ export const readDeviceLocale: ReadDeviceLocale = () => {
  * (Android 13 and later) comes first, then the system's list. Read anew on each call.
  */
 export const readPreferredLanguages: ReadPreferredLanguages = () => getLocales().map((locale) => locale.languageTag);
+
+/** Android keeps a per-app language from Android 13 (API 33) on; below it the native module is never called. */
+const keepsAppLanguage = () => Platform.OS === 'android' && Number(Platform.Version) >= 33;
+
+/**
+ * The per-app language of the phone's settings, through Android's LocaleManager. Setting it
+ * reaches the running activity as a configuration change, which it takes without being made anew.
+ */
+export const appLanguageSetting: AppLanguageSetting = {
+  read: () => (keepsAppLanguage() ? getApplicationLocales() : null),
+  write: (tags) => {
+    if (keepsAppLanguage()) setApplicationLocales(tags);
+  },
+};

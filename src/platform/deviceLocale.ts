@@ -16,3 +16,17 @@ export type ReadPreferredLanguages = () => readonly string[];
 
 /** Android's system locale list (or this app's own language, where the phone's settings set one); the browser's languages. */
 export declare const readPreferredLanguages: ReadPreferredLanguages;
+
+/**
+ * This app's own language as the phone keeps it: on Android 13 and later, the per-app language
+ * of the phone's settings. The browser, and Android before 13, keep none.
+ */
+export interface AppLanguageSetting {
+  /** Comma-separated BCP 47 tags ("ms"), '' where the phone's own languages apply, null where none is kept. */
+  read(): string | null;
+  /** Sets them ('' for the phone's own languages); does nothing where none is kept. */
+  write(tags: string): void;
+}
+
+/** Android's per-app language (13 and later); nothing in the browser. */
+export declare const appLanguageSetting: AppLanguageSetting;

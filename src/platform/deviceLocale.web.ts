@@ -1,4 +1,4 @@
-import type { DeviceLocale, ReadDeviceLocale, ReadPreferredLanguages } from './deviceLocale';
+import type { AppLanguageSetting, DeviceLocale, ReadDeviceLocale, ReadPreferredLanguages } from './deviceLocale';
 
 /**
  * The language and region of a BCP 47 language tag ("en-US", "zh-Hant-TW", "es-419"): the first
@@ -28,3 +28,9 @@ export const readDeviceLocale: ReadDeviceLocale = () =>
 /** The browser's preferred languages, as it sends them in Accept-Language. */
 export const readPreferredLanguages: ReadPreferredLanguages = () =>
   navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
+
+/** A browser keeps no language of the app's own: the app's choice is its alone. */
+export const appLanguageSetting: AppLanguageSetting = {
+  read: () => null,
+  write: () => undefined,
+};

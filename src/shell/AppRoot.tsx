@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import { AdsScope } from '../ads/AdsScope';
-import { gameAddresses } from '../games/gameRoutes';
+import { gameAddresses } from '../catalogue/gameRoutes';
 import { ImagePreload } from '../games/ImagePreload';
 import { createLinking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
@@ -35,7 +35,7 @@ const myNumbersPage = () => require('../numbers/MyNumbersPage').MyNumbersPage;
 
 /**
  * The app root. The connectivity scope and the ad scope sit outside the navigation container,
- * so every route and dialog finds the same ConnectivityProvider and the same full-screen ad
+ * so every route and dialog finds the same ConnectivityMonitor and the same full-screen ad
  * reserve and pacer. A throw while drawing a screen replaces
  * that screen with an error panel; one outside every screen, the whole app. The layout is
  * left-to-right whatever the phone's language: the Android app declares no right-to-left

@@ -1,10 +1,10 @@
 import { msg } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
-import { useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useExternalStore } from '../externalStore';
 import { appLanguage } from '../locale/i18n';
 import { LANGUAGE_CHOICES, LANGUAGE_NAMES, type LanguageChoice } from '../locale/languages';
 import type { LanguageStore } from '../locale/LanguageStore';
@@ -24,7 +24,7 @@ function choiceName(choice: LanguageChoice, t: (descriptor: MessageDescriptor) =
  */
 export function LanguageDialog({ onClose, store = appLanguage }: { onClose: () => void; store?: LanguageStore }) {
   const { t } = useLingui();
-  const { choice } = useSyncExternalStore(store.subscribe, store.getState);
+  const { choice } = useExternalStore(store);
   const insets = useSafeAreaInsets();
   const title = t({ message: 'Language', comment: "The main page's button that opens the choice of the app's language, and that choice's title" });
   const choose = (next: LanguageChoice) => {

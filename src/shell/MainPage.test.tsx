@@ -1,10 +1,11 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import PagerView from 'react-native-pager-view';
 
 import { imageAsset } from '../ui/images';
 import { colors } from '../ui/theme';
 import { adSdk } from '../platform/adSdk';
-import { interstitialAdUnitId } from '../settings';
+import { fullScreenAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
 import { fakeScreenTimers } from '../testing/screenTimers';
@@ -35,7 +36,7 @@ const lines = recordLog();
 /** The app's one full-screen load, asked for when the page and its cards are made. */
 function mainPageAdLoad(): number {
   const index = sdk.fullScreenLoads.length - 1;
-  expect(sdk.fullScreenLoads[index].unitId).toBe(interstitialAdUnitId);
+  expect(sdk.fullScreenLoads[index].unitId).toBe(fullScreenAdUnitId);
   return index;
 }
 
@@ -57,7 +58,7 @@ describe('MainPage', () => {
     expect(screen.getByText('Tessaloran')).toBeTruthy();
     const icons = screen.getAllByRole('tab').map((tab) => within(tab).UNSAFE_getAllByType(Image)[0].props.source);
     expect(icons).toEqual(
-      ['games.png', 'predict.png', 'policy.png', 'date.png', 'policy2.png'].map((f) => imageAsset(`assets/images/${f}`)),
+      ['games.png', 'predict.png', 'daily.png', 'date.png', 'policy.png'].map((f) => imageAsset(`assets/images/${f}`)),
     );
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Draws',
@@ -89,10 +90,10 @@ describe('MainPage', () => {
   );
 
   it.each([
-    ['Predict', tabPageOptions.Prediction4D.url],
-    ['4D Daily', tabPageOptions.LuckyNumber.url],
-    ['Date', tabPageOptions.DrawDate.url],
-    ['Policy', tabPageOptions.PrivacyPolicy.url],
+    ['Predict', tabPageOptions.PredictPage.url],
+    ['4D Daily', tabPageOptions.DailyPage.url],
+    ['Date', tabPageOptions.DatePage.url],
+    ['Policy', tabPageOptions.PolicyPage.url],
   ])('a tap on %s shows only that page once the switch is over', (label, url) => {
     renderWithApp(<MainPage />);
     tapTab(label);
@@ -104,18 +105,18 @@ describe('MainPage', () => {
     renderWithApp(<MainPage />);
     tapTab('Predict');
     fireEvent.press(screen.getByRole('tab', { name: 'Date' }));
-    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url, tabPageOptions.DrawDate.url]);
+    expect(liveUrls()).toEqual([tabPageOptions.PredictPage.url, tabPageOptions.DatePage.url]);
     act(() => jest.advanceTimersByTime(1000));
-    expect(liveUrls()).toEqual([tabPageOptions.DrawDate.url]);
+    expect(liveUrls()).toEqual([tabPageOptions.DatePage.url]);
   });
 
   it('starts a page anew when its tab is left and chosen again', () => {
     renderWithApp(<MainPage />);
     tapTab('Predict');
-    const first = fakePageViews.forUrl(tabPageOptions.Prediction4D.url);
+    const first = fakePageViews.forUrl(tabPageOptions.PredictPage.url);
     tapTab('Draws');
     tapTab('Predict');
-    const second = fakePageViews.forUrl(tabPageOptions.Prediction4D.url);
+    const second = fakePageViews.forUrl(tabPageOptions.PredictPage.url);
     expect(second).not.toBe(first);
     expect(first.mounted).toBe(false);
     expect(second.mounted).toBe(true);
@@ -124,7 +125,7 @@ describe('MainPage', () => {
   it('re-renders on a tap of the selected tab and keeps the shown page', () => {
     renderWithApp(<MainPage />);
     tapTab('Predict');
-    const view = fakePageViews.forUrl(tabPageOptions.Prediction4D.url);
+    const view = fakePageViews.forUrl(tabPageOptions.PredictPage.url);
     const before = mockPromptRenders.mock.calls.length;
     tapTab('Predict');
     expect(mockPromptRenders.mock.calls.length).toBeGreaterThan(before);
@@ -138,14 +139,14 @@ describe('MainPage', () => {
     const shownBefore = sdk.shows.length;
     tapTab('Predict');
     expect(sdk.shows.slice(shownBefore)).toEqual([first]);
-    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url]);
+    expect(liveUrls()).toEqual([tabPageOptions.PredictPage.url]);
     act(() => {
       sdk.reportDismissed(first);
     });
     const second = sdk.resolveFullScreenLoad(mainPageAdLoad());
     tapTab('Predict');
     expect(sdk.shows.slice(shownBefore)).toEqual([first]);
-    expect(liveUrls()).toEqual([tabPageOptions.Prediction4D.url]);
+    expect(liveUrls()).toEqual([tabPageOptions.PredictPage.url]);
     tapTab('Date');
     expect(sdk.shows.slice(shownBefore)).toEqual([first, second]);
   });
@@ -215,7 +216,7 @@ describe('MainPage', () => {
     tapTab('Date');
     tapTab('Policy');
     expect(sdk.shows.length).toBe(shownBefore);
-    expect(liveUrls()).toEqual([tabPageOptions.PrivacyPolicy.url]);
+    expect(liveUrls()).toEqual([tabPageOptions.PolicyPage.url]);
     expect(lines).toContain('Interstitial ad is not loaded or is null.');
   });
 
@@ -226,7 +227,6 @@ describe('MainPage', () => {
 
   it('never lets a swipe change the tab', () => {
     renderWithApp(<MainPage />);
-    const pager = screen.UNSAFE_getByProps({ scrollEnabled: false });
-    expect(pager).toBeTruthy();
+    expect(screen.UNSAFE_getByType(PagerView).props.scrollEnabled).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { BannerFooter } from '../ads/BannerFooter';
-import { useInterstitialAdManager } from '../ads/useInterstitialAdManager';
+import { useShowFullScreenAd } from '../ads/AdsScope';
 import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
@@ -30,8 +30,8 @@ const tabKeys = tabs.map((tab) => tab.key);
  */
 export const MainPage = memo(function MainPage() {
   const layout = useWindowDimensions();
-  const { showAd } = useInterstitialAdManager();
-  const tabSwitch = useTabSwitch(tabKeys, showAd);
+  const showFullScreenAd = useShowFullScreenAd();
+  const tabSwitch = useTabSwitch(tabKeys, showFullScreenAd);
   // One checker for the page's whole life, so that the store's answer (also after the app
   // returns to the foreground) still reaches the prompt after the first tab tap.
   const updateChecker = useUpdateChecker();

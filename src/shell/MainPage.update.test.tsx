@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { adSdk } from '../platform/adSdk';
 import { httpGet } from '../platform/httpGet';
-import { interstitialAdUnitId } from '../settings';
+import { fullScreenAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { storePageHtml } from '../testing/fakeUpdatePlatform';
 import { flush } from '../testing/flush';
@@ -75,7 +75,7 @@ describe("the main page's update checker", () => {
   it('takes the close of the full-screen ad a tab tap showed for no return to the foreground', async () => {
     renderWithApp(<MainPage />);
     await settle();
-    const load = sdk.fullScreenLoads.findLastIndex((l) => l.unitId === interstitialAdUnitId && l.state === 'pending');
+    const load = sdk.fullScreenLoads.findLastIndex((l) => l.unitId === fullScreenAdUnitId && l.state === 'pending');
     const ad = sdk.resolveFullScreenLoad(load);
     // Past the first minute, the second tap may show the ad.
     act(() => jest.advanceTimersByTime(60_000));

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
 
 import { MyNumbersButton } from '../numbers/MyNumbersButton';
@@ -17,8 +17,15 @@ type MainTabBarProps = SceneRendererProps & {
   onTabTapped(index: number): void;
 };
 
+/**
+ * The narrowest a tab may be at font scale 1: room for the icon and for the longest word of a
+ * label in any of the app's languages (Malay's "Ramalan", about 48 px in the browser), so that no
+ * word is broken inside. It grows with the labels' font scale.
+ */
+const MIN_TAB_WIDTH = 56;
+
 /** One tab: the icon at 40 x 40 above its label, in the strip's colour for its state. */
-function buildTab(icon: string, label: string, selected: boolean) {
+function TabFace({ icon, label, selected }: { icon: string; label: string; selected: boolean }) {
   return (
     <>
       <AssetImage path={`assets/images/${icon}`} style={styles.tabIcon} />
@@ -34,28 +41,41 @@ function buildTab(icon: string, label: string, selected: boolean) {
 }
 
 /**
- * The main page's title bar: the app's name over the strip of its five tabs, sharing the width,
- * with the indicator under the selected tab (on the phone it slides with the pages while a switch
- * animates).
+ * The main page's title bar: the app's name over the strip of its five tabs, sharing the width
+ * (or scrolling sideways where they do not fit), with the indicator under the selected tab (on
+ * the phone it slides with the pages while a switch animates).
  *
  * The strip is the app's own rather than the tab view package's: that one lays its tabs out in a
  * list that measures every tab, and draws each icon and label twice to cross-fade them, which
  * made the strip a third of the main page's first render.
  */
 export function MainTabBar({ navigationState, position, layout, onTabTapped }: MainTabBarProps) {
-  const tabWidth = layout.width / tabs.length;
+  const { fontScale } = useWindowDimensions();
+  const minTabWidth = MIN_TAB_WIDTH * Math.min(Math.max(fontScale, 1), FIXED_TEXT_MAX_SCALE);
+  // Where five tabs of that width do not fit (a narrow window, or the browser zoomed in), they
+  // keep it and the strip scrolls sideways. The scroll view is there at every width, so that the
+  // tabs are never made anew when the width changes.
+  const scrolls = layout.width < minTabWidth * tabs.length;
+  const tabWidth = scrolls ? minTabWidth : layout.width / tabs.length;
   return (
     <TitleBar title="Tessaloran" titleSize={21} level={5} start={<LanguageButton />} end={<MyNumbersButton />}>
-      <View role="tablist" style={styles.tabStrip}>
-        <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
-        <TabIndicator
-          position={position}
-          index={navigationState.index}
-          tabCount={tabs.length}
-          tabWidth={tabWidth}
-          style={styles.indicator}
-        />
-      </View>
+      <ScrollView
+        horizontal
+        scrollEnabled={scrolls}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ width: tabWidth * tabs.length }}
+      >
+        <View role="tablist" style={styles.tabStrip}>
+          <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
+          <TabIndicator
+            position={position}
+            index={navigationState.index}
+            tabCount={tabs.length}
+            tabWidth={tabWidth}
+            style={styles.indicator}
+          />
+        </View>
+      </ScrollView>
     </TitleBar>
   );
 }
@@ -82,7 +102,7 @@ const Tabs = memo(function Tabs({ selected, onTabTapped }: { selected: number; o
       style={styles.tab}
       {...webTabKeys(i, i === selected, onTabTapped)}
     >
-      {buildTab(tab.icon, t(tab.title), i === selected)}
+      <TabFace icon={tab.icon} label={t(tab.title)} selected={i === selected} />
     </Pressable>
   ));
 });
@@ -134,7 +154,7 @@ function webTabKeys(index: number, selected: boolean, onTabTapped: (index: numbe
 
 const styles = StyleSheet.create({
   // At least 60 high: at a large font scale the labels grow the strip rather than run out of it.
-  tabStrip: { minHeight: 60, flexDirection: 'row', backgroundColor: colors.titleBar },
+  tabStrip: { flexGrow: 1, minHeight: 60, flexDirection: 'row', backgroundColor: colors.titleBar },
   // The five tabs share the width; their labels sit close under the icons.
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   tabIcon: { width: 40, height: 40 },

@@ -5,7 +5,7 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { games } from '../games/catalogue';
+import { games } from '../catalogue/catalogue';
 import { GamePage } from '../games/GamePage';
 import { appLanguage } from '../locale/i18n';
 import { LANGUAGE_KEY } from '../locale/LanguageStore';

@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { games } from '../games/catalogue';
+import { games } from '../catalogue/catalogue';
 import { firePageEvent } from '../testing/FakePageView';
 import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';

@@ -130,7 +130,7 @@ export function StartGate({
   watched?: WatchedGamesStore;
   language?: LanguageStore;
 }) {
-  const [ready, setReady] = useState(() => starting.outcome !== null && watched.getState().status === 'ready' && language.isLoaded);
+  const [ready, setReady] = useState(() => starting.outcome !== null && watched.getSnapshot().status === 'ready' && language.isLoaded);
   useEffect(() => {
     if (ready) return;
     let cancelled = false;

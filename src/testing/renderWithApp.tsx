@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { openAdRequestPermit } from '../ads/AdRequestPermit';
 import { AdsScope, createAppAds, type AppAds } from '../ads/AdsScope';
-import { ConnectivityProvider } from '../offline/ConnectivityProvider';
+import { ConnectivityMonitor } from '../offline/ConnectivityMonitor';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { FakeConnectivity, FakeNameLookup } from './fakeConnectivity';
 import { flush } from './flush';
@@ -13,7 +13,7 @@ import { flush } from './flush';
 export function fakeMonitor() {
   const service = new FakeConnectivity();
   const lookup = new FakeNameLookup();
-  const monitor = new ConnectivityProvider(service, lookup);
+  const monitor = new ConnectivityMonitor(service, lookup);
   return { service, lookup, monitor };
 }
 
@@ -36,7 +36,7 @@ export async function setOnline(ctx: ReturnType<typeof fakeMonitor>, online: boo
  */
 export function renderWithApp(
   ui: ReactElement,
-  monitor: ConnectivityProvider | (() => ConnectivityProvider) = fakeMonitor().monitor,
+  monitor: ConnectivityMonitor | (() => ConnectivityMonitor) = fakeMonitor().monitor,
   ads: AppAds = createAppAds(openAdRequestPermit()),
 ) {
   const create = typeof monitor === 'function' ? monitor : () => monitor;

@@ -1,4 +1,4 @@
-// Written by scripts/make-images.mjs (npm run images) from src/games/games.json: every game's
+// Written by scripts/make-images.mjs (npm run images) from src/catalogue/games.json: every game's
 // logo, by its path under the project root.
 import type { ImageSourcePropType } from 'react-native';
 

@@ -11,9 +11,9 @@ export const imageAssets: Readonly<Record<string, ImageSourcePropType>> = Object
   // Tab icons of the main page.
   'assets/images/games.png': require('../../assets/images/games.png'),
   'assets/images/predict.png': require('../../assets/images/predict.png'),
-  'assets/images/policy.png': require('../../assets/images/policy.png'),
+  'assets/images/daily.png': require('../../assets/images/daily.png'),
   'assets/images/date.png': require('../../assets/images/date.png'),
-  'assets/images/policy2.png': require('../../assets/images/policy2.png'),
+  'assets/images/policy.png': require('../../assets/images/policy.png'),
   // Title bar of the game page.
   'assets/images/left.png': require('../../assets/images/left.png'),
   'assets/images/share.png': require('../../assets/images/share.png'),

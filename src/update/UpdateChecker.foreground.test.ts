@@ -6,7 +6,7 @@
  */
 import { Share } from 'react-native';
 
-import { InterstitialAdManager } from '../ads/InterstitialAdManager';
+import { FullScreenAdManager } from '../ads/FullScreenAdManager';
 import { createAppOverlays, foregroundNotices } from '../platform/foreground';
 import { shareMarking } from '../platform/share.native';
 import { everyTap, fullScreenAdsOver } from '../testing/fullScreenAds';
@@ -44,7 +44,8 @@ async function setUp() {
 
   const sdk = new FakeAdSdk();
   // An ad on every tap: the cases show two ads seconds apart.
-  const manager = new InterstitialAdManager(fullScreenAdsOver(sdk, { rules: everyTap }), overlays);
+  const manager = new FullScreenAdManager(fullScreenAdsOver(sdk, { rules: everyTap }), overlays);
+  manager.start();
   let ad: FakeFullScreenAd | null = null;
   const loadAd = () => {
     ad = sdk.resolveFullScreenLoad(sdk.fullScreenLoads.length - 1);
@@ -98,10 +99,10 @@ describe('store lookups after the app becomes active again', () => {
     expect(lookups()).toBe(expected);
   });
 
-  it('counts a return after the ad manager was disposed during its show', async () => {
+  it('counts a return after the ad manager was stopped during its show', async () => {
     const { run, manager, lookups } = await setUp();
     await run('ad shows');
-    manager.dispose();
+    manager.stop();
     await run({ wait: 5000 });
     await run('background');
     await run('active');

@@ -10,7 +10,7 @@ function setUp(preferences: Record<string, string> = {}) {
   const platform = fakeUpdatePlatform(preferences);
   const checker = new UpdateChecker(platform.services);
   const reports: UpdateCheckerState[] = [];
-  checker.subscribe((state) => reports.push(state));
+  checker.subscribe(() => reports.push(checker.getSnapshot()));
   return { ...platform, checker, reports };
 }
 
@@ -137,7 +137,7 @@ describe('UpdateChecker initialise', () => {
     expect(versionToString(checker.state.versionInfo!.appStoreVersion!)).toBe('1.2.0');
   });
 
-  it('stops on dispose: no foreground, no reports, late answers dropped', async () => {
+  it('on stop: no foreground, no reports, late answers dropped', async () => {
     const { checker, http, foreground, reports } = setUp();
     http.autoReply = { status: 200, body: storePageHtml({ version: '1.0.0' }) };
     await checker.initialise();
@@ -145,7 +145,7 @@ describe('UpdateChecker initialise', () => {
     foreground.returnToForeground();
     const late = http.last;
     const reportsBefore = reports.length;
-    checker.dispose();
+    checker.stop();
     expect(foreground.listenerCount).toBe(0);
     late.reply({ status: 200, body: storePageHtml({ version: '5.0.0' }) });
     await flush();
@@ -154,11 +154,28 @@ describe('UpdateChecker initialise', () => {
     expect(versionToString(checker.state.versionInfo!.appStoreVersion!)).toBe('1.0.0');
   });
 
-  it('never subscribes to the foreground when disposed during its start', async () => {
+  it('started again after a stop (as Strict Mode does), reads anew and drops the first run\'s late answer', async () => {
+    const { checker, http, foreground } = setUp();
+    const first = checker.initialise();
+    await flush();
+    const stale = http.last;
+    checker.stop();
+    const second = checker.initialise();
+    await flush();
+    http.last.reply({ status: 200, body: storePageHtml({ version: '1.2.0' }) });
+    await second;
+    stale.reply({ status: 200, body: storePageHtml({ version: '5.0.0' }) });
+    await first;
+    expect(http.requests).toHaveLength(2);
+    expect(versionToString(checker.state.versionInfo!.appStoreVersion!)).toBe('1.2.0');
+    expect(foreground.listenerCount).toBe(1);
+  });
+
+  it('never subscribes to the foreground when stopped during its start', async () => {
     const { checker, http, foreground } = setUp();
     const initialising = checker.initialise();
     await flush();
-    checker.dispose();
+    checker.stop();
     http.last.reply({ status: 200, body: storePageHtml({ version: '2.0.0' }) });
     await initialising;
     expect(foreground.listenerCount).toBe(0);

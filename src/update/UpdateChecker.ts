@@ -1,3 +1,4 @@
+import { ExternalStore } from '../externalStore';
 import { readAppInfo as platformReadAppInfo, type InstalledAppInfo, type ReadAppInfo } from '../platform/appInfo';
 import { readDeviceLocale as platformReadDeviceLocale, type ReadDeviceLocale } from '../platform/deviceLocale';
 import { subscribeForeground as platformSubscribeForeground, type ForegroundNotices } from '../platform/foreground';
@@ -6,6 +7,7 @@ import { openOutsideApp as platformOpenOutsideApp, type OpenOutsideApp } from '.
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { logPrint } from '../log';
 import { storeLookupHost } from '../settings';
+import type { OwnedObject } from '../useOwnedObject';
 import { formatAlertTime, parseAlertTime } from './alertTime';
 import { belowMinimumVersion, shouldDisplay, updateAvailable } from './decision';
 import { storeLocale, storePageAddress } from './storeLookup';
@@ -38,8 +40,6 @@ export interface UpdateCheckerState {
   /** The store version the user chose to ignore. */
   readonly ignoredVersion: Version | null;
 }
-
-export type UpdateCheckerListener = (state: UpdateCheckerState) => void;
 
 /** The platform services and settings the checker works with. */
 export interface UpdateCheckerServices {
@@ -78,55 +78,64 @@ function valueOf<T>(item: PageItem<T>): T | null {
 /**
  * Learns the installed version from the platform and the store version from the app's store
  * page, keeps the user's earlier answers in the preference store, and tells its listeners of
- * every change: after the app info is read, after each store lookup, and when a showing or an
- * ignore is remembered.
+ * every change of its state: the answers read, the app info, each store lookup, and a showing
+ * or an ignore remembered.
  *
- * Nothing happens on construction: `initialise` starts the work, once. `dispose` ends it; results
- * that arrive later are dropped.
+ * Nothing happens on construction: `start` (or `initialise`) starts the work. `stop` ends it;
+ * results that arrive later are dropped. Started again, it reads everything anew.
  */
-export class UpdateChecker {
+export class UpdateChecker extends ExternalStore<UpdateCheckerState> implements OwnedObject {
   private readonly services: UpdateCheckerServices;
-  private current: UpdateCheckerState = { appInfo: null, versionInfo: null, lastTimeAlerted: null, ignoredVersion: null };
   private initialisation: Promise<void> | null = null;
+  /** The present run, from `start` to `stop`: what a run started before finds changes nothing. */
+  private run: object | null = null;
   private updateAvailable: Version | null = null;
-  private readonly listeners = new Set<UpdateCheckerListener>();
   private unsubscribeForeground: (() => void) | null = null;
   private lookupsStarted = 0;
   private lookupApplied = 0;
-  private isDisposed = false;
   /** Set when a preference could not be written: no more dialogs in this run. */
   private heldBack = false;
 
   constructor(services: Partial<UpdateCheckerServices> = {}) {
+    super({ appInfo: null, versionInfo: null, lastTimeAlerted: null, ignoredVersion: null });
     this.services = { ...DEFAULT_SERVICES, ...services };
   }
 
   get state(): UpdateCheckerState {
-    return this.current;
+    return this.getSnapshot();
   }
 
+  /** Whether the checker was ever started. */
   get initialised(): boolean {
     return this.initialisation !== null;
   }
 
-  /** Starts the checker; later calls share the first call's pending result. */
+  /** Whether the checker runs: started and not stopped since. */
+  get started(): boolean {
+    return this.run !== null;
+  }
+
+  /**
+   * Starts the checker, unless it runs: the first store lookup, then one on each return to the
+   * foreground. Resolves when the run's first lookup has ended; calls while it runs share it.
+   */
   initialise(): Promise<void> {
-    if (this.initialisation === null) this.initialisation = this.readStoredAndStore();
+    if (this.run === null || this.initialisation === null) {
+      const run = {};
+      this.run = run;
+      this.initialisation = this.readStoredAndStore(run);
+    }
     return this.initialisation;
   }
 
-  /** Calls `listener` with the state after each change; returns the unsubscribe. */
-  subscribe(listener: UpdateCheckerListener): () => void {
-    if (this.isDisposed) return () => undefined;
-    const entry: UpdateCheckerListener = (state) => listener(state);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+  start(): void {
+    void this.initialise();
   }
 
-  get disposed(): boolean {
-    return this.isDisposed;
+  stop(): void {
+    this.run = null;
+    this.unsubscribeForeground?.();
+    this.unsubscribeForeground = null;
   }
 
   /**
@@ -135,62 +144,56 @@ export class UpdateChecker {
    */
   shouldDisplay(): boolean {
     if (this.heldBack) return false;
-    const info = this.current.versionInfo;
-    this.updateAvailable = updateAvailable(
-      this.updateAvailable,
-      info?.appStoreVersion ?? null,
-      this.current.appInfo?.version ?? null,
-    );
+    const { versionInfo: info, appInfo, lastTimeAlerted, ignoredVersion } = this.getSnapshot();
+    this.updateAvailable = updateAvailable(this.updateAvailable, info?.appStoreVersion ?? null, appInfo?.version ?? null);
     return shouldDisplay({
       updateAvailable: this.updateAvailable !== null,
       blocked: this.isBlocked(),
       now: this.services.now(),
-      lastTimeAlerted: this.current.lastTimeAlerted,
+      lastTimeAlerted,
       storeVersion: info?.appStoreVersion ?? null,
-      ignoredVersion: this.current.ignoredVersion,
+      ignoredVersion,
     });
   }
 
   /** Whether the installed version is below the store's minimum app version. */
   isBlocked(): boolean {
-    const info = this.current.versionInfo;
+    const info = this.getSnapshot().versionInfo;
     return belowMinimumVersion(info?.minAppVersion ?? null, info?.installedVersion ?? null);
   }
 
   /** The app's display name, empty when the platform gives none. */
   get appName(): string {
-    return this.current.appInfo?.appName ?? '';
+    return this.getSnapshot().appInfo?.appName ?? '';
   }
 
   /** The installed version name exactly as the platform gives it, empty when it gives none. */
   get installedVersionName(): string {
-    return this.current.appInfo?.version ?? '';
+    return this.getSnapshot().appInfo?.version ?? '';
   }
 
   /** The store version in text form, empty when there is none. */
   get storeVersionText(): string {
-    const version = this.current.versionInfo?.appStoreVersion;
+    const version = this.getSnapshot().versionInfo?.appStoreVersion;
     return version ? versionToString(version) : '';
   }
 
   /** Remembers that the dialog is shown now; the writes are not waited for. */
   rememberShown(): void {
-    if (this.isDisposed) return;
+    if (this.run === null) return;
     const now = this.services.now();
     const version = this.storeVersionText;
-    this.current = { ...this.current, lastTimeAlerted: now };
     this.write(PREFERENCE_KEYS.lastTimeAlerted, formatAlertTime(now));
     this.write(PREFERENCE_KEYS.lastVersionAlerted, version);
-    this.report();
+    this.change({ lastTimeAlerted: now });
   }
 
   /** Remembers that the user ignores the store version; the write is not waited for. */
   rememberIgnored(): void {
-    if (this.isDisposed) return;
-    const version = this.current.versionInfo?.appStoreVersion ?? null;
-    this.current = { ...this.current, ignoredVersion: version };
+    if (this.run === null) return;
+    const version = this.getSnapshot().versionInfo?.appStoreVersion ?? null;
     this.write(PREFERENCE_KEYS.userIgnoredVersion, version ? versionToString(version) : '');
-    this.report();
+    this.change({ ignoredVersion: version });
   }
 
   /** Writes one preference without waiting; a failure is logged and holds the dialog back. */
@@ -213,31 +216,18 @@ export class UpdateChecker {
 
   /** Opens the store listing in the store's app, when there is one; failures are ignored. */
   openStoreListing(): void {
-    const url = this.current.versionInfo?.appStoreListingURL;
+    const url = this.getSnapshot().versionInfo?.appStoreListingURL;
     if (!url) return;
     void this.services.openOutsideApp(url).catch(() => undefined);
   }
 
-  dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.unsubscribeForeground?.();
-    this.unsubscribeForeground = null;
-    this.listeners.clear();
-  }
-
-  private async readStoredAndStore(): Promise<void> {
-    if (this.isDisposed) return;
+  private async readStoredAndStore(run: object): Promise<void> {
     const [lastTimeAlerted, ignoredVersion] = await Promise.all([
       this.read(PREFERENCE_KEYS.lastTimeAlerted),
       this.read(PREFERENCE_KEYS.userIgnoredVersion),
     ]);
-    if (this.isDisposed) return;
-    this.current = {
-      ...this.current,
-      lastTimeAlerted: parseAlertTime(lastTimeAlerted),
-      ignoredVersion: parseVersion(ignoredVersion),
-    };
+    if (this.run !== run) return;
+    this.change({ lastTimeAlerted: parseAlertTime(lastTimeAlerted), ignoredVersion: parseVersion(ignoredVersion) });
 
     let appInfo: InstalledAppInfo | null = null;
     try {
@@ -245,14 +235,13 @@ export class UpdateChecker {
     } catch {
       // No app info: the lookups stop at once and nothing is ever offered.
     }
-    if (this.isDisposed) return;
-    this.current = { ...this.current, appInfo };
-    this.report();
+    if (this.run !== run) return;
+    this.change({ appInfo });
 
-    await this.lookUp();
-    if (this.isDisposed) return;
+    await this.lookUp(run);
+    if (this.run !== run) return;
     this.unsubscribeForeground = this.services.subscribeForeground(() => {
-      void this.lookUp();
+      void this.lookUp(run);
     });
   }
 
@@ -260,19 +249,16 @@ export class UpdateChecker {
    * One store lookup. Lookups may overlap (a request that hangs holds up no later one); a result
    * that arrives after a later lookup's result is stale and dropped.
    */
-  private async lookUp(): Promise<void> {
-    if (this.isDisposed) return;
-    const appId = this.current.appInfo?.packageName;
-    const installedVersion = parseVersion(this.current.appInfo?.version);
-    if (!appId || installedVersion === null) {
-      this.report();
-      return;
-    }
+  private async lookUp(run: object): Promise<void> {
+    if (this.run !== run) return;
+    const appId = this.getSnapshot().appInfo?.packageName;
+    const installedVersion = parseVersion(this.getSnapshot().appInfo?.version);
+    if (!appId || installedVersion === null) return;
     const lookup = ++this.lookupsStarted;
     const { storeLookupHost: host, now } = this.services;
     const locale = storeLocale(this.services.readDeviceLocale());
     const page = await this.fetchPage(storePageAddress(host, appId, locale, now()));
-    if (this.isDisposed || lookup < this.lookupApplied) return;
+    if (this.run !== run || lookup < this.lookupApplied) return;
     this.lookupApplied = lookup;
     const versionInfo: VersionInfo =
       page === null
@@ -284,8 +270,7 @@ export class UpdateChecker {
             minAppVersion: valueOf(page.minimumAppVersion),
             releaseNotes: valueOf(page.releaseNotes),
           };
-    this.current = { ...this.current, versionInfo };
-    this.report();
+    this.change({ versionInfo });
   }
 
   /** The page's items, or null for no page: a status outside 2xx, an empty body, any error. */
@@ -299,9 +284,7 @@ export class UpdateChecker {
     }
   }
 
-  private report(): void {
-    if (this.isDisposed) return;
-    const state = this.current;
-    for (const listener of [...this.listeners]) listener(state);
+  private change(changed: Partial<UpdateCheckerState>): void {
+    this.setSnapshot({ ...this.getSnapshot(), ...changed });
   }
 }

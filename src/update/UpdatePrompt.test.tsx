@@ -241,23 +241,18 @@ describe('UpdatePrompt', () => {
     expect(screen.queryByText('Update App?')).toBeNull();
   });
 
-  it('shows one dialog under StrictMode, and none while it has no checker yet', async () => {
+  it('shows one dialog under StrictMode', async () => {
     const platform = fakeUpdatePlatform();
     platform.http.autoReply = { status: 200, body: storePageHtml({ version: '1.2.0' }) };
     const checker = new UpdateChecker(platform.services);
-    const { rerender } = render(
+    render(
       <StrictMode>
-        <UpdatePrompt checker={null}>
+        <UpdatePrompt checker={checker}>
           <Text>Main page body</Text>
         </UpdatePrompt>
       </StrictMode>,
     );
     expect(screen.getByText('Main page body')).toBeOnTheScreen();
-    rerender(
-      <StrictMode>
-        <UpdatePrompt checker={checker} />
-      </StrictMode>,
-    );
     await act(async () => {
       await checker.initialise();
     });

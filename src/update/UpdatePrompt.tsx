@@ -15,8 +15,8 @@ interface DialogContent {
 }
 
 export interface UpdatePromptProps {
-  /** The checker to follow, started by its owner; none until the owner has made it. */
-  readonly checker: UpdateChecker | null;
+  /** The checker to follow, started by its owner. */
+  readonly checker: UpdateChecker;
   readonly children?: ReactNode;
 }
 
@@ -32,7 +32,6 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
   const showTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    if (checker === null) return;
     const evaluate = (state: UpdateCheckerState) => {
       if (state.versionInfo === null || displayed.current) return;
       if (!checker.shouldDisplay()) {
@@ -57,7 +56,7 @@ export function UpdatePrompt({ checker, children }: UpdatePromptProps) {
         });
       }, 0);
     };
-    return checker.subscribe(evaluate);
+    return checker.subscribe(() => evaluate(checker.getSnapshot()));
   }, [checker]);
 
   useEffect(

@@ -39,12 +39,13 @@ describe('useUpdateChecker', () => {
     expect(platform.http.requests).toHaveLength(1);
     expect(platform.foreground.listenerCount).toBe(1);
     expect(screen.getByText('Update App?')).toBeTruthy();
-    // StrictMode also makes a checker it throws away unstarted: it holds nothing.
+    // StrictMode's second render makes a checker it throws away unstarted: it holds nothing.
     const started = made.filter((checker) => checker.initialised);
-    expect(started.filter((checker) => !checker.disposed)).toHaveLength(1);
+    expect(started).toHaveLength(1);
+    expect(started[0].started).toBe(true);
 
     view.unmount();
     expect(platform.foreground.listenerCount).toBe(0);
-    expect(started.every((checker) => checker.disposed)).toBe(true);
+    expect(started[0].started).toBe(false);
   });
 });

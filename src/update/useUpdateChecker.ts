@@ -1,10 +1,10 @@
-import { useOwned } from '../useOwned';
+import { useOwnedObject } from '../useOwnedObject';
 import type { UpdateChecker } from './UpdateChecker';
 
 /**
  * The app's own checker. Its module (the store page reader, versions, the preference store) is
- * evaluated when the checker is made, once the screen has mounted: not on the way to the first
- * frame.
+ * evaluated when the checker is made, in the owning screen's first render, not when the screen's
+ * module is.
  */
 function newUpdateChecker(): UpdateChecker {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed
@@ -13,10 +13,9 @@ function newUpdateChecker(): UpdateChecker {
 }
 
 /**
- * The calling screen's own update checker for its whole life: made and started (the first store
- * lookup, then one on each return to the foreground) when the screen mounts, disposed when it
- * goes, which ends its foreground subscription. Null until the screen has mounted.
+ * The calling screen's own update checker for its whole life, running while the screen is
+ * mounted: the first store lookup, then one on each return to the foreground.
  */
-export function useUpdateChecker(create: () => UpdateChecker = newUpdateChecker): UpdateChecker | null {
-  return useOwned(create, [], (checker) => void checker.initialise());
+export function useUpdateChecker(create: () => UpdateChecker = newUpdateChecker): UpdateChecker {
+  return useOwnedObject(create);
 }

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { gameAddresses } from '../games/gameRoutes';
+import { gameAddresses } from '../catalogue/gameRoutes';
 import { createLinking } from '../navigation/linking';
 import type { RootScreenProps, RootStackParamList } from '../navigation/routes';
 import { FakeAlerts } from '../testing/fakeAlerts';

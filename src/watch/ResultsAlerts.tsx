@@ -1,10 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
 import { useLinkTo } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BANNER_FOOTER_HEIGHT } from '../ads/BannerFooter';
+import { useExternalStore } from '../externalStore';
 import { appScheme } from '../settings';
 import { colors, elevation, TOUCH_SIZE } from '../ui/theme';
 import { appInAppAlert, type InAppAlert } from './inAppAlert';
@@ -26,7 +27,7 @@ export function alertPath(url: string): string | null {
 export function ResultsAlerts({ line = appInAppAlert }: { line?: InAppAlert }) {
   const { alerts } = useWatch();
   const linkTo = useLinkTo();
-  const alert = useSyncExternalStore(line.subscribe, line.getAlert);
+  const alert = useExternalStore(line);
   const insets = useSafeAreaInsets();
   const { t } = useLingui();
 

@@ -1,5 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
+import { useExternalStore } from '../externalStore';
 import { alerts as platformAlerts, type Alerts } from '../platform/notifications';
 import { appUnreadablePages, UnreadablePages } from './unreadablePages';
 import { WatchedGamesStore, type WatchedGamesState } from './WatchedGamesStore';
@@ -34,5 +35,5 @@ export function useWatch(): Watch {
 /** The watched games as they stand, drawn again on every change. */
 export function useWatchedGames(): WatchedGamesState {
   const { store } = useWatch();
-  return useSyncExternalStore(store.subscribe, store.getState);
+  return useExternalStore(store);
 }

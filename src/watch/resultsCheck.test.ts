@@ -1,4 +1,4 @@
-import { games, gameSlug } from '../games/catalogue';
+import { games, gameSlug } from '../catalogue/catalogue';
 import { BodyTooLargeError, RequestTimeoutError, type HttpReply } from '../platform/httpGet';
 import { FakePreferences } from '../testing/fakeUpdatePlatform';
 import { inOrder } from '../platform/inOrder';

@@ -1,6 +1,6 @@
 import { plural, t } from '@lingui/core/macro';
 
-import { gameBySlug, games, gameSlug, type Game } from '../games/catalogue';
+import { gameBySlug, games, gameSlug, type Game } from '../catalogue/catalogue';
 import { listed } from '../locale/lists';
 import { STORED_NUMBERS } from '../numbers/myNumbers';
 import type { HttpGet, HttpReply } from '../platform/httpGet';

@@ -1,4 +1,4 @@
-import { gameBySlug } from '../games/catalogue';
+import { gameBySlug } from '../catalogue/catalogue';
 import type { HttpReply } from '../platform/httpGet';
 import { FakePreferences } from '../testing/fakeUpdatePlatform';
 import { gameMemoryKey, isUnreadablePage, readGameMemory } from './checkMemory';

@@ -1,3 +1,4 @@
+import { ExternalStore } from '../externalStore';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { isUnreadablePage, loadGameMemory, type GameMemory } from './checkMemory';
 
@@ -6,21 +7,13 @@ import { isUnreadablePage, loadGameMemory, type GameMemory } from './checkMemory
  * page's line under the title bar shows. Read from the check's memory when a page asks, and told
  * by the app's own runs as they save.
  */
-export class UnreadablePages {
-  private readonly known = new Map<string, boolean>();
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly preferences: Preferences = platformPreferences) {}
+export class UnreadablePages extends ExternalStore<ReadonlyMap<string, boolean>> {
+  constructor(private readonly preferences: Preferences = platformPreferences) {
+    super(new Map());
+  }
 
   /** Whether alerts can't read `slug`'s page; false until known. */
-  readonly isUnreadable = (slug: string): boolean => this.known.get(slug) ?? false;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly isUnreadable = (slug: string): boolean => this.getSnapshot().get(slug) ?? false;
 
   /** Reads what the check saved of `slug` (a run in the background may have saved it since). */
   async refresh(slug: string): Promise<void> {
@@ -31,9 +24,9 @@ export class UnreadablePages {
   /** What a run saved of `slug`; null: forgotten. */
   readonly saved = (slug: string, memory: GameMemory | null): void => {
     const unreadable = memory !== null && isUnreadablePage(memory);
-    if (this.isUnreadable(slug) === unreadable && this.known.has(slug)) return;
-    this.known.set(slug, unreadable);
-    for (const listener of [...this.listeners]) listener();
+    const known = this.getSnapshot();
+    if (known.get(slug) === unreadable) return;
+    this.setSnapshot(new Map(known).set(slug, unreadable));
   };
 }
 

@@ -1,9 +1,10 @@
 import { t as translate } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { gameSlug, type Game } from '../games/catalogue';
+import { gameSlug, type Game } from '../catalogue/catalogue';
+import { useExternalStore } from '../externalStore';
 import { subscribeForeground } from '../platform/foreground';
 import type { Alerts } from '../platform/notifications';
 import { appName } from '../settings';
@@ -64,8 +65,8 @@ export interface WatchBell {
 export function useWatchBell(game: Game): WatchBell {
   const { store, alerts, unreadablePages } = useWatch();
   const slug = gameSlug(game.title);
-  const watched = useSyncExternalStore(store.subscribe, () => store.isWatched(slug));
-  const unreadable = useSyncExternalStore(unreadablePages.subscribe, () => unreadablePages.isUnreadable(slug));
+  const watched = useExternalStore(store, () => store.isWatched(slug));
+  const unreadable = useExternalStore(unreadablePages, (known) => known.get(slug) ?? false);
   const [refused, setRefused] = useState(false);
   const [revoked, setRevoked] = useState(false);
   const busy = useRef(false);

@@ -8,7 +8,7 @@ import type { WatchedGamesStore } from './WatchedGamesStore';
 export function watchListChanges(store: WatchedGamesStore, changed: (watching: boolean, added: boolean) => void): () => void {
   let known: readonly string[] | null = null;
   const update = () => {
-    const state = store.getState();
+    const state = store.getSnapshot();
     if (state.status !== 'ready' || state.entries === known) return;
     const added = known !== null && state.entries.some((slug) => !known!.includes(slug));
     known = state.entries;

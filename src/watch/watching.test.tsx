@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { GameGrid } from '../games/GameGrid';
-import { games } from '../games/catalogue';
+import { games } from '../catalogue/catalogue';
 import type { RootStackParamList } from '../navigation/routes';
 import type { AlertPermission } from '../platform/notifications';
 import { SET_ASIDE_SUFFIX } from '../storedList';
@@ -176,7 +176,7 @@ describe('the stored list', () => {
     const lines: string[] = [];
     const store = new WatchedGamesStore(preferences, (line) => lines.push(line));
     await store.load();
-    const state = store.getState();
+    const state = store.getSnapshot();
     expect(state.status === 'ready' && state.entries).toEqual(slugs);
     expect(lines).toHaveLength(1);
     // A value that is no list is kept aside before anything is written over it.

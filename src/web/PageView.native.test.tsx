@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Dimensions, type AppStateStatus } from 'react-native';
 
-import { games } from '../games/catalogue';
-import { gameRouteParams } from '../games/gameRoutes';
+import { games } from '../catalogue/catalogue';
+import { gameRouteParams } from '../catalogue/gameRoutes';
 import type { RootStackParamList } from '../navigation/routes';
 import { askNavigation, fireNative, nativeWebViews, type NativeWebViewEvent } from '../testing/fakeNativeWebView';
 import { flush } from '../testing/flush';
@@ -14,11 +14,11 @@ import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp'
 import { GamePageRoute } from '../games/GamePage';
 import { PageView } from './PageView';
 import { PageViewController } from './pageViewController';
-import { LuckyNumber, tabPageOptions } from './tabPages';
+import { DailyPage, tabPageOptions } from './tabPages';
 
 jest.unmock('./PageView');
 
-const own = tabPageOptions.LuckyNumber.url;
+const own = tabPageOptions.DailyPage.url;
 const wait: NativeWebViewEvent = { progress: -1 }; // a pause: the held finish may end
 const reload: NativeWebViewEvent = { progress: -2 }; // the screen reloads the view (refresh)
 const lines = recordLog();
@@ -208,7 +208,7 @@ async function online(ctx: ReturnType<typeof fakeMonitor>) {
 describe('a killed renderer', () => {
   it('on a tab page: one line, a new view at the current address, "Loading..." until it has loaded', async () => {
     const ctx = fakeMonitor();
-    renderWithApp(<LuckyNumber />, ctx.monitor);
+    renderWithApp(<DailyPage />, ctx.monitor);
     await online(ctx);
     const first = nativeWebViews.latest();
     play([{ start: own }, { finish: own }, wait, { start: `${own}?draw=2`, loading: false }]);
@@ -309,7 +309,7 @@ describe('a renderer that keeps dying', () => {
     ['a death in the background: the new view comes with the foreground', [...loaded(), background, gone, foreground], { views: 2, mounted: 1, loading: true, lost: false }],
   ])('%s', async (_, steps, expected) => {
     const ctx = fakeMonitor();
-    renderWithApp(<LuckyNumber />, ctx.monitor);
+    renderWithApp(<DailyPage />, ctx.monitor);
     await online(ctx);
     for (const step of steps) {
       if (step === twoMinutes) act(() => jest.advanceTimersByTime(2 * 60_000));
@@ -349,7 +349,7 @@ describe('a renderer that keeps dying', () => {
 describe('the policy under a screen', () => {
   it("lets the redirect of the screen's first load to an address that extends its own, and stops a link there", async () => {
     const ctx = fakeMonitor();
-    renderWithApp(<LuckyNumber />, ctx.monitor);
+    renderWithApp(<DailyPage />, ctx.monitor);
     await online(ctx);
     expect(askNavigation(`${own}?lang=en`)).toBe(true);
     play([{ start: `${own}?lang=en` }, { finish: `${own}?lang=en` }, wait]);

@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react';
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -58,7 +58,8 @@ class FrameWatcher {
 
   constructor(
     private readonly frame: HTMLIFrameElement,
-    private readonly handlers: { current: Handlers },
+    /** The page view's latest handlers. */
+    private readonly handlers: () => Handlers,
     private readonly expected: { current: string },
     /** Called as each load the layer sees starts. */
     private readonly loadStarted: () => void,
@@ -110,8 +111,8 @@ class FrameWatcher {
     pending.timer = null;
     pending.givenUp = true;
     if (doc.readyState !== 'complete') return;
-    this.handlers.current.onProgress(100);
-    this.handlers.current.onPageFinished();
+    this.handlers().onProgress(100);
+    this.handlers().onPageFinished();
   }
 
   private endPending(): void {
@@ -127,14 +128,14 @@ class FrameWatcher {
       // A jump within the document (an anchor, a page's own pushState) loads nothing, and is not
       // put to the policy: the phone's web view asks it about new documents only.
       if (event.hashChange || event.destination.sameDocument) return;
-      if (event.navigationType !== 'reload' && !handlers.current.onShouldStartLoad(event.destination.url)) {
+      if (event.navigationType !== 'reload' && !handlers().onShouldStartLoad(event.destination.url)) {
         if (event.cancelable) event.preventDefault();
         return;
       }
       applySandbox(this.frame, event.destination.url);
       this.expected.current = event.destination.url;
       this.loadStarted();
-      handlers.current.onPageStarted();
+      handlers().onPageStarted();
       this.awaitCommit(doc);
     };
     // A navigation that the browser drops, or one that a later one replaces: a load that came
@@ -147,7 +148,7 @@ class FrameWatcher {
       const link = (event.target as Element | null)?.closest?.('a[target]') as HTMLAnchorElement | null;
       if (!link || link.target === '_self' || !link.href) return;
       event.preventDefault();
-      if (handlers.current.onShouldStartLoad(link.href)) win.location.assign(link.href);
+      if (handlers().onShouldStartLoad(link.href)) win.location.assign(link.href);
     };
     const onPageHide = () => this.awaitNextDocument(doc);
 
@@ -170,7 +171,7 @@ class FrameWatcher {
     // The navigation committed after all. One whose wait ran out shows its load again.
     const late = this.pending?.givenUp === true;
     this.endPending();
-    if (late) this.handlers.current.onPageStarted();
+    if (late) this.handlers().onPageStarted();
     const channel = new MessageChannel();
     let turns = 0;
     channel.port1.onmessage = () => {
@@ -231,16 +232,13 @@ export const PageView = memo(function PageView(props: PageViewProps) {
   // Whether the frame's page has finished: a second run of the effect below (StrictMode's trial
   // unmount) finds the page as the first run left it.
   const frameFinished = useRef(false);
-  const handlers = useRef<Handlers>(props);
+  const handlers = useEffectEvent((): Handlers => props);
   // The address the frame is loading. A page of the app's own origin that then cannot be read
   // is the browser's error page, that is a failed load; so is any page that cannot be read and
   // arrived after the browser was offline at some moment of its load (it may be back online by
   // the time the error page has loaded).
   const expected = useRef(url);
   const offlineDuringLoad = useRef(false);
-  useLayoutEffect(() => {
-    handlers.current = props;
-  });
   // The frame's name follows the app's language.
   const { i18n } = useLingui();
   useEffect(() => {
@@ -295,20 +293,20 @@ export const PageView = memo(function PageView(props: PageViewProps) {
       loadStarted();
       if (unreadable && (isOwnOrigin(expected.current) || offline)) {
         frameFinished.current = false;
-        handlers.current.onResourceError();
+        handlers().onResourceError();
         return;
       }
       frameFinished.current = true;
       report(() => {
-        handlers.current.onProgress(100);
-        handlers.current.onPageFinished();
+        handlers().onProgress(100);
+        handlers().onPageFinished();
       });
     };
     // The finished page is shown in this very task: left to the scheduler, the render that
     // takes the "Loading..." panel away waited behind the layout work of the screen below.
     const onLoad = () => finished(flushSync);
     shown.addEventListener('load', onLoad);
-    handlers.current.onPageStarted();
+    handlers().onPageStarted();
     // A page that finished before its page view mounted: shown in the first frame of the screen
     // (the effect's own updates are drawn before the browser paints).
     if (frameFinished.current) finished((update) => update());
@@ -332,7 +330,7 @@ export const PageView = memo(function PageView(props: PageViewProps) {
             win.location.reload();
           } else {
             // Another origin's page: the frame can only be sent to an address, its last known.
-            handlers.current.onPageStarted();
+            handlers().onPageStarted();
             applySandbox(frame, expected.current);
             win.location.replace(expected.current);
           }
@@ -340,7 +338,7 @@ export const PageView = memo(function PageView(props: PageViewProps) {
         injectJavaScript: (script) => {
           const frame = frameRef.current;
           if (!frame) return false;
-          return injectIntoFrame(frame, script, (data, url) => handlers.current.onMessage?.(data, url));
+          return injectIntoFrame(frame, script, (data, url) => handlers().onMessage?.(data, url));
         },
         // The frame's own address while its page is of the app's reach; else the last one asked for.
         currentUrl: () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { deferred } from '../testing/deferred';
+import { PageViewController } from './pageViewController';
 import { ReloadButton, type Reloadable } from './ReloadButton';
 
 // The icon asks for the native driver on Android. The test reads the animated value from the
@@ -26,15 +26,10 @@ function fakeController(): Reloadable & { reload: jest.Mock } {
   return { reload: jest.fn() };
 }
 
-/** The control with its controller already handed over. */
-async function renderWithController() {
+function renderWithController() {
   const controller = fakeController();
-  const ready = Promise.resolve(controller);
-  render(<ReloadButton controllerFuture={ready} />);
-  await act(async () => {
-    await ready;
-  });
-  return controller;
+  const view = render(<ReloadButton controller={controller} />);
+  return { controller, view };
 }
 
 let nativeDriver: jest.SpyInstance;
@@ -50,8 +45,8 @@ afterEach(() => {
 });
 
 describe('ReloadButton', () => {
-  it('draws a 45 x 45 circle in the title bar colour with a ring in the title colour, in a 48 x 48 touch area', async () => {
-    await renderWithController();
+  it('draws a 45 x 45 circle in the title bar colour with a ring in the title colour, in a 48 x 48 touch area', () => {
+    renderWithController();
     const circle = StyleSheet.flatten(screen.getByTestId('reload-icon').props.style);
     expect(circle).toMatchObject({ width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#21445A' });
     expect(circle).toMatchObject({ borderColor: '#EAECEF' });
@@ -61,26 +56,25 @@ describe('ReloadButton', () => {
     expect(area).toMatchObject({ width: 48, height: 48 });
   });
 
-  it('before the controller arrives, a tap only spins the icon', async () => {
-    const pending = deferred<Reloadable | null>();
-    const controller = fakeController();
-    render(<ReloadButton controllerFuture={pending.promise} />);
+  it('before the page view has attached to the controller, a tap only spins the icon', () => {
+    const controller = new PageViewController();
+    render(<ReloadButton controller={controller} />);
 
     tap();
     advance(350);
     expect(rotation()).toBeCloseTo(-180, 0);
 
-    await act(async () => {
-      pending.resolve(controller);
-      await pending.promise;
-    });
+    const view = { reload: jest.fn(), injectJavaScript: () => false, currentUrl: () => null };
+    controller.attach(view);
     advance(350);
     expect(rotation()).toBe(-360);
-    expect(controller.reload).not.toHaveBeenCalled();
+    expect(view.reload).not.toHaveBeenCalled();
+    tap();
+    expect(view.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('after the controller has arrived, a tap spins the icon once and reloads once', async () => {
-    const controller = await renderWithController();
+  it('a tap spins the icon once and reloads once', () => {
+    const { controller } = renderWithController();
 
     tap();
     expect(controller.reload).toHaveBeenCalledTimes(1);
@@ -94,24 +88,8 @@ describe('ReloadButton', () => {
     expect(nativeDriver).toHaveBeenCalledWith(expect.objectContaining({ useNativeDriver: true, duration: 700 }));
   });
 
-  it.each([
-    { outcome: 'without a controller (null)', settle: () => Promise.resolve(null) },
-    { outcome: 'without a controller (undefined)', settle: () => Promise.resolve(undefined) },
-    { outcome: 'with a failure', settle: () => Promise.reject(new Error('no web view')) },
-  ])('settled $outcome, a tap spins the icon and nothing else', async ({ settle }) => {
-    const future = settle();
-    render(<ReloadButton controllerFuture={future} />);
-    await act(async () => {
-      await future.catch(() => undefined);
-    });
-
-    expect(() => tap()).not.toThrow();
-    advance(700);
-    expect(rotation()).toBe(-360);
-  });
-
-  it('reloads once per tap', async () => {
-    const controller = await renderWithController();
+  it('reloads once per tap', () => {
+    const { controller } = renderWithController();
 
     tap();
     advance(100);
@@ -122,7 +100,7 @@ describe('ReloadButton', () => {
   });
 
   it('a second tap 300 ms after the first restarts the turn; the icon is upright 700 ms after it', () => {
-    render(<ReloadButton controllerFuture={new Promise(() => {})} />);
+    renderWithController();
 
     tap();
     advance(300);
@@ -140,27 +118,18 @@ describe('ReloadButton', () => {
     expect(rotation()).toBe(-360);
   });
 
-  it('drops a result that arrives after its pending result was replaced', async () => {
-    const first = deferred<Reloadable | null>();
-    const second = deferred<Reloadable | null>();
-    const stale = fakeController();
+  it('reloads the controller it is given last', () => {
+    const { controller: first, view } = renderWithController();
     const current = fakeController();
-    const { rerender } = render(<ReloadButton controllerFuture={first.promise} />);
-    rerender(<ReloadButton controllerFuture={second.promise} />);
-    await act(async () => {
-      second.resolve(current);
-      await second.promise;
-      first.resolve(stale);
-      await first.promise;
-    });
+    view.rerender(<ReloadButton controller={current} />);
 
     tap();
     expect(current.reload).toHaveBeenCalledTimes(1);
-    expect(stale.reload).not.toHaveBeenCalled();
+    expect(first.reload).not.toHaveBeenCalled();
   });
 
   it('a turn in progress ends with the control', () => {
-    const { unmount } = render(<ReloadButton controllerFuture={new Promise(() => {})} />);
+    const { unmount } = renderWithController().view;
     tap();
     advance(100);
     unmount();

@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
 import { TOUCH_SIZE } from '../ui/theme';
@@ -10,47 +10,17 @@ export interface Reloadable {
   reload(): void;
 }
 
-// ---------------------------------------------------------------------------------------------
-// ReloadButton
-
-/** The area's tap handler: none until the controller's result is in, then reload (or nothing). */
-type AreaHandler = { kind: 'waiting' } | { kind: 'ready'; controller: Reloadable | null };
-
 /**
  * The refresh control of the game page's title bar: the 45 x 45 reload icon in a 48 x 48
- * tappable area with the platform's touch feedback. Every tap spins the icon. Once `controllerFuture` has
- * settled, a tap also reloads the controller it gave, once; settled without a controller (or
- * failed), the handler is there and does nothing.
+ * tappable area with the platform's touch feedback. A tap spins the icon and reloads the page's
+ * controller, once.
  */
-export const ReloadButton = memo(function ReloadButton({ controllerFuture }: { controllerFuture: Promise<Reloadable | null | undefined> }) {
-  const [handler, setHandler] = useState<AreaHandler>({ kind: 'waiting' });
+export const ReloadButton = memo(function ReloadButton({ controller }: { controller: Reloadable }) {
   const icon = useRef<RotatingIconHandle>(null);
-
-  useEffect(() => {
-    let cancelled = false;
-    controllerFuture.then(
-      (controller) => {
-        if (!cancelled) setHandler({ kind: 'ready', controller: controller ?? null });
-      },
-      () => {
-        if (!cancelled) setHandler({ kind: 'ready', controller: null });
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [controllerFuture]);
-
   const { t } = useLingui();
   const onPress = () => {
     icon.current?.spin();
-    switch (handler.kind) {
-      case 'waiting':
-        return;
-      case 'ready':
-        handler.controller?.reload();
-        return;
-    }
+    controller.reload();
   };
 
   return (

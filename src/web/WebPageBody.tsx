@@ -49,10 +49,10 @@ export function WebPageBody({ page, below, standby = false }: { page: WebPage; b
 }
 
 function PagePart({ page, below, standby }: { page: WebPage; below?: BelowPage; standby: boolean }) {
-  const provider = useConnectivityListener();
-  const { isLoading, isPageLoaded, lastLoadFailed } = useWebPageState(page);
+  const connectivity = useConnectivityListener();
+  const { isLoading, hasLoadedOnce, lastLoadFailed } = useWebPageState(page);
   // A failed load leaves an error page in the view: the notice covers it, online or not.
-  const showPage = isPageLoaded && !lastLoadFailed && provider.isOnline;
+  const showPage = hasLoadedOnce && !lastLoadFailed && connectivity.isOnline;
   // What the screen does not need for the frame that shows the page (or the panel) is drawn
   // later: the notice while the panel covers it (`useDrawnLater`; a standby body has none, so
   // that given its page it draws the notice later too), and, once the frame that shows the page

@@ -6,7 +6,7 @@ import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/Fak
 import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
-import { DrawDate, LuckyNumber, Prediction4D, PrivacyPolicy, tabPageOptions } from './tabPages';
+import { DatePage, DailyPage, PredictPage, PolicyPage, tabPageOptions } from './tabPages';
 
 type Event = FakePageEvent;
 const fire = firePageEvent;
@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 const lines = recordLog();
 
-async function setup(Screen = LuckyNumber, url = tabPageOptions.LuckyNumber.url) {
+async function setup(Screen = DailyPage, url = tabPageOptions.DailyPage.url) {
   const ctx = fakeMonitor();
   renderWithApp(<Screen />, ctx.monitor);
   // The page's set-up starts monitoring; the device is online.
@@ -36,10 +36,10 @@ async function setup(Screen = LuckyNumber, url = tabPageOptions.LuckyNumber.url)
 
 describe('tab web pages', () => {
   it.each([
-    ['Prediction4D', tabPageOptions.Prediction4D, 'https://results.example.com/vostrela/all.luckynumber.php', 'off', true],
-    ['LuckyNumber', tabPageOptions.LuckyNumber, 'http://results.example.com/vostrela/luckypick.main.php', 'off', true],
-    ['DrawDate', tabPageOptions.DrawDate, 'http://results.example.com/vostrela/specialdraws.php', 'default', false],
-    ['PrivacyPolicy', tabPageOptions.PrivacyPolicy, 'https://results.example.com/app-privacy-policy/', 'off', true],
+    ['PredictPage', tabPageOptions.PredictPage, 'https://results.example.com/vostrela/all.luckynumber.php', 'off', true],
+    ['DailyPage', tabPageOptions.DailyPage, 'http://results.example.com/vostrela/luckypick.main.php', 'off', true],
+    ['DatePage', tabPageOptions.DatePage, 'http://results.example.com/vostrela/specialdraws.php', 'default', false],
+    ['PolicyPage', tabPageOptions.PolicyPage, 'https://results.example.com/app-privacy-policy/', 'off', true],
   ])('%s loads its own address', (_, options, url, zoom, logs) => {
     expect(options).toEqual({ url, zoom, logProgress: logs });
   });
@@ -109,10 +109,10 @@ describe('tab web pages', () => {
   });
 
   it.each([
-    ['LuckyNumber', LuckyNumber, tabPageOptions.LuckyNumber.url, ['WebView is loading (progress: 37%)']],
-    ['Prediction4D', Prediction4D, tabPageOptions.Prediction4D.url, ['WebView is loading (progress: 37%)']],
-    ['PrivacyPolicy', PrivacyPolicy, tabPageOptions.PrivacyPolicy.url, ['WebView is loading (progress: 37%)']],
-    ['DrawDate', DrawDate, tabPageOptions.DrawDate.url, []],
+    ['DailyPage', DailyPage, tabPageOptions.DailyPage.url, ['WebView is loading (progress: 37%)']],
+    ['PredictPage', PredictPage, tabPageOptions.PredictPage.url, ['WebView is loading (progress: 37%)']],
+    ['PolicyPage', PolicyPage, tabPageOptions.PolicyPage.url, ['WebView is loading (progress: 37%)']],
+    ['DatePage', DatePage, tabPageOptions.DatePage.url, []],
   ])('a progress event of 37 on %s logs what it should', async (_, Screen, url, expected) => {
     await setup(Screen, url);
     fire(url, 'progress', 37);
@@ -129,8 +129,8 @@ describe('tab web pages', () => {
   it('changes nothing and logs nothing for events after the page is gone', async () => {
     const errors = jest.spyOn(console, 'error');
     const ctx = fakeMonitor();
-    const view = renderWithApp(<LuckyNumber />, ctx.monitor);
-    const { props } = fakePageViews.forUrl(tabPageOptions.LuckyNumber.url);
+    const view = renderWithApp(<DailyPage />, ctx.monitor);
+    const { props } = fakePageViews.forUrl(tabPageOptions.DailyPage.url);
     view.unmount();
     props.onProgress(80);
     props.onPageFinished();
@@ -149,7 +149,7 @@ describe('tab web pages', () => {
     render(
       <StrictMode>
         <ConnectivityScope create={create}>
-          <LuckyNumber />
+          <DailyPage />
         </ConnectivityScope>
       </StrictMode>,
     );
@@ -157,7 +157,7 @@ describe('tab web pages', () => {
       for (const ctx of made) while (ctx.service.checks.length > 0) ctx.service.answerCheck(['wifi']);
       await flush();
     });
-    fire(tabPageOptions.LuckyNumber.url, 'finished');
+    fire(tabPageOptions.DailyPage.url, 'finished');
     expect(shown()).toEqual({ loading: false, offline: false });
     // The trial unmount disposes the monitor the trial mount made; the page follows the next.
     expect(made.map((ctx) => ctx.service.subscriberCount)).toEqual([0, 1]);

@@ -4,10 +4,10 @@ import { WebPageBody } from './WebPageBody';
 
 /** The four fixed pages of the results site that have a tab of their own. */
 export const tabPageOptions = {
-  Prediction4D: { url: `https://${resultsSiteHost}/vostrela/all.luckynumber.php`, zoom: 'off', logProgress: true },
-  LuckyNumber: { url: `http://${resultsSiteHost}/vostrela/luckypick.main.php`, zoom: 'off', logProgress: true },
-  DrawDate: { url: `http://${resultsSiteHost}/vostrela/specialdraws.php`, zoom: 'default', logProgress: false },
-  PrivacyPolicy: { url: `https://${resultsSiteHost}/app-privacy-policy/`, zoom: 'off', logProgress: true },
+  PredictPage: { url: `https://${resultsSiteHost}/vostrela/all.luckynumber.php`, zoom: 'off', logProgress: true },
+  DailyPage: { url: `http://${resultsSiteHost}/vostrela/luckypick.main.php`, zoom: 'off', logProgress: true },
+  DatePage: { url: `http://${resultsSiteHost}/vostrela/specialdraws.php`, zoom: 'default', logProgress: false },
+  PolicyPage: { url: `https://${resultsSiteHost}/app-privacy-policy/`, zoom: 'off', logProgress: true },
 } satisfies Record<string, WebPageOptions>;
 
 function TabWebPage({ options }: { options: WebPageOptions }) {
@@ -15,18 +15,18 @@ function TabWebPage({ options }: { options: WebPageOptions }) {
   return <WebPageBody page={page} />;
 }
 
-export function Prediction4D() {
-  return <TabWebPage options={tabPageOptions.Prediction4D} />;
+export function PredictPage() {
+  return <TabWebPage options={tabPageOptions.PredictPage} />;
 }
 
-export function LuckyNumber() {
-  return <TabWebPage options={tabPageOptions.LuckyNumber} />;
+export function DailyPage() {
+  return <TabWebPage options={tabPageOptions.DailyPage} />;
 }
 
-export function DrawDate() {
-  return <TabWebPage options={tabPageOptions.DrawDate} />;
+export function DatePage() {
+  return <TabWebPage options={tabPageOptions.DatePage} />;
 }
 
-export function PrivacyPolicy() {
-  return <TabWebPage options={tabPageOptions.PrivacyPolicy} />;
+export function PolicyPage() {
+  return <TabWebPage options={tabPageOptions.PolicyPage} />;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { ExternalStore, useExternalStore } from '../externalStore';
 import { debugPrint } from '../log';
 import { useConnectivityNotifications, useStartMonitoring } from '../offline/ConnectivityScope';
 import type { PageViewProps } from './PageView';
@@ -19,7 +20,7 @@ export interface WebPageOptions {
 export interface WebPage {
   controller: PageViewController;
   /** The loading state, read with `useWebPageState` by the parts of the screen that show it. */
-  states: WebPageStates;
+  stateStore: WebPageStateStore;
   pageViewProps: PageViewProps;
 }
 
@@ -28,34 +29,25 @@ export interface WebPage {
  * only the parts that read it (`useWebPageState`), not the whole screen. The load that takes the
  * "Loading..." panel away is then a small render.
  */
-export class WebPageStates {
-  private state = initialWebPageState;
-  private readonly listeners = new Set<() => void>();
-
-  readonly get = (): WebPageState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+export class WebPageStateStore extends ExternalStore<WebPageState> {
+  constructor() {
+    super(initialWebPageState);
+  }
 
   /** Moves the state on `event`; the readers hear of a change only. */
   dispatch(event: PageEvent): void {
-    const next = reduceWebPage(this.state, event);
-    if (next === this.state) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.setSnapshot(reduceWebPage(this.getSnapshot(), event));
   }
 }
 
 /** The page's loading state, drawn again on each change of it. */
 export function useWebPageState(page: WebPage): WebPageState {
-  return useSyncExternalStore(page.states.subscribe, page.states.get);
+  return useExternalStore(page.stateStore);
 }
 
 /**
  * The set-up and state shared by every screen that shows one results-site page: starts the
- * ConnectivityProvider, owns the page view's controller, and moves the loading state on the
+ * ConnectivityMonitor, owns the page view's controller, and moves the loading state on the
  * view's events.
  * Events that arrive after the screen has gone change nothing. A failed load is made again by
  * itself: once the monitor reads online, or at once when it already does (`OfflineReload`).
@@ -63,7 +55,7 @@ export function useWebPageState(page: WebPage): WebPageState {
 export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage {
   useStartMonitoring();
   const [controller] = useState(() => new PageViewController());
-  const [states] = useState(() => new WebPageStates());
+  const [stateStore] = useState(() => new WebPageStateStore());
   const [offlineReload] = useState(() => new OfflineReload());
   const isOnline = useConnectivityNotifications((online) => {
     if (offlineReload.connectivityChanged(online)) controller.reload();
@@ -80,7 +72,7 @@ export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage 
     const on = (event: PageEvent) => {
       if (!mounted.current) return false;
       const reloadNow = offlineReload.pageEvent(event, isOnline());
-      states.dispatch(event);
+      stateStore.dispatch(event);
       if (reloadNow) controller.reload();
       return true;
     };
@@ -99,7 +91,7 @@ export function useWebPage({ url, zoom, logProgress }: WebPageOptions): WebPage 
       onResourceError: () => on({ type: 'resourceError' }),
       onViewLost: () => on({ type: 'viewLost' }),
     };
-  }, [controller, url, zoom, logProgress, offlineReload, isOnline, states]);
+  }, [controller, url, zoom, logProgress, offlineReload, isOnline, stateStore]);
 
-  return { controller, states, pageViewProps };
+  return { controller, stateStore, pageViewProps };
 }

@@ -2,8 +2,8 @@
 export interface WebPageState {
   /** A load is under way: the "Loading..." panel covers the screen. */
   isLoading: boolean;
-  /** A page has finished loading since the screen was set up; never cleared. */
-  isPageLoaded: boolean;
+  /** A page has finished loading at least once since the screen was set up; never cleared. */
+  hasLoadedOnce: boolean;
   /** The page view gave up on its page (its renderer kept dying): a notice offers to try again. */
   isViewLost: boolean;
   /**
@@ -20,7 +20,7 @@ export type PageEvent =
   | { type: 'resourceError' }
   | { type: 'viewLost' };
 
-export const initialWebPageState: WebPageState = { isLoading: true, isPageLoaded: false, isViewLost: false, lastLoadFailed: false };
+export const initialWebPageState: WebPageState = { isLoading: true, hasLoadedOnce: false, isViewLost: false, lastLoadFailed: false };
 
 /**
  * The state after `event`. Only a started load shows the "Loading..." panel: progress is reported
@@ -37,9 +37,9 @@ export function reduceWebPage(state: WebPageState, event: PageEvent): WebPageSta
     case 'progress':
       return state;
     case 'finished':
-      return state.isPageLoaded && !state.isLoading && !state.isViewLost && !state.lastLoadFailed
+      return state.hasLoadedOnce && !state.isLoading && !state.isViewLost && !state.lastLoadFailed
         ? state
-        : { isPageLoaded: true, isLoading: false, isViewLost: false, lastLoadFailed: false };
+        : { hasLoadedOnce: true, isLoading: false, isViewLost: false, lastLoadFailed: false };
     case 'resourceError':
       return !state.isLoading && state.lastLoadFailed ? state : { ...state, isLoading: false, lastLoadFailed: true };
     case 'viewLost':

@@ -1,5 +1,5 @@
 // Stand-ins for the few declarations of expo-modules-core 56.0.27 (node_modules/expo-modules-core/android)
-// that modules/host-lookup uses: the same packages, names and signatures, so the module compiles here
+// that the modules in modules/ use: the same packages, names and signatures, so the module compiles here
 // without the Android SDK. Calls take the real path in small: an async function's body is launched on
 // the one queue thread that all modules' async calls share (the real AppContext.modulesQueue).
 @file:Suppress("FunctionName")

@@ -7,6 +7,9 @@ import kotlinx.coroutines.CoroutineScope
 
 class SuspendFunctionComponent(val name: String, val body: suspend CoroutineScope.(args: Array<out Any?>) -> Any?)
 
+/** A function called on the JavaScript thread, its answer returned at once. */
+class SyncFunctionComponent(val name: String, val body: (args: Array<out Any?>) -> Any?)
+
 class AsyncFunctionBuilder(@PublishedApi internal val name: String) {
   @PublishedApi
   internal var asyncFunctionComponent: SuspendFunctionComponent? = null

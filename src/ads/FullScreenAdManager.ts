@@ -4,7 +4,7 @@ import { appOverlays, type AppOverlays } from '../platform/foreground';
 import type { FullScreenAdPacer } from './FullScreenAdPacer';
 import type { FullScreenAdReserve } from './FullScreenAdReserve';
 
-/** What every manager of the app shares: the ad SDK, the one reserve and the one pacer. */
+/** What the manager works with: the ad SDK, the app's one reserve and its one pacer. */
 export interface FullScreenAds {
   readonly sdk: AdSdk;
   readonly reserve: FullScreenAdReserve;
@@ -12,24 +12,24 @@ export interface FullScreenAds {
 }
 
 /**
- * Shows a full-screen ad when its owner (the main page, a game card) asks, if the app's pacer
- * lets this tap show one and the app's reserve holds a loaded ad. Made, it makes sure the
- * reserve holds an ad or is loading one; the end of its shown ad (dismissed, failed to show)
- * starts the next load. A call held back by pacing, made while the device is offline, or made
- * with no ad ready, logs one line and returns at once.
+ * The app's full-screen ads: one manager for every tap that may show one (a tab tap, a logo
+ * tap). `showAd` asks the pacer whether this tap may show an ad and takes the reserve's ad;
+ * a tap that shows none logs one line saying why. The end of a shown ad starts the next load.
  *
- * After `dispose` the manager shows nothing. A call into the ad SDK that throws is logged as a
- * failed show and never reaches the caller (a tap handler).
+ * Inert when made: `start` begins loading (once the permit is open), `stop` ends the shown ad
+ * and drops the reserve's. A stopped manager shows nothing, and may be started again (React
+ * StrictMode's trial unmount of the ads scope). An ad SDK call that throws is logged as a failed
+ * show and never reaches the tap handler.
  *
- * A shown ad lies over the app until it is dismissed or fails to show: the manager marks it on
- * the app's overlays, so closing it is not taken for a return to the foreground.
+ * A shown ad is marked on the app's overlays until it ends, so that closing it is not taken for
+ * a return to the foreground.
  */
-export class InterstitialAdManager {
-  /** The ad this manager has taken from the reserve to show, until that show ends. */
+export class FullScreenAdManager {
+  /** The ad taken from the reserve to show, until that show ends. */
   private shownAd: FullScreenAd | null = null;
 
   private endOverlay: (() => void) | null = null;
-  private disposed = false;
+  private started = false;
 
   /** Test seam: the ad taken from the reserve and not yet ended, read only by the tests. */
   get adForTests(): FullScreenAd | null {
@@ -39,20 +39,38 @@ export class InterstitialAdManager {
   constructor(
     private readonly ads: FullScreenAds,
     private readonly overlays: AppOverlays = appOverlays,
-  ) {
+  ) {}
+
+  /** Makes sure the reserve holds an ad or is loading one. */
+  start(): void {
+    this.started = true;
     this.ads.reserve.want();
   }
 
+  /** Ends the shown ad, if any, and drops the reserve's ad and any load under way. */
+  stop(): void {
+    if (!this.started) return;
+    this.started = false;
+    const ad = this.shownAd;
+    if (ad !== null) this.endShow(ad);
+    this.ads.reserve.clear();
+  }
+
+  /** The app-wide online flag after each of its notifications. */
+  connectivityChanged(isOnline: boolean): void {
+    this.ads.reserve.connectivityChanged(isOnline);
+  }
+
+  /** A tap that may show an ad; returns at once. */
   showAd(): void {
-    if (this.disposed) {
+    if (!this.started) {
       logPrint('Interstitial ad is not loaded or is null.');
       return;
     }
-    const { pacer, reserve } = this.ads;
+    const { pacer, reserve, sdk } = this.ads;
     // A counted tap is also when the reserve tries again after failed loads.
     if (!pacer.adOnScreen) reserve.retry();
-    const allowed = pacer.countTap();
-    if (!allowed) {
+    if (!pacer.countTap()) {
       logPrint('Interstitial ad held back by pacing.');
       return;
     }
@@ -67,9 +85,8 @@ export class InterstitialAdManager {
       return;
     }
     this.shownAd = ad;
-    this.ads.pacer.showStarted();
+    pacer.showStarted();
     this.endOverlay = this.overlays.begin();
-    const { sdk } = this.ads;
     try {
       sdk.setFullScreenContentCallbacks(ad, {
         showed: () => logPrint('Interstitial ad showed.'),
@@ -80,14 +97,6 @@ export class InterstitialAdManager {
     } catch (error) {
       this.onShowEnded(ad, `Interstitial ad failed to show: ${String(error)}`);
     }
-  }
-
-  /** Ends the manager; an ad it shows is disposed, and the reserve loads the next one. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    const ad = this.shownAd;
-    if (ad !== null) this.endShow(ad);
   }
 
   /** The end of a show (dismissed, failed): once per ad, however often the SDK reports it. */
@@ -107,6 +116,7 @@ export class InterstitialAdManager {
       logPrint(`Interstitial ad failed to dispose: ${String(error)}`);
     }
     this.ads.pacer.showEnded();
-    this.ads.reserve.want();
+    // After `stop` the reserve is cleared, and loads again only when the manager starts again.
+    if (this.started) this.ads.reserve.want();
   }
 }

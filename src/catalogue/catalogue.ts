@@ -1,21 +1,10 @@
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
 import gameRows from './games.json';
 
-/** A string's hash code: the 32-bit polynomial hash over its UTF-16 code units, base 31. */
-function stringHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) {
-    hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  }
-  return hash;
-}
-
 /**
  * One game of the catalogue: its logo (a packaged asset path), its name (shown unchanged in the
  * game page's title bar, a leading blank included) and the address of its results page.
- *
- * An immutable value: the object is frozen at construction, and two entries are equal when
- * their `image`, `title` and `url` are all equal.
+ * Frozen at construction.
  */
 export class Game {
   readonly image: string;
@@ -27,24 +16,6 @@ export class Game {
     this.title = title;
     this.url = url;
     Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Game &&
-      other.image === this.image &&
-      other.title === this.title &&
-      other.url === this.url
-    );
-  }
-
-  /** Combines the hashes of `image`, `title` and `url`, in that order; equal entries hash alike. */
-  hashCode(): number {
-    let hash = 17;
-    for (const field of [this.image, this.title, this.url]) {
-      hash = (Math.imul(hash, 31) + stringHash(field)) | 0;
-    }
-    return hash;
   }
 }
 

@@ -1,26 +1,28 @@
+import { ExternalStore } from '../externalStore';
 import { probeHost } from '../settings';
 import { connectivity as defaultConnectivity, type ConnectionKind, type ConnectivityService } from '../platform/connectivity';
 import { nameLookup as defaultNameLookup, type NameLookup } from '../platform/nameLookup';
 import { ConnectivityPlatformError, SocketError } from '../platform/platformErrors';
 import { reportUnhandledError } from '../reportError';
 
-type Listener = () => void;
+/** One stored result of a check: a new object each time, also when the flag did not change. */
+export interface ConnectivityResult {
+  readonly isOnline: boolean;
+}
 
 /**
  * The app-wide answer to "can the app reach the internet now?".
  *
  * The flag reads true until a check has stored a result. The initial check only asks the
  * connectivity service; every later change that reports a connection is confirmed with a name
- * lookup of the probe host. Listeners are called without data, in registration order, after
- * every stored result, also when the value did not change. Only the latest change counts: an
+ * lookup of the probe host. Listeners (`subscribe`) are called without data, in registration
+ * order, after every stored result, also when the value did not change. Only the latest change counts: an
  * answer that arrives after a later change came in is dropped, whatever order lookups end in.
  */
-export class ConnectivityProvider {
+export class ConnectivityMonitor extends ExternalStore<ConnectivityResult> {
   private readonly connectivity: ConnectivityService;
   private readonly nameLookup: NameLookup;
   private readonly reportError: (error: unknown) => void;
-  private online = true;
-  private listeners: Listener[] = [];
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
   /**
@@ -34,40 +36,26 @@ export class ConnectivityProvider {
     nameLookup: NameLookup = defaultNameLookup,
     reportError: (error: unknown) => void = reportUnhandledError,
   ) {
+    super({ isOnline: true });
     this.connectivity = connectivity;
     this.nameLookup = nameLookup;
     this.reportError = reportError;
   }
 
   get isOnline(): boolean {
-    return this.online;
+    return this.getSnapshot().isOnline;
   }
 
-  addListener(listener: Listener): void {
-    if (this.disposed) return;
-    this.listeners.push(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
-  }
-
-  notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Drops every listener and the change subscription; later results are ignored. */
+  /** Ends the change subscription; later results are ignored, so no listener is called again. */
   dispose(): void {
     this.disposed = true;
-    this.listeners = [];
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
 
   /**
-   * Runs the initial check, then makes sure the provider follows the service's changes. The
-   * provider keeps a single subscription for its whole life however often this is called, so
+   * Runs the initial check, then makes sure the monitor follows the service's changes. The
+   * monitor keeps a single subscription for its whole life however often this is called, so
    * one change costs one lookup, not one per page ever opened.
    */
   async startMonitoring(): Promise<void> {
@@ -117,7 +105,6 @@ export class ConnectivityProvider {
 
   private store(isOnline: boolean): void {
     if (this.disposed) return;
-    this.online = isOnline;
-    this.notifyListeners();
+    this.setSnapshot({ isOnline });
   }
 }

@@ -2,15 +2,15 @@ import type { ConnectionKind } from '../platform/connectivity';
 import { ConnectivityPlatformError, SocketError } from '../platform/platformErrors';
 import { FakeConnectivity, FakeNameLookup } from '../testing/fakeConnectivity';
 import { flush } from '../testing/flush';
-import { ConnectivityProvider } from './ConnectivityProvider';
+import { ConnectivityMonitor } from './ConnectivityMonitor';
 
 function setup() {
   const service = new FakeConnectivity();
   const lookup = new FakeNameLookup();
   const reported: unknown[] = [];
-  const monitor = new ConnectivityProvider(service, lookup, (error) => reported.push(error));
+  const monitor = new ConnectivityMonitor(service, lookup, (error) => reported.push(error));
   const seen: boolean[] = [];
-  monitor.addListener(() => seen.push(monitor.isOnline));
+  monitor.subscribe(() => seen.push(monitor.isOnline));
   return { service, lookup, monitor, seen, reported };
 }
 
@@ -25,9 +25,9 @@ async function started(initial: Parameters<FakeConnectivity['answerCheck']>[0] =
 
 const ipv4 = Uint8Array.from([142, 250, 1, 1]);
 
-describe('ConnectivityProvider', () => {
+describe('ConnectivityMonitor', () => {
   it('reads online before any check has completed', () => {
-    expect(new ConnectivityProvider(new FakeConnectivity(), new FakeNameLookup()).isOnline).toBe(true);
+    expect(new ConnectivityMonitor(new FakeConnectivity(), new FakeNameLookup()).isOnline).toBe(true);
   });
 
   it.each([
@@ -185,8 +185,8 @@ describe('ConnectivityProvider', () => {
   it('notifies listeners in registration order even when the value does not change', async () => {
     const { service, lookup, monitor } = await started();
     const order: string[] = [];
-    monitor.addListener(() => order.push('a'));
-    monitor.addListener(() => order.push('b'));
+    monitor.subscribe(() => order.push('a'));
+    monitor.subscribe(() => order.push('b'));
     service.deliver(['ethernet']);
     lookup.answer([ipv4]);
     await flush();
@@ -194,7 +194,7 @@ describe('ConnectivityProvider', () => {
     expect(monitor.isOnline).toBe(true);
   });
 
-  it('after dispose drops its listeners and subscription, and a late probe changes nothing', async () => {
+  it('after dispose calls no listener and ends its subscription, and a late probe changes nothing', async () => {
     const { service, lookup, monitor, seen } = await started();
     service.deliver(['wifi']);
     monitor.dispose();
