@@ -8,10 +8,22 @@
 // page's numbers (with the JSON of its answer) and the marking of the numbers found, highlights
 // included. Two sets of numbers: 20 drawn at random (a few places each, what a user sees) and 20
 // that the page holds most often (thousands of places, the most marks). Prints the median, min
-// and max, and the ratio of the median to that of a bare walk of the same page's text nodes
-// (each node's length summed), timed in the same runs. After each run, the same page times a
-// fixed script of its own (no DOM): its median against its min tells how much of the spread is
-// the machine's (a shared machine's median can be twice its min), not the finder's.
+// and max.
+//
+// The finder's ratio is to a bare walk of the same page's text nodes (a TreeWalker that sums
+// each node's length) timed in the same state: each run also loads the page afresh for the
+// walk alone, before the finder's load in even runs and after it in odd ones, so that neither
+// gains from the other's order. A page's first walk costs about twice its next one (the page's
+// nodes get their script objects then), and the finder always walks a page first: the ratio is
+// of the two first walks' medians. For scale, the line also gives the median of a bare walk
+// right after the finder, on the nodes the finder has already touched. Then the floor that the
+// reading rules set, timed on the page loaded afresh once more (see `rulesFloor`): a walk that
+// asks each text node's element what it is, and the drawn rule's style and box queries alone of
+// the cells the finder asks them of; no finder can do less and read what it reads.
+//
+// After each finder's run, the same page times a fixed script of its own (no DOM): its median
+// against its min tells how much of the spread is the machine's (a shared machine's median can
+// be twice its min), not the finder's.
 //
 // The page's prizes are drawn from 900 numbers, and its draw numbers are written as such ("Draw
 // No. 100012"): a page within the finder's limit of distinct numbers (at most 1,000 of 4 digits).
@@ -125,6 +137,72 @@ function bareWalk() {
   return length > 0 ? performance.now() - start : -1;
 }
 
+/**
+ * The least that the reading rules ask of the page, in ms, on the page loaded afresh: a walk
+ * of the text nodes that also asks each node's element what it is (by its prototype, as the
+ * finder does: the rule of runs needs it of every node), and then the drawn rule's style and box
+ * queries alone (visibility and opacity, font size and colour, the box, and each box round it
+ * asked once whether it clips) of the elements the finder asks them of: the cell of the first
+ * place of each distinct number in the reading, and each place of the numbers found in the
+ * marking, each step with its own boxes asked (the page's numbers stand alone in `td.n` cells).
+ */
+function rulesFloor(found) {
+  const start = performance.now();
+  const kinds = new Map([
+    [HTMLTableCellElement.prototype, 3],
+    [HTMLTableRowElement.prototype, 3],
+    [HTMLHeadingElement.prototype, 3],
+    [HTMLParagraphElement.prototype, 3],
+    [HTMLAnchorElement.prototype, 1],
+    [HTMLSpanElement.prototype, 1],
+  ]);
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let length = 0;
+  let parent = null;
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    length += node.length;
+    if (node.parentNode !== parent) {
+      parent = node.parentNode;
+      length += kinds.get(Object.getPrototypeOf(parent)) ?? 2;
+    }
+  }
+  const walked = performance.now();
+  // The elements, chosen outside the times.
+  const first = new Map();
+  const places = [];
+  const wanted = new Set(found);
+  for (const cell of document.querySelectorAll('td.n')) {
+    if (!first.has(cell.textContent)) first.set(cell.textContent, cell);
+    if (wanted.has(cell.textContent)) places.push(cell);
+  }
+  const options = { opacityProperty: true, visibilityProperty: true };
+  const queries = (cells) => {
+    const asked = new Set();
+    let drawn = 0;
+    for (const cell of cells) {
+      const style = getComputedStyle(cell);
+      const box = cell.getBoundingClientRect();
+      if (cell.checkVisibility(options) && parseFloat(style.fontSize) > 0 && style.color.length > 0 && box.right > 0) drawn++;
+      for (let up = cell.parentElement; up !== null && !asked.has(up); up = up.parentElement) {
+        asked.add(up);
+        const around = getComputedStyle(up);
+        if (around.overflow === 'visible' && around.clip === 'auto' && around.clipPath === 'none') drawn++;
+      }
+    }
+    return drawn;
+  };
+  const chosen = performance.now();
+  const drawn = queries(first.values()) + queries(places);
+  const end = performance.now();
+  return length > 0 && drawn > 0 ? { walk: walked - start, queries: end - chosen, cells: first.size + places.length } : null;
+}
+
+/** Loads the results page afresh and waits until it is drawn: as in the app, the finder runs then. */
+async function loadDrawn(page) {
+  await page.setContent(html);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 /** The page's main thread's busy time (CDP's TaskDuration) over `ms`, in ms. */
 async function busyOver(session, page, ms) {
   const busy = async () => (await session.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
@@ -216,10 +294,14 @@ try {
     const bareTimes = [];
     let counts = [];
     let marked = 0;
+    const afterTimes = [];
+    const floors = [];
     for (let run = 0; run < runs; run++) {
-      await page.setContent(html);
-      // As in the app, the finder runs once the page is drawn.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      if (run % 2 === 0) {
+        await loadDrawn(page);
+        bareTimes.push(await page.evaluate(bareWalk));
+      }
+      await loadDrawn(page);
       const result = await page.evaluate(
         ([steps, wanted]) => {
           const readNumbers = new Function(`return (${steps.read});`)();
@@ -232,12 +314,18 @@ try {
           const read = performance.now();
           const { counts, marked } = markNumbers(document, found, steps.cap);
           const end = performance.now();
-          return { ms: end - start, readMs: read - start, found: counts, marked };
+          return { ms: end - start, readMs: read - start, found: counts, marked, numbers: found };
         },
         [source, numbers],
       );
       referenceTimes.push(await page.evaluate(fixedScript));
-      bareTimes.push(await page.evaluate(bareWalk));
+      afterTimes.push(await page.evaluate(bareWalk));
+      if (run % 2 === 1) {
+        await loadDrawn(page);
+        bareTimes.push(await page.evaluate(bareWalk));
+      }
+      await loadDrawn(page);
+      floors.push(await page.evaluate(rulesFloor, result.numbers));
       times.push(result.ms);
       readTimes.push(result.readMs);
       counts = result.found;
@@ -248,7 +336,16 @@ try {
       `  ${name}: median ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}), the reading ${median(readTimes).toFixed(1)} ms of it; ${places} places, ${marked} marked`,
     );
     console.log(`    the fixed script after each run: median ${median(referenceTimes).toFixed(1)} ms (min ${Math.min(...referenceTimes).toFixed(1)})`);
-    console.log(`    a bare walk of the text nodes: median ${median(bareTimes).toFixed(1)} ms; the finder ${(median(times) / median(bareTimes)).toFixed(2)}x of it`);
+    console.log(
+      `    a bare walk of the text nodes on the page loaded afresh: median ${median(bareTimes).toFixed(1)} ms (min ${Math.min(...bareTimes).toFixed(1)}); ` +
+        `the finder ${(median(times) / median(bareTimes)).toFixed(2)}x of it (a walk right after the finder: median ${median(afterTimes).toFixed(1)} ms)`,
+    );
+    const walkFloor = median(floors.map((f) => f.walk));
+    const queryFloor = median(floors.map((f) => f.queries));
+    console.log(
+      `    the rules' own floor: a walk that asks each node's element ${walkFloor.toFixed(1)} ms, the drawn rule's queries of ${floors[0].cells} cells ${queryFloor.toFixed(1)} ms ` +
+        `(medians): ${((walkFloor + queryFloor) / median(bareTimes)).toFixed(2)}x of the bare walk`,
+    );
   }
   if (source.finder !== undefined) await clockLine(page);
 } finally {

@@ -103,6 +103,9 @@ const DATE_PATTERNS: readonly RegExp[] = [
   new RegExp('[0-9]{2,4}\\s*年(?:\\s*[0-9]{1,2}\\s*月(?:\\s*[0-9]{1,2}\\s*[日号號])?)?', 'g'),
 ];
 
+/** What every date of `DATE_PATTERNS` holds: the first three letters of a month's name, or 年. */
+const DATE_MARK = /jan|feb|ma[rcy]|apr|mei|ju[nl]|aug|ogo|sep|o[ck]t|nov|dec|dis|年/i;
+
 /** What stands right before a number (the text ending there) that makes it what it is. */
 const BEFORE: readonly (readonly [ItemKind, RegExp])[] = [
   ['copyright', /(?:©|\(c\)|\bcopyright)\s*(?:[0-9]{4}\s*[-–]\s*)?$/i],
@@ -176,9 +179,9 @@ export function readRun(run: TextRun): RunItem[] {
     return items;
   }
   const parted = partings(text, run.bounds);
-  // Dates with a month's name, as [start, end) pairs, found only where a letter or 年 is.
+  // Dates with a month's name, as [start, end) pairs, looked for only where one may be.
   const dates: number[] = [];
-  if (/[a-z年]/i.test(text)) {
+  if (DATE_MARK.test(text)) {
     for (let s = 0; s < DATE_PATTERNS.length; s++) {
       const pattern = DATE_PATTERNS[s];
       pattern.lastIndex = 0;

@@ -67,6 +67,13 @@ interface Places {
   forget(): void;
 }
 
+/** A place that is not one whole node: where it starts in its first node and ends in its last, and its nodes when it is over several. */
+interface PlacePart {
+  firstAt: number;
+  lastAt: number;
+  over: CharacterData[] | null;
+}
+
 interface KeptPlaces {
   body: HTMLElement | null;
   places: Places;
@@ -229,12 +236,10 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     knowKinds(view);
     const kind = kindHere;
     const keys: number[] = [];
-    // Each place: its first node and offset there, its last node and the offset after its end.
+    // Each place's first node. Most places are a whole node (a cell's number) and need nothing
+    // else; the others are kept by id in `parts`.
     const firstNodes: CharacterData[] = [];
-    const firstAt: number[] = [];
-    const lastAt: number[] = [];
-    // A place over several nodes: the nodes, else null.
-    const between: (CharacterData[] | null)[] = [];
+    const parts = new Map<number, PlacePart>();
     const body = root || doc.body;
     let all = '';
     let position = 0;
@@ -257,9 +262,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       const id = keys.length;
       keys[id] = key;
       firstNodes[id] = nodes[first];
-      firstAt[id] = from - starts[first];
-      lastAt[id] = to - starts[last];
-      between[id] = first === last ? null : nodes.slice(first, last + 1);
+      parts.set(id, { firstAt: from - starts[first], lastAt: to - starts[last], over: first === last ? null : nodes.slice(first, last + 1) });
     }
 
     /** The place of the run's one node, all of it. */
@@ -269,9 +272,6 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       const id = keys.length;
       keys[id] = key;
       firstNodes[id] = nodes[0];
-      firstAt[id] = 0;
-      lastAt[id] = position - runStart;
-      between[id] = null;
     }
 
     function endRun(): void {
@@ -345,9 +345,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       onlyDigits = true;
       keys.length = 0;
       firstNodes.length = 0;
-      firstAt.length = 0;
-      lastAt.length = 0;
-      between.length = 0;
+      parts.clear();
       if (body === null) return true;
       const total = all.length;
       let last: Node | null = null;
@@ -357,6 +355,8 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       let askedParent: Node | null = null;
       let askedKind = 0;
       const walker = doc.createTreeWalker(body, 4 | 8);
+      // The common cases are written out in the loop (a cell's number, one cell after another):
+      // it runs once for each of the page's text nodes, mostly before the engine has compiled it.
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const text = node as CharacterData;
         const length = text.length;
@@ -367,7 +367,12 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
         const parent = text.parentNode as Node;
         if (parent !== askedParent) {
           askedParent = parent;
-          askedKind = parent.nodeType === 1 ? kind(parent as Element) : 2;
+          if (parent.nodeType === 1) {
+            const known = KNOWN.get(Object.getPrototypeOf(parent) as object);
+            askedKind = known !== undefined ? known : kind(parent as Element);
+          } else {
+            askedKind = 2;
+          }
         }
         const parentKind = askedKind;
         if ((parentKind & 1) === 0) {
@@ -377,7 +382,24 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
           last = null;
           continue;
         }
-        if (last !== null && inRun > 0 && parted(last, lastParent as Node, lastKind, text, parent, parentKind)) endRun();
+        if (inRun > 0) {
+          // Whether the run ends before this node: not when it follows the last one in the same
+          // parent; surely when both parents end runs and differ; else `parted` tells.
+          const apart = parent === lastParent
+            ? (last as Node).nextSibling !== text && parted(last as Node, lastParent, lastKind, text, parent, parentKind)
+            : (lastKind & parentKind & 2) !== 0 || parted(last as Node, lastParent as Node, lastKind, text, parent, parentKind);
+          if (apart) {
+            if (inRun === 1 && onlyDigits) {
+              // The run of one box of digits alone (a table cell's number) ends here.
+              if (digitsInRun >= 3 && position - runStart <= 6) wholeNode();
+              runStart = position;
+              inRun = 0;
+              digitsInRun = 0;
+            } else {
+              endRun();
+            }
+          }
+        }
         // Whether the run holds three digits or more, and only digits: known, the scan stops.
         for (let i = start; i < end && (digitsInRun < 3 || onlyDigits); i++) {
           const code = all.charCodeAt(i);
@@ -424,7 +446,8 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
       nodes() {
         const held = new Set<Node>();
         for (let id = 0; id < keys.length; id++) {
-          const over = between[id];
+          const part = parts.get(id);
+          const over = part === undefined ? null : part.over;
           if (over === null) held.add(firstNodes[id]);
           else for (let n = 0; n < over.length; n++) held.add(over[n]);
         }
@@ -435,16 +458,21 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
         drawn = drawnIn(view);
       },
       shownAt(id) {
-        const over = between[id];
+        const part = parts.get(id);
+        const over = part === undefined ? null : part.over;
         if (over === null) return nodeShown(firstNodes[id]);
         for (let n = 0; n < over.length; n++) if (!nodeShown(over[n])) return false;
         return true;
       },
       rangeAt(id) {
         const range = doc.createRange();
-        range.setStart(firstNodes[id], firstAt[id]);
-        const over = between[id];
-        range.setEnd(over === null ? firstNodes[id] : over[over.length - 1], lastAt[id]);
+        const part = parts.get(id);
+        if (part === undefined) {
+          range.selectNodeContents(firstNodes[id]);
+        } else {
+          range.setStart(firstNodes[id], part.firstAt);
+          range.setEnd(part.over === null ? firstNodes[id] : part.over[part.over.length - 1], part.lastAt);
+        }
         return range;
       },
     };
