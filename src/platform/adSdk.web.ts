@@ -94,7 +94,7 @@ class WebFullScreenAd implements FullScreenAd {
         return;
       case 'loaded':
         this.state = 'showing';
-        this.overlay = this.buildOverlay();
+        this.overlay = this.createOverlay();
         document.body.appendChild(this.overlay);
         this.releaseFocus = holdFocus(this.overlay, this.overlay.querySelector('button')!, () => this.close());
         later(() => {
@@ -123,8 +123,9 @@ class WebFullScreenAd implements FullScreenAd {
     this.overlay = null;
   }
 
-  private buildOverlay(): HTMLElement {
-    const overlay = fullScreenDialog({ text: 'Test ad' }, 'test-ad-full-screen');
+  private createOverlay(): HTMLElement {
+    // The team's speed kit finds the shown ad by this test id: it keeps the stand-in's old name.
+    const overlay = fullScreenDialog({ text: 'Test ad' }, 'test-ad-interstitial');
     const title = document.createElement('div');
     title.textContent = 'Test ad';
     Object.assign(title.style, { fontSize: '28px', fontWeight: 'bold' });
