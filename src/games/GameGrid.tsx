@@ -43,13 +43,14 @@ export function gridFitsBox(width: number, boxHeight: number, rows = rowCount): 
 }
 
 /**
- * The "Draws" tab: the games grid, the watched games first (each with a small bell), in a box of 0.63 of the window's height (the window, not the
- * tab's area), and the disclaimer under it, all in one scroll area. Creating the page starts the
- * connectivity monitor; the page never listens to it, so it looks and works the same offline.
+ * The "Draws" tab: the games grid, the watched games first (each with a small bell), in a box of
+ * `GRID_BOX_SHARE` of the window's height (the window, not the tab's area), and the disclaimer
+ * under it, all in one scroll area. It starts the connectivity monitor but never listens to it,
+ * so it looks and works the same offline.
  *
- * Memoised: the tab view renders its scene again whenever its own layout changes (in the
- * browser, when a game's page covers the main page and when it goes), and the grid has nothing
- * to change then.
+ * Memoised: react-native-tab-view's TabView renders its scene again whenever its own layout
+ * changes (in the browser, when a game's page covers the main page and when it goes), and the
+ * grid has nothing to change then.
  */
 export const GameGrid = memo(function GameGrid() {
   useStartMonitoring();
@@ -82,11 +83,9 @@ export const GameGrid = memo(function GameGrid() {
         testID="grid-page-scroll"
       >
         <View testID="grid-box" style={[styles.gridBox, { height: boxHeight }]}>
-          {/* Cells are made on demand with a look-ahead margin of our choosing; with 22 small
-              logos we choose a margin that covers the whole grid, so every cell is made with it
-              and none is dropped. That makes a virtualised list pointless here, and a plain
-              nested scroll view with rows of four does the job (a virtualised list inside a
-              vertical scroll view would also be a nesting React Native warns about). */}
+          {/* A plain nested scroll view, not a virtualised list: 22 small logos are all drawn
+              at once anyway, and a virtualised list inside a vertical ScrollView is a nesting
+              React Native warns about. */}
           <ScrollView
             nestedScrollEnabled
             scrollEnabled={gridScrolls}
@@ -126,7 +125,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', columnGap: SPACING },
   // Equal shares of the row: a short last row keeps its cards at the left, in cells of the
   // same size as all the others. The share is set in full (no size of its own to start from,
-  // whatever the cell holds): in the browser a view's base style starts each box from its
+  // whatever the cell holds): react-native-web's View base style starts each box from its
   // content's size, which `flex` alone does not undo, and a row with empty cells gave its cards
   // more room than a full row did.
   cell: { flexGrow: 1, flexShrink: 1, flexBasis: 0, aspectRatio: CELL_ASPECT },

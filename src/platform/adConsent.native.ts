@@ -1,7 +1,7 @@
 /**
  * Android adapter of the consent port, on the ad SDK package's `AdsConsent` (the consent SDK).
- * Debug builds with `adConsentDebugGeography` set to "EEA" ask the SDK to act as if the device
- * were in the EEA (the SDK honours that only on emulators and test devices); release builds never.
+ * Debug builds with `adConsentDebugGeography` set to "EEA" ask the consent SDK to act as if the
+ * device were in the EEA (it honours that only on emulators and test devices); release builds never.
  */
 import { AdsConsent, AdsConsentDebugGeography, AdsConsentPrivacyOptionsRequirementStatus } from 'react-native-google-mobile-ads';
 import type { AdsConsentInfo } from 'react-native-google-mobile-ads';

@@ -7,8 +7,8 @@ import { adSdk } from './adSdk.native';
 // Tests of the real adapter, whatever the shared set-up puts in its place elsewhere.
 jest.unmock('./adSdk.native');
 
-// A stand-in for the native library: each interstitial records its listeners so a test can
-// deliver the library's events; the banner component records its props.
+// A stand-in for react-native-google-mobile-ads: each interstitial records its listeners so a
+// test can deliver the package's events; the banner component records its props.
 type Listener = (payload?: unknown) => void;
 
 class MockInterstitial {

@@ -61,7 +61,7 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<{ reload()
 type Native<T> = { nativeEvent: T; preventDefault(): void };
 const event = <T,>(nativeEvent: T): Native<T> => ({ nativeEvent, preventDefault: () => undefined });
 
-/** A native event of the library, delivered to `view` inside act(). */
+/** A native event of react-native-webview's WebView, delivered to `view` inside act(). */
 export type NativeWebViewEvent =
   | { start: string; loading?: boolean }
   | { progress: number }
@@ -86,7 +86,7 @@ export function fireNative(events: NativeWebViewEvent[], view = nativeWebViews.l
   }
 }
 
-/** Asks `view`'s navigation policy about `url`, as the library does for a link or a redirect. */
+/** Asks `view`'s navigation policy about `url`, as react-native-webview does for a link or a redirect. */
 export function askNavigation(url: string, view = nativeWebViews.latest()): boolean | undefined {
   return view.props.onShouldStartLoadWithRequest?.({
     url,

@@ -63,7 +63,7 @@ jest.mock('@testing-library/react-native', () => {
     renderHook: (hook: unknown, options: { wrapper?: unknown } = {}) =>
       actual.renderHook(hook, { ...options, wrapper: withLanguage(options.wrapper) }),
   };
-  // A proxy, not a copy: `screen` is the library's live binding, set by each render.
+  // A proxy, not a copy: `screen` is @testing-library/react-native's live binding, set by each render.
   return new Proxy(actual, { get: (target, key: string) => (key in wrapped ? wrapped[key] : target[key]) });
 });
 beforeEach(() => {

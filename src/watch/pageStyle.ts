@@ -214,7 +214,7 @@ const rank = (rule: StyleRule) => (rule.important ? 1 : 0);
 
 /** What the readers need of a CSS engine over one parsed page. */
 export interface SelectorEngine<E> {
-  /** Whether the engine takes a selector list (a browser refuses some that a library takes, and the other way round). */
+  /** Whether the engine takes a selector list (a browser refuses some that css-select takes, and the other way round). */
   accepts(selectorList: string): boolean;
   /** The page's elements that match any of `selectors` (all accepted). */
   selectAll(selectors: readonly string[]): readonly E[];
