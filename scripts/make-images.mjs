@@ -16,7 +16,7 @@
 //   offline     wifi_off.png, the offline notice's icon                (210 x 210, red on clear)
 //               and src/offline/offlineIcon.web.ts, the same PNG as a data address
 //   game logos  games/<game>.png, one for each row of src/games/games.json (120 x 120),
-//               and src/ui/gameLogos.ts, their table for the bundler
+//               and src/ui/gameLogos.ts, their table for Metro
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -532,7 +532,7 @@ catalogue.forEach(({ logo, badge: [big, small] }, i) => {
   writeFileSync(join(logoDir, logo), badge(big, small, hue).toPng());
   written.push(`games/${logo}`);
 });
-// The bundler packages only images required with a literal path, so the logos' table is
+// Metro packages only images required with a literal path, so the logos' table is
 // written here with the logos.
 writeFileSync(
   join(root, 'src', 'ui', 'gameLogos.ts'),

@@ -42,7 +42,7 @@ function compiled(file) {
 
 /**
  * `source` minified for ES2019: each results page that the finder runs in parses it, and the app's
- * bundle carries it as a string, which the bundler's own minifier leaves as it is. Top-level
+ * bundle carries it as a string, which Metro's own minifier leaves as it is. Top-level
  * names (`readingRules`, `finderPage`) are kept.
  */
 function minified(source) {

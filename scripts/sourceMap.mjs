@@ -1,4 +1,4 @@
-// Reading the bundler's source maps, for the benchmark scripts: which source file, and which
+// Reading Metro's source maps, for the benchmark scripts: which source file, and which
 // package or app folder, a place in a generated bundle comes from.
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -72,8 +72,8 @@ describe('GameGrid', () => {
     const names = games.map((c) => c.title.trim());
     expect(table.flat()).toEqual([...names, ...Array<null>(rows * 4 - games.length).fill(null)]);
     expect(table.flat()).toContain('J3 3PM');
-    // On the phone the layout engine shares a row out by the cells' styles alone: the empty cells
-    // of the last row are styled as every other, and none starts from a size of its own.
+    // On the phone Yoga shares a row out by the cells' styles alone: the empty cells of the last
+    // row are styled as every other, and none starts from a size of its own.
     const cellStyles = screen.getAllByTestId('grid-cell').map((cell) => StyleSheet.flatten(cell.props.style));
     expect(cellStyles).toHaveLength(rows * 4);
     expect(new Set(cellStyles.map((style) => JSON.stringify(style))).size).toBe(1);
@@ -112,7 +112,8 @@ describe('GameGrid', () => {
 
   it('a quick second tap, on the same card or another, while the game page is being pushed opens nothing more', async () => {
     renderGrid();
-    // The cards as the finger finds them: the stack hides the grid from queries once it pushes.
+    // The cards as the finger finds them: the native stack hides the grid from queries once it
+    // pushes.
     const [magnum, daMaCai] = ['Magnum', 'Da Ma Cai'].map((name) => screen.getByRole('button', { name }));
     fireEvent.press(magnum);
     fireEvent.press(magnum);

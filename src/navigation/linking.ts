@@ -55,8 +55,9 @@ function stateFromPath(games: GameAddresses): NonNullable<Linking['getStateFromP
 const getActionFromState: NonNullable<Linking['getActionFromState']> = (state, options) => {
   const last = state.routes.at(-1);
   if (last?.name === 'Game' && last.params !== undefined) {
-    // A navigate action would only change the params of a game page already on top. The
-    // container dispatches whatever action this returns; its type names only the common ones.
+    // A navigate action would only change the params of a game page already on top. React
+    // Navigation's container dispatches whatever action this returns; its type names only the
+    // common ones.
     const push = StackActions.push('Game', last.params as RootStackParamList['Game']);
     return push as unknown as ReturnType<typeof defaultActionFromState>;
   }

@@ -3,7 +3,7 @@
  * consent for ads where the device is, the form that gathers it, and the privacy options form
  * that lets the user change the answer. The SDK keeps the answer itself; the app never stores it.
  *
- * This file is what TypeScript resolves; the bundler picks `adConsent.native.ts` on Android and
+ * This file is what TypeScript resolves; Metro picks `adConsent.native.ts` on Android and
  * `adConsent.web.ts` in the browser.
  */
 

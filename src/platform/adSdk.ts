@@ -14,7 +14,7 @@
  * element (keyed by `banner.id`) is shown once the banner has loaded. An adapter that loads
  * without a view renders nothing for a hidden banner.
  *
- * This file is what TypeScript resolves; the bundler picks `adSdk.native.ts` on Android and
+ * This file is what TypeScript resolves; Metro picks `adSdk.native.ts` on Android and
  * `adSdk.web.ts` in the browser.
  */
 import type { ComponentType } from 'react';

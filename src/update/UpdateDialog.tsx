@@ -111,8 +111,8 @@ function DialogFrame({ children }: { children: ReactNode }) {
 }
 
 /**
- * In the browser the modal layer is itself the dialog, named by the title; on the phone it is a
- * window of its own, and the card inside it is the dialog.
+ * In the browser react-native-web's Modal is itself the dialog, named by the title; on the phone
+ * it is a window of its own, and the card inside it is the dialog.
  */
 const DIALOG_ROLE = Platform.OS === 'web' ? undefined : 'alertdialog';
 
