@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const SHELL_IS_THE_TOP = { group: ['**/shell', '**/shell/*'], message: 'src/shell/ is the top of the app: import from below it.' };
 
@@ -15,6 +16,13 @@ function featureBelow(files, above, message) {
 
 module.exports = defineConfig([
   expoConfig,
+  // Imports in one order, which `npm run format` writes: packages, then the app's own modules
+  // (the nearest last), a blank line between the two, each group sorted by its path, and the
+  // names inside braces sorted. Side-effect imports keep their place and their order.
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error' },
+  },
   {
     // Jest's module factories must use require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs every ring: the message catalogs, type check, lint, the unit and component rings (Jest)
-// and the browser ring (Playwright), then prints the plain total on the last line.
+// Runs every ring: the message catalogs, type check, lint, the format check, the unit and
+// component rings (Jest) and the browser ring (Playwright), then prints the plain total on the
+// last line.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -62,6 +63,9 @@ function checkCatalogs() {
 count(checkCatalogs());
 count(run('type check', 'npx', ['tsc', '--noEmit']));
 count(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+const formatted = run('format check', 'npx', ['prettier', '--check', '.']);
+if (!formatted) console.log('The files above are not as the formatter writes them: `npm run format` rewrites them.');
+count(formatted);
 
 const jestFile = path.join(results, 'jest.json');
 fs.rmSync(jestFile, { force: true });
