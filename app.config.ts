@@ -36,7 +36,7 @@ export const androidPermissions = {
     'android.permission.ACCESS_WIFI_STATE': 'NetInfo reads the Wi-Fi state behind a connection report',
     'android.permission.WAKE_LOCK': 'the ad SDK keeps the CPU awake while it finishes an ad request',
     'android.permission.RECEIVE_BOOT_COMPLETED':
-      "expo-notifications, and WorkManager under the background check and the ad SDK, resume their scheduled work after a restart",
+      'expo-notifications, and WorkManager under the background check and the ad SDK, resume their scheduled work after a restart',
   },
   /**
    * Added by the ad SDK's Play services libraries, which Gradle fetches: not in node_modules, so
@@ -106,10 +106,7 @@ const config: ExpoConfig = {
     './plugins/withConsentKeepRule',
     ['./plugins/withResultsSiteCleartext', { hosts: [resultsSiteHost, resultsSiteAltHost] }],
     './plugins/withStoreAppQuery',
-    [
-      './plugins/withReleaseAdIds',
-      { values: { adAppId, bannerAdUnitId, fullScreenAdUnitId }, testIds: sdkTestAdIds },
-    ],
+    ['./plugins/withReleaseAdIds', { values: { adAppId, bannerAdUnitId, fullScreenAdUnitId }, testIds: sdkTestAdIds }],
     // The results alerts: local notifications only (no push), on the app's one channel.
     ['expo-notifications', notificationLook],
     // The light app theme and its dialogs also on a phone in dark mode.

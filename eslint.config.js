@@ -34,10 +34,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/shell/**', 'src/browserSpeed/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [SHELL_IS_THE_TOP] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [SHELL_IS_THE_TOP] }],
     },
   },
   // src/browserSpeed/ holds the browser build's stand-ins for modules of every layer, the
@@ -51,8 +48,19 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/shell', '**/shell/*', '**/ads/*', '**/catalogue/*', '**/games/*', '**/numbers/*', '**/offline/*', '**/update/*', '**/pageView/*'],
-              message: 'The platform ports, navigation, the shared views and the languages import no feature: move what they need below the features.',
+              group: [
+                '**/shell',
+                '**/shell/*',
+                '**/ads/*',
+                '**/catalogue/*',
+                '**/games/*',
+                '**/numbers/*',
+                '**/offline/*',
+                '**/update/*',
+                '**/pageView/*',
+              ],
+              message:
+                'The platform ports, navigation, the shared views and the languages import no feature: move what they need below the features.',
             },
           ],
         },
@@ -62,7 +70,11 @@ module.exports = defineConfig([
   // Among the features, imports run down too: the games' screens (the grid and the game page) put
   // the others together; the watched games read the numbers and the catalogue; the numbers read
   // the page view; the page view knows none of them; the catalogue is below every feature.
-  featureBelow('src/pageView/**', ['**/games/*', '**/numbers/*', '**/watch/*'], 'The page view is below the games, the numbers and the watched games: they import it, not the other way.'),
+  featureBelow(
+    'src/pageView/**',
+    ['**/games/*', '**/numbers/*', '**/watch/*'],
+    'The page view is below the games, the numbers and the watched games: they import it, not the other way.',
+  ),
   featureBelow('src/numbers/**', ['**/games/*', '**/watch/*'], 'The numbers are below the games and the watched games: they import the numbers.'),
   featureBelow('src/watch/**', ['**/games/*'], "The watched games are below the games' screens: they import the watched games, not the other way."),
   featureBelow(
@@ -109,10 +121,7 @@ module.exports = defineConfig([
         'buildTitleBar',
         'buildAdPlaceholder',
       ],
-      'no-underscore-dangle': [
-        'error',
-        { allow: ['__esModule'], allowFunctionParams: true, enforceInMethodNames: true, enforceInClassFields: true },
-      ],
+      'no-underscore-dangle': ['error', { allow: ['__esModule'], allowFunctionParams: true, enforceInMethodNames: true, enforceInClassFields: true }],
     },
   },
   // One way to leave a module out of start-up (src/lazyModule.ts): a module is required or

@@ -66,9 +66,7 @@ test('the first start asks before any ad request; the answer is kept, and Privac
   await form.getByRole('button', { name: 'Consent', exact: true }).click();
   await expect(form).toHaveCount(0);
   await expect.poll(requestedKinds, { message: 'the ads to be asked for' }).toEqual(['banner', 'interstitial']);
-  expect((await adRequests<AdRequest>()).map((request) => request.unit).sort()).toEqual(
-    [bannerAdUnitId, fullScreenAdUnitId].sort(),
-  );
+  expect((await adRequests<AdRequest>()).map((request) => request.unit).sort()).toEqual([bannerAdUnitId, fullScreenAdUnitId].sort());
 
   const choices = page.getByRole('button', { name: 'Privacy choices' });
   await choices.scrollIntoViewIfNeeded();

@@ -36,9 +36,7 @@ async function countedTap(page: Page, lines: string[], tap: () => Promise<void>)
   const before = lines.length;
   await tap();
   let line: string | undefined;
-  await expect
-    .poll(() => (line = lines.slice(before).find((text) => text.startsWith(AD_LINE))), { message: 'the tap’s ad line' })
-    .toBeDefined();
+  await expect.poll(() => (line = lines.slice(before).find((text) => text.startsWith(AD_LINE))), { message: 'the tap’s ad line' }).toBeDefined();
   const dialog = testAdDialog(page);
   if (line !== SHOWED) {
     await expect(dialog).toHaveCount(0);

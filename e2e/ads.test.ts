@@ -263,9 +263,7 @@ test.describe('banner', () => {
     expect({ width: before.slot.width, height: before.slot.height }).toEqual(BANNER);
 
     releaseFirst();
-    await expect
-      .poll(() => lines.includes('Max ad load attempts reached.'), { message: 'the retries to run out' })
-      .toBe(true);
+    await expect.poll(() => lines.includes('Max ad load attempts reached.'), { message: 'the retries to run out' }).toBe(true);
 
     // The first load and its three retries, each answered with no fill.
     const bannerRequests = (await adRequests<AdRequest>()).filter((request) => request.kind === 'banner');

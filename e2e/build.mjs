@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, readdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -17,7 +17,18 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 const STAMP = '.build-stamp';
 const BUILD_TIMEOUT_MS = 5 * 60_000;
 /** What the bundle is made from: a change to any of these makes a new build. */
-const INPUTS = ['package-lock.json', 'package.json', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'index.ts', 'src', 'assets', 'modules', 'plugins'];
+const INPUTS = [
+  'package-lock.json',
+  'package.json',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'index.ts',
+  'src',
+  'assets',
+  'modules',
+  'plugins',
+];
 
 /** The build-time settings that point the app at the fixture server on `port`. */
 export function fixtureEnv(port) {
@@ -110,7 +121,7 @@ export async function buildWebApp({ outDir, port, extraEnv = {}, sourceMaps = fa
   const started = Date.now();
   const out = path.resolve(repoRoot, outDir);
   const buildEnv = { ...fixtureEnv(port), ...extraEnv };
-  const hash = await buildHash(buildEnv) + (sourceMaps ? '+maps' : '');
+  const hash = (await buildHash(buildEnv)) + (sourceMaps ? '+maps' : '');
   const stampFile = path.join(out, STAMP);
   const stamp = existsSync(stampFile) ? (await readFile(stampFile, 'utf8')).trim() : '';
   if (stamp === hash && existsSync(path.join(out, 'index.html'))) {
@@ -118,7 +129,9 @@ export async function buildWebApp({ outDir, port, extraEnv = {}, sourceMaps = fa
     return { outDir: out, built: false, ms: Date.now() - started };
   }
 
-  const envKey = createHash('sha256').update(JSON.stringify(Object.entries(buildEnv).sort())).digest('hex');
+  const envKey = createHash('sha256')
+    .update(JSON.stringify(Object.entries(buildEnv).sort()))
+    .digest('hex');
   const cacheDir = path.join(repoRoot, '.expo', 'e2e-metro', envKey.slice(0, 16));
   await mkdir(cacheDir, { recursive: true });
   // Only the variables chosen here reach the bundle, whatever the calling shell holds.
@@ -132,9 +145,7 @@ export async function buildWebApp({ outDir, port, extraEnv = {}, sourceMaps = fa
     env,
   });
   if (result.code !== 0) {
-    throw new Error(
-      `web export failed (${result.signal ?? `exit ${result.code}`}) for ${outDir}:\n${result.output.trim()}`,
-    );
+    throw new Error(`web export failed (${result.signal ?? `exit ${result.code}`}) for ${outDir}:\n${result.output.trim()}`);
   }
   await writeFile(stampFile, `${hash}\n`);
   const ms = Date.now() - started;

@@ -147,7 +147,7 @@ test.describe('the grid page', () => {
   });
 });
 
-test.describe('every card of the grid has one size, the last row\'s too', () => {
+test.describe("every card of the grid has one size, the last row's too", () => {
   for (const viewport of [
     { width: 411, height: 891 },
     { width: 360, height: 740 },
@@ -293,8 +293,7 @@ test('each refresh tap turns the icon once, counter-clockwise, from upright; it 
   // The visible page's icon: a game page drawn ahead for the next card (hidden) has its own,
   // drawn when the app is next idle, which on a busy machine can come after this page opened.
   const icon = page.getByTestId('reload-icon').filter({ visible: true });
-  const turning = () =>
-    icon.evaluate((el) => el.getAnimations().map((a) => ({ state: a.playState, time: Number(a.currentTime) })));
+  const turning = () => icon.evaluate((el) => el.getAnimations().map((a) => ({ state: a.playState, time: Number(a.currentTime) })));
   expect(await turning()).toEqual([]);
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect.poll(turning).toEqual([expect.objectContaining({ state: 'running' })]);
@@ -392,9 +391,7 @@ test.describe('offline', () => {
       .poll(() =>
         page.evaluate(() =>
           ['left', 'share', 'reload'].filter((name) =>
-            performance
-              .getEntriesByType('resource')
-              .some((entry) => new RegExp(`/${name}\\.[0-9a-f]+\\.png$`).test(new URL(entry.name).pathname)),
+            performance.getEntriesByType('resource').some((entry) => new RegExp(`/${name}\\.[0-9a-f]+\\.png$`).test(new URL(entry.name).pathname)),
           ),
         ),
       )

@@ -84,9 +84,7 @@ test.beforeEach(async () => {
 for (const origin of origins) {
   test.describe(`the app served from an origin ${origin.name}`, () => {
     for (const journey of journeys) {
-      test(`open a game, ${journey.name}, Back: the main page at its address; forward and back follow`, async ({
-        page,
-      }) => {
+      test(`open a game, ${journey.name}, Back: the main page at its address; forward and back follow`, async ({ page }) => {
         await page.goto(origin.app);
         await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible({ timeout: 20_000 });
         await page.getByRole('button', { name: 'Magnum', exact: true }).click();

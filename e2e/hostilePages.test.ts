@@ -124,11 +124,7 @@ test.describe('a page that tries to leave its frame', () => {
     test(`is refused and the app stays as it was: ${what}`, async ({ page }) => {
       const frame = await openMagnum(page, otherOriginApp);
       const escapeTo = `https://127.0.0.1:${E2E_PORT}/vostrela/damacai.results.php`;
-      const escape = await goInside(
-        page,
-        frame,
-        `https://127.0.0.1:${E2E_PORT}/hostile/escape.html?${new URLSearchParams({ to: escapeTo })}`,
-      );
+      const escape = await goInside(page, frame, `https://127.0.0.1:${E2E_PORT}/hostile/escape.html?${new URLSearchParams({ to: escapeTo })}`);
       const appAddress = page.url();
       const refused = page.waitForEvent('console', (message) => refusal.test(message.text()));
       await escape.locator(control).click();

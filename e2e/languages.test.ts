@@ -3,10 +3,11 @@
 // the list of them), `<html lang>` names it, axe finds nothing at any impact, and Malay fits a
 // 320 px phone and 200% zoom with nothing cut. The in-app choice changes it at once and is kept;
 // a language the app does not speak shows English.
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 
 import { E2E_ORIGIN, E2E_PORT } from './globalSetup';
 import { expect, frameByUrl, holdRequests, setAdMode, setStore, test } from './support';
@@ -56,7 +57,9 @@ async function englishLeft(page: Page): Promise<string[]> {
 
 async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).exclude(['iframe[title]', 'body']).analyze();
-  return results.violations.map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  return results.violations.map(
+    (violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
 }
 
 /** Nothing on the screen left as English, and nothing axe finds: the checks of every screen below. */
@@ -198,7 +201,7 @@ for (const words of LANGUAGES) {
       });
     });
 
-    test('the update dialog speaks the language, its release notes aside (the store\'s)', async ({ page }) => {
+    test("the update dialog speaks the language, its release notes aside (the store's)", async ({ page }) => {
       await setStore({ version: '1.2.0', releaseNotes: 'Faster start.' });
       await page.goto('/');
       const dialog = page.getByRole('dialog', { name: words.update.title });
@@ -206,12 +209,13 @@ for (const words of LANGUAGES) {
       await expect(dialog.getByRole('button')).toHaveText(words.update.buttons);
       // The notes are the store's words, shown as the store gives them.
       await page.evaluate(() => {
-        for (const element of Array.from(document.querySelectorAll('div, span'))) if (element.textContent === 'Faster start.') element.textContent = '';
+        for (const element of Array.from(document.querySelectorAll('div, span')))
+          if (element.textContent === 'Faster start.') element.textContent = '';
       });
       await checkScreen(page, 'the update dialog');
     });
 
-    test('a results alert, shown in the app\'s line, speaks the language', async ({ page }) => {
+    test("a results alert, shown in the app's line, speaks the language", async ({ page }) => {
       test.setTimeout(45_000);
       await page.addInitScript(() => {
         delete (window as { Notification?: unknown }).Notification;
@@ -251,7 +255,7 @@ for (const words of LANGUAGES) {
       await expect(page.locator('html')).toHaveAttribute('lang', words.lang);
     });
 
-    test('loads only its own language\'s texts at start', async ({ page }) => {
+    test("loads only its own language's texts at start", async ({ page }) => {
       const scripts: string[] = [];
       page.on('request', (request) => {
         if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -319,7 +323,9 @@ async function openNumbersPageWithProblem(page: Page) {
 test.describe('in Malay, on a 320 x 568 phone and at 200% zoom', () => {
   test.use({ locale: 'ms-MY' });
 
-  test('at 320 x 568 no text is cut and no word broken, the tab labels take two lines at most, every control is inside the window', async ({ page }) => {
+  test('at 320 x 568 no text is cut and no word broken, the tab labels take two lines at most, every control is inside the window', async ({
+    page,
+  }) => {
     const viewport = { width: 320, height: 568 };
     await page.setViewportSize(viewport);
     await setStore({ version: '1.2.0', releaseNotes: 'Faster start.' });

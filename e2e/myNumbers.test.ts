@@ -29,8 +29,8 @@ async function addNumber(page: Page, number: string, how: 'button' | 'enter' = '
 
 /** The numbers listed, read from their Remove buttons. */
 const listed = async (page: Page) =>
-  (await page.getByRole('button', { name: /^Remove / }).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).map(
-    (label) => label?.slice('Remove '.length),
+  (await page.getByRole('button', { name: /^Remove / }).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).map((label) =>
+    label?.slice('Remove '.length),
   );
 
 /** Saves `numbers` on the numbers page, waits until they are listed, and goes back. */
@@ -83,7 +83,10 @@ test('numbers added on their page are found and marked on a game page, kept afte
   await expect(line(page)).toHaveRole('status');
   expect(await marked(frame)).toEqual(['1234', '1234', '0093']);
   const lineChecked = await new AxeBuilder({ page }).include('[data-testid="numbers-line"]').analyze();
-  expect(lineChecked.violations.map((v) => v.id), 'axe on the numbers line, every impact').toEqual([]);
+  expect(
+    lineChecked.violations.map((v) => v.id),
+    'axe on the numbers line, every impact',
+  ).toEqual([]);
   await page.screenshot({ path: 'test-results/artifacts/game-page-numbers.png' });
   // A tap on the line scrolls the page to the next mark: the first, then the second far below.
   const scrolled = () => frame.evaluate(() => window.scrollY);
@@ -168,14 +171,21 @@ test('the numbers page passes axe, every impact', async ({ page }) => {
   );
   expect(results.violations.map((v) => ({ rule: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
   // Every control is at least 48 x 48.
-  const controls = [page.getByLabel('Add a number'), page.getByRole('button', { name: 'Add', exact: true }), page.getByRole('button', { name: 'Remove 1234' }), page.getByRole('button', { name: 'Back' })];
+  const controls = [
+    page.getByLabel('Add a number'),
+    page.getByRole('button', { name: 'Add', exact: true }),
+    page.getByRole('button', { name: 'Remove 1234' }),
+    page.getByRole('button', { name: 'Back' }),
+  ];
   for (const control of controls) {
     const box = (await control.boundingBox())!;
     expect(Math.min(box.width, box.height), await control.evaluate((el) => el.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(48);
   }
 });
 
-test('typed at once: 1234, Enter, 0093, Enter saves both; the focus stays in the field, moves on after Remove, and comes back to the button after Back', async ({ page }) => {
+test('typed at once: 1234, Enter, 0093, Enter saves both; the focus stays in the field, moves on after Remove, and comes back to the button after Back', async ({
+  page,
+}) => {
   await openApp(page);
   await openNumbersPage(page);
   const field = page.getByLabel('Add a number');

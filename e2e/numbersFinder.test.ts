@@ -15,10 +15,7 @@ interface Reading {
 
 /** The page's reading step: the distinct numbers the page draws, or too many. */
 function reading(page: Page): Promise<Reading> {
-  return page.evaluate(
-    (source) => (new Function(`return (${source});`)() as (doc: Document) => Reading)(document),
-    READ_NUMBERS_SOURCE,
-  );
+  return page.evaluate((source) => (new Function(`return (${source});`)() as (doc: Document) => Reading)(document), READ_NUMBERS_SOURCE);
 }
 
 /** The distinct numbers the page draws, read by the page's reading step. */
@@ -44,8 +41,7 @@ const marks = (page: Page) =>
     return highlight ? [...highlight].map((range) => range.toString()) : [];
   }, MARKS_HIGHLIGHT);
 
-const setBody = (page: Page, body: string) =>
-  page.setContent(`<!doctype html><html><head><title>1234</title></head><body>${body}</body></html>`);
+const setBody = (page: Page, body: string) => page.setContent(`<!doctype html><html><head><title>1234</title></head><body>${body}</body></html>`);
 
 test.describe('reading a page and marking the numbers', () => {
   // The marking takes the places its reading kept, or, with none kept, reads the page itself:
@@ -144,7 +140,7 @@ test.describe('reading a page and marking the numbers', () => {
     expect(await marks(page)).toEqual([]);
   });
 
-  test("text that changes between the reading and the marking is marked as it is now", async ({ page }) => {
+  test('text that changes between the reading and the marking is marked as it is now', async ({ page }) => {
     await setBody(page, '<table><tr><td id="a">1234</td><td id="b">0093</td></tr></table><p>1234</p>');
     expect(await readNumbers(page)).toEqual(['1234', '0093']);
     // A cell's text replaced, then a node added that joins the digits of the other cell.
@@ -180,9 +176,49 @@ test.describe('reading a page and marking the numbers', () => {
   // its tags would read an unlisted tag as a listed one.
   test('each interface that tells a tag is had by its tags and by no other tag', async ({ page }) => {
     await setBody(page, '');
-    const inline = ['a', 'abbr', 'b', 'bdi', 'bdo', 'big', 'cite', 'code', 'data', 'del', 'dfn', 'em', 'font', 'i', 'ins', 'kbd', 'label',
-      'listing', 'mark', 'nobr', 'output', 'plaintext', 'q', 'rp', 'rt', 'ruby', 's', 'samp', 'search', 'slot', 'small', 'span', 'strike',
-      'strong', 'sub', 'sup', 'time', 'tt', 'u', 'var', 'wbr'];
+    const inline = [
+      'a',
+      'abbr',
+      'b',
+      'bdi',
+      'bdo',
+      'big',
+      'cite',
+      'code',
+      'data',
+      'del',
+      'dfn',
+      'em',
+      'font',
+      'i',
+      'ins',
+      'kbd',
+      'label',
+      'listing',
+      'mark',
+      'nobr',
+      'output',
+      'plaintext',
+      'q',
+      'rp',
+      'rt',
+      'ruby',
+      's',
+      'samp',
+      'search',
+      'slot',
+      'small',
+      'span',
+      'strike',
+      'strong',
+      'sub',
+      'sup',
+      'time',
+      'tt',
+      'u',
+      'var',
+      'wbr',
+    ];
     const tags = [...new Set([...BREAKING_TAGS, ...UNREAD_TAGS, ...inline])];
     const owners = await page.evaluate(
       ([all, interfaces]) =>
@@ -195,7 +231,9 @@ test.describe('reading a page and marking the numbers', () => {
         ),
       [tags, Object.keys(TAGS_OF_INTERFACE)] as const,
     );
-    const expected = Object.fromEntries(tags.map((tag) => [tag, Object.keys(TAGS_OF_INTERFACE).find((name) => TAGS_OF_INTERFACE[name].includes(tag)) ?? null]));
+    const expected = Object.fromEntries(
+      tags.map((tag) => [tag, Object.keys(TAGS_OF_INTERFACE).find((name) => TAGS_OF_INTERFACE[name].includes(tag)) ?? null]),
+    );
     expect(owners).toEqual(expected);
   });
 
@@ -204,7 +242,10 @@ test.describe('reading a page and marking the numbers', () => {
     await setBody(page, `<p>${numbers.join(' ')}</p>`);
     expect(await readNumbers(page)).toEqual(numbers);
     // Ones the page lacks, and ones of a length that is no number, are counted none.
-    expect(await markNumbers(page, [...numbers, '1000', '12', '1234567'])).toEqual({ counts: [...numbers.map(() => 1), 0, 0, 0], marked: numbers.length });
+    expect(await markNumbers(page, [...numbers, '1000', '12', '1234567'])).toEqual({
+      counts: [...numbers.map(() => 1), 0, 0, 0],
+      marked: numbers.length,
+    });
     expect(await marks(page)).toEqual(numbers);
   });
 

@@ -15,7 +15,10 @@ test('the app starts and shows its title', async ({ page }) => {
 test.describe('the browser bundle', () => {
   const dir = path.join(E2E_DIST, '_expo/static/js/web');
   const bundleFiles = () => fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const bundle = () => bundleFiles().map((name) => fs.readFileSync(path.join(dir, name), 'utf8')).join('\n');
+  const bundle = () =>
+    bundleFiles()
+      .map((name) => fs.readFileSync(path.join(dir, name), 'utf8'))
+      .join('\n');
   /** The packages the bundle's code comes from, read from its source maps. */
   const packages = () =>
     new Set(
@@ -140,7 +143,11 @@ test('the screens keep clear of the safe area that a phone browser reports, also
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 30, bottom: 20 } });
   await page.goto('/');
   const bar = page.getByRole('banner').first();
-  const advertBottom = () => page.getByRole('region', { name: 'Advertisement' }).first().evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
+  const advertBottom = () =>
+    page
+      .getByRole('region', { name: 'Advertisement' })
+      .first()
+      .evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
   const height = page.viewportSize()!.height;
   await expect(page.getByRole('button', { name: 'Magnum', exact: true })).toBeVisible({ timeout: 20_000 });
   // The title bar starts under the top inset; the banner's region ends above the bottom one.

@@ -1,7 +1,7 @@
 // What every browser test shares: a `test` whose page fails the test on any console error or
 // warning (from the app or from a page of the sample site in one of its frames), and helpers
 // that drive the fixture server over its control endpoints.
-import { expect, test as base, type ConsoleMessage, type Frame, type Page } from '@playwright/test';
+import { type ConsoleMessage, expect, type Frame, type Page, test as base } from '@playwright/test';
 
 import { E2E_ORIGIN } from './globalSetup';
 

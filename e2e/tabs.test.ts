@@ -121,9 +121,7 @@ test.describe('inside a page of the site', () => {
   // Chromium itself logs each request that the offline browser refuses (an ad slot's retry).
   test.use({ allowedConsole: [/net::ERR_INTERNET_DISCONNECTED/] });
 
-  test('a page first opened offline shows the notice, and loads by itself once the device is back online', async ({
-    page,
-  }) => {
+  test('a page first opened offline shows the notice, and loads by itself once the device is back online', async ({ page }) => {
     const asked = browserRequestsFor(page, path);
     await page.context().setOffline(true);
     await openTab(page, '4D Daily');
@@ -145,9 +143,7 @@ test.describe('inside a page of the site', () => {
     expect(asked).toHaveLength(2);
   });
 
-  test('offline shows the notice in place of the page, and online brings the same page back without a reload', async ({
-    page,
-  }) => {
+  test('offline shows the notice in place of the page, and online brings the same page back without a reload', async ({ page }) => {
     await openTab(page, '4D Daily');
     const frame = await frameByUrl(page, path);
     await expect(frame.locator('h1')).toBeVisible();

@@ -4,7 +4,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
 import { E2E_PORT } from './globalSetup';
-import { expect, setAdMode, setStore, storeRequests, test, type StorePageValues } from './support';
+import { expect, setAdMode, setStore, type StorePageValues, storeRequests, test } from './support';
 
 type StoreRequest = { method: string; path: string; search: string; query: Record<string, string> };
 
@@ -259,7 +259,9 @@ test.describe('update dialog', () => {
     await openApp(page);
     const dialog = dialogOf(page);
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('A new version of Tessaloran is available! Version 2.0.0 is now available-you have 1.0.0.', { exact: true })).toBeVisible();
+    await expect(
+      dialog.getByText('A new version of Tessaloran is available! Version 2.0.0 is now available-you have 1.0.0.', { exact: true }),
+    ).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['UPDATE NOW']);
 
     expectStoreAddress(await pressUpdateNow(page, dialog), startedAt);
@@ -276,9 +278,7 @@ test.describe('update dialog', () => {
     { width: 206, height: 446 }, // a 411 x 891 window at 200% zoom
     { width: 320, height: 568 },
   ]) {
-    test(`in a ${viewport.width} x ${viewport.height} window every button lies inside the window and can be pressed`, async ({
-      page,
-    }) => {
+    test(`in a ${viewport.width} x ${viewport.height} window every button lies inside the window and can be pressed`, async ({ page }) => {
       await page.setViewportSize(viewport);
       const notes = Array.from({ length: 30 }, (_, i) => `Change number ${i + 1} of this release.`).join('\n');
       await setStore({ version: '1.2.0', releaseNotes: notes });
@@ -338,9 +338,7 @@ test.describe('update dialog', () => {
     await expect(dialogOf(page).getByText(/Version 1\.2\.0 is now available-you have 1\.0\.0\./)).toBeVisible();
   });
 
-  test('after a tab tap, a return to the foreground looks the store up again and offers the newer version', async ({
-    page,
-  }) => {
+  test('after a tab tap, a return to the foreground looks the store up again and offers the newer version', async ({ page }) => {
     await setStore({ version: '1.0.0' });
     // No full-screen ad on the tab tap: a move to the foreground while the app's own ad is up
     // is not taken for the user's return.
@@ -357,9 +355,7 @@ test.describe('update dialog', () => {
     expect((await answered).status()).toBe(200);
     expect(await storeGets()).toHaveLength(2);
     await expect(dialogOf(page)).toBeVisible();
-    expect(await linesOf(dialogOf(page))).toContain(
-      'A new version of Tessaloran is available! Version 1.2.0 is now available-you have 1.0.0.',
-    );
+    expect(await linesOf(dialogOf(page))).toContain('A new version of Tessaloran is available! Version 1.2.0 is now available-you have 1.0.0.');
   });
 });
 

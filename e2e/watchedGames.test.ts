@@ -39,8 +39,7 @@ function recordNotifications(page: Page, answer?: NotificationPermission) {
 }
 
 type Recorded = { shownNotifications: { title: string; body: string; notification: Notification }[]; permissionAsks: number[] };
-const shown = (page: Page) =>
-  page.evaluate(() => (window as unknown as Recorded).shownNotifications.map(({ title, body }) => ({ title, body })));
+const shown = (page: Page) => page.evaluate(() => (window as unknown as Recorded).shownNotifications.map(({ title, body }) => ({ title, body })));
 const asks = (page: Page) => page.evaluate(() => (window as unknown as Recorded).permissionAsks.length);
 
 async function openApp(page: Page) {
@@ -70,8 +69,7 @@ const marked = (frame: Frame) =>
   });
 
 /** The app's check's requests for a page (not the page view's loads of it). */
-const checksOf = async (path: string) =>
-  (await siteRequests()).filter((r) => r.path === path && r.method === 'GET' && r.dest === 'empty');
+const checksOf = async (path: string) => (await siteRequests()).filter((r) => r.path === path && r.method === 'GET' && r.dest === 'empty');
 
 test.beforeEach(async () => {
   await setAdMode('*', 'fail');
@@ -118,9 +116,7 @@ test('a watched game comes first with its bell, and a new draw on its page is a 
   expect(await asks(page)).toBe(0);
 
   await publishDraw('magnum.results.php');
-  await expect.poll(() => shown(page), { timeout: WITHIN_A_PERIOD }).toEqual([
-    { title: 'Magnum: 1234 and 0093 are on the new results', body: '' },
-  ]);
+  await expect.poll(() => shown(page), { timeout: WITHIN_A_PERIOD }).toEqual([{ title: 'Magnum: 1234 and 0093 are on the new results', body: '' }]);
   // Each check after the first asks with the page's ETag.
   const [first, second] = await checksOf(magnum);
   expect(first.ifNoneMatch).toBeNull();
@@ -206,7 +202,10 @@ test("the check reads a page as its own style sheet shows it, with the browser's
   await openApp(page);
   await page.evaluate(() => localStorage.setItem('myNumbers', JSON.stringify(['1234', '0093'])));
   // The new draw has 0093; 1234 is only on the tab of last year that the page's style hides.
-  const served = await serveChecks(page, [styledResults(prizesFrom(5000), prizesFrom(6000)), styledResults(['0093', ...prizesFrom(7000).slice(1)], ['1234', ...prizesFrom(8000).slice(1)])]);
+  const served = await serveChecks(page, [
+    styledResults(prizesFrom(5000), prizesFrom(6000)),
+    styledResults(['0093', ...prizesFrom(7000).slice(1)], ['1234', ...prizesFrom(8000).slice(1)]),
+  ]);
   await openApp(page);
   await openGame(page, 'Magnum');
   await page.getByRole('switch', { name: 'Watch Magnum' }).click();

@@ -40,9 +40,7 @@ function withReleaseAdIds(config, { values, testIds, argv = process.argv }) {
   if (isReleaseBuild(argv)) {
     const unset = unsetReleaseSettings(values, testIds);
     if (unset.length > 0) {
-      const error = new Error(
-        `A release build needs the real ad ids: set ${unset.join(', ')} (unset, the ad SDK's test ids would ship).`,
-      );
+      const error = new Error(`A release build needs the real ad ids: set ${unset.join(', ')} (unset, the ad SDK's test ids would ship).`);
       // The Expo CLI prints a config error as its one line, without a stack.
       error.name = 'ConfigError';
       throw error;

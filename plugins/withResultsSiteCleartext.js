@@ -15,7 +15,10 @@ const BUNDLER_HOSTS = ['localhost', '10.0.2.2', '127.0.0.1'];
 
 function hostName(host) {
   // A host setting may carry a port; the security config takes bare names.
-  return host.replace(/^\[/, '').replace(/\](:\d+)?$/, '').replace(/:\d+$/, '');
+  return host
+    .replace(/^\[/, '')
+    .replace(/\](:\d+)?$/, '')
+    .replace(/:\d+$/, '');
 }
 
 function securityConfigXml(hosts) {

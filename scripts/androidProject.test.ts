@@ -38,9 +38,7 @@ function libraryManifests(): string[] {
       { platforms: { android?: { sourceDir: string } | null } }
     >,
   ).flatMap((d) => (d.platforms.android ? [d.platforms.android.sourceDir] : []));
-  return [...expoModules, ...rnDependencies]
-    .map((dir) => path.join(dir, 'src/main/AndroidManifest.xml'))
-    .filter((file) => fs.existsSync(file));
+  return [...expoModules, ...rnDependencies].map((dir) => path.join(dir, 'src/main/AndroidManifest.xml')).filter((file) => fs.existsSync(file));
 }
 
 const domainsOf = (config: string) => [...config.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
@@ -82,17 +80,13 @@ describe('the generated Android project', () => {
     // expo-file-system is one that asks for the storage permissions the app blocks.
     expect(fromLibraries.map((p) => p.name)).toEqual(expect.arrayContaining(['android.permission.WRITE_EXTERNAL_STORAGE']));
     const merged = new Set([...own, ...fromLibraries].map((p) => p.name).filter((name) => !removed.includes(name)));
-    expect([...merged].sort()).toEqual(
-      [...Object.keys(androidPermissions.declared), ...Object.keys(androidPermissions.fromPackages)].sort(),
-    );
+    expect([...merged].sort()).toEqual([...Object.keys(androidPermissions.declared), ...Object.keys(androidPermissions.fromPackages)].sort());
     // What the ad SDK's own libraries add is documented, and none of it is blocked by mistake.
     for (const name of Object.keys(androidPermissions.fromAdSdkLibraries)) expect(removed).not.toContain(name);
   });
 
   it('carries the ad application id', () => {
-    expect(manifest).toMatch(
-      /android:name="com.google.android.gms.ads.APPLICATION_ID"\s+android:value="ca-app-pub-3940256099942544~3347511713"/,
-    );
+    expect(manifest).toMatch(/android:name="com.google.android.gms.ads.APPLICATION_ID"\s+android:value="ca-app-pub-3940256099942544~3347511713"/);
   });
 
   it('delays app measurement until the app starts the ad SDK, after consent', () => {
@@ -105,9 +99,7 @@ describe('the generated Android project', () => {
   });
 
   it('keeps the light theme on a phone in dark mode', () => {
-    expect(read('app/src/main/res/values/strings.xml')).toMatch(
-      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
-    );
+    expect(read('app/src/main/res/values/strings.xml')).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
   });
 
   it('keeps the layout left-to-right on a phone set to a right-to-left language', () => {
@@ -158,18 +150,16 @@ describe('the generated Android project', () => {
     for (const name of ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.USE_EXACT_ALARM']) {
       expect(own).toContainEqual({ name, removed: true });
     }
-    expect(manifest).toMatch(
-      /android:name="expo.modules.notifications.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/,
-    );
+    expect(manifest).toMatch(/android:name="expo.modules.notifications.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/);
     expect(manifest).toMatch(
       /android:name="expo.modules.notifications.default_notification_color"\s+android:resource="@color\/notification_icon_color"/,
     );
     expect(manifest).toMatch(
-      new RegExp(`android:name="com.google.firebase.messaging.default_notification_channel_id"\\s+android:value="${notificationLook.defaultChannel}"`),
+      new RegExp(
+        `android:name="com.google.firebase.messaging.default_notification_channel_id"\\s+android:value="${notificationLook.defaultChannel}"`,
+      ),
     );
-    expect(read('app/src/main/res/values/colors.xml')).toContain(
-      `<color name="notification_icon_color">${notificationLook.color}</color>`,
-    );
+    expect(read('app/src/main/res/values/colors.xml')).toContain(`<color name="notification_icon_color">${notificationLook.color}</color>`);
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(fs.existsSync(path.join(scratch, 'android', `app/src/main/res/drawable-${density}/notification_icon.png`))).toBe(true);
     }
@@ -181,10 +171,7 @@ describe('the generated Android project', () => {
       { platforms: { android?: { sourceDir: string } | null } }
     >;
     const sourceDir = linked['react-native-webview'].platforms.android!.sourceDir;
-    const kotlin = fs.readFileSync(
-      path.join(sourceDir, 'src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
-      'utf8',
-    );
+    const kotlin = fs.readFileSync(path.join(sourceDir, 'src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'), 'utf8');
     const listeners = [...kotlin.matchAll(/setDownloadListener\(DownloadListener \{([\s\S]*?)\n {8}\}\)/g)].map((m) => m[1]);
     expect(listeners).toHaveLength(1);
     expect(listeners[0]).toContain('Download dropped');

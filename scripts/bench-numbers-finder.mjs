@@ -88,7 +88,13 @@ function resultsPage(bytes) {
   let length = parts.join('').length;
   for (let draw = 1; length < bytes; draw++) {
     const rows = [];
-    for (const [prize, count] of [['1st', 1], ['2nd', 1], ['3rd', 1], ['Special', 10], ['Consolation', 10]]) {
+    for (const [prize, count] of [
+      ['1st', 1],
+      ['2nd', 1],
+      ['3rd', 1],
+      ['Special', 10],
+      ['Consolation', 10],
+    ]) {
       const cells = [];
       for (let i = 0; i < count; i++) {
         const number = pool[Math.floor(next() * pool.length)];
@@ -97,7 +103,8 @@ function resultsPage(bytes) {
       }
       rows.push(`<tr><th>${prize} prize</th>${cells.join('')}</tr>`);
     }
-    const block = `<section class="draw" id="d${draw}"><h2>Draw No. ${100000 + draw} <a href="/draw/${draw}">details</a></h2>` +
+    const block =
+      `<section class="draw" id="d${draw}"><h2>Draw No. ${100000 + draw} <a href="/draw/${draw}">details</a></h2>` +
       `<table>${rows.join('')}</table><p>Jackpot RM ${(next() * 1e7).toFixed(2)} <span>for draw no. ${100000 + draw}</span></p></section>\n`;
     parts.push(block);
     length += block.length;
@@ -280,14 +287,25 @@ const { html, seen } = resultsPage(size);
 const next = random(11);
 const onPage = [...seen.keys()];
 // Ten the page holds and ten it may not.
-const drawn = [...Array.from({ length: 10 }, () => onPage[Math.floor(next() * onPage.length)]), ...Array.from({ length: 10 }, () => pad(Math.floor(next() * 10000)))];
-const common = [...seen.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([number]) => number);
+const drawn = [
+  ...Array.from({ length: 10 }, () => onPage[Math.floor(next() * onPage.length)]),
+  ...Array.from({ length: 10 }, () => pad(Math.floor(next() * 10000))),
+];
+const common = [...seen.entries()]
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 20)
+  .map(([number]) => number);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   const page = await (await browser.newContext({ viewport: { width: 411, height: 891 } })).newPage();
-  console.log(`finder over a ${(html.length / 1e6).toFixed(2)} MB results page, 20 numbers, Chromium ${browser.version()}, no throttling, ${runs} runs each`);
-  for (const [name, numbers] of [['20 numbers drawn at random', drawn], ['the 20 numbers the page holds most', common]]) {
+  console.log(
+    `finder over a ${(html.length / 1e6).toFixed(2)} MB results page, 20 numbers, Chromium ${browser.version()}, no throttling, ${runs} runs each`,
+  );
+  for (const [name, numbers] of [
+    ['20 numbers drawn at random', drawn],
+    ['the 20 numbers the page holds most', common],
+  ]) {
     const times = [];
     const readTimes = [];
     const referenceTimes = [];
@@ -335,7 +353,9 @@ try {
     console.log(
       `  ${name}: median ${median(times).toFixed(1)} ms (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}), the reading ${median(readTimes).toFixed(1)} ms of it; ${places} places, ${marked} marked`,
     );
-    console.log(`    the fixed script after each run: median ${median(referenceTimes).toFixed(1)} ms (min ${Math.min(...referenceTimes).toFixed(1)})`);
+    console.log(
+      `    the fixed script after each run: median ${median(referenceTimes).toFixed(1)} ms (min ${Math.min(...referenceTimes).toFixed(1)})`,
+    );
     console.log(
       `    a bare walk of the text nodes on the page loaded afresh: median ${median(bareTimes).toFixed(1)} ms (min ${Math.min(...bareTimes).toFixed(1)}); ` +
         `the finder ${(median(times) / median(bareTimes)).toFixed(2)}x of it (a walk right after the finder: median ${median(afterTimes).toFixed(1)} ms)`,

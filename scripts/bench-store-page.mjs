@@ -26,11 +26,7 @@ function details({ version = '1.3.0', notes = 'Faster start.<br>Two new games.',
   const data = [];
   putAt(data, STORE_DATA_PATHS.storeVersion, version);
   putAt(data, STORE_DATA_PATHS.releaseNotes, notes);
-  putAt(
-    data,
-    STORE_DATA_PATHS.description,
-    description ?? 'Latest results.<br>[Minimum supported app version: 1.1.0]',
-  );
+  putAt(data, STORE_DATA_PATHS.description, description ?? 'Latest results.<br>[Minimum supported app version: 1.1.0]');
   return data;
 }
 
@@ -91,7 +87,11 @@ const cases = [
   ['a realistic page at the 4 MB cap', () => realisticPage(MAX_PAGE), true],
   ['notes of 80,000 blocks', () => detailsPage({ notes: blocks(80_000) }), true],
   ['notes of 4 MB of blocks', () => detailsPage({ notes: repeatTo('<p>Change 1</p>', NEARLY_FULL) }), true],
-  ['a 2 MB description', () => detailsPage({ description: `${'Results of the day.<br>'.repeat(90_000)}[Minimum supported app version: 1.1.0]` }), true],
+  [
+    'a 2 MB description',
+    () => detailsPage({ description: `${'Results of the day.<br>'.repeat(90_000)}[Minimum supported app version: 1.1.0]` }),
+    true,
+  ],
   ['a 4 MB description of line breaks', () => detailsPage({ description: repeatTo('<br>', NEARLY_FULL) }), true],
   ['notes of 4 MB of plain text', () => detailsPage({ notes: repeatTo('Results of the day. ', NEARLY_FULL) }), true],
   ['notes of 4 MB of lone brackets', () => detailsPage({ notes: repeatTo('< ', NEARLY_FULL) }), true],
@@ -100,7 +100,11 @@ const cases = [
   ['a description of 4 MB of unfinished notes', () => detailsPage({ description: repeatTo('[Minimum supported app version: ', NEARLY_FULL) }), true],
   ['a 4 MB string in the details data', () => detailsPage({}, NEARLY_FULL), true],
   ['data 1,000,000 arrays deep', () => dataCall(STORE_DATA_KEY, '['.repeat(1_000_000) + ']'.repeat(1_000_000), 1), false],
-  ['100,000 unclosed calls in one script', () => `<script>${"AF_initDataCallback({key: 'ds:1', data:[".repeat(100_000)}</script>${detailsPage({})}`, true],
+  [
+    '100,000 unclosed calls in one script',
+    () => `<script>${"AF_initDataCallback({key: 'ds:1', data:[".repeat(100_000)}</script>${detailsPage({})}`,
+    true,
+  ],
   ['90,000 calls outside scripts', () => "AF_initDataCallback({key: 'ds:5', data:[1]});".repeat(90_000), false],
   ['500,000 script tags that never end', () => '<script '.repeat(500_000), false],
 ];
@@ -131,11 +135,7 @@ for (const [name, make, readable] of cases) {
     process.exit(1);
   }
   const { median, slowest } = time(page);
-  console.log(
-    `  ${name} (${(page.length / 1024 / 1024).toFixed(2)} MB): median ${median.toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms`,
-  );
+  console.log(`  ${name} (${(page.length / 1024 / 1024).toFixed(2)} MB): median ${median.toFixed(1)} ms, slowest ${slowest.toFixed(1)} ms`);
   if (median > worst.median) worst = { name, median, slowest };
 }
-console.log(
-  `worst case: ${worst.name}, median ${worst.median.toFixed(1)} ms, slowest ${worst.slowest.toFixed(1)} ms`,
-);
+console.log(`worst case: ${worst.name}, median ${worst.median.toFixed(1)} ms, slowest ${worst.slowest.toFixed(1)} ms`);

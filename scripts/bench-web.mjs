@@ -39,7 +39,7 @@
 // changed) and serves it with the browser tests' fixture server on
 // E2E_PORT (default 8691); --serve=DIR measures another export instead. Debian's Chromium,
 // through playwright-core; no browser is downloaded.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -59,7 +59,30 @@ const THROTTLE = 4;
 const VIEWPORT = { width: 411, height: 891 };
 const GAME_PATH = '/vostrela/magnum.results.php';
 // Every card in grid order, round robin (the heap mode opens them so, as the perf kit does).
-const GAMES = ['Magnum', 'Da Ma Cai', 'SGD 4D', 'SGD Toto', 'Sports Toto', 'Cash Sweep', 'STC 4D', 'Diriwan 88', 'Hari-Hari', 'Perdana', 'Dragon 4D', '9 Lotto', 'SK Lotto', 'Good 4D', 'Grand Dragon', 'Lotto 4D', 'Jaguar 3PM', 'Jaguar 9PM', 'J3 3PM', 'J3 9PM', 'Booms 4D', 'Matahari 4D'];
+const GAMES = [
+  'Magnum',
+  'Da Ma Cai',
+  'SGD 4D',
+  'SGD Toto',
+  'Sports Toto',
+  'Cash Sweep',
+  'STC 4D',
+  'Diriwan 88',
+  'Hari-Hari',
+  'Perdana',
+  'Dragon 4D',
+  '9 Lotto',
+  'SK Lotto',
+  'Good 4D',
+  'Grand Dragon',
+  'Lotto 4D',
+  'Jaguar 3PM',
+  'Jaguar 9PM',
+  'J3 3PM',
+  'J3 9PM',
+  'Booms 4D',
+  'Matahari 4D',
+];
 
 // Recorded in every document before its own scripts: the app's first card and its shown results
 // page (main frame), a results page's heading (its own frame or tab).
@@ -102,7 +125,8 @@ const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const fmt = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n ${values.length})`;
+const fmt = (values) =>
+  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n ${values.length})`;
 
 async function until(fn, timeoutMs = 30_000) {
   const end = Date.now() + timeoutMs;
@@ -139,7 +163,12 @@ async function serve(appDir) {
 const jsFlags = [...flags].find((f) => f.startsWith('--js-flags='));
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--enable-precise-memory-info', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', ...(jsFlags ? [jsFlags] : [])],
+  args: [
+    '--disable-gpu',
+    '--enable-precise-memory-info',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ...(jsFlags ? [jsFlags] : []),
+  ],
 });
 
 // --init=FILE: one more script run in every document before its own (say the perf kit's
@@ -227,11 +256,16 @@ function printTasks(trace) {
     const inside = onMain.filter((e) => e.ts >= task.ts && e.ts < task.ts + task.dur && e !== task && e.dur >= 1000);
     const kinds = new Map();
     for (const e of inside) {
-      const name = e.name === 'FunctionCall' || e.name === 'EventDispatch' ? `${e.name}(${e.args?.data?.type ?? e.args?.data?.functionName ?? ''})` : e.name;
+      const name =
+        e.name === 'FunctionCall' || e.name === 'EventDispatch' ? `${e.name}(${e.args?.data?.type ?? e.args?.data?.functionName ?? ''})` : e.name;
       if (/RunTask|mojo|SimpleWatcher|Epoll|v8\.run|V8\.Execute/.test(name)) continue;
       kinds.set(name, Math.max(kinds.get(name) ?? 0, e.dur));
     }
-    const what = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, d]) => `${k} ${(d / 1000).toFixed(0)}`).join(', ');
+    const what = [...kinds]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([k, d]) => `${k} ${(d / 1000).toFixed(0)}`)
+      .join(', ');
     console.log(`  ${((task.ts - click.ts) / 1000).toFixed(0).padStart(6)} +${(task.dur / 1000).toFixed(0).padStart(4)}  ${what}`);
   }
 }
@@ -534,19 +568,27 @@ async function heap(opens) {
         if (snapshots && (i === from || i === opens)) {
           const file = path.join(outDir, `heap-after-${i}.heapsnapshot`);
           totals[i] = snapshotTotals(await takeSnapshot(cdp, file));
-          console.log(`  snapshot: ${(totals[i].totalBytes / 1e3).toFixed(0)} KB in all, JS objects ${(totals[i].objectBytes / 1e3).toFixed(0)} KB (${path.relative(process.cwd(), file)})`);
+          console.log(
+            `  snapshot: ${(totals[i].totalBytes / 1e3).toFixed(0)} KB in all, JS objects ${(totals[i].objectBytes / 1e3).toFixed(0)} KB (${path.relative(process.cwd(), file)})`,
+          );
         }
       }
     }
-    const ratio = (a, b) => `${(seen[b].heapKB / seen[a].heapKB).toFixed(3)}x, ${((seen[b].heapKB - seen[a].heapKB) / (b - a)).toFixed(2)} KB per open`;
+    const ratio = (a, b) =>
+      `${(seen[b].heapKB / seen[a].heapKB).toFixed(3)}x, ${((seen[b].heapKB - seen[a].heapKB) / (b - a)).toFixed(2)} KB per open`;
     console.log(`heap after ${opens} over after 1 (the perf kit's ratio): ${ratio(1, opens)}`);
-    if (opens > 2 && seen[2]) console.log(`heap after ${opens} over after 2: ${ratio(2, opens)}; listeners ${seen[2].listeners} to ${seen[opens].listeners}`);
+    if (opens > 2 && seen[2])
+      console.log(`heap after ${opens} over after 2: ${ratio(2, opens)}; listeners ${seen[2].listeners} to ${seen[opens].listeners}`);
     if (snapshots && totals[from] && totals[opens] && opens > from) {
       const [a, b] = [totals[from], totals[opens]];
       if (from !== 1) console.log(`heap after ${opens} over after ${from}: ${ratio(from, opens)}`);
-      console.log(`JS objects after ${opens} over after ${from} (the browser ring's measure): ${(b.objectBytes / a.objectBytes).toFixed(3)}x, ${((b.objectBytes - a.objectBytes) / 1e3).toFixed(1)} KB`);
+      console.log(
+        `JS objects after ${opens} over after ${from} (the browser ring's measure): ${(b.objectBytes / a.objectBytes).toFixed(3)}x, ${((b.objectBytes - a.objectBytes) / 1e3).toFixed(1)} KB`,
+      );
       const kb = (key) => `${((b.parts[key] - a.parts[key]) / 1e3).toFixed(1)} KB`;
-      console.log(`grown in the JS heap: compiled code and engine structures ${kb('engine')}, JS objects ${kb('objects')}, other ${kb('other')}; outside it, the browser's own objects ${kb('blink')}`);
+      console.log(
+        `grown in the JS heap: compiled code and engine structures ${kb('engine')}, JS objects ${kb('objects')}, other ${kb('other')}; outside it, the browser's own objects ${kb('blink')}`,
+      );
       console.log(`grown from open ${from} to open ${opens}, snapshot self sizes:`);
       printGrowth('by node type', a.byType, b.byType, 30);
       printGrowth('by type and name', a.byName, b.byName, 40);

@@ -11,7 +11,7 @@
 // DIR (the perf kit's bare Expo app, installed: PERF_ROOT/anchor) the same way and prints the
 // ratio of the two bundles' bytes: `hermesRatio` for android, `bundleRatio` for web.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -19,7 +19,10 @@ import { fixtureEnv, repoRoot } from '../e2e/build.mjs';
 import { ownerOf, segments } from './sourceMap.mjs';
 
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const against = process.argv.slice(2).find((a) => a.startsWith('--against='))?.slice('--against='.length);
+const against = process.argv
+  .slice(2)
+  .find((a) => a.startsWith('--against='))
+  ?.slice('--against='.length);
 const platform = args[0] ?? 'web';
 const top = Number(args[1] ?? 25);
 const out = mkdtempSync(path.join(tmpdir(), 'bundle-composition-'));

@@ -103,9 +103,7 @@ async function main() {
   // The ad pacing and the consent stand-in's region may be tried in the demo from the shell.
   const adSettings = {
     ...DEMO_CHECK_SETTINGS,
-    ...Object.fromEntries(
-      DEMO_AD_SETTINGS.filter((name) => process.env[name]?.trim()).map((name) => [name, process.env[name].trim()]),
-    ),
+    ...Object.fromEntries(DEMO_AD_SETTINGS.filter((name) => process.env[name]?.trim()).map((name) => [name, process.env[name].trim()])),
   };
   await buildWebApp({ outDir, port, extraEnv: { ...oneHostEnv(port), ...adSettings } });
   const certificate = keptCertificate(path.join(root, CERT_DIR));
@@ -140,9 +138,7 @@ async function main() {
     `chromium --user-data-dir=$(mktemp -d) --window-size=${VIEWPORT.width},${VIEWPORT.height} ` +
       `--ignore-certificate-errors-spki-list=${server.spkiHash} ${server.httpsUrl}`,
   );
-  console.log(
-    `also: ${server.url}, the same app, where the game pages are another site's: "My numbers" cannot read them there`,
-  );
+  console.log(`also: ${server.url}, the same app, where the game pages are another site's: "My numbers" cannot read them there`);
   console.log(
     `results alerts: turn on Magnum's bell, then publish a new draw at ${server.url.replace(/\/$/, '')}/sample-site/draws; ` +
       'the alert comes within a minute',

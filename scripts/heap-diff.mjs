@@ -40,7 +40,9 @@ function read(file) {
     const t = edgeType(e);
     if (t === 'element' || t === 'hidden') return '[]';
     // Numbered handles ("12 / DevTools console") and the page's property keys made by React.
-    return String(s.strings[s.edges[e * ef + edgeNameAt]]).replace(/^\d+ \/ /, '').replace(/^(__react[A-Za-z]+)\$\w+$/, '$1');
+    return String(s.strings[s.edges[e * ef + edgeNameAt]])
+      .replace(/^\d+ \/ /, '')
+      .replace(/^(__react[A-Za-z]+)\$\w+$/, '$1');
   };
   const label = (i) => {
     const t = type(i);

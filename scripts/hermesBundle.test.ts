@@ -9,10 +9,11 @@
  *   undeclared global once per compile, so the app's modules are compiled a second time on their
  *   own, where a stray `document`, `window` or `Buffer` is theirs.
  */
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
 import { checkSettings, makeScratchProject, releaseAdSettings, removeScratchProject, repoRoot } from './scratchProject';
 
@@ -92,9 +93,22 @@ beforeAll(() => {
   execFileSync(
     'npx',
     [
-      'expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--minify', 'false',
-      '--entry-file', 'index.ts', '--bundle-output', bundleFile, '--sourcemap-output', `${bundleFile}.map`,
-      '--assets-dest', path.join(out, 'res'),
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      bundleFile,
+      '--sourcemap-output',
+      `${bundleFile}.map`,
+      '--assets-dest',
+      path.join(out, 'res'),
     ],
     { cwd: scratch, env: { ...process.env, ...checkSettings, ...releaseAdSettings, CI: '1' }, stdio: 'pipe' },
   );

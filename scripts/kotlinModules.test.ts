@@ -37,11 +37,10 @@ beforeAll(() => {
   if (java.status !== 0) throw new Error('These checks need a Java runtime (17) on PATH: .ci/run installs openjdk-17-jre-headless.');
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaloran-kotlin-'));
   classes = path.join(work, 'classes');
-  compiled = spawnSync(
-    path.join(kotlinHome, 'bin/kotlinc'),
-    ['-Werror', '-cp', coroutines, '-d', classes, ...moduleSources, 'scripts/kotlin'],
-    { cwd: repoRoot, encoding: 'utf8' },
-  );
+  compiled = spawnSync(path.join(kotlinHome, 'bin/kotlinc'), ['-Werror', '-cp', coroutines, '-d', classes, ...moduleSources, 'scripts/kotlin'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
 }, 120_000);
 
 afterAll(() => {
@@ -53,11 +52,15 @@ it('compiles the modules with warnings as errors', () => {
   expect(compiled.status).toBe(0);
 });
 
-it.each(['host-lookup', 'app-language'])('follows the module style in %s (ktlint, its .editorconfig)', (module) => {
-  const lint = spawnSync(ktlint, ['--relative', `modules/${module}/**/*.kt`], { cwd: repoRoot, encoding: 'utf8' });
-  expect(`${lint.stdout}${lint.stderr}`.trim()).toBe('');
-  expect(lint.status).toBe(0);
-}, 60_000);
+it.each(['host-lookup', 'app-language'])(
+  'follows the module style in %s (ktlint, its .editorconfig)',
+  (module) => {
+    const lint = spawnSync(ktlint, ['--relative', `modules/${module}/**/*.kt`], { cwd: repoRoot, encoding: 'utf8' });
+    expect(`${lint.stdout}${lint.stderr}`.trim()).toBe('');
+    expect(lint.status).toBe(0);
+  },
+  60_000,
+);
 
 describe('the host lookup module', () => {
   it.each([
@@ -115,9 +118,21 @@ describe('the app language module', () => {
       ['33', 'get', 'set=ms', 'get', 'set=', 'get'],
       ['get ""', 'set=ms true', 'get "ms"', 'set= true', 'get ""', 'locales "", set 2, manager asked 5'],
     ],
-    ['Android 14: a tag with a script comes back as it went', ['34', 'set=zh-Hans', 'get'], ['set=zh-Hans true', 'get "zh-Hans"', 'locales "zh-Hans", set 1, manager asked 2']],
-    ['Android 12L: does nothing, and never asks for the manager', ['32', 'get', 'set=ms'], ['get null', 'set=ms false', 'locales "", set 0, manager asked 0']],
+    [
+      'Android 14: a tag with a script comes back as it went',
+      ['34', 'set=zh-Hans', 'get'],
+      ['set=zh-Hans true', 'get "zh-Hans"', 'locales "zh-Hans", set 1, manager asked 2'],
+    ],
+    [
+      'Android 12L: does nothing, and never asks for the manager',
+      ['32', 'get', 'set=ms'],
+      ['get null', 'set=ms false', 'locales "", set 0, manager asked 0'],
+    ],
   ])('%s', (_, args, lines) => {
-    expect(appLanguageProbe(...args).trim().split('\n')).toEqual(lines);
+    expect(
+      appLanguageProbe(...args)
+        .trim()
+        .split('\n'),
+    ).toEqual(lines);
   });
 });

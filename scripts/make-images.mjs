@@ -99,9 +99,9 @@ class Canvas {
         }
         const o = (y * this.width + x) * 4;
         a /= n;
-        png.data[o] = a > 0 ? Math.round(((r / n) / a) * 255) : 0;
-        png.data[o + 1] = a > 0 ? Math.round(((g / n) / a) * 255) : 0;
-        png.data[o + 2] = a > 0 ? Math.round(((b / n) / a) * 255) : 0;
+        png.data[o] = a > 0 ? Math.round((r / n / a) * 255) : 0;
+        png.data[o + 1] = a > 0 ? Math.round((g / n / a) * 255) : 0;
+        png.data[o + 2] = a > 0 ? Math.round((b / n / a) * 255) : 0;
         png.data[o + 3] = Math.round(a * 255);
       }
     }
@@ -167,8 +167,7 @@ function roundRectDistance(x, y, rx, ry, rw, rh, r) {
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 }
 
-const roundRect = (rx, ry, rw, rh, r) =>
-  shape([rx, ry, rx + rw, ry + rh], (x, y) => roundRectDistance(x, y, rx, ry, rw, rh, r) <= 0);
+const roundRect = (rx, ry, rw, rh, r) => shape([rx, ry, rx + rw, ry + rh], (x, y) => roundRectDistance(x, y, rx, ry, rw, rh, r) <= 0);
 
 /** The outline of a rounded rectangle, a stroke of width `w` centred on its edge. */
 const roundRectStroke = (rx, ry, rw, rh, r, w) =>
@@ -207,8 +206,7 @@ function sparkle(cx, cy, s) {
 }
 
 /** Mirrors a shape left to right within a canvas `width` wide. */
-const mirrorX = (s, width) =>
-  shape([width - s.box[2], s.box[1], width - s.box[0], s.box[3]], (x, y) => s.test(width - x, y));
+const mirrorX = (s, width) => shape([width - s.box[2], s.box[1], width - s.box[0], s.box[3]], (x, y) => s.test(width - x, y));
 
 // ---------------------------------------------------------------------------------------------
 // A 5 x 7 block font of our own, for the labels of the game badges: A to Z and 0 to 9.
@@ -267,7 +265,7 @@ function label(text, cx, cy, cell) {
   return shape([x0, y0, x0 + cols * cell, y0 + 7 * cell], (x, y) => {
     const col = Math.floor((x - x0 + e) / cell);
     const row = Math.floor((y - y0 + e) / cell);
-    const inCell = (x - x0) - col * cell <= cell + e && (y - y0) - row * cell <= cell + e;
+    const inCell = x - x0 - col * cell <= cell + e && y - y0 - row * cell <= cell + e;
     if (!inCell || row < 0 || row > 6 || col < 0 || col >= cols) return false;
     const glyph = glyphs[Math.floor(col / 6)];
     const gx = col % 6;
@@ -284,7 +282,12 @@ function label(text, cx, cy, cell) {
  */
 function bellShape(inset = 0) {
   const dome = circle(48, 40, 22 - inset);
-  const body = polygon([[26 + inset, 40], [70 - inset, 40], [78 - inset, 68 - inset], [18 + inset, 68 - inset]]);
+  const body = polygon([
+    [26 + inset, 40],
+    [70 - inset, 40],
+    [78 - inset, 68 - inset],
+    [18 + inset, 68 - inset],
+  ]);
   const rim = roundRect(12 + inset, 64 - inset, 72 - 2 * inset, 10, 5);
   const knob = circle(48, 16, 6);
   if (inset > 0) return union(dome, body);
@@ -320,13 +323,44 @@ const icons = {
     c.clear(circle(48, 40, 30 - LINE));
     c.fill(sparkle(40, 33, 12), WHITE);
     c.fill(sparkle(58, 50, 6), WHITE);
-    c.fill(polygon([[30, 74], [66, 74], [76, 88], [20, 88]]), WHITE);
+    c.fill(
+      polygon([
+        [30, 74],
+        [66, 74],
+        [76, 88],
+        [20, 88],
+      ]),
+      WHITE,
+    );
   }),
 
   // 4D Daily: a page with a folded corner and three lines of text.
   'daily.png': icon((c) => {
-    c.fill(polyline([[22, 10], [56, 10], [74, 28], [74, 86], [22, 86]], LINE, true), WHITE);
-    c.fill(polyline([[56, 10], [56, 28], [74, 28]], LINE), WHITE);
+    c.fill(
+      polyline(
+        [
+          [22, 10],
+          [56, 10],
+          [74, 28],
+          [74, 86],
+          [22, 86],
+        ],
+        LINE,
+        true,
+      ),
+      WHITE,
+    );
+    c.fill(
+      polyline(
+        [
+          [56, 10],
+          [56, 28],
+          [74, 28],
+        ],
+        LINE,
+      ),
+      WHITE,
+    );
     c.fill(segment(34, 46, 62, 46, 6), WHITE);
     c.fill(segment(34, 59, 62, 59, 6), WHITE);
     c.fill(segment(34, 72, 52, 72, 6), WHITE);
@@ -347,22 +381,52 @@ const icons = {
 
   // Policy: a shield with a check mark.
   'policy.png': icon((c) => {
-    const right = [[48, 10], [78, 21], [78, 44]];
+    const right = [
+      [48, 10],
+      [78, 21],
+      [78, 44],
+    ];
     // The lower flank: a quadratic curve from (78, 44) through control (76, 72) to the tip (48, 88).
     for (let i = 1; i <= 12; i++) {
       const t = i / 12;
       const u = 1 - t;
       right.push([u * u * 78 + 2 * u * t * 76 + t * t * 48, u * u * 44 + 2 * u * t * 72 + t * t * 88]);
     }
-    const outline = [...right, ...right.slice(1, -1).reverse().map(([x, y]) => [96 - x, y])];
+    const outline = [
+      ...right,
+      ...right
+        .slice(1, -1)
+        .reverse()
+        .map(([x, y]) => [96 - x, y]),
+    ];
     c.fill(polyline(outline, LINE, true), WHITE);
-    c.fill(polyline([[34, 49], [44, 59], [63, 39]], LINE + 1), WHITE);
+    c.fill(
+      polyline(
+        [
+          [34, 49],
+          [44, 59],
+          [63, 39],
+        ],
+        LINE + 1,
+      ),
+      WHITE,
+    );
   }),
 
   // Back: an arrow pointing left.
   'left.png': icon((c) => {
     c.fill(segment(20, 48, 78, 48, 9), WHITE);
-    c.fill(polyline([[44, 22], [18, 48], [44, 74]], 9), WHITE);
+    c.fill(
+      polyline(
+        [
+          [44, 22],
+          [18, 48],
+          [44, 74],
+        ],
+        9,
+      ),
+      WHITE,
+    );
   }),
 
   // Share: three dots joined by two lines.
@@ -381,7 +445,17 @@ const icons = {
       c.clear(circle(x, 48, 11));
       c.fill(arc(x, 48, 11, LINE, x === 10 ? -Math.PI / 2 : Math.PI / 2, x === 10 ? Math.PI / 2 : -Math.PI / 2), WHITE);
     }
-    c.fill(polyline([[34, 49], [44, 59], [63, 38]], LINE + 1), WHITE);
+    c.fill(
+      polyline(
+        [
+          [34, 49],
+          [44, 59],
+          [63, 38],
+        ],
+        LINE + 1,
+      ),
+      WHITE,
+    );
   }),
 
   // Watch (on): a filled bell with its clapper.
@@ -394,13 +468,16 @@ const icons = {
     c.fill(circle(48, 80, 8), WHITE);
   }),
 
-
   // Reload: a circular arrow turning counter-clockwise, drawn to sit on the dark reload circle.
   'reload.png': icon((c) => {
     // Drawn clockwise (the head at the top, pointing right), then mirrored.
     const top = -Math.PI / 2;
     const body = arc(48, 48, 28, 9, top + Math.PI * 0.3, top);
-    const head = polygon([[66, 20], [46, 4], [46, 36]]);
+    const head = polygon([
+      [66, 20],
+      [46, 4],
+      [46, 36],
+    ]);
     c.fill(mirrorX(union(body, head), ICON), WHITE);
   }),
 };
@@ -421,14 +498,14 @@ function wifiOff() {
   const spread = Math.PI / 4;
   const cx = 48 * k;
   const cy = 76 * k;
-  const waves = union(
-    ...[16, 32, 48].map((r) => arc(cx, cy, r * k, 8 * k, up - spread, up + spread)),
-    circle(cx, cy, 6 * k),
-  );
+  const waves = union(...[16, 32, 48].map((r) => arc(cx, cy, r * k, 8 * k, up - spread, up + spread)), circle(cx, cy, 6 * k));
   // The strike from top left to bottom right, with a clear margin on both sides of it.
   const strike = [14 * k, 10 * k, 82 * k, 88 * k];
   const margin = segment(...strike, 18 * k);
-  c.fill(shape(waves.box, (x, y) => waves.test(x, y) && !margin.test(x, y)), OFFLINE_RED);
+  c.fill(
+    shape(waves.box, (x, y) => waves.test(x, y) && !margin.test(x, y)),
+    OFFLINE_RED,
+  );
   c.fill(segment(...strike, 8 * k), OFFLINE_RED);
   return c;
 }
@@ -515,7 +592,7 @@ writeFileSync(
   join(root, 'src', 'offline', 'offlineIcon.web.ts'),
   [
     '// Written by scripts/make-images.mjs (npm run images): assets/images/wifi_off.png as a data',
-    '// address, so that the browser shows the offline notice\'s icon without fetching anything.',
+    "// address, so that the browser shows the offline notice's icon without fetching anything.",
     "import type { ImageSourcePropType } from 'react-native';",
     '',
     `export const offlineIcon: ImageSourcePropType = { uri: 'data:image/png;base64,${offlineIcon.toString('base64')}' };`,
@@ -537,7 +614,7 @@ catalogue.forEach(({ logo, badge: [big, small] }, i) => {
 writeFileSync(
   join(root, 'src', 'ui', 'gameLogos.ts'),
   [
-    '// Written by scripts/make-images.mjs (npm run images) from src/catalogue/games.json: every game\'s',
+    "// Written by scripts/make-images.mjs (npm run images) from src/catalogue/games.json: every game's",
     '// logo, by its path under the project root.',
     "import type { ImageSourcePropType } from 'react-native';",
     '',

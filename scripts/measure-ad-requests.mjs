@@ -42,7 +42,6 @@ const NETWORK_DOWN_MS = 15_000;
 const BANNER_WAIT_MS = 120_000;
 const BANNER_ONLY = process.argv.includes('--banner');
 
-
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Requests per kind in `requests` (the ad network's log entries). */
@@ -81,10 +80,7 @@ async function openAndCloseGame(page, card) {
   await back.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   // The game page has finished loading: its frame is shown and the "Loading..." panel is gone.
   await page.locator('iframe[title="Results page"]').filter({ visible: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page
-    .getByTestId('loading-screen')
-    .filter({ visible: true })
-    .waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await page.getByTestId('loading-screen').filter({ visible: true }).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
   await back.click();
   await page.getByTestId('games-grid').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   return { name, adShown };

@@ -97,7 +97,9 @@ async function main() {
     console.log(`probe queries at start (no change yet): ${atStart}`);
     for (const { name, changes } of rows) {
       const a = changes.map((change) => change.a);
-      console.log(`${name}: A lookups per back-online change ${a.join(', ')} (median ${median(a)}); all queries ${changes.map((c) => c.all).join(', ')}`);
+      console.log(
+        `${name}: A lookups per back-online change ${a.join(', ')} (median ${median(a)}); all queries ${changes.map((c) => c.all).join(', ')}`,
+      );
     }
     reportProblems(problems);
   } finally {

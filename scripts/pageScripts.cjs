@@ -62,7 +62,7 @@ function pageScripts() {
     '/** `function readingRules()`: the reading rules module, its exports as one object. */',
     `export const READING_RULES_SOURCE = ${JSON.stringify(minified(rulesSource))};`,
     '',
-    '/** `function finderPage(rules, c)`: the finder\'s steps in the page. */',
+    "/** `function finderPage(rules, c)`: the finder's steps in the page. */",
     `export const FINDER_PAGE_SOURCE = ${JSON.stringify(minified(finder.body))};`,
     '',
   ].join('\n');

@@ -49,7 +49,18 @@ describe('the release bundle task', () => {
     try {
       return spawnSync(
         'npx',
-        ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--bundle-output', path.join(out, 'index.android.bundle'), '--assets-dest', out],
+        [
+          'expo',
+          'export:embed',
+          '--platform',
+          'android',
+          '--dev',
+          'false',
+          '--bundle-output',
+          path.join(out, 'index.android.bundle'),
+          '--assets-dest',
+          out,
+        ],
         { cwd: repoRoot, encoding: 'utf8', env: { ...process.env, ...env, CI: '1' }, timeout: 120_000 },
       );
     } finally {

@@ -11,9 +11,12 @@ describe('lazyModule', () => {
   });
 
   it('tries again after a load that threw', () => {
-    const load = jest.fn().mockImplementationOnce(() => {
-      throw new Error('module failed');
-    }).mockReturnValue('module');
+    const load = jest
+      .fn()
+      .mockImplementationOnce(() => {
+        throw new Error('module failed');
+      })
+      .mockReturnValue('module');
     const get = lazyModule(load);
     expect(get).toThrow('module failed');
     expect(get()).toBe('module');

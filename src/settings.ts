@@ -32,19 +32,13 @@ export const sdkTestAdIds = {
 export const bannerAdUnitId = read(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, sdkTestAdIds.bannerAdUnitId);
 
 /** Full-screen ad unit (the ad network calls it an interstitial unit). Defaults to the ad SDK's public test one. */
-export const fullScreenAdUnitId = read(
-  process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
-  sdkTestAdIds.fullScreenAdUnitId,
-);
+export const fullScreenAdUnitId = read(process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID, sdkTestAdIds.fullScreenAdUnitId);
 
 /** Android application id, also used to build the default store listing address. */
 export const androidPackage = 'com.tessaloran.app';
 
 /** The app's store listing address: shared from the game page and opened by the update dialog. */
-export const storeListingUrl = read(
-  process.env.EXPO_PUBLIC_STORE_LISTING_URL,
-  `https://play.google.com/store/apps/details?id=${androidPackage}`,
-);
+export const storeListingUrl = read(process.env.EXPO_PUBLIC_STORE_LISTING_URL, `https://play.google.com/store/apps/details?id=${androidPackage}`);
 
 /** Host whose name lookup tells whether a reported connection reaches the internet. */
 export const probeHost = read(process.env.EXPO_PUBLIC_PROBE_HOST, 'google.com');

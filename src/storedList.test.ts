@@ -1,5 +1,5 @@
-import { FakePreferences } from './testing/fakeUpdatePlatform';
 import { readStoredList, SET_ASIDE_SUFFIX } from './storedList';
+import { FakePreferences } from './testing/fakeUpdatePlatform';
 
 const isCode = (value: unknown): value is string => typeof value === 'string' && /^\d{3}$/.test(value);
 const rules = { key: 'codes', isEntry: isCode, max: 3, label: 'Codes' };
@@ -18,7 +18,12 @@ describe('readStoredList', () => {
     ['a good list', '["111","222"]', ['111', '222'], []],
     ['an empty list', '[]', [], []],
     ['one bad entry among good ones', '["111",12,"2x2","333"]', ['111', '333'], ['Codes: kept 2 of the 4 saved entries (dropped: 2 not valid)']],
-    ['more than the cap', '["111","222","333","444","555"]', ['111', '222', '333'], ['Codes: kept 3 of the 5 saved entries (dropped: 2 over the 3 kept)']],
+    [
+      'more than the cap',
+      '["111","222","333","444","555"]',
+      ['111', '222', '333'],
+      ['Codes: kept 3 of the 5 saved entries (dropped: 2 over the 3 kept)'],
+    ],
     ['an entry twice', '["111","222","111"]', ['111', '222'], ['Codes: kept 2 of the 3 saved entries (dropped: 1 repeated)']],
     [
       'all three faults at once',

@@ -52,11 +52,7 @@ async function keepAside(preferences: Preferences, key: string, stored: string):
  * Throws when the preferences cannot be read, or the value cannot be kept aside: the caller
  * must then write nothing under `key`.
  */
-export async function readStoredList<T>(
-  preferences: Preferences,
-  rules: StoredListRules<T>,
-  log: (line: string) => void,
-): Promise<T[]> {
+export async function readStoredList<T>(preferences: Preferences, rules: StoredListRules<T>, log: (line: string) => void): Promise<T[]> {
   const stored = await preferences.getString(rules.key);
   if (stored === null) return [];
   let value: unknown;
@@ -67,7 +63,9 @@ export async function readStoredList<T>(
   }
   if (!Array.isArray(value)) {
     const aside = await keepAside(preferences, rules.key, stored);
-    log(`${rules.label}: the saved value is not a list (${value === undefined ? 'not JSON' : value === null ? 'null' : typeof value}); kept aside under "${aside}", starting with none`);
+    log(
+      `${rules.label}: the saved value is not a list (${value === undefined ? 'not JSON' : value === null ? 'null' : typeof value}); kept aside under "${aside}", starting with none`,
+    );
     return [];
   }
   const kept: T[] = [];
@@ -84,11 +82,9 @@ export async function readStoredList<T>(
   }
   const over = Math.max(0, kept.length - rules.max);
   if (bad + twice + over > 0) {
-    const dropped = [
-      bad > 0 && `${bad} not valid`,
-      twice > 0 && `${twice} repeated`,
-      over > 0 && `${over} over the ${rules.max} kept`,
-    ].filter(Boolean);
+    const dropped = [bad > 0 && `${bad} not valid`, twice > 0 && `${twice} repeated`, over > 0 && `${over} over the ${rules.max} kept`].filter(
+      Boolean,
+    );
     log(`${rules.label}: kept ${kept.length - over} of the ${value.length} saved entries (dropped: ${dropped.join(', ')})`);
   }
   return kept.slice(0, rules.max);

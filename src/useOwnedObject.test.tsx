@@ -35,7 +35,15 @@ describe('useOwnedObject', () => {
     ['under StrictMode', true, ['start', 'stop', 'start']],
   ])('mounted %s: the first render has the object, one is started and stopped with the owner', (_, strict, steps) => {
     const { made, seen, Owner } = setUp();
-    const view = render(strict ? <StrictMode><Owner name="a" /></StrictMode> : <Owner name="a" />);
+    const view = render(
+      strict ? (
+        <StrictMode>
+          <Owner name="a" />
+        </StrictMode>
+      ) : (
+        <Owner name="a" />
+      ),
+    );
     const live = seen[0];
     expect(seen.every((thing) => thing === live)).toBe(true);
     // StrictMode's second call of the initialiser makes one it throws away, never started.

@@ -1,4 +1,4 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { type DependencyList, useEffect, useState } from 'react';
 
 /**
  * A long-lived object a component owns: its constructor does nothing but keep its arguments;

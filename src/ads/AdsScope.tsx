@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 
 import { useConnectivityNotifications } from '../offline/ConnectivityScope';
-import { adSdk, type AdSdk } from '../platform/adSdk';
-import { appAdRequestPermit, type AdRequestPermit } from './AdRequestPermit';
+import { type AdSdk, adSdk } from '../platform/adSdk';
+import { type AdRequestPermit, appAdRequestPermit } from './AdRequestPermit';
 import { FullScreenAdManager } from './FullScreenAdManager';
 import { FullScreenAdPacer, type PacingRules } from './FullScreenAdPacer';
 import { FullScreenAdReserve } from './FullScreenAdReserve';

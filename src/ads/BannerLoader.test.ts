@@ -366,4 +366,3 @@ describe('offline', () => {
     expect(play(startOnline, steps)).toEqual(expected);
   });
 });
-

@@ -1,10 +1,10 @@
 import { ExternalStore } from '../externalStore';
 import { debugPrint } from '../log';
 import type { OnlineFlag } from '../offline/ConnectivityScope';
-import { adSdk } from '../platform/adSdk';
 import type { AdSdk, AdSdkError, BannerAd, BannerSize } from '../platform/adSdk';
-import { appAdRequestPermit, type AdRequestPermit } from './AdRequestPermit';
+import { adSdk } from '../platform/adSdk';
 import type { OwnedObject } from '../useOwnedObject';
+import { type AdRequestPermit, appAdRequestPermit } from './AdRequestPermit';
 import { FIRST_RETRY_PAUSE_MS, MAX_RETRY_PAUSE_MS } from './FullScreenAdReserve';
 
 /** One banner the slot's view mounts: hidden while it loads, shown once the slot shows it. */

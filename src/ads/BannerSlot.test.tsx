@@ -1,13 +1,13 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, render, screen } from '@testing-library/react-native';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { FakeAdSdk, fakeBannerViewTestId } from '../testing/fakeAdSdk';
 import { flush } from '../testing/flush';
-import { fakeMonitor, setOnline } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
+import { fakeMonitor, setOnline } from '../testing/renderWithApp';
 import { openAdRequestPermit } from './AdRequestPermit';
 import { AdsScope, createAppAds } from './AdsScope';
 import { BannerSlot } from './BannerSlot';
@@ -81,7 +81,7 @@ it('keeps the empty box after a failed load, with the retry mounted hidden', () 
   expect(screen.getByTestId(fakeBannerViewTestId(retry, false))).toBeOnTheScreen();
 });
 
-it('survives a double mount: the trial placing\'s banner is disposed as it answers, and the one left loads and shows', () => {
+it("survives a double mount: the trial placing's banner is disposed as it answers, and the one left loads and shows", () => {
   const sdk = new FakeAdSdk();
   const { unmount } = renderSlot(sdk, true);
   const [trial, banner] = sdk.bannerLoads();
@@ -122,4 +122,3 @@ it('after a start offline gave up, asks again once back online and shows the ban
   });
   expect(screen.getByTestId(fakeBannerViewTestId(sdk.bannerLoads()[4], true))).toBeOnTheScreen();
 });
-

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { adSdk } from '../platform/adSdk';
 import type { AdSdk, BannerSize } from '../platform/adSdk';
+import { adSdk } from '../platform/adSdk';
 import { useBannerLoader } from './useBannerLoader';
 
 /** The banner size both pages place: 320 x 50. */

@@ -1,11 +1,11 @@
 import { fullScreenAdUnitId } from '../settings';
-import { FakeAdSdk, fakeAdError, type FakeFullScreenAd } from '../testing/fakeAdSdk';
+import { fakeAdError, FakeAdSdk, type FakeFullScreenAd } from '../testing/fakeAdSdk';
 import { fullScreenAdsOver } from '../testing/fullScreenAds';
 import { recordLog } from '../testing/recordLog';
 import { AdRequestPermit } from './AdRequestPermit';
+import { FullScreenAdManager } from './FullScreenAdManager';
 import type { PacingRules } from './FullScreenAdPacer';
 import { FIRST_RETRY_PAUSE_MS, FULL_SCREEN_AD_MAX_AGE_MS, MAX_RETRY_PAUSE_MS } from './FullScreenAdReserve';
-import { FullScreenAdManager } from './FullScreenAdManager';
 
 // The real Android adapter needs the native SDK; these tests hand the manager a fake.
 jest.mock('../platform/adSdk', () => ({ adSdk: {} }));
@@ -337,10 +337,13 @@ describe('stop', () => {
 
   it.each<[string, (manager: FullScreenAdManager) => void]>([
     ['before it starts', () => undefined],
-    ['after it stops', (manager) => {
-      manager.start();
-      manager.stop();
-    }],
+    [
+      'after it stops',
+      (manager) => {
+        manager.start();
+        manager.stop();
+      },
+    ],
   ])('shows nothing %s', (_, lifeSoFar) => {
     const { sdk, manager } = setUp();
     lifeSoFar(manager);

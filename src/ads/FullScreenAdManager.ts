@@ -1,6 +1,6 @@
 import { logPrint } from '../log';
 import type { AdSdk, FullScreenAd } from '../platform/adSdk';
-import { appOverlays, type AppOverlays } from '../platform/foreground';
+import { type AppOverlays, appOverlays } from '../platform/foreground';
 import type { FullScreenAdPacer } from './FullScreenAdPacer';
 import type { FullScreenAdReserve } from './FullScreenAdReserve';
 

@@ -1,6 +1,6 @@
 import { logPrint } from '../log';
-import { adSdk } from '../platform/adSdk';
 import type { AdSdk, FullScreenAd } from '../platform/adSdk';
+import { adSdk } from '../platform/adSdk';
 import { fullScreenAdUnitId } from '../settings';
 import type { AdRequestPermit } from './AdRequestPermit';
 import { monotonicNow } from './FullScreenAdPacer';

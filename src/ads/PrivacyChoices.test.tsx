@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeAdConsent, consentNotRequired, consentRequiredAnswered } from '../testing/fakeAdConsent';
+import { consentNotRequired, consentRequiredAnswered, FakeAdConsent } from '../testing/fakeAdConsent';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { AdConsent } from './AdConsent';

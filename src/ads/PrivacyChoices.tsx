@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useExternalStore } from '../externalStore';
 import { focusRingStyle, useFocusRing } from '../ui/focusRing';
 import { colors } from '../ui/theme';
-import { appAdConsent, type AdConsent } from './AdConsent';
+import { type AdConsent, appAdConsent } from './AdConsent';
 
 /**
  * "Privacy choices": opens the privacy options form of react-native-google-mobile-ads's

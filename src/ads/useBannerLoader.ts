@@ -1,9 +1,9 @@
 import { useExternalStore } from '../externalStore';
-import type { AdSdk, BannerSize } from '../platform/adSdk';
 import { useOnlineFlag } from '../offline/ConnectivityScope';
+import type { AdSdk, BannerSize } from '../platform/adSdk';
 import { useOwnedObject } from '../useOwnedObject';
 import { useAppAds } from './AdsScope';
-import { BannerLoader, type BannerAdSlotView } from './BannerLoader';
+import { type BannerAdSlotView, BannerLoader } from './BannerLoader';
 
 /**
  * The calling view's own `BannerLoader`, placed while the view is mounted (a new unit, size, SDK

@@ -1,8 +1,8 @@
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { iconStyles, type RotatingIconHandle, TURN_DURATION_MS } from '../pageView/reloadIcon';
 import { PackagedImage } from '../ui/PackagedImage';
-import { iconStyles, TURN_DURATION_MS, type RotatingIconHandle } from '../pageView/reloadIcon';
 
 /** One full counter-clockwise turn, from upright back to upright. */
 const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(-360deg)' }];

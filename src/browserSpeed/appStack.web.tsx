@@ -1,11 +1,11 @@
 import {
   createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
+  StackRouter,
   type StackRouterOptions,
+  useNavigationBuilder,
 } from '@react-navigation/native';
 import type {
   createNativeStackNavigator,
@@ -72,15 +72,7 @@ function useGamePageAhead(routes: readonly { key: string; name: string }[]) {
  * layout in the first frame) for headers this app never shows. A game route is drawn in the game
  * page made ahead where there is one.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: NativeStackNavigatorProps) {
+function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: NativeStackNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,

@@ -1,5 +1,5 @@
 import type { Key, ReactElement, ReactNode, Ref } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
 export interface HostViewProps {

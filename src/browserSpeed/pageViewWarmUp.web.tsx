@@ -1,5 +1,5 @@
-import { afterPaint, whenIdle } from '../ui/schedule';
 import { applySandbox, isOwnOrigin, newFrame } from '../pageView/frameSandbox.web';
+import { afterPaint, whenIdle } from '../ui/schedule';
 
 /** How long a frame whose load a press started waits for its page view before it is dropped. */
 const UNCLAIMED_MS = 5000;

@@ -2,9 +2,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
+import { imageAsset } from '../ui/images';
 import { gameBySlug, games, gameSlug } from './catalogue';
 import gameRows from './games.json';
-import { imageAsset } from '../ui/images';
 
 const repoRoot = join(__dirname, '..', '..');
 

@@ -51,9 +51,7 @@ const hosts: Record<GameRow['site'], string> = { main: resultsSiteHost, alt: res
  * page. Frozen: it is never written.
  */
 export const games: readonly Game[] = Object.freeze(
-  (gameRows as readonly GameRow[]).map(
-    (row) => new Game(`assets/images/games/${row.logo}`, row.title, `https://${hosts[row.site]}${row.path}`),
-  ),
+  (gameRows as readonly GameRow[]).map((row) => new Game(`assets/images/games/${row.logo}`, row.title, `https://${hosts[row.site]}${row.path}`)),
 );
 
 const bySlug: ReadonlyMap<string, Game> = new Map(games.map((entry) => [gameSlug(entry.title), entry]));

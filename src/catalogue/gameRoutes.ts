@@ -1,6 +1,6 @@
 import type { GameAddresses } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
-import { gameBySlug, games, gameSlug, type Game } from './catalogue';
+import { type Game, gameBySlug, games, gameSlug } from './catalogue';
 
 /** The route params that open `game`'s page. */
 export function gameRouteParams(game: Game): RootStackParamList['Game'] {

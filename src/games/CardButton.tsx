@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, type NativeSyntheticEvent, type StyleProp, type TargetedEvent, type View, type ViewStyle } from 'react-native';
+import { type NativeSyntheticEvent, Pressable, type StyleProp, type TargetedEvent, type View, type ViewStyle } from 'react-native';
 
 export interface CardButtonProps {
   ref?: Ref<View>;

@@ -3,16 +3,16 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useShowFullScreenAd } from '../ads/AdsScope';
-import type { RootNavigation } from '../navigation/routes';
-import { AssetImage } from '../ui/AssetImage';
-import { focusRingStyle, useFocusRing } from '../ui/focusRing';
-import { colors, elevation } from '../ui/theme';
-import { startPageLoad } from '../pageView/pageViewWarmUp';
-import { CardButton } from './CardButton';
-import { CardFace } from './CardFace';
 import type { Game } from '../catalogue/catalogue';
 import { gameRouteParams } from '../catalogue/gameRoutes';
 import { rememberOpener } from '../navigation/openerFocus';
+import type { RootNavigation } from '../navigation/routes';
+import { startPageLoad } from '../pageView/pageViewWarmUp';
+import { AssetImage } from '../ui/AssetImage';
+import { focusRingStyle, useFocusRing } from '../ui/focusRing';
+import { colors, elevation } from '../ui/theme';
+import { CardButton } from './CardButton';
+import { CardFace } from './CardFace';
 
 /**
  * One cell of the games grid: the game's logo, with no text; screen readers read the game's

@@ -3,18 +3,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
-import { adSdk } from '../platform/adSdk';
+import { games } from '../catalogue/catalogue';
 import type { RootStackParamList } from '../navigation/routes';
+import { adSdk } from '../platform/adSdk';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
-import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
-import { GamePageRoute } from './GamePage';
-import { games } from '../catalogue/catalogue';
-import { GameGrid, gridFitsBox } from './GameGrid';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { imageAsset } from '../ui/images';
+import { GameGrid, gridFitsBox } from './GameGrid';
+import { GamePageRoute } from './GamePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,17 +1,17 @@
 import { memo, useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PrivacyChoices } from '../ads/PrivacyChoices';
+import { type Game, games, gameSlug } from '../catalogue/catalogue';
+import { useFocusBackToOpener } from '../navigation/openerFocus';
 import { useStartMonitoring } from '../offline/ConnectivityScope';
-import { colors } from '../ui/theme';
 import { prepareWarmPageView } from '../pageView/pageViewWarmUp';
-import { useWatchedGames } from '../watch/WatchScope';
+import { colors } from '../ui/theme';
 import { gridOrder } from '../watch/watchedList';
-import { games, gameSlug, type Game } from '../catalogue/catalogue';
+import { useWatchedGames } from '../watch/WatchScope';
 import { Disclaimer } from './Disclaimer';
 import { CARD_MARGIN, GameCard } from './GameCard';
 import { gridCell } from './gridCell';
-import { useFocusBackToOpener } from '../navigation/openerFocus';
 
 /** Cards per row of the games grid. */
 export const GRID_COLUMNS = 4;
@@ -86,12 +86,7 @@ export const GameGrid = memo(function GameGrid() {
           {/* A plain nested scroll view, not a virtualised list: 22 small logos are all drawn
               at once anyway, and a virtualised list inside a vertical ScrollView is a nesting
               React Native warns about. */}
-          <ScrollView
-            nestedScrollEnabled
-            scrollEnabled={gridScrolls}
-            contentContainerStyle={styles.grid}
-            testID="grid-scroll"
-          >
+          <ScrollView nestedScrollEnabled scrollEnabled={gridScrolls} contentContainerStyle={styles.grid} testID="grid-scroll">
             {rows.map((row, r) => (
               <View key={r} testID={`grid-row-${r}`} style={styles.row}>
                 {Array.from({ length: GRID_COLUMNS }, (_, c) => {

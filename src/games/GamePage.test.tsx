@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { games } from '../catalogue/catalogue';
-import { storeListingUrl } from '../settings';
 import { gameRouteParams } from '../catalogue/gameRoutes';
 import type { RootStackParamList } from '../navigation/routes';
-import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
+import { storeListingUrl } from '../settings';
+import { type FakePageEvent, fakePageViews, firePageEvent } from '../testing/FakePageView';
 import { FakeShare } from '../testing/fakeShare';
 import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
@@ -86,7 +86,12 @@ describe('GamePage', () => {
     ['a resource error before any page', 'the notice while online', ['resourceError'], { loading: false, offline: true, column: false }],
     ['a finished page', 'the page and its column', ['finished'], { loading: false, offline: false, column: true }],
     ['a new load after the first page', 'the panel over the page', ['finished', 'started'], { loading: true, offline: false, column: true }],
-    ['an error after the first page', 'the notice over the error page', ['finished', 'progress', 'resourceError'], { loading: false, offline: true, column: false }],
+    [
+      'an error after the first page',
+      'the notice over the error page',
+      ['finished', 'progress', 'resourceError'],
+      { loading: false, offline: true, column: false },
+    ],
   ] as [string, string, Event[], ReturnType<typeof shown>][])('after %s it shows %s', async (_, __, events, expected) => {
     await renderStack();
     events.forEach(fire);

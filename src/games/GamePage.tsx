@@ -1,11 +1,17 @@
 import { useLingui } from '@lingui/react/macro';
 import { NavigationProvider, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useEffect } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BANNER_FOOTER_HEIGHT, BannerFooter } from '../ads/BannerFooter';
+import { type Game, games } from '../catalogue/catalogue';
+import { gameForSlug } from '../catalogue/gameRoutes';
 import { closePage, type RootNavigation, type RootScreenProps } from '../navigation/routes';
 import { NumbersLine, useNumbersOnPage } from '../numbers/NumbersLine';
+import type { PageViewController } from '../pageView/pageViewController';
+import { RELOAD_BUTTON_ROOM, ReloadButton } from '../pageView/ReloadButton';
+import { useWebPage } from '../pageView/useWebPage';
+import { STANDBY_TEXT, WebPageBody } from '../pageView/WebPageBody';
 import { share } from '../platform/share';
 import { storeListingUrl } from '../settings';
 import { BarButton } from '../ui/BarButton';
@@ -14,12 +20,6 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { alertsOffText, unreadablePageText, useWatchBell } from '../watch/useWatchBell';
-import type { PageViewController } from '../pageView/pageViewController';
-import { RELOAD_BUTTON_ROOM, ReloadButton } from '../pageView/ReloadButton';
-import { useWebPage } from '../pageView/useWebPage';
-import { STANDBY_TEXT, WebPageBody } from '../pageView/WebPageBody';
-import { games, type Game } from '../catalogue/catalogue';
-import { gameForSlug } from '../catalogue/gameRoutes';
 
 /**
  * A game's results page: the title bar with back, the game's name, share and refresh, over the
@@ -69,7 +69,11 @@ export function GamePage({ game, standby = false }: { game: Game; standby?: bool
           </Text>
         )}
         <NumbersLine numbers={numbers} />
-        <WebPageBody page={numbers.page} standby={standby} below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }} />
+        <WebPageBody
+          page={numbers.page}
+          standby={standby}
+          below={{ element: <BannerFooter testID="game-page-gap" />, height: BANNER_FOOTER_HEIGHT }}
+        />
       </View>
     </ScreenFrame>
   );
@@ -107,7 +111,14 @@ const GameTitleBar = memo(function GameTitleBar(props: {
   return (
     <TitleBar
       {...title}
-      start={<BarButton label={t({ message: 'Back', comment: 'Button in the title bar: back to the page before' })} image="assets/images/left.png" imageStyle={styles.backIcon} onPress={props.onBack} />}
+      start={
+        <BarButton
+          label={t({ message: 'Back', comment: 'Button in the title bar: back to the page before' })}
+          image="assets/images/left.png"
+          imageStyle={styles.backIcon}
+          onPress={props.onBack}
+        />
+      }
       end={
         <View style={styles.actions}>
           <BarButton
@@ -133,7 +144,6 @@ const GameTitleBar = memo(function GameTitleBar(props: {
 });
 
 const shareStoreListing = () => share(storeListingUrl);
-
 
 /**
  * The game route: the results page of the game the route's `slug` names. A route that names

@@ -5,9 +5,9 @@ import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { FakeImageLoad } from '../testing/fakeImageLoad';
 import { flush } from '../testing/flush';
 import { fakeMonitor, setOnline } from '../testing/renderWithApp';
+import { imageAssets } from '../ui/images';
 import { ImagePreload } from './ImagePreload';
 import { ImagePreloader } from './ImagePreloader';
-import { imageAssets } from '../ui/images';
 
 const [left, share, reload] = [
   imageAssets['assets/images/left.png'],

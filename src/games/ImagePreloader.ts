@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { ExternalStore } from '../externalStore';
-import { loadImage as defaultLoadImage, type ImageLoad } from '../platform/imageLoad';
+import { type ImageLoad, loadImage as defaultLoadImage } from '../platform/imageLoad';
 import { imageAssets } from '../ui/images';
-import { onNextFrame, type Cancel } from '../ui/schedule';
+import { type Cancel, onNextFrame } from '../ui/schedule';
 import type { OwnedObject } from '../useOwnedObject';
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -25,10 +25,7 @@ export class ImagePreloader extends ExternalStore<boolean> implements OwnedObjec
   private stopped = false;
   private cancelFrame: Cancel | null = null;
 
-  constructor(
-    sources: readonly ImageSourcePropType[] = Object.values(imageAssets),
-    load: ImageLoad = defaultLoadImage,
-  ) {
+  constructor(sources: readonly ImageSourcePropType[] = Object.values(imageAssets), load: ImageLoad = defaultLoadImage) {
     super(false);
     this.states = new Map(sources.map((source) => [source, 'idle']));
     this.load = load;

@@ -1,5 +1,5 @@
 import type { Key, ReactElement, ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 export interface GridCellContent {
   key: Key;

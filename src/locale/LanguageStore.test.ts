@@ -39,20 +39,21 @@ describe('LanguageStore', () => {
     expect(preferences.writes).toEqual([]);
   });
 
-  it.each([['a tag the app lacks', 'fr'], ['another kind of value', '["ms"]'], ['a blank', '']])(
-    'reads %s as the device\'s language, and keeps it aside before a choice is saved over it',
-    async (_, stored) => {
-      const { store, preferences, lines } = setUp({ language: stored }, ['ms-MY']);
-      await store.load();
-      expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'ms' });
-      expect(preferences.values.get('language.unreadable')).toBe(stored);
-      expect(preferences.values.get(LANGUAGE_KEY)).toBe(stored);
-      expect(lines).toEqual(['Language: the saved choice is not one the app knows; kept aside under "language.unreadable", following the device']);
-      await store.choose('en');
-      expect(preferences.values.get('language.unreadable')).toBe(stored);
-      expect(preferences.values.get(LANGUAGE_KEY)).toBe('en');
-    },
-  );
+  it.each([
+    ['a tag the app lacks', 'fr'],
+    ['another kind of value', '["ms"]'],
+    ['a blank', ''],
+  ])("reads %s as the device's language, and keeps it aside before a choice is saved over it", async (_, stored) => {
+    const { store, preferences, lines } = setUp({ language: stored }, ['ms-MY']);
+    await store.load();
+    expect(store.getSnapshot()).toEqual({ choice: 'system', shown: 'ms' });
+    expect(preferences.values.get('language.unreadable')).toBe(stored);
+    expect(preferences.values.get(LANGUAGE_KEY)).toBe(stored);
+    expect(lines).toEqual(['Language: the saved choice is not one the app knows; kept aside under "language.unreadable", following the device']);
+    await store.choose('en');
+    expect(preferences.values.get('language.unreadable')).toBe(stored);
+    expect(preferences.values.get(LANGUAGE_KEY)).toBe('en');
+  });
 
   it('saves no choice over a value it could not keep aside, until it can', async () => {
     const { store, preferences } = setUp({ language: 'klingon' });
@@ -88,7 +89,13 @@ describe('LanguageStore', () => {
     expect(activated).toEqual(['en', 'ms']);
     expect(preferences.values.get(LANGUAGE_KEY)).toBe('ms');
 
-    const next = new LanguageStore(preferences, () => ['en-GB'], async () => {}, () => {}, new FakeAppLanguageSetting());
+    const next = new LanguageStore(
+      preferences,
+      () => ['en-GB'],
+      async () => {},
+      () => {},
+      new FakeAppLanguageSetting(),
+    );
     await next.load();
     expect(next.getSnapshot()).toEqual({ choice: 'ms', shown: 'ms' });
   });
@@ -126,7 +133,7 @@ describe('LanguageStore', () => {
     expect(lines).toEqual(["Language: the device's language changed to zh-Hans; following it"]);
   });
 
-  it('shows English when a language\'s texts cannot be loaded, and when the device\'s languages cannot be read', async () => {
+  it("shows English when a language's texts cannot be loaded, and when the device's languages cannot be read", async () => {
     const { store, failing, lines } = setUp({ language: 'zh-Hans' });
     failing.add('zh-Hans');
     await store.load();
@@ -179,7 +186,7 @@ describe('LanguageStore', () => {
       ['"System default"', '', ['zh-CN', 'en-MY'], { choice: 'system', shown: 'zh-Hans' }],
       ['a language the app does not speak', 'fr', ['fr', 'ms-MY'], { choice: 'system', shown: 'ms' }],
       ['a form of one it speaks', 'zh-Hant-TW', ['zh-Hant-TW', 'en-MY'], { choice: 'zh-Hans', shown: 'zh-Hans' }],
-    ])('follows %s set in the phone\'s settings while the app was away, and writes nothing back', async (_, phone, tags, state) => {
+    ])("follows %s set in the phone's settings while the app was away, and writes nothing back", async (_, phone, tags, state) => {
       const { store, device, appSetting, preferences, lines } = setUp({ language: 'ms' }, ['en-MY'], 'ms');
       await store.load();
       appSetting.tags = phone;
@@ -206,7 +213,14 @@ describe('LanguageStore', () => {
 
     it.each<[string, Record<string, string>, string, string[], { choice: string; shown: Language }, string[]]>([
       ['the same choice as saved: as it is', { language: 'ms' }, 'ms', ['ms', 'en-MY'], { choice: 'ms', shown: 'ms' }, []],
-      ['a language set there while the app was closed', { language: 'en' }, 'zh-Hans', ['zh-Hans', 'en-MY'], { choice: 'zh-Hans', shown: 'zh-Hans' }, ['zh-Hans']],
+      [
+        'a language set there while the app was closed',
+        { language: 'en' },
+        'zh-Hans',
+        ['zh-Hans', 'en-MY'],
+        { choice: 'zh-Hans', shown: 'zh-Hans' },
+        ['zh-Hans'],
+      ],
       ['"System default" set there while the app was closed', { language: 'zh-Hans' }, '', ['ms-MY'], { choice: 'system', shown: 'ms' }, ['system']],
       ['a language set there before any choice was saved', {}, 'ms', ['ms', 'en-MY'], { choice: 'ms', shown: 'ms' }, ['ms']],
     ])('starts with what the phone keeps: %s', async (_, stored, phone, tags, state, saved) => {

@@ -6,10 +6,10 @@ import {
   appLocalesOfChoice,
   choiceOfAppLocales,
   isLanguageChoice,
-  languageOfTags,
-  SOURCE_LANGUAGE,
   type Language,
   type LanguageChoice,
+  languageOfTags,
+  SOURCE_LANGUAGE,
 } from './languages';
 
 /** The preference that keeps the user's choice: `system`, `en`, `ms` or `zh-Hans`. */

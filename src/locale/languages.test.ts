@@ -1,6 +1,6 @@
 import { languageOfTags } from './languages';
 
-describe('languageOfTags: the language shown for the phone\'s preferred languages', () => {
+describe("languageOfTags: the language shown for the phone's preferred languages", () => {
   it.each<[string, string[], string]>([
     ['Malay of Malaysia', ['ms-MY'], 'ms'],
     ['plain Malay', ['ms'], 'ms'],

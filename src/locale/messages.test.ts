@@ -43,13 +43,17 @@ describe.each(Object.keys(cases) as Language[])('the texts the app composes, in 
     await activateLanguage(language);
   });
 
-  it('words the results alert with no, one, two and three of the user\'s numbers', () => {
+  it("words the results alert with no, one, two and three of the user's numbers", () => {
     const [none, one, two, three] = cases[language].alert;
     expect([news(), news('1234'), news('1234', '0093'), news('1234', '0093', '5678')]).toEqual([none, one, two, three]);
     // A number first shown on a later read of the same draw.
     expect([nowOn('1234'), nowOn('1234', '0093')]).toEqual(cases[language].nowOn);
     // Each game's news is an alert of its own: its line is the title.
-    expect(alertFor({ game: magnum, kind: 'newDraw', myNumbers: ['1234'], id: 'magnum:k3x' })).toMatchObject({ id: 'magnum:k3x', title: one, body: '' });
+    expect(alertFor({ game: magnum, kind: 'newDraw', myNumbers: ['1234'], id: 'magnum:k3x' })).toMatchObject({
+      id: 'magnum:k3x',
+      title: one,
+      body: '',
+    });
   });
 
   it('words the numbers line, counts and marks included', () => {
@@ -59,18 +63,28 @@ describe.each(Object.keys(cases) as Language[])('the texts the app composes, in 
       places: entries.reduce((sum, [, count]) => sum + count, 0),
       marks,
     });
-    expect(numbersLineText(found([['1234', 2], ['0093', 1]], 3))).toBe(cases[language].line[0]);
+    expect(
+      numbersLineText(
+        found(
+          [
+            ['1234', 2],
+            ['0093', 1],
+          ],
+          3,
+        ),
+      ),
+    ).toBe(cases[language].line[0]);
     expect(numbersLineText(found([['1234', 1500]], 1000))).toBe(cases[language].line[1]);
   });
 });
 
-describe('plurals without the engine\'s Intl.PluralRules (Hermes)', () => {
+describe("plurals without the engine's Intl.PluralRules (Hermes)", () => {
   const native = Intl.PluralRules;
   afterEach(() => {
     Object.defineProperty(Intl, 'PluralRules', { value: native, configurable: true, writable: true });
   });
 
-  it('come out right in each language through the rules the phone\'s build brings', async () => {
+  it("come out right in each language through the rules the phone's build brings", async () => {
     Object.defineProperty(Intl, 'PluralRules', { value: undefined, configurable: true, writable: true });
     const lines: string[] = [];
     await jest.isolateModulesAsync(async () => {
@@ -82,7 +96,10 @@ describe('plurals without the engine\'s Intl.PluralRules (Hermes)', () => {
       for (const language of Object.keys(cases) as Language[]) {
         await activate(language);
         const id = 'magnum:k3x';
-        lines.push(line({ game: magnum, kind: 'newDraw', myNumbers: ['1234'], id }), line({ game: magnum, kind: 'newDraw', myNumbers: ['1234', '0093'], id }));
+        lines.push(
+          line({ game: magnum, kind: 'newDraw', myNumbers: ['1234'], id }),
+          line({ game: magnum, kind: 'newDraw', myNumbers: ['1234', '0093'], id }),
+        );
       }
     });
     expect(lines).toEqual((Object.keys(cases) as Language[]).flatMap((language) => cases[language].alert.slice(1, 3)));

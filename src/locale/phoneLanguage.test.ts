@@ -30,7 +30,13 @@ function onAndroid(version: number) {
     kept = tags;
     return true;
   });
-  return new LanguageStore(new FakePreferences(), readPreferredLanguages, async () => {}, () => {}, appLanguageSetting);
+  return new LanguageStore(
+    new FakePreferences(),
+    readPreferredLanguages,
+    async () => {},
+    () => {},
+    appLanguageSetting,
+  );
 }
 
 afterEach(() => {

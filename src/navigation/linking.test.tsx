@@ -1,16 +1,16 @@
-import { NavigationContainer, getPathFromState } from '@react-navigation/native';
+import { getPathFromState, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { games } from '../catalogue/catalogue';
 import { gameAddresses } from '../catalogue/gameRoutes';
+import { GamePageRoute } from '../games/GamePage';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { fakePageViews } from '../testing/FakePageView';
-import { fakeScreenTimers } from '../testing/screenTimers';
 import { flush } from '../testing/flush';
 import { fakeMonitor } from '../testing/renderWithApp';
-import { GamePageRoute } from '../games/GamePage';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { createLinking } from './linking';
 import type { RootStackParamList } from './routes';
 
@@ -84,8 +84,7 @@ describe('links into the phone app', () => {
     };
   }
 
-  const shownTitle = () =>
-    games.map((entry) => entry.title).filter((title) => screen.queryByText(title, { exact: true }) !== null);
+  const shownTitle = () => games.map((entry) => entry.title).filter((title) => screen.queryByText(title, { exact: true }) !== null);
   const back = () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     act(() => jest.runOnlyPendingTimers());

@@ -1,8 +1,8 @@
 import {
-  StackActions,
   getActionFromState as defaultActionFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
+  StackActions,
 } from '@react-navigation/native';
 
 import { appScheme } from '../settings';

@@ -4,9 +4,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { rememberOpener } from '../navigation/openerFocus';
-
-import { PackagedImage } from '../ui/PackagedImage';
 import type { RootNavigation } from '../navigation/routes';
+import { PackagedImage } from '../ui/PackagedImage';
 import { TOUCH_SIZE } from '../ui/theme';
 import { useMyNumbersStore } from './MyNumbersScope';
 

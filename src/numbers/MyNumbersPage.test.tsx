@@ -39,8 +39,7 @@ async function add(text: string, how: 'button' | 'enter' = 'button') {
 }
 
 /** The numbers listed, in order, read from their Remove buttons. */
-const listed = () =>
-  screen.queryAllByRole('button', { name: /^Remove / }).map((button) => String(button.props.accessibilityLabel).slice(7));
+const listed = () => screen.queryAllByRole('button', { name: /^Remove / }).map((button) => String(button.props.accessibilityLabel).slice(7));
 
 const saved = (preferences: FakePreferences) => JSON.parse(preferences.values.get(MY_NUMBERS_KEY) ?? 'null');
 

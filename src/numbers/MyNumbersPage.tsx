@@ -10,7 +10,7 @@ import { onNextFrame } from '../ui/schedule';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
-import { entryProblemText, MAX_NUMBERS, type EntryProblem } from './myNumbers';
+import { type EntryProblem, entryProblemText, MAX_NUMBERS } from './myNumbers';
 import { useMyNumbers, useMyNumbersStore } from './MyNumbersScope';
 
 /**
@@ -80,7 +80,12 @@ export function MyNumbersPage() {
         titleSize={22}
         level={2}
         start={
-          <BarButton label={t({ message: 'Back', comment: 'Button in the title bar: back to the page before' })} image="assets/images/left.png" imageStyle={styles.backIcon} onPress={() => closePage(navigation)} />
+          <BarButton
+            label={t({ message: 'Back', comment: 'Button in the title bar: back to the page before' })}
+            image="assets/images/left.png"
+            imageStyle={styles.backIcon}
+            onPress={() => closePage(navigation)}
+          />
         }
         // As wide as Back, so that the title stays in the middle.
         end={<View style={styles.barSide} />}

@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
 
 import { useExternalStore } from '../externalStore';
-import { MyNumbersStore, type MyNumbersState } from './MyNumbersStore';
+import { type MyNumbersState, MyNumbersStore } from './MyNumbersStore';
 
 /** The app's one store of the user's numbers, over the platform's preferences. */
 const appStore = new MyNumbersStore();

@@ -1,7 +1,7 @@
 import { logPrint } from '../log';
-import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
-import { StoredListStore, type StoredListState } from '../storedList';
-import { checkEntry, MY_NUMBERS_KEY, STORED_NUMBERS, type AddCheck } from './myNumbers';
+import { type Preferences, preferences as platformPreferences } from '../platform/preferences';
+import { type StoredListState, StoredListStore } from '../storedList';
+import { type AddCheck, checkEntry, MY_NUMBERS_KEY, STORED_NUMBERS } from './myNumbers';
 
 export { MY_NUMBERS_KEY };
 

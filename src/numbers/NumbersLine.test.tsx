@@ -4,14 +4,14 @@ import { Pressable, Text } from 'react-native';
 
 import { games } from '../catalogue/catalogue';
 import { gameRouteParams } from '../catalogue/gameRoutes';
+import { GamePageRoute } from '../games/GamePage';
 import type { RootStackParamList } from '../navigation/routes';
 import { fakePageViews, firePageEvent } from '../testing/FakePageView';
 import { FakePreferences } from '../testing/fakeUpdatePlatform';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
-import { fakeScreenTimers } from '../testing/screenTimers';
 import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
-import { GamePageRoute } from '../games/GamePage';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { MyNumbersScope } from './MyNumbersScope';
 import { MY_NUMBERS_KEY, MyNumbersStore } from './MyNumbersStore';
 import { scrollToMarkScript } from './pageFinder';

@@ -4,13 +4,13 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useExternalStore } from '../externalStore';
 import { useConnectivityListener } from '../offline/ConnectivityScope';
+import type { PageViewProps } from '../pageView/PageView';
+import { useWebPageState, type WebPage } from '../pageView/useWebPage';
 import { resultsSiteAltHost, resultsSiteHost } from '../settings';
 import { colors, FIXED_TEXT_MAX_SCALE, TOUCH_SIZE } from '../ui/theme';
 import { useOwnedObject } from '../useOwnedObject';
-import type { PageViewProps } from '../pageView/PageView';
-import { useWebPageState, type WebPage } from '../pageView/useWebPage';
 import { useMyNumbers } from './MyNumbersScope';
-import { NumbersOnPage, numbersLineText, type NumbersOnPageState } from './NumbersOnPage';
+import { numbersLineText, NumbersOnPage, type NumbersOnPageState } from './NumbersOnPage';
 
 /** The hosts whose pages may answer the finder: the results site's two. */
 const RESULTS_HOSTS = [resultsSiteHost, resultsSiteAltHost];
@@ -90,7 +90,10 @@ export function NumbersLine({ numbers }: { numbers: NumbersOnGamePage }) {
         (marks > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityHint={t({ message: 'Scrolls the page to the next one', comment: "Hint of the line under a game page's title bar: a tap shows the next marked number" })}
+            accessibilityHint={t({
+              message: 'Scrolls the page to the next one',
+              comment: "Hint of the line under a game page's title bar: a tap shows the next marked number",
+            })}
             onPress={numbers.showNextMark}
             style={styles.fill}
           >

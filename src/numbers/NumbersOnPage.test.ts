@@ -1,5 +1,5 @@
 import { MAX_COUNT } from './finderAnswer';
-import { ANSWER_WAIT_MS, NumbersOnPage, numbersLineText, type NumbersOnPageState } from './NumbersOnPage';
+import { ANSWER_WAIT_MS, numbersLineText, NumbersOnPage, type NumbersOnPageState } from './NumbersOnPage';
 import { MARK_CAP, scrollToMarkScript } from './pageFinder';
 
 const HOSTS = ['results.test', 'alt.test:8443'];
@@ -353,16 +353,22 @@ describe('NumbersOnPage', () => {
   });
 
   it.each([
-    ['a page that finished before start is read once started', (finder: NumbersOnPage) => {
-      finder.pageFinished();
-      finder.start();
-    }],
-    ['a stop and a start again (Strict Mode) read the page once, in the new run', (finder: NumbersOnPage) => {
-      finder.start();
-      finder.pageFinished();
-      finder.stop();
-      finder.start();
-    }],
+    [
+      'a page that finished before start is read once started',
+      (finder: NumbersOnPage) => {
+        finder.pageFinished();
+        finder.start();
+      },
+    ],
+    [
+      'a stop and a start again (Strict Mode) read the page once, in the new run',
+      (finder: NumbersOnPage) => {
+        finder.start();
+        finder.pageFinished();
+        finder.stop();
+        finder.start();
+      },
+    ],
   ])('%s', (_, steps) => {
     const { page, finder, painted, read, answer } = setUp(NUMBERS, { start: false });
     steps(finder);

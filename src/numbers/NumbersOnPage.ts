@@ -3,7 +3,7 @@ import { plural, t } from '@lingui/core/macro';
 import { ExternalStore } from '../externalStore';
 import { joined } from '../locale/lists';
 import { logPrint } from '../log';
-import { afterPaint, type AfterPaint } from '../ui/schedule';
+import { type AfterPaint, afterPaint } from '../ui/schedule';
 import type { OwnedObject } from '../useOwnedObject';
 import { isPageChanged, isResultsPage, originOf, readMarkAnswer, readPageNumbers } from './finderAnswer';
 import { LEAST_GAP_MS, markScript, readScript, scrollToMarkScript } from './pageFinder';
@@ -297,7 +297,8 @@ export function numbersLineText(state: NumbersOnPageState): string | null {
     case 'tooMany':
       return t({
         message: 'This page shows too many numbers to check.',
-        comment: "The line under a game page's title bar: the page shows far more numbers than a results page does, so the user's numbers are not looked for there",
+        comment:
+          "The line under a game page's title bar: the page shows far more numbers than a results page does, so the user's numbers are not looked for there",
       });
     case 'noAnswer':
       return t({
@@ -307,7 +308,11 @@ export function numbersLineText(state: NumbersOnPageState): string | null {
     case 'found': {
       if (state.found.length === 0) return t({ message: 'None of your numbers on this page.', comment: "The line under a game page's title bar" });
       const list = joined(state.found.map(({ number, count }) => (count > 1 ? `${number} (${count})` : number)));
-      if (state.marks === null) return t({ message: `Your numbers on this page: ${list}. They can't be marked here.`, comment: 'Game page line: {list} is "1234 (2), 0093" (a count after a number found more than once); the page cannot be marked here' });
+      if (state.marks === null)
+        return t({
+          message: `Your numbers on this page: ${list}. They can't be marked here.`,
+          comment: 'Game page line: {list} is "1234 (2), 0093" (a count after a number found more than once); the page cannot be marked here',
+        });
       if (state.marks < state.places) {
         const marks = state.marks;
         return t({
@@ -318,7 +323,10 @@ export function numbersLineText(state: NumbersOnPageState): string | null {
           comment: 'Game page line: {list} is "1234 (2), 0093"; only the first {marks} places on the page are marked',
         });
       }
-      return t({ message: `Your numbers on this page: ${list}`, comment: 'Game page line: {list} is "1234 (2), 0093", a count after a number found more than once' });
+      return t({
+        message: `Your numbers on this page: ${list}`,
+        comment: 'Game page line: {list} is "1234 (2), 0093", a count after a number found more than once',
+      });
     }
   }
 }

@@ -25,11 +25,7 @@ export const MY_NUMBERS_KEY = 'myNumbers';
 export const STORED_NUMBERS = { key: MY_NUMBERS_KEY, isEntry: isMyNumber, max: MAX_NUMBERS, label: 'My numbers' };
 
 /** What adding a typed entry to `numbers` comes to, before anything is saved. */
-export type AddCheck =
-  | { kind: 'ok'; number: string }
-  | { kind: 'invalid' }
-  | { kind: 'duplicate'; number: string }
-  | { kind: 'full' };
+export type AddCheck = { kind: 'ok'; number: string } | { kind: 'invalid' } | { kind: 'duplicate'; number: string } | { kind: 'full' };
 
 /** The zero of each run of decimal digits a phone's keyboard may type besides 0-9. */
 const DIGIT_ZEROS = [

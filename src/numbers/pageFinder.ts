@@ -1,5 +1,5 @@
-import { FINDER_PAGE_SOURCE, READING_RULES_SOURCE } from './pageScripts.generated';
 import type { FinderConstants } from './page/finderPage';
+import { FINDER_PAGE_SOURCE, READING_RULES_SOURCE } from './pageScripts.generated';
 import { BREAKING_TAGS, UNREAD_TAGS } from './readingRules';
 
 /**
@@ -27,7 +27,6 @@ export const CURRENT_HIGHLIGHT = 'my-number-current';
 
 /** The most places marked: past it, places are counted and not marked. */
 export const MARK_CAP = 1000;
-
 
 /** The most distinct numbers of 3 to 6 digits a page may show and be checked: far more than any results page shows. */
 export const MAX_READ_NUMBERS = 2_000;

@@ -39,7 +39,11 @@ describe('readRun', () => {
     ['1234567', [1], ['number 1', 'number 234567']],
     ['#55226714', [5], ['draw 5522', 'number 6714']],
     // Joined digits by their marks.
-    ['RM 2,500.00 at 19:30 on 12-05-2024, draw 5678/24, ref 1234-5', [], ['amount 2,500.00', 'time 19:30', 'date 12-05-2024', 'draw 5678/24', 'other 1234-5']],
+    [
+      'RM 2,500.00 at 19:30 on 12-05-2024, draw 5678/24, ref 1234-5',
+      [],
+      ['amount 2,500.00', 'time 19:30', 'date 12-05-2024', 'draw 5678/24', 'other 1234-5'],
+    ],
     // What stands around digits.
     ['Updated Jun 1, 2026 (Sat) 17-May-2025', [], ['date Jun 1, 2026', 'date 17-May-2025']],
     ['© 2020-2026 and Copyright 2026', [], ['other 2020-2026', 'copyright 2026']],
@@ -52,7 +56,12 @@ describe('readRun', () => {
   });
 
   it('gives the reading of runs by kind', () => {
-    expect(readingOf([{ text: 'Draw No. 5369, 23 Aug 2025', bounds: [] }, { text: 'RM 500 1234', bounds: [] }])).toEqual({
+    expect(
+      readingOf([
+        { text: 'Draw No. 5369, 23 Aug 2025', bounds: [] },
+        { text: 'RM 500 1234', bounds: [] },
+      ]),
+    ).toEqual({
       numbers: ['1234'],
       draws: ['5369'],
       dates: ['23 Aug 2025'],

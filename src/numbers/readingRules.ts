@@ -44,12 +44,67 @@
 
 /** Elements whose edges end a run of text: blocks, table parts, list items, line breaks, controls, images. */
 export const BREAKING_TAGS: readonly string[] = [
-  'address', 'article', 'aside', 'blockquote', 'body', 'br', 'button', 'caption', 'center', 'col',
-  'colgroup', 'dd', 'details', 'dialog', 'dir', 'div', 'dl', 'dt', 'embed', 'fieldset', 'figcaption',
-  'figure', 'footer', 'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hgroup', 'hr', 'html',
-  'img', 'input', 'legend', 'li', 'main', 'menu', 'nav', 'object', 'ol', 'optgroup', 'option', 'p',
-  'picture', 'pre', 'section', 'summary', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'ul',
-  'video', 'audio', 'canvas',
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'body',
+  'br',
+  'button',
+  'caption',
+  'center',
+  'col',
+  'colgroup',
+  'dd',
+  'details',
+  'dialog',
+  'dir',
+  'div',
+  'dl',
+  'dt',
+  'embed',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hgroup',
+  'hr',
+  'html',
+  'img',
+  'input',
+  'legend',
+  'li',
+  'main',
+  'menu',
+  'nav',
+  'object',
+  'ol',
+  'optgroup',
+  'option',
+  'p',
+  'picture',
+  'pre',
+  'section',
+  'summary',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'ul',
+  'video',
+  'audio',
+  'canvas',
 ];
 
 /**
@@ -58,8 +113,20 @@ export const BREAKING_TAGS: readonly string[] = [
  * cannot be marked, so it is not counted either). Each of them also ends a run.
  */
 export const UNREAD_TAGS: readonly string[] = [
-  'head', 'title', 'script', 'style', 'noscript', 'template', 'textarea', 'select', 'iframe',
-  'noembed', 'noframes', 'xmp', 'svg', 'math',
+  'head',
+  'title',
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'textarea',
+  'select',
+  'iframe',
+  'noembed',
+  'noframes',
+  'xmp',
+  'svg',
+  'math',
 ];
 
 /** What a place of digits in a run is to a person. Only `number` may be a result. */
@@ -141,7 +208,7 @@ function partings(text: string, bounds: readonly number[]): number[] {
   const parts: number[] = [];
   if (bounds.length === 0) return parts;
   let b = 0;
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     if (!isDigit(text.charCodeAt(i))) {
       i++;
       continue;
@@ -195,7 +262,7 @@ export function readRun(run: TextRun): RunItem[] {
     }
   }
   let p = 0;
-  for (let i = 0; i < length; ) {
+  for (let i = 0; i < length;) {
     if (!isDigit(text.charCodeAt(i))) {
       i++;
       continue;
@@ -210,8 +277,13 @@ export function readRun(run: TextRun): RunItem[] {
       const mark = text.charCodeAt(i);
       if (mark === 44) {
         // A thousands group: a comma and exactly three digits.
-        if (i + 3 < stop && isDigit(text.charCodeAt(i + 1)) && isDigit(text.charCodeAt(i + 2)) && isDigit(text.charCodeAt(i + 3)) &&
-          !(i + 4 < stop && isDigit(text.charCodeAt(i + 4)))) {
+        if (
+          i + 3 < stop &&
+          isDigit(text.charCodeAt(i + 1)) &&
+          isDigit(text.charCodeAt(i + 2)) &&
+          isDigit(text.charCodeAt(i + 3)) &&
+          !(i + 4 < stop && isDigit(text.charCodeAt(i + 4)))
+        ) {
           i += 4;
           joined = true;
           continue;

@@ -115,30 +115,75 @@ describe('ConnectivityMonitor', () => {
   // A script of changes and lookup answers. `answer` names the lookup by the order in which it
   // was started, so answers can come in any order; a lookup never answered hangs.
   type Step = ['change', ConnectionKind[]] | ['answer', number, 'found' | 'socket error' | 'empty'];
-  const alternating = (n: number): Step[] =>
-    Array.from({ length: n }, (_, i): Step => ['change', i % 2 === 0 ? ['wifi'] : ['none']]);
+  const alternating = (n: number): Step[] => Array.from({ length: n }, (_, i): Step => ['change', i % 2 === 0 ? ['wifi'] : ['none']]);
   const answerAll = (n: number, order: 'forward' | 'backward'): Step[] =>
     Array.from({ length: n }, (_, i): Step => ['answer', order === 'forward' ? i : n - 1 - i, 'found']);
 
   it.each<[string, Step[], boolean, number]>([
-    ['a wifi probe answering after [none] is stale', [['change', ['wifi']], ['change', ['none']], ['answer', 0, 'found']], false, 1],
+    [
+      'a wifi probe answering after [none] is stale',
+      [
+        ['change', ['wifi']],
+        ['change', ['none']],
+        ['answer', 0, 'found'],
+      ],
+      false,
+      1,
+    ],
     [
       'an older failing probe after a newer good one is stale',
-      [['change', ['wifi']], ['change', ['mobile']], ['answer', 1, 'found'], ['answer', 0, 'socket error']],
+      [
+        ['change', ['wifi']],
+        ['change', ['mobile']],
+        ['answer', 1, 'found'],
+        ['answer', 0, 'socket error'],
+      ],
       true,
       2,
     ],
     [
       'a newer failing probe wins over an older good one',
-      [['change', ['wifi']], ['change', ['mobile']], ['answer', 0, 'found'], ['answer', 1, 'socket error']],
+      [
+        ['change', ['wifi']],
+        ['change', ['mobile']],
+        ['answer', 0, 'found'],
+        ['answer', 1, 'socket error'],
+      ],
       false,
       2,
     ],
     ['100 alternating changes ending in [none], probes answering late', [...alternating(100), ...answerAll(50, 'backward')], false, 50],
     ['101 alternating changes ending in [wifi], probes answering in order', [...alternating(101), ...answerAll(51, 'forward')], true, 51],
-    ['the latest probe hangs: the flag stays as the last stored answer', [['change', ['wifi']], ['answer', 0, 'empty'], ['change', ['wifi']]], false, 2],
-    ['a hanging older probe does not hold a newer answer back', [['change', ['wifi']], ['change', ['ethernet']], ['answer', 1, 'found']], true, 2],
-    ['an empty list is no change: the probe before it still counts', [['change', ['wifi']], ['change', []], ['answer', 0, 'socket error']], false, 1],
+    [
+      'the latest probe hangs: the flag stays as the last stored answer',
+      [
+        ['change', ['wifi']],
+        ['answer', 0, 'empty'],
+        ['change', ['wifi']],
+      ],
+      false,
+      2,
+    ],
+    [
+      'a hanging older probe does not hold a newer answer back',
+      [
+        ['change', ['wifi']],
+        ['change', ['ethernet']],
+        ['answer', 1, 'found'],
+      ],
+      true,
+      2,
+    ],
+    [
+      'an empty list is no change: the probe before it still counts',
+      [
+        ['change', ['wifi']],
+        ['change', []],
+        ['answer', 0, 'socket error'],
+      ],
+      false,
+      1,
+    ],
   ])('%s', async (_, script, online, probes) => {
     const { service, lookup, monitor } = await started(['wifi']);
     for (const step of script) {

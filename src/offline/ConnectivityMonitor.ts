@@ -1,9 +1,9 @@
 import { ExternalStore } from '../externalStore';
-import { probeHost } from '../settings';
-import { connectivity as defaultConnectivity, type ConnectionKind, type ConnectivityService } from '../platform/connectivity';
-import { nameLookup as defaultNameLookup, type NameLookup } from '../platform/nameLookup';
+import { type ConnectionKind, connectivity as defaultConnectivity, type ConnectivityService } from '../platform/connectivity';
+import { type NameLookup, nameLookup as defaultNameLookup } from '../platform/nameLookup';
 import { ConnectivityPlatformError, SocketError } from '../platform/platformErrors';
 import { reportUnhandledError } from '../reportError';
+import { probeHost } from '../settings';
 
 /** One stored result of a check: a new object each time, also when the flag did not change. */
 export interface ConnectivityResult {

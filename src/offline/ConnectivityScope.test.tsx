@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { FakeConnectivity, FakeNameLookup } from '../testing/fakeConnectivity';
 import { flush } from '../testing/flush';
 import { ConnectivityMonitor } from './ConnectivityMonitor';
-import { ConnectivityScope, ConnectivityMonitorHolder, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
+import { ConnectivityMonitorHolder, ConnectivityScope, useConnectivityListener, useStartMonitoring } from './ConnectivityScope';
 
 function Listening({ name, onRender = () => {} }: { name: string; onRender?: () => void }) {
   const monitor = useConnectivityListener();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { ExternalStore, useExternalStore } from '../externalStore';
 import { reportUnhandledError } from '../reportError';

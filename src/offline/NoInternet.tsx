@@ -14,7 +14,12 @@ export const NoInternet = memo(function NoInternet() {
         <Image source={offlineIcon} style={styles.icon} testID="offline-icon" />
       </View>
       <Text style={styles.title}>{t({ message: 'No Internet Connection', comment: 'The offline notice, in place of a web page: its title' })}</Text>
-      <Text style={styles.body}>{t({ message: 'Make sure Wi-Fi is on, Airplane Mode is off, and try again.', comment: "The offline notice's text. Name Wi-Fi and Airplane Mode as the phone's settings do in this language." })}</Text>
+      <Text style={styles.body}>
+        {t({
+          message: 'Make sure Wi-Fi is on, Airplane Mode is off, and try again.',
+          comment: "The offline notice's text. Name Wi-Fi and Airplane Mode as the phone's settings do in this language.",
+        })}
+      </Text>
     </View>
   );
 });

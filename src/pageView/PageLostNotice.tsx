@@ -11,7 +11,9 @@ export function PageLostNotice({ onTryAgain }: { onTryAgain: () => void }) {
       <Text style={styles.title} role="alert">
         {t({ message: 'This page could not be shown', comment: 'Over a web page that the phone stopped drawing (its web view gave up): the title' })}
       </Text>
-      <Text style={styles.body}>{t({ message: 'The phone stopped the page while drawing it.', comment: 'Over a web page that the phone stopped drawing: why' })}</Text>
+      <Text style={styles.body}>
+        {t({ message: 'The phone stopped the page while drawing it.', comment: 'Over a web page that the phone stopped drawing: why' })}
+      </Text>
       <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>
         <Text style={styles.buttonText}>{t({ message: 'Try again', comment: 'Button: loads the stopped page anew' })}</Text>
       </Pressable>

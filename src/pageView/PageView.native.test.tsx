@@ -2,16 +2,16 @@
 // how the library's events become the screen's, on the adapter alone and under the screens.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Dimensions, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Dimensions } from 'react-native';
 
 import { games } from '../catalogue/catalogue';
 import { gameRouteParams } from '../catalogue/gameRoutes';
+import { GamePageRoute } from '../games/GamePage';
 import type { RootStackParamList } from '../navigation/routes';
-import { askNavigation, fireNative, nativeWebViews, type NativeWebViewEvent } from '../testing/fakeNativeWebView';
+import { askNavigation, fireNative, type NativeWebViewEvent, nativeWebViews } from '../testing/fakeNativeWebView';
 import { flush } from '../testing/flush';
 import { recordLog } from '../testing/recordLog';
 import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
-import { GamePageRoute } from '../games/GamePage';
 import { PageView } from './PageView';
 import { PageViewController } from './pageViewController';
 import { DailyPage, tabPageOptions } from './tabPages';
@@ -128,7 +128,16 @@ describe('the Android page view reads the library events', () => {
     ],
     [
       'a link to another page of a finished page (its progress counts from its commit)',
-      [{ start: own }, { finish: own }, wait, { progress: 10 }, { start: 'https://elsewhere.example.org/' }, { progress: 70 }, { finish: 'https://elsewhere.example.org/' }, wait],
+      [
+        { start: own },
+        { finish: own },
+        wait,
+        { progress: 10 },
+        { start: 'https://elsewhere.example.org/' },
+        { progress: 70 },
+        { finish: 'https://elsewhere.example.org/' },
+        wait,
+      ],
       ['started', 'finished', 'started', 'progress 70', 'finished'],
     ],
     [
@@ -227,7 +236,7 @@ describe('a killed renderer', () => {
     expect(nativeWebViews.mounted()).toEqual([second]);
   });
 
-  it("on a game page: the refresh control reloads the new view, not the dead one", async () => {
+  it('on a game page: the refresh control reloads the new view, not the dead one', async () => {
     const game = await openGamePage();
     const first = nativeWebViews.latest();
     play([{ start: game.url }, { finish: game.url }, wait, { gone: 'crashed' }]);
@@ -301,12 +310,32 @@ describe('a renderer that keeps dying', () => {
   it.each<[string, Step[], { views: number; mounted: number; loading: boolean; lost: boolean }]>([
     ['a death after a finished page: one new view', [...loaded(), gone], { views: 2, mounted: 1, loading: true, lost: false }],
     ['thirty deaths with no page finished: two new views, then the notice', times(30, [gone]), { views: 3, mounted: 0, loading: false, lost: true }],
-    ['three deaths with no page finished after the first page', [...loaded(), gone, gone, gone], { views: 3, mounted: 0, loading: false, lost: true }],
-    ['thirty deaths, each a moment after a finished page: two new views, then the notice', times(30, [...loaded(), gone]), { views: 3, mounted: 0, loading: false, lost: true }],
-    ['deaths two minutes apart, finished pages between: a new view each time', times(4, [gone, ...loaded(), twoMinutes]), { views: 5, mounted: 1, loading: false, lost: false }],
-    ['a third death two minutes after the first, one after the second: a new view', [gone, ...loaded(), twoMinutes, gone, gone], { views: 4, mounted: 1, loading: true, lost: false }],
+    [
+      'three deaths with no page finished after the first page',
+      [...loaded(), gone, gone, gone],
+      { views: 3, mounted: 0, loading: false, lost: true },
+    ],
+    [
+      'thirty deaths, each a moment after a finished page: two new views, then the notice',
+      times(30, [...loaded(), gone]),
+      { views: 3, mounted: 0, loading: false, lost: true },
+    ],
+    [
+      'deaths two minutes apart, finished pages between: a new view each time',
+      times(4, [gone, ...loaded(), twoMinutes]),
+      { views: 5, mounted: 1, loading: false, lost: false },
+    ],
+    [
+      'a third death two minutes after the first, one after the second: a new view',
+      [gone, ...loaded(), twoMinutes, gone, gone],
+      { views: 4, mounted: 1, loading: true, lost: false },
+    ],
     ['a death in the background: no new view there', [...loaded(), background, gone], { views: 1, mounted: 0, loading: true, lost: false }],
-    ['a death in the background: the new view comes with the foreground', [...loaded(), background, gone, foreground], { views: 2, mounted: 1, loading: true, lost: false }],
+    [
+      'a death in the background: the new view comes with the foreground',
+      [...loaded(), background, gone, foreground],
+      { views: 2, mounted: 1, loading: true, lost: false },
+    ],
   ])('%s', async (_, steps, expected) => {
     const ctx = fakeMonitor();
     renderWithApp(<DailyPage />, ctx.monitor);

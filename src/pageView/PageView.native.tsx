@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { logPrint } from '../log';
@@ -59,8 +59,7 @@ export const PageView = memo(function PageView({
   const { phase } = view;
   useEffect(() => {
     if (phase !== 'waiting') return;
-    const comeBack = () =>
-      setView((shown) => (shown.phase === 'waiting' ? { key: shown.key + 1, url: events.currentUrl, phase: 'live' } : shown));
+    const comeBack = () => setView((shown) => (shown.phase === 'waiting' ? { key: shown.key + 1, url: events.currentUrl, phase: 'live' } : shown));
     // The app may have come back between the death and this effect.
     if (AppState.currentState === 'active') {
       comeBack();

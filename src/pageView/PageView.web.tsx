@@ -20,10 +20,7 @@ interface FrameNavigation {
   removeEventListener(type: 'navigateerror', listener: () => void): void;
 }
 
-type Handlers = Pick<
-  PageViewProps,
-  'onShouldStartLoad' | 'onPageStarted' | 'onProgress' | 'onPageFinished' | 'onResourceError' | 'onMessage'
->;
+type Handlers = Pick<PageViewProps, 'onShouldStartLoad' | 'onPageStarted' | 'onProgress' | 'onPageFinished' | 'onResourceError' | 'onMessage'>;
 
 /**
  * How many turns of the event loop the layer waits, after a document of the frame is hidden,

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PageViewController } from './pageViewController';
-import { ReloadButton, type Reloadable } from './ReloadButton';
+import { type Reloadable, ReloadButton } from './ReloadButton';
 
 // The icon asks for the native driver on Android. The test reads the animated value from the
 // rendered transform, so the turn runs in JS here, frame by frame on the fake clock, as it does
 // in the browser build.
-const animatedHelper: { default: { shouldUseNativeDriver(config: { useNativeDriver?: boolean }): boolean } } =
-  jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+const animatedHelper: { default: { shouldUseNativeDriver(config: { useNativeDriver?: boolean }): boolean } } = jest.requireActual(
+  'react-native/src/private/animated/NativeAnimatedHelper',
+);
 
 /** The icon's rotation in degrees: 0 before any turn, -360 when a turn has ended (upright). */
 function rotation(): number {

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { memo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, type PressableStateCallbackType } from 'react-native';
+import { Platform, Pressable, type PressableStateCallbackType, StyleSheet } from 'react-native';
 
 import { TOUCH_SIZE } from '../ui/theme';
 import { RotatingIcon, type RotatingIconHandle } from './RotatingIcon';
@@ -38,10 +38,7 @@ export const ReloadButton = memo(function ReloadButton({ controller }: { control
 });
 
 // Android draws its ripple; the browser has none, so a pressed area dims a little there.
-const areaStyle = ({ pressed }: PressableStateCallbackType) => [
-  styles.area,
-  pressed && Platform.OS === 'web' ? styles.pressedWeb : null,
-];
+const areaStyle = ({ pressed }: PressableStateCallbackType) => [styles.area, pressed && Platform.OS === 'web' ? styles.pressedWeb : null];
 
 /** The gap before the control, from the one left of it. */
 const GAP = 8;

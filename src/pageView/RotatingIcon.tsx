@@ -1,8 +1,8 @@
-import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { PackagedImage } from '../ui/PackagedImage';
-import { iconStyles, TURN_DURATION_MS, type RotatingIconHandle } from './reloadIcon';
+import { iconStyles, type RotatingIconHandle, TURN_DURATION_MS } from './reloadIcon';
 
 export type { RotatingIconHandle } from './reloadIcon';
 

@@ -43,7 +43,9 @@ export function WebPageBody({ page, below, standby = false }: { page: WebPage; b
     <View style={styles.body}>
       <PagePart page={page} below={below} standby={standby} />
       {!standby && state.isViewLost && <PageLostNotice onTryAgain={() => page.controller.reload()} />}
-      {state.isLoading && <LoadingScreen message={standby ? STANDBY_TEXT : t({ message: 'Loading...', comment: 'Over a web page while it loads' })} />}
+      {state.isLoading && (
+        <LoadingScreen message={standby ? STANDBY_TEXT : t({ message: 'Loading...', comment: 'Over a web page while it loads' })} />
+      )}
     </View>
   );
 }
@@ -63,11 +65,7 @@ function PagePart({ page, below, standby }: { page: WebPage; below?: BelowPage; 
   const showNotice = !standby && !showPage && (!isLoading || noticeUnderPanel);
   return (
     <View style={styles.body}>
-      <View
-        style={styles.body}
-        aria-hidden={!showPage}
-        importantForAccessibility={showPage ? 'auto' : 'no-hide-descendants'}
-      >
+      <View style={styles.body} aria-hidden={!showPage} importantForAccessibility={showPage ? 'auto' : 'no-hide-descendants'}>
         {!standby && <PageView {...page.pageViewProps} />}
       </View>
       {below &&

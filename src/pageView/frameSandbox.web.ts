@@ -16,7 +16,7 @@ const UNSEEN_LOADS_SANDBOX = 'allow-scripts allow-forms';
 
 /** The frame's accessible name, in the app's language. */
 export const frameTitle = (): string =>
-  t({ message: 'Results page', comment: 'The name screen readers give the frame that shows the results site\'s page' });
+  t({ message: 'Results page', comment: "The name screen readers give the frame that shows the results site's page" });
 
 export function isOwnOrigin(address: string): boolean {
   try {

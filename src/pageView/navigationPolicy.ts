@@ -16,11 +16,7 @@ const OPENABLE = /^https?:/i;
  * addresses open in the same view. The redirects of the screen's own load are that load, not
  * the page reopening itself: they go wherever the site sends them, on a web address.
  */
-export function decideNavigation(
-  requested: string,
-  ownUrl: string,
-  source: NavigationSource = 'page',
-): NavigationDecision {
+export function decideNavigation(requested: string, ownUrl: string, source: NavigationSource = 'page'): NavigationDecision {
   if (requested === 'about:blank') return 'allow';
   if (!OPENABLE.test(requested)) return 'prevent';
   if (source === 'ownLoadRedirect') return 'allow';

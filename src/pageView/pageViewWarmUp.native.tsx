@@ -40,12 +40,7 @@ export function PageViewWarmUp() {
   if (phase !== 'mounted') return null;
   return (
     <View style={styles.hidden} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-      <WebView
-        source={{ uri: 'about:blank' }}
-        javaScriptEnabled={false}
-        style={styles.view}
-        onLoadEnd={() => setPhase('done')}
-      />
+      <WebView source={{ uri: 'about:blank' }} javaScriptEnabled={false} style={styles.view} onLoadEnd={() => setPhase('done')} />
     </View>
   );
 }

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { ConnectivityScope } from '../offline/ConnectivityScope';
-import { fakePageViews, firePageEvent, type FakePageEvent } from '../testing/FakePageView';
+import { type FakePageEvent, fakePageViews, firePageEvent } from '../testing/FakePageView';
 import { flush } from '../testing/flush';
-import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
-import { DatePage, DailyPage, PredictPage, PolicyPage, tabPageOptions } from './tabPages';
+import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
+import { DailyPage, DatePage, PolicyPage, PredictPage, tabPageOptions } from './tabPages';
 
 type Event = FakePageEvent;
 const fire = firePageEvent;

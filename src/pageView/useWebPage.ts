@@ -3,11 +3,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ExternalStore, useExternalStore } from '../externalStore';
 import { debugPrint } from '../log';
 import { useConnectivityNotifications, useStartMonitoring } from '../offline/ConnectivityScope';
-import type { PageViewProps } from './PageView';
 import { decideNavigation } from './navigationPolicy';
 import { OfflineReload } from './offlineReload';
+import type { PageViewProps } from './PageView';
 import { PageViewController } from './pageViewController';
-import { initialWebPageState, reduceWebPage, type PageEvent, type WebPageState } from './webPageState';
+import { initialWebPageState, type PageEvent, reduceWebPage, type WebPageState } from './webPageState';
 
 export interface WebPageOptions {
   /** The page loaded at set-up, and the prefix of the navigation policy. */

@@ -1,4 +1,4 @@
-import { initialWebPageState, reduceWebPage, type PageEvent, type WebPageState } from './webPageState';
+import { initialWebPageState, type PageEvent, reduceWebPage, type WebPageState } from './webPageState';
 
 const started: PageEvent = { type: 'started' };
 const progress: PageEvent = { type: 'progress', percent: 40 };
@@ -11,19 +11,67 @@ describe('the web page state', () => {
     ['before any event', [], { isLoading: true, hasLoadedOnce: false, isViewLost: false, lastLoadFailed: false }],
     ['a load under way', [started, progress], { isLoading: true, hasLoadedOnce: false, isViewLost: false, lastLoadFailed: false }],
     ['a finished page', [started, progress, finished], { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false }],
-    ['an error before any page finished', [started, resourceError], { isLoading: false, hasLoadedOnce: false, isViewLost: false, lastLoadFailed: true }],
-    ['a finished page, then an error (a link that failed): the notice covers the error page', [started, finished, resourceError], { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: true }],
-    ['a finished page, then a reload under way', [finished, started, progress], { isLoading: true, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false }],
-    ['a finished page, a reload, then an error', [finished, started, resourceError], { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: true }],
-    ['a failed load, then a retry under way', [finished, resourceError, started], { isLoading: true, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false }],
-    ['an error, then a page that finishes', [resourceError, started, finished], { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false }],
+    [
+      'an error before any page finished',
+      [started, resourceError],
+      { isLoading: false, hasLoadedOnce: false, isViewLost: false, lastLoadFailed: true },
+    ],
+    [
+      'a finished page, then an error (a link that failed): the notice covers the error page',
+      [started, finished, resourceError],
+      { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: true },
+    ],
+    [
+      'a finished page, then a reload under way',
+      [finished, started, progress],
+      { isLoading: true, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false },
+    ],
+    [
+      'a finished page, a reload, then an error',
+      [finished, started, resourceError],
+      { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: true },
+    ],
+    [
+      'a failed load, then a retry under way',
+      [finished, resourceError, started],
+      { isLoading: true, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false },
+    ],
+    [
+      'an error, then a page that finishes',
+      [resourceError, started, finished],
+      { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false },
+    ],
     // Progress is reported for every frame of the page: only a started load shows the panel.
-    ["a late frame's progress after a finished page", [started, finished, progress], { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false }],
-    ['progress after an error', [started, resourceError, progress], { isLoading: false, hasLoadedOnce: false, isViewLost: false, lastLoadFailed: true }],
-    ['a view that gave up on its first page', [started, viewLost], { isLoading: false, hasLoadedOnce: false, isViewLost: true, lastLoadFailed: false }],
-    ['a view that gave up on a shown page, then tries again', [finished, viewLost, started], { isLoading: true, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false }],
-    ['a view that gave up, then a page that finishes', [viewLost, finished], { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false }],
-    ['progress after a finished page, then a reload', [finished, progress, started], { isLoading: true, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false }],
+    [
+      "a late frame's progress after a finished page",
+      [started, finished, progress],
+      { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false },
+    ],
+    [
+      'progress after an error',
+      [started, resourceError, progress],
+      { isLoading: false, hasLoadedOnce: false, isViewLost: false, lastLoadFailed: true },
+    ],
+    [
+      'a view that gave up on its first page',
+      [started, viewLost],
+      { isLoading: false, hasLoadedOnce: false, isViewLost: true, lastLoadFailed: false },
+    ],
+    [
+      'a view that gave up on a shown page, then tries again',
+      [finished, viewLost, started],
+      { isLoading: true, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false },
+    ],
+    [
+      'a view that gave up, then a page that finishes',
+      [viewLost, finished],
+      { isLoading: false, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false },
+    ],
+    [
+      'progress after a finished page, then a reload',
+      [finished, progress, started],
+      { isLoading: true, hasLoadedOnce: true, isViewLost: false, lastLoadFailed: false },
+    ],
   ])('%s', (_name, events, expected) => {
     expect(events.reduce(reduceWebPage, initialWebPageState)).toEqual(expected);
   });

@@ -14,11 +14,7 @@ export interface WebPageState {
 }
 
 export type PageEvent =
-  | { type: 'started' }
-  | { type: 'progress'; percent: number }
-  | { type: 'finished' }
-  | { type: 'resourceError' }
-  | { type: 'viewLost' };
+  { type: 'started' } | { type: 'progress'; percent: number } | { type: 'finished' } | { type: 'resourceError' } | { type: 'viewLost' };
 
 export const initialWebPageState: WebPageState = { isLoading: true, hasLoadedOnce: false, isViewLost: false, lastLoadFailed: false };
 

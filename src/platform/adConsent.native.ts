@@ -3,8 +3,8 @@
  * Debug builds with `adConsentDebugGeography` set to "EEA" ask the consent SDK to act as if the
  * device were in the EEA (it honours that only on emulators and test devices); release builds never.
  */
-import { AdsConsent, AdsConsentDebugGeography, AdsConsentPrivacyOptionsRequirementStatus } from 'react-native-google-mobile-ads';
 import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
+import { AdsConsent, AdsConsentDebugGeography, AdsConsentPrivacyOptionsRequirementStatus } from 'react-native-google-mobile-ads';
 
 import { adConsentDebugGeography } from '../settings';
 import type { AdConsentInfo, AdConsentPort } from './adConsent';

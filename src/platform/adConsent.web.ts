@@ -47,9 +47,7 @@ export function createWebAdConsent(
     }
   };
   const info = (): AdConsentInfo =>
-    geography === 'EEA'
-      ? { canRequestAds: stored() !== null, privacyOptionsRequired: true }
-      : { canRequestAds: true, privacyOptionsRequired: false };
+    geography === 'EEA' ? { canRequestAds: stored() !== null, privacyOptionsRequired: true } : { canRequestAds: true, privacyOptionsRequired: false };
   const ask = async (): Promise<AdConsentInfo> => {
     const choice = await showForm();
     try {

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AdSdkError, BannerAd, FullScreenAd } from './adSdk';
 import { adSdk } from './adSdk.native';
@@ -129,7 +129,13 @@ describe('full-screen ads', () => {
   });
 
   it.each([
-    ['throws', (native: MockInterstitial) => native.show.mockImplementation(() => { throw new Error('has not loaded'); })],
+    [
+      'throws',
+      (native: MockInterstitial) =>
+        native.show.mockImplementation(() => {
+          throw new Error('has not loaded');
+        }),
+    ],
     ['rejects', (native: MockInterstitial) => native.show.mockImplementation(() => Promise.reject(new Error('has not loaded')))],
   ])('reports a show that %s as a failure to show, on a later turn', async (_name, arrange) => {
     const { native, ad, events } = loadedAd();
@@ -184,20 +190,25 @@ describe('banners', () => {
 
   function created() {
     const events: string[] = [];
-    const banner = adSdk.createBanner('unit-b', { width: 320, height: 50 }, {
-      loaded: () => events.push('loaded'),
-      failedToLoad: (_b, error) => events.push(`failed ${String(error)}`),
-    });
+    const banner = adSdk.createBanner(
+      'unit-b',
+      { width: 320, height: 50 },
+      {
+        loaded: () => events.push('loaded'),
+        failedToLoad: (_b, error) => events.push(`failed ${String(error)}`),
+      },
+    );
     return { banner, events };
   }
 
-  const latestProps = () => mockBannerProps[mockBannerProps.length - 1] as {
-    unitId: string;
-    size: string;
-    requestOptions?: unknown;
-    onAdLoaded: () => void;
-    onAdFailedToLoad: (error: unknown) => void;
-  };
+  const latestProps = () =>
+    mockBannerProps[mockBannerProps.length - 1] as {
+      unitId: string;
+      size: string;
+      requestOptions?: unknown;
+      onAdLoaded: () => void;
+      onAdFailedToLoad: (error: unknown) => void;
+    };
 
   it('mounts nothing until the load starts, then the library banner of the unit and size, hidden', () => {
     const { banner } = created();

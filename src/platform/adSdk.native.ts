@@ -17,14 +17,7 @@ import mobileAds, { AdEventType, BannerAd as GoogleBannerAd, InterstitialAd } fr
 
 import { AdError } from './adError';
 import { AdapterBanner, later, nextAdId, ownHandle } from './adHandles';
-import type {
-  AdSdk,
-  BannerAd,
-  BannerViewProps,
-  FullScreenAd,
-  FullScreenAdLoadCallbacks,
-  FullScreenContentCallbacks,
-} from './adSdk';
+import type { AdSdk, BannerAd, BannerViewProps, FullScreenAd, FullScreenAdLoadCallbacks, FullScreenContentCallbacks } from './adSdk';
 
 const DOMAIN = 'googleMobileAds';
 
@@ -35,11 +28,7 @@ export function toAdError(raw: unknown): AdError {
     const fields = raw as { code?: unknown; message?: unknown; userInfo?: { code?: unknown; message?: unknown } };
     const code = fields.userInfo?.code ?? fields.code;
     const message = fields.userInfo?.message ?? fields.message;
-    return new AdError(
-      typeof code === 'string' && code ? code : 'unknown',
-      DOMAIN,
-      typeof message === 'string' ? message : String(raw),
-    );
+    return new AdError(typeof code === 'string' && code ? code : 'unknown', DOMAIN, typeof message === 'string' ? message : String(raw));
   }
   return new AdError('unknown', DOMAIN, String(raw));
 }

@@ -41,10 +41,14 @@ const settle = () => jest.advanceTimersByTimeAsync(20);
 function bannerEvents(server: string) {
   const sdk = createWebAdSdk(server);
   const events: string[] = [];
-  const banner = sdk.createBanner('unit-b', { width: 320, height: 50 }, {
-    loaded: (b) => events.push(`loaded ${b === banner}`),
-    failedToLoad: (b, error) => events.push(`failed ${b === banner} ${String(error)}`),
-  });
+  const banner = sdk.createBanner(
+    'unit-b',
+    { width: 320, height: 50 },
+    {
+      loaded: (b) => events.push(`loaded ${b === banner}`),
+      failedToLoad: (b, error) => events.push(`failed ${b === banner} ${String(error)}`),
+    },
+  );
   return { sdk, banner, events };
 }
 
@@ -200,4 +204,3 @@ describe('full-screen ads', () => {
     expect(events).toEqual([]);
   });
 });
-

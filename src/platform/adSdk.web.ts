@@ -13,12 +13,12 @@
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdError } from './adError';
-import { AdapterBanner, later, nextAdId, ownHandle } from './adHandles';
-import { dialogButton, fullScreenDialog, holdFocus } from './modalDialog.web';
 import { testAdServer } from '../settings';
 import { afterPaint } from '../ui/schedule';
+import { AdError } from './adError';
+import { AdapterBanner, later, nextAdId, ownHandle } from './adHandles';
 import type { AdSdk, BannerAd, BannerViewProps, FullScreenAd, FullScreenContentCallbacks } from './adSdk';
+import { dialogButton, fullScreenDialog, holdFocus } from './modalDialog.web';
 
 const DOMAIN = 'testAdNetwork';
 

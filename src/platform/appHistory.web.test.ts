@@ -1,4 +1,4 @@
-import { deferred, type Deferred } from '../testing/deferred';
+import { type Deferred, deferred } from '../testing/deferred';
 import { flush } from '../testing/flush';
 import type { BackToAppEntry } from './appHistory';
 
@@ -13,8 +13,7 @@ class FakeTopNavigation {
     this.backs += 1;
     const committed = deferred();
     const finished = deferred();
-    const settle = (step: Deferred<void>) => (ok: boolean) =>
-      ok ? step.resolve() : step.reject(new Error('AbortError'));
+    const settle = (step: Deferred<void>) => (ok: boolean) => (ok ? step.resolve() : step.reject(new Error('AbortError')));
     this.steps.push({ commit: settle(committed), finish: settle(finished) });
     return { committed: committed.promise, finished: finished.promise };
   }
@@ -28,7 +27,6 @@ class FakeTopNavigation {
 }
 
 type WithNavigation = typeof globalThis & { navigation?: unknown };
-
 
 describe("the browser's back to the app's previous entry", () => {
   let backToAppEntry: BackToAppEntry;
@@ -56,7 +54,7 @@ describe("the browser's back to the app's previous entry", () => {
     expect(navigation?.backs ?? 0).toBe(0);
   });
 
-  it("steps the top window back itself, and a second tap during the step goes no further", async () => {
+  it('steps the top window back itself, and a second tap during the step goes no further', async () => {
     const navigation = new FakeTopNavigation(true);
     (globalThis as WithNavigation).navigation = navigation;
     backToAppEntry(goBack);

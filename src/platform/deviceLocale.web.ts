@@ -22,8 +22,7 @@ export function localeOfTag(tag: string): DeviceLocale {
 }
 
 /** The browser's first preferred language. */
-export const readDeviceLocale: ReadDeviceLocale = () =>
-  localeOfTag(navigator.languages?.[0] ?? navigator.language ?? '');
+export const readDeviceLocale: ReadDeviceLocale = () => localeOfTag(navigator.languages?.[0] ?? navigator.language ?? '');
 
 /** The browser's preferred languages, as it sends them in Accept-Language. */
 export const readPreferredLanguages: ReadPreferredLanguages = () =>

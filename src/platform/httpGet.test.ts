@@ -1,12 +1,4 @@
-import {
-  BodyTooLargeError,
-  httpGet,
-  MAX_BODY_BYTES,
-  readBody,
-  REQUEST_TIMEOUT_MS,
-  RequestTimeoutError,
-  type StreamedResponse,
-} from './httpGet';
+import { BodyTooLargeError, httpGet, MAX_BODY_BYTES, readBody, REQUEST_TIMEOUT_MS, RequestTimeoutError, type StreamedResponse } from './httpGet';
 
 const mockFetch = jest.fn();
 jest.mock('expo/fetch', () => ({ fetch: (...args: unknown[]) => mockFetch(...args) }));
@@ -19,8 +11,7 @@ function response(chunks: Uint8Array[], contentLength?: number) {
       state.cancelled = true;
     },
     getReader: () => ({
-      read: async () =>
-        state.read < chunks.length ? { done: false, value: chunks[state.read++] } : { done: true, value: undefined },
+      read: async () => (state.read < chunks.length ? { done: false, value: chunks[state.read++] } : { done: true, value: undefined }),
       cancel: async () => {
         state.cancelled = true;
       },
@@ -120,9 +111,11 @@ describe('httpGet', () => {
     const { get, signals } = fetchWith(reply);
     const result = get('https://store.example/');
     let settled = false;
-    result.catch(() => undefined).finally(() => {
-      settled = true;
-    });
+    result
+      .catch(() => undefined)
+      .finally(() => {
+        settled = true;
+      });
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);

@@ -25,8 +25,10 @@ describe('the browser name lookup', () => {
     global.fetch = realFetch;
   });
 
-  const json = (body: unknown, status = 200) => () =>
-    Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/dns-json' } }));
+  const json =
+    (body: unknown, status = 200) =>
+    () =>
+      Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/dns-json' } }));
 
   it('resolves an IP literal to itself without a query', async () => {
     await expect(nameLookup.lookup('127.0.0.1')).resolves.toEqual([Uint8Array.from([127, 0, 0, 1])]);
@@ -34,11 +36,17 @@ describe('the browser name lookup', () => {
   });
 
   it('reads the A records of the answer, in order', async () => {
-    answers.push(json({ Status: 0, Answer: [{ type: 5, data: 'alias.example.' }, { type: 1, data: '142.250.1.1' }, { type: 1, data: '142.250.1.2' }] }));
-    await expect(nameLookup.lookup('google.com')).resolves.toEqual([
-      Uint8Array.from([142, 250, 1, 1]),
-      Uint8Array.from([142, 250, 1, 2]),
-    ]);
+    answers.push(
+      json({
+        Status: 0,
+        Answer: [
+          { type: 5, data: 'alias.example.' },
+          { type: 1, data: '142.250.1.1' },
+          { type: 1, data: '142.250.1.2' },
+        ],
+      }),
+    );
+    await expect(nameLookup.lookup('google.com')).resolves.toEqual([Uint8Array.from([142, 250, 1, 1]), Uint8Array.from([142, 250, 1, 2])]);
     expect(asked).toEqual(['A']);
   });
 

@@ -1,4 +1,4 @@
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
 import type { ConnectionKind, ConnectivityService } from './connectivity';
 import { ConnectivityPlatformError } from './platformErrors';
@@ -28,9 +28,7 @@ export function kindsOf(state: NetInfoLike): ConnectionKind[] {
 }
 
 /** Asks NetInfo for the current state, read through `toKinds`; a failure is a platform error. */
-async function checkNetInfo(
-  toKinds: (state: NetInfoLike) => ConnectionKind[],
-): Promise<ConnectionKind[]> {
+async function checkNetInfo(toKinds: (state: NetInfoLike) => ConnectionKind[]): Promise<ConnectionKind[]> {
   let state: NetInfoState;
   try {
     state = await NetInfo.fetch();

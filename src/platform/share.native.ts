@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { appOverlays, type AppOverlays } from './foreground';
+import { type AppOverlays, appOverlays } from './foreground';
 import type { ShareSheet } from './share';
 
 /**

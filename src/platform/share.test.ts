@@ -9,7 +9,6 @@ import { share as shareWeb } from './share.web';
 jest.mock('./linkCopiedNotice.web', () => ({ showLinkCopied: jest.fn() }));
 const linkCopied = showLinkCopied as jest.Mock;
 
-
 let unhandled: unknown[];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
@@ -43,8 +42,7 @@ describe('share on Android', () => {
 
 describe('share in the browser', () => {
   const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-  const withNavigator = (value: object | undefined) =>
-    Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
+  const withNavigator = (value: object | undefined) => Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
 
   afterEach(() => {
     if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);

@@ -51,11 +51,7 @@ export function AppRoot() {
           <SafeAreaRoot>
             <StatusBar style="light" />
             <View testID="app-root" style={styles.root}>
-              <NavigationContainer
-                theme={appTheme}
-                linking={linking}
-                documentTitle={{ formatter: () => appName }}
-              >
+              <NavigationContainer theme={appTheme} linking={linking} documentTitle={{ formatter: () => appName }}>
                 <Stack.Navigator
                   screenOptions={{ headerShown: false, title: appName }}
                   screenLayout={({ route, children }) => <ErrorBoundary name={route.name}>{children}</ErrorBoundary>}

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
+import { renderWithApp } from '../testing/renderWithApp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainPage } from './MainPage';
 

@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logPrint } from '../log';

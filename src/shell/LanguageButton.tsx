@@ -20,7 +20,10 @@ export function LanguageButton() {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t({ message: 'Language', comment: "The main page's button that opens the choice of the app's language, and that choice's title" })}
+        accessibilityLabel={t({
+          message: 'Language',
+          comment: "The main page's button that opens the choice of the app's language, and that choice's title",
+        })}
         android_ripple={{ borderless: true }}
         onPress={() => setOpen(true)}
         style={styles.button}

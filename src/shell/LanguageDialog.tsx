@@ -1,5 +1,5 @@
-import { msg } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -79,7 +79,12 @@ export function LanguageDialog({ onClose, store = appLanguage }: { onClose: () =
           </ScrollView>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={onClose} android_ripple={{ color: colors.dialogButtonRipple }} style={styles.button}>
-              <Text style={styles.buttonText}>{t({ message: 'CANCEL', comment: 'The language choice: closes it, the language as it was (in capitals, as the update dialog\'s buttons)' })}</Text>
+              <Text style={styles.buttonText}>
+                {t({
+                  message: 'CANCEL',
+                  comment: "The language choice: closes it, the language as it was (in capitals, as the update dialog's buttons)",
+                })}
+              </Text>
             </Pressable>
           </View>
         </Pressable>

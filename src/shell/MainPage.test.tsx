@@ -2,26 +2,26 @@ import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@test
 import { Image, StyleSheet } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import { imageAsset } from '../ui/images';
-import { colors } from '../ui/theme';
+import { openAdRequestPermit } from '../ads/AdRequestPermit';
+import { createAppAds } from '../ads/AdsScope';
+import { tabPageOptions } from '../pageView/tabPages';
 import { adSdk } from '../platform/adSdk';
 import { fullScreenAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { fakePageViews } from '../testing/FakePageView';
-import { fakeScreenTimers } from '../testing/screenTimers';
-import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
 import { flush } from '../testing/flush';
-import { recordLog } from '../testing/recordLog';
-import { tabPageOptions } from '../pageView/tabPages';
-import { openAdRequestPermit } from '../ads/AdRequestPermit';
-import { createAppAds } from '../ads/AdsScope';
 import { everyTap } from '../testing/fullScreenAds';
+import { recordLog } from '../testing/recordLog';
+import { fakeMonitor, renderWithApp, setOnline } from '../testing/renderWithApp';
+import { fakeScreenTimers } from '../testing/screenTimers';
+import { imageAsset } from '../ui/images';
+import { colors } from '../ui/theme';
 import { MainPage } from './MainPage';
 
 // The update prompt is a plain child of the page: it renders exactly when the page does.
 const mockPromptRenders = jest.fn();
 jest.mock('../update/UpdatePrompt', () => ({
-  UpdatePrompt: ({ children }: { children: import("react").ReactNode }) => {
+  UpdatePrompt: ({ children }: { children: import('react').ReactNode }) => {
     mockPromptRenders();
     return children;
   },
@@ -57,16 +57,8 @@ describe('MainPage', () => {
     renderWithApp(<MainPage />);
     expect(screen.getByText('Tessaloran')).toBeTruthy();
     const icons = screen.getAllByRole('tab').map((tab) => within(tab).UNSAFE_getAllByType(Image)[0].props.source);
-    expect(icons).toEqual(
-      ['games.png', 'predict.png', 'daily.png', 'date.png', 'policy.png'].map((f) => imageAsset(`assets/images/${f}`)),
-    );
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Draws',
-      'Predict',
-      '4D Daily',
-      'Date',
-      'Policy',
-    ]);
+    expect(icons).toEqual(['games.png', 'predict.png', 'daily.png', 'date.png', 'policy.png'].map((f) => imageAsset(`assets/images/${f}`)));
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Draws', 'Predict', '4D Daily', 'Date', 'Policy']);
     expect(screen.getByTestId('games-grid')).toBeTruthy();
     expect(liveUrls()).toEqual([]);
   });

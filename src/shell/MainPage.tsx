@@ -1,19 +1,19 @@
 import { memo, useCallback, useEffect } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BannerFooter } from '../ads/BannerFooter';
 import { useShowFullScreenAd } from '../ads/AdsScope';
+import { BannerFooter } from '../ads/BannerFooter';
+import { PageViewWarmUp } from '../pageView/pageViewWarmUp';
 import { landmark } from '../ui/landmarks';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { useUpdateChecker } from '../update/useUpdateChecker';
-import { PageViewWarmUp } from '../pageView/pageViewWarmUp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { preloadLaterScreens } from './laterScreens';
 import { MainTabBar } from './MainTabBar';
-import { tabRoutes, tabs, type TabRoute } from './mainTabs';
-import { TabViews, type TabBarProps } from './TabViews';
+import { type TabRoute, tabRoutes, tabs } from './mainTabs';
+import { type TabBarProps, TabViews } from './TabViews';
 import { useTabSwitch } from './useTabSwitch';
 
 const tabKeys = tabs.map((tab) => tab.key);
@@ -54,9 +54,7 @@ export const MainPage = memo(function MainPage() {
     },
     [index, leaving],
   );
-  const renderTabBar = (props: TabBarProps<TabRoute>) => (
-    <MainTabBar {...props} onTabTapped={onTabTapped} />
-  );
+  const renderTabBar = (props: TabBarProps<TabRoute>) => <MainTabBar {...props} onTabTapped={onTabTapped} />;
 
   return (
     <ScreenFrame>

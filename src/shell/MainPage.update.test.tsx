@@ -7,8 +7,8 @@ import { fullScreenAdUnitId } from '../settings';
 import type { FakeAdSdk } from '../testing/fakeAdSdk';
 import { storePageHtml } from '../testing/fakeUpdatePlatform';
 import { flush } from '../testing/flush';
-import { renderWithApp } from '../testing/renderWithApp';
 import { recordLog } from '../testing/recordLog';
+import { renderWithApp } from '../testing/renderWithApp';
 import { MainPage } from './MainPage';
 
 // The page's own update checker, on the platform's services: the store request and the installed

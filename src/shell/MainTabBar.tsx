@@ -1,13 +1,13 @@
 import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MyNumbersButton } from '../numbers/MyNumbersButton';
 import { AssetImage } from '../ui/AssetImage';
-import { FIXED_TEXT_MAX_SCALE, colors } from '../ui/theme';
+import { colors, FIXED_TEXT_MAX_SCALE } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
 import { LanguageButton } from './LanguageButton';
-import { tabs, type TabRoute } from './mainTabs';
+import { type TabRoute, tabs } from './mainTabs';
 import { TabIndicator } from './TabIndicator';
 import type { TabBarProps } from './TabViews';
 
@@ -58,21 +58,10 @@ export function MainTabBar({ navigationState, position, layout, onTabTapped }: M
   const tabWidth = scrolls ? minTabWidth : layout.width / tabs.length;
   return (
     <TitleBar title="Tessaloran" titleSize={21} level={5} start={<LanguageButton />} end={<MyNumbersButton />}>
-      <ScrollView
-        horizontal
-        scrollEnabled={scrolls}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ width: tabWidth * tabs.length }}
-      >
+      <ScrollView horizontal scrollEnabled={scrolls} showsHorizontalScrollIndicator={false} contentContainerStyle={{ width: tabWidth * tabs.length }}>
         <View role="tablist" style={styles.tabStrip}>
           <Tabs selected={navigationState.index} onTabTapped={onTabTapped} />
-          <TabIndicator
-            position={position}
-            index={navigationState.index}
-            tabCount={tabs.length}
-            tabWidth={tabWidth}
-            style={styles.indicator}
-          />
+          <TabIndicator position={position} index={navigationState.index} tabCount={tabs.length} tabWidth={tabWidth} style={styles.indicator} />
         </View>
       </ScrollView>
     </TitleBar>

@@ -29,4 +29,3 @@ export function TabIndicator({ position, index, tabCount, tabWidth, style }: Tab
   const translateX = offset ?? index * tabWidth;
   return <Animated.View testID="tab-indicator" pointerEvents="none" style={[style, { width: tabWidth, transform: [{ translateX }] }]} />;
 }
-

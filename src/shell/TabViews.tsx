@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TabView, type NavigationState, type Route, type SceneRendererProps, type TabViewProps } from 'react-native-tab-view';
+import { type NavigationState, type Route, type SceneRendererProps, TabView, type TabViewProps } from 'react-native-tab-view';
 
 /**
  * What the tab bar is given. `position` is the tab views' position, which the bar's indicator

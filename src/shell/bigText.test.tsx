@@ -7,11 +7,11 @@ import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { games } from '../catalogue/catalogue';
 import { disclaimerText } from '../games/Disclaimer';
+import { GamePage } from '../games/GamePage';
 import { flush } from '../testing/flush';
-import { fakeScreenTimers } from '../testing/screenTimers';
 import { recordLog } from '../testing/recordLog';
 import { renderWithApp } from '../testing/renderWithApp';
-import { GamePage } from '../games/GamePage';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { MainPage } from './MainPage';
 
 jest.mock('../update/UpdatePrompt', () => ({

@@ -3,9 +3,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { nativeWebViews } from '../testing/fakeNativeWebView';
-import { fakeScreenTimers } from '../testing/screenTimers';
 import { recordLog } from '../testing/recordLog';
 import { renderWithApp } from '../testing/renderWithApp';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { MainPage } from './MainPage';
 
 jest.mock('../update/UpdatePrompt', () => ({

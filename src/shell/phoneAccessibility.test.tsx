@@ -45,8 +45,7 @@ it("gives each screen's title the heading role", async () => {
 
 it('makes the strip a tab list whose tabs carry the selection and stay reachable by the focus', async () => {
   await showApp();
-  const selection = () =>
-    screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]);
+  const selection = () => screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]);
   const [strip] = viewsWithRole('tablist');
   expect(within(strip).getAllByRole('tab')).toHaveLength(5);
   expect(selection()).toEqual([

@@ -4,17 +4,17 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { games } from '../catalogue/catalogue';
-import { firePageEvent } from '../testing/FakePageView';
-import { fakeScreenTimers } from '../testing/screenTimers';
-import { flush } from '../testing/flush';
-import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
-import { recordLog } from '../testing/recordLog';
 import { GamePage } from '../games/GamePage';
-import { MainPage } from './MainPage';
+import { firePageEvent } from '../testing/FakePageView';
+import { flush } from '../testing/flush';
+import { recordLog } from '../testing/recordLog';
+import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
+import { fakeScreenTimers } from '../testing/screenTimers';
 import { AppRoot } from './AppRoot';
+import { MainPage } from './MainPage';
 
 jest.mock('../update/UpdatePrompt', () => ({
   UpdatePrompt: ({ children }: { children: import('react').ReactNode }) => children,

@@ -1,20 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { deferred, type Deferred } from '../testing/deferred';
-import { flush } from '../testing/flush';
-import { recordLog } from '../testing/recordLog';
 import { AdConsent } from '../ads/AdConsent';
 import { AdRequestPermit } from '../ads/AdRequestPermit';
 import { BannerLoader } from '../ads/BannerLoader';
 import { FullScreenAdReserve } from '../ads/FullScreenAdReserve';
-import { FakeAdSdk } from '../testing/fakeAdSdk';
-import {
-  FakeAdConsent,
-  consentNotRequired,
-  consentRequiredAnswered,
-  consentRequiredUnanswered,
-} from '../testing/fakeAdConsent';
 import type { Preferences } from '../platform/preferences';
+import { type Deferred, deferred } from '../testing/deferred';
+import { consentNotRequired, consentRequiredAnswered, consentRequiredUnanswered, FakeAdConsent } from '../testing/fakeAdConsent';
+import { FakeAdSdk } from '../testing/fakeAdSdk';
+import { flush } from '../testing/flush';
+import { recordLog } from '../testing/recordLog';
 import { WatchedGamesStore } from '../watch/WatchedGamesStore';
 import { AdSdkStart, StartGate } from './start';
 

@@ -3,12 +3,12 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
-import { appAdConsent, type AdConsent } from '../ads/AdConsent';
-import { appAdRequestPermit, type AdRequestPermit } from '../ads/AdRequestPermit';
+import { type AdConsent, appAdConsent } from '../ads/AdConsent';
+import { type AdRequestPermit, appAdRequestPermit } from '../ads/AdRequestPermit';
 import { appLanguage, i18n } from '../locale/i18n';
 import type { LanguageStore } from '../locale/LanguageStore';
 import { logPrint } from '../log';
-import { adSdk, type AdSdk } from '../platform/adSdk';
+import { type AdSdk, adSdk } from '../platform/adSdk';
 import { subscribeForeground } from '../platform/foreground';
 import { startResultsChecks } from '../watch/resultsChecks';
 import type { WatchedGamesStore } from '../watch/WatchedGamesStore';

@@ -43,9 +43,12 @@ export function useTabSwitch(keys: readonly string[], showAd: () => void): TabSw
     leavingTimer.current = null;
     setLeaving(null);
   }, []);
-  useEffect(() => () => {
-    if (leavingTimer.current) clearTimeout(leavingTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (leavingTimer.current) clearTimeout(leavingTimer.current);
+    },
+    [],
+  );
 
   // The strip has moved to the tapped tab before this runs.
   const onTabTapped = (tapped: number) => {

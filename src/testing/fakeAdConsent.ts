@@ -4,7 +4,7 @@
  * (the Jest set-up's default: consent not required).
  */
 import type { AdConsentInfo, AdConsentPort } from '../platform/adConsent';
-import { deferred, type Deferred } from './deferred';
+import { type Deferred, deferred } from './deferred';
 
 export const consentNotRequired: AdConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };
 export const consentRequiredUnanswered: AdConsentInfo = { canRequestAds: false, privacyOptionsRequired: true };

@@ -17,7 +17,7 @@ import type {
   FullScreenAdLoadCallbacks,
   FullScreenContentCallbacks,
 } from '../platform/adSdk';
-import { deferred, type Deferred } from './deferred';
+import { type Deferred, deferred } from './deferred';
 
 export type FakeLoadState = 'pending' | 'loaded' | 'failed';
 

@@ -1,6 +1,6 @@
 import type { ConnectionKind, ConnectivityService } from '../platform/connectivity';
 import type { NameLookup } from '../platform/nameLookup';
-import { deferred, type Deferred } from './deferred';
+import { type Deferred, deferred } from './deferred';
 
 /** A connectivity service a test drives: answer each check, deliver each change. */
 export class FakeConnectivity implements ConnectivityService {

@@ -1,7 +1,7 @@
 // Stands in for react-native-webview's WebView in the tests of the Android adapters: each mounted
 // view records its latest props and the calls made through its ref; tests fire its native events.
 import { act } from '@testing-library/react-native';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -63,11 +63,7 @@ const event = <T,>(nativeEvent: T): Native<T> => ({ nativeEvent, preventDefault:
 
 /** A native event of react-native-webview's WebView, delivered to `view` inside act(). */
 export type NativeWebViewEvent =
-  | { start: string; loading?: boolean }
-  | { progress: number }
-  | { finish: string }
-  | { error: string }
-  | { gone: 'killed' | 'crashed' };
+  { start: string; loading?: boolean } | { progress: number } | { finish: string } | { error: string } | { gone: 'killed' | 'crashed' };
 
 /** Delivers `events` to `view` (the newest mounted view by default) in order, inside act(). */
 export function fireNative(events: NativeWebViewEvent[], view = nativeWebViews.latest()): void {
@@ -80,7 +76,9 @@ export function fireNative(events: NativeWebViewEvent[], view = nativeWebViews.l
       else if ('progress' in e) props.onLoadProgress?.(event({ ...base, url: '', loading: true, progress: e.progress / 100 }) as never);
       else if ('finish' in e) props.onLoad?.(event({ ...base, url: e.finish, loading: false }) as never);
       else if ('error' in e)
-        props.onError?.(event({ ...base, url: e.error, loading: false, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', domain: '' }) as never);
+        props.onError?.(
+          event({ ...base, url: e.error, loading: false, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', domain: '' }) as never,
+        );
       else props.onRenderProcessGone?.(event({ didCrash: e.gone === 'crashed' }) as never);
     });
   }

@@ -1,7 +1,7 @@
-import { openAdRequestPermit, type AdRequestPermit } from '../ads/AdRequestPermit';
+import { type AdRequestPermit, openAdRequestPermit } from '../ads/AdRequestPermit';
+import type { FullScreenAds } from '../ads/FullScreenAdManager';
 import { FullScreenAdPacer, type PacingRules } from '../ads/FullScreenAdPacer';
 import { FullScreenAdReserve } from '../ads/FullScreenAdReserve';
-import type { FullScreenAds } from '../ads/FullScreenAdManager';
 import type { FakeAdSdk } from './fakeAdSdk';
 
 /** The rules of an ad on every tap: no interval, one tap. */

@@ -1,6 +1,6 @@
 import { i18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
-import { StrictMode, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, StrictMode } from 'react';
 
 import { messages as english } from '../locale/en/messages';
 
@@ -23,5 +23,9 @@ export function withLanguage(Inner?: ComponentType<{ children: ReactNode }>) {
 
 /** `ui`, a StrictMode root, with the language provider inside the StrictMode (kept at the root). */
 export function underLanguage(ui: ReactElement<{ children?: ReactNode }>): ReactElement {
-  return <StrictMode><I18nProvider i18n={i18n}>{ui.props.children}</I18nProvider></StrictMode>;
+  return (
+    <StrictMode>
+      <I18nProvider i18n={i18n}>{ui.props.children}</I18nProvider>
+    </StrictMode>
+  );
 }

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { openAdRequestPermit } from '../ads/AdRequestPermit';
-import { AdsScope, createAppAds, type AppAds } from '../ads/AdsScope';
+import { AdsScope, type AppAds, createAppAds } from '../ads/AdsScope';
 import { ConnectivityMonitor } from '../offline/ConnectivityMonitor';
 import { ConnectivityScope } from '../offline/ConnectivityScope';
 import { FakeConnectivity, FakeNameLookup } from './fakeConnectivity';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, type ImageStyle } from 'react-native';
+import { type ImageStyle, Pressable, StyleSheet } from 'react-native';
 
 import { PackagedImage } from './PackagedImage';
 import { TOUCH_SIZE } from './theme';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 /** The safe area of the first frame: the phone's, known before it; none where it is not known. */
 function firstSafeArea(): Metrics {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { landmark } from './landmarks';
-import { FIXED_TEXT_MAX_SCALE, colors, elevation, TITLE_BAR_HEIGHT } from './theme';
+import { colors, elevation, FIXED_TEXT_MAX_SCALE, TITLE_BAR_HEIGHT } from './theme';
 
 interface TitleBarProps {
   title: string;

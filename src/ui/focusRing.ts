@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
+import { type NativeSyntheticEvent, Platform, type TargetedEvent } from 'react-native';
 
 import { colors } from './theme';
 

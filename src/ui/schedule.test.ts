@@ -1,4 +1,4 @@
-import { afterPaint, onNextFrame, whenIdle, whenIdleAfterNextFrame, type Cancel } from './schedule';
+import { afterPaint, type Cancel, onNextFrame, whenIdle, whenIdleAfterNextFrame } from './schedule';
 
 // Frames and idle moments come when the test says, tasks on Jest's fake timers.
 let frames: Map<number, () => void>;

@@ -9,21 +9,14 @@ import { Share } from 'react-native';
 import { FullScreenAdManager } from '../ads/FullScreenAdManager';
 import { createAppOverlays, foregroundNotices } from '../platform/foreground';
 import { shareMarking } from '../platform/share.native';
-import { everyTap, fullScreenAdsOver } from '../testing/fullScreenAds';
 import { FakeAdSdk, type FakeFullScreenAd } from '../testing/fakeAdSdk';
 import { FakeAppState, fakeUpdatePlatform, storePageHtml } from '../testing/fakeUpdatePlatform';
 import { flush } from '../testing/flush';
+import { everyTap, fullScreenAdsOver } from '../testing/fullScreenAds';
 import { recordLog } from '../testing/recordLog';
 import { UpdateChecker } from './UpdateChecker';
 
-type Step =
-  | 'ad shows'
-  | 'ad dismissed'
-  | 'share'
-  | 'share that fails'
-  | 'background'
-  | 'active'
-  | { wait: number };
+type Step = 'ad shows' | 'ad dismissed' | 'share' | 'share that fails' | 'background' | 'active' | { wait: number };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -79,20 +72,16 @@ describe('store lookups after the app becomes active again', () => {
     ['ad shows, background, dismissed, active 300 ms later', ['ad shows', 'background', 'ad dismissed', { wait: 300 }, 'active'], 0],
     ['ad shows, background, dismissed, active 1.5 s later', ['ad shows', 'background', 'ad dismissed', { wait: 1500 }, 'active'], 1],
     ['ad dismissed, then 5 s later background and active', ['ad shows', 'ad dismissed', { wait: 5000 }, 'background', 'active'], 1],
-    ['two ads in a row, each closed', ['ad shows', 'background', 'active', 'ad dismissed', { wait: 5000 }, 'ad shows', 'background', 'ad dismissed', 'active'], 0],
+    [
+      'two ads in a row, each closed',
+      ['ad shows', 'background', 'active', 'ad dismissed', { wait: 5000 }, 'ad shows', 'background', 'ad dismissed', 'active'],
+      0,
+    ],
     ['share, background, active', ['share', 'background', { wait: 60_000 }, 'active'], 0],
     ['share, its return, then a real return', ['share', 'background', 'active', { wait: 5000 }, 'background', 'active'], 1],
     ['a share that fails opens no sheet', ['share that fails', { wait: 5000 }, 'background', 'active'], 1],
-    [
-      'two overlays: a share over a shown ad, the ad closed first',
-      ['ad shows', 'share', 'background', 'ad dismissed', { wait: 5000 }, 'active'],
-      0,
-    ],
-    [
-      'two overlays, then a real return',
-      ['ad shows', 'share', 'background', 'ad dismissed', 'active', { wait: 5000 }, 'background', 'active'],
-      1,
-    ],
+    ['two overlays: a share over a shown ad, the ad closed first', ['ad shows', 'share', 'background', 'ad dismissed', { wait: 5000 }, 'active'], 0],
+    ['two overlays, then a real return', ['ad shows', 'share', 'background', 'ad dismissed', 'active', { wait: 5000 }, 'background', 'active'], 1],
   ])('%s', async (_, steps, expected) => {
     const { run, lookups } = await setUp();
     for (const step of steps) await run(step);

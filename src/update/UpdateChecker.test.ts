@@ -154,7 +154,7 @@ describe('UpdateChecker initialise', () => {
     expect(versionToString(checker.state.versionInfo!.appStoreVersion!)).toBe('1.0.0');
   });
 
-  it('started again after a stop (as Strict Mode does), reads anew and drops the first run\'s late answer', async () => {
+  it("started again after a stop (as Strict Mode does), reads anew and drops the first run's late answer", async () => {
     const { checker, http, foreground } = setUp();
     const first = checker.initialise();
     await flush();

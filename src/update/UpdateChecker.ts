@@ -1,18 +1,18 @@
 import { ExternalStore } from '../externalStore';
-import { readAppInfo as platformReadAppInfo, type InstalledAppInfo, type ReadAppInfo } from '../platform/appInfo';
-import { readDeviceLocale as platformReadDeviceLocale, type ReadDeviceLocale } from '../platform/deviceLocale';
-import { subscribeForeground as platformSubscribeForeground, type ForegroundNotices } from '../platform/foreground';
-import { httpGet as platformHttpGet, type HttpGet } from '../platform/httpGet';
-import { openOutsideApp as platformOpenOutsideApp, type OpenOutsideApp } from '../platform/openOutsideApp';
-import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { logPrint } from '../log';
+import { type InstalledAppInfo, type ReadAppInfo, readAppInfo as platformReadAppInfo } from '../platform/appInfo';
+import { type ReadDeviceLocale, readDeviceLocale as platformReadDeviceLocale } from '../platform/deviceLocale';
+import { type ForegroundNotices, subscribeForeground as platformSubscribeForeground } from '../platform/foreground';
+import { type HttpGet, httpGet as platformHttpGet } from '../platform/httpGet';
+import { type OpenOutsideApp, openOutsideApp as platformOpenOutsideApp } from '../platform/openOutsideApp';
+import { type Preferences, preferences as platformPreferences } from '../platform/preferences';
 import { storeLookupHost } from '../settings';
 import type { OwnedObject } from '../useOwnedObject';
 import { formatAlertTime, parseAlertTime } from './alertTime';
 import { belowMinimumVersion, shouldDisplay, updateAvailable } from './decision';
 import { storeLocale, storePageAddress } from './storeLookup';
-import { readStorePage, type PageItem, type StorePageItems } from './storePage';
-import { parseVersion, versionToString, type Version } from './version';
+import { type PageItem, readStorePage, type StorePageItems } from './storePage';
+import { parseVersion, type Version, versionToString } from './version';
 
 /** The preference keys the checker keeps. */
 export const PREFERENCE_KEYS = {

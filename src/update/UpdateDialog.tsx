@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../ui/theme';
@@ -85,9 +85,7 @@ const DIALOG_MAX_WIDTH = 560;
 function DialogFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const side = window.width - insets.left - insets.right >= DIALOG_MIN_WIDTH + 2 * MARGIN.horizontal
-    ? MARGIN.horizontal
-    : MARGIN.narrowHorizontal;
+  const side = window.width - insets.left - insets.right >= DIALOG_MIN_WIDTH + 2 * MARGIN.horizontal ? MARGIN.horizontal : MARGIN.narrowHorizontal;
   const room = {
     width: Math.max(0, window.width - insets.left - insets.right - 2 * side),
     height: Math.max(0, window.height - insets.top - insets.bottom - 2 * MARGIN.vertical),
@@ -118,12 +116,7 @@ const DIALOG_ROLE = Platform.OS === 'web' ? undefined : 'alertdialog';
 
 function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={{ color: colors.dialogButtonRipple }}
-      style={styles.button}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} android_ripple={{ color: colors.dialogButtonRipple }} style={styles.button}>
       <Text style={styles.buttonText}>{title}</Text>
     </Pressable>
   );

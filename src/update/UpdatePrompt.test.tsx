@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, type ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -77,9 +77,7 @@ describe('UpdatePrompt', () => {
     await showPrompt({ version: '1.2.0', releaseNotes: 'Faster start.<br>Two new games.' });
     expect(screen.getByText('Main page body')).toBeOnTheScreen();
     expect(screen.getByText('Update App?')).toBeOnTheScreen();
-    expect(
-      screen.getByText('A new version of Tessaloran is available! Version 1.2.0 is now available-you have 1.0.0.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('A new version of Tessaloran is available! Version 1.2.0 is now available-you have 1.0.0.')).toBeOnTheScreen();
     expect(screen.getByText('Would you like to update it now?')).toBeOnTheScreen();
     expect(screen.getByText('Release Notes')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getByText('Faster start.\nTwo new games.')).toBeOnTheScreen();
@@ -98,9 +96,7 @@ describe('UpdatePrompt', () => {
     act(() => {
       jest.runOnlyPendingTimers();
     });
-    expect(
-      screen.getByText('A new version of  is available! Version 1.0.1-rc.2+77 is now available-you have 1.0.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('A new version of  is available! Version 1.0.1-rc.2+77 is now available-you have 1.0.')).toBeOnTheScreen();
   });
 
   it.each([

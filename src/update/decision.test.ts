@@ -1,5 +1,5 @@
-import { ALERT_PAUSE_MS, shouldDisplay, updateAvailable, type DisplayFacts } from './decision';
-import { parseVersion, versionToString, type Version } from './version';
+import { ALERT_PAUSE_MS, type DisplayFacts, shouldDisplay, updateAvailable } from './decision';
+import { parseVersion, type Version, versionToString } from './version';
 
 const v = (text: string): Version => {
   const version = parseVersion(text);
@@ -33,8 +33,16 @@ describe('the display decision', () => {
     ['a last showing a second from now', { lastTimeAlerted: NOW + 1000 }, true],
     ['the store version ignored', { ignoredVersion: v('1.1.0') }, false],
     ['the store version ignored, under another build', { storeVersion: v('1.1.0+8'), ignoredVersion: v('1.1.0+7') }, false],
-    ['a newer store version after an ignore, 3 days on', { storeVersion: v('1.2.0'), ignoredVersion: v('1.1.0'), lastTimeAlerted: NOW - 4 * DAY }, true],
-    ['a newer store version after an ignore, within 3 days', { storeVersion: v('1.2.0'), ignoredVersion: v('1.1.0'), lastTimeAlerted: NOW - DAY }, false],
+    [
+      'a newer store version after an ignore, 3 days on',
+      { storeVersion: v('1.2.0'), ignoredVersion: v('1.1.0'), lastTimeAlerted: NOW - 4 * DAY },
+      true,
+    ],
+    [
+      'a newer store version after an ignore, within 3 days',
+      { storeVersion: v('1.2.0'), ignoredVersion: v('1.1.0'), lastTimeAlerted: NOW - DAY },
+      false,
+    ],
   ])('%s', (_name, facts, expected) => {
     expect(shouldDisplay({ ...base, ...facts })).toBe(expected);
   });

@@ -7,11 +7,7 @@ export const ALERT_PAUSE_MS = 259_200 * 1000;
  * The store version when it is newer than the installed one, else null. An installed version
  * name that is no version leaves the previous answer standing.
  */
-export function updateAvailable(
-  previous: Version | null,
-  storeVersion: Version | null,
-  installedVersionName: string | null,
-): Version | null {
+export function updateAvailable(previous: Version | null, storeVersion: Version | null, installedVersionName: string | null): Version | null {
   if (storeVersion === null || installedVersionName === null) return null;
   const installed = parseVersion(installedVersionName);
   if (installed === null) return previous;

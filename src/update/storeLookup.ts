@@ -31,17 +31,10 @@ export function cacheBuster(nowMilliseconds: number): string {
  * The app's page in the store: "https://<host>/store/apps/details" with the query "id", "gl",
  * "hl", "_cb" in that order, "gl" and "hl" left out when empty.
  */
-export function storePageAddress(
-  host: string,
-  appId: string,
-  locale: { language: string; country: string },
-  nowMilliseconds: number,
-): string {
+export function storePageAddress(host: string, appId: string, locale: { language: string; country: string }, nowMilliseconds: number): string {
   const query: [string, string][] = [['id', appId]];
   if (locale.country !== '') query.push(['gl', locale.country]);
   if (locale.language !== '') query.push(['hl', locale.language]);
   query.push(['_cb', cacheBuster(nowMilliseconds)]);
-  return `https://${host}/store/apps/details?${query
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')}`;
+  return `https://${host}/store/apps/details?${query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
 }

@@ -2,14 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  fragmentText,
-  readMinimumAppVersion,
-  readStorePage,
-  type PageItem,
-  type StorePageItems,
-} from './storePage';
-import { versionToString, type Version } from './version';
+import { fragmentText, type PageItem, readMinimumAppVersion, readStorePage, type StorePageItems } from './storePage';
+import { type Version, versionToString } from './version';
 
 /** A details page of the store, made by hand: several data calls, traps in the other ones. */
 const SAMPLE = readFileSync(path.join(__dirname, 'storePageSample.html'), 'utf8');
@@ -57,7 +51,7 @@ describe('readStorePage', () => {
     expect(summary(readStorePage(SAMPLE))).toEqual({
       storeVersion: '2.4.1',
       releaseNotes:
-        "What's fixed:\nFaster start.\nTwo new games: \"Toto 6/55\" & <Super 4D>.\n\n" +
+        'What\'s fixed:\nFaster start.\nTwo new games: "Toto 6/55" & <Super 4D>.\n\n' +
         'Older phones no longer freeze \u2013 thanks for the reports!',
       minimumAppVersion: '2.1.0',
     });
@@ -68,14 +62,22 @@ describe('readStorePage', () => {
     ['plain text', 'Not Found', NOTHING],
     ['the details call alone', call('ds:5', details()), FULL],
     ['other keys only', call('ds:4', details()) + call('ds:55', details()), NOTHING],
-    ['a call without a hash, keys in double quotes', `<script>AF_initDataCallback({key: "ds:5", data: ${JSON.stringify(details())}});</script>`, FULL],
+    [
+      'a call without a hash, keys in double quotes',
+      `<script>AF_initDataCallback({key: "ds:5", data: ${JSON.stringify(details())}});</script>`,
+      FULL,
+    ],
     ['a call outside any script', `<p>AF_initDataCallback({key: 'ds:5', hash: '1', data:${JSON.stringify(details())}});</p>`, NOTHING],
     ['a call inside another call’s data', call('ds:1', [`AF_initDataCallback({key: 'ds:5', hash: '1', data:${JSON.stringify(details())}`]), NOTHING],
-    ['the details call twice: the first is read', call('ds:5', details('2.0.0', 'First', null)) + call('ds:5', details()), {
-      storeVersion: '2.0.0',
-      releaseNotes: 'First',
-      minimumAppVersion: 'missing',
-    }],
+    [
+      'the details call twice: the first is read',
+      call('ds:5', details('2.0.0', 'First', null)) + call('ds:5', details()),
+      {
+        storeVersion: '2.0.0',
+        releaseNotes: 'First',
+        minimumAppVersion: 'missing',
+      },
+    ],
     ['a broken first details call and a good second', call('ds:5', null, '[[1,2]') + call('ds:5', details()), NOTHING],
     ['data with a trailing comma', call('ds:5', null, JSON.stringify(details()).replace(/\]$/, ',]')), NOTHING],
     ['data that is an object', call('ds:5', { 1: { 2: { 140: [[['1.3.0']]] } } }), NOTHING],
@@ -86,14 +88,22 @@ describe('readStorePage', () => {
     ['items one level too shallow', call('ds:5', [null, [null, null, { 140: '1.3.0' }]]), NOTHING],
     ['empty release notes', call('ds:5', details(null, ' <br> ', null)), { ...NOTHING, releaseNotes: '' }],
     ['a description without a note', call('ds:5', details(null, null, 'Results.')), NOTHING],
-    ['a note split by markup', call('ds:5', details(null, null, '[Minimum supported app version: <b>2.5.0</b> ]')), {
-      ...NOTHING,
-      minimumAppVersion: '2.5.0',
-    }],
-    ['a note written with references', call('ds:5', details(null, null, '&#91;Minimum supported app version: 2.5.0&#93;')), {
-      ...NOTHING,
-      minimumAppVersion: '2.5.0',
-    }],
+    [
+      'a note split by markup',
+      call('ds:5', details(null, null, '[Minimum supported app version: <b>2.5.0</b> ]')),
+      {
+        ...NOTHING,
+        minimumAppVersion: '2.5.0',
+      },
+    ],
+    [
+      'a note written with references',
+      call('ds:5', details(null, null, '&#91;Minimum supported app version: 2.5.0&#93;')),
+      {
+        ...NOTHING,
+        minimumAppVersion: '2.5.0',
+      },
+    ],
     ['a script tag in capitals', call('ds:5', details()).replace(/script/g, 'SCRIPT'), FULL],
     ['the old microdata markup', '<meta itemprop="softwareVersion" content="1.3.0"><div itemprop="releaseNotes">Faster start.</div>', NOTHING],
   ])('%s', (_name, html, expected) => {
@@ -115,7 +125,7 @@ describe('fragmentText', () => {
     ['text then <b an unclosed tag', 'text then'],
     ['&lt;br&gt; is text, not a break', '<br> is text, not a break'],
     ['&amp;lt; stays one level deep', '&lt; stays one level deep'],
-    ['&amp; &lt; &gt; &quot; &apos; &#39; &nbsp;', '& < > " \' \' \u00a0'],
+    ['&amp; &lt; &gt; &quot; &apos; &#39; &nbsp;', "& < > \" ' ' \u00a0"],
     ['&#x2013; &#X1F600; &#8230; &hellip; &rsquo;', '\u2013 \u{1F600} \u2026 \u2026 \u2019'],
     ['&#0; &#xD800; &#1114112; &#99999999999999999999; &#x1234567890;', '\ufffd \ufffd \ufffd \ufffd \ufffd'],
     ['&unknown; &amp &#; &#x; & alone &constructor;', '&unknown; &amp &#; &#x; & alone &constructor;'],
@@ -158,10 +168,47 @@ describe('readStorePage on broken and hostile pages', () => {
   }
 
   const PIECES = [
-    '<script>', '</script>', '<script nonce="x">', '<SCRIPT', '<', '>', '</', "AF_initDataCallback({key: 'ds:5', hash: '1', data:",
-    'AF_initDataCallback(', "{key: 'ds:5'", "key: 'ds:4', ", ' data:', ', sideChannel: {}});', '[', ']', '{', '}', '[[', ']]',
-    '"', '\\"', '\\', ',', ':', 'null', '1', '"1.2.3"', '"Faster<br>start &amp; more"', '"[Minimum supported app version: 1.0.0]"',
-    '<br>', '&#', '&#x', ';', '&amp', ' ', '\n', '\u0000', '\uFFFF', '\uD800', '<!--', '-->',
+    '<script>',
+    '</script>',
+    '<script nonce="x">',
+    '<SCRIPT',
+    '<',
+    '>',
+    '</',
+    "AF_initDataCallback({key: 'ds:5', hash: '1', data:",
+    'AF_initDataCallback(',
+    "{key: 'ds:5'",
+    "key: 'ds:4', ",
+    ' data:',
+    ', sideChannel: {}});',
+    '[',
+    ']',
+    '{',
+    '}',
+    '[[',
+    ']]',
+    '"',
+    '\\"',
+    '\\',
+    ',',
+    ':',
+    'null',
+    '1',
+    '"1.2.3"',
+    '"Faster<br>start &amp; more"',
+    '"[Minimum supported app version: 1.0.0]"',
+    '<br>',
+    '&#',
+    '&#x',
+    ';',
+    '&amp',
+    ' ',
+    '\n',
+    '\u0000',
+    '\uFFFF',
+    '\uD800',
+    '<!--',
+    '-->',
   ];
 
   const expectShape = (items: StorePageItems) => {
@@ -203,30 +250,46 @@ describe('readStorePage on broken and hostile pages', () => {
   const blocks = Array.from({ length: 80_000 }, (_, i) => `<p>Change ${i}</p>`).join('');
   const longDescription = `${'Results of the day.<br>'.repeat(90_000)}[Minimum supported app version: 1.1.0]`;
   it.each([
-    ['notes of 80,000 blocks', call('ds:5', details('1.3.0', blocks, null)), {
-      ...NOTHING,
-      storeVersion: '1.3.0',
-      releaseNotes: blocks.replace(/<\/?p>/g, ''),
-    }],
+    [
+      'notes of 80,000 blocks',
+      call('ds:5', details('1.3.0', blocks, null)),
+      {
+        ...NOTHING,
+        storeVersion: '1.3.0',
+        releaseNotes: blocks.replace(/<\/?p>/g, ''),
+      },
+    ],
     ['a 2 MB description', call('ds:5', details(null, null, longDescription)), { ...NOTHING, minimumAppVersion: '1.1.0' }],
     ['a version name of a million digits', call('ds:5', details('9'.repeat(1_000_000), null, null)), NOTHING],
     ['a huge string in another call', call('ds:1', ['x'.repeat(2_000_000)]) + call('ds:5', details()), FULL],
     ['data a million arrays deep', call('ds:5', null, '['.repeat(1_000_000) + ']'.repeat(1_000_000)), NOTHING],
     ['unclosed data a million arrays deep', call('ds:5', null, '['.repeat(1_000_000)), NOTHING],
-    ['a script of 100,000 unclosed calls', `<script>${"AF_initDataCallback({key: 'ds:1', data:[".repeat(100_000)}</script>${call('ds:5', details())}`, FULL],
+    [
+      'a script of 100,000 unclosed calls',
+      `<script>${"AF_initDataCallback({key: 'ds:1', data:[".repeat(100_000)}</script>${call('ds:5', details())}`,
+      FULL,
+    ],
     ['100,000 calls outside scripts', "AF_initDataCallback({key: 'ds:5', data:[1]});".repeat(100_000), NOTHING],
     ['100,000 script tags that never end', '<script '.repeat(100_000), NOTHING],
     ['100,000 unclosed scripts', '<script>'.repeat(100_000), NOTHING],
     ['a string that never closes', call('ds:5', null, `["${'\\"'.repeat(500_000)}`), NOTHING],
     ['notes of 200,000 unclosed tags', call('ds:5', details(null, '<b'.repeat(200_000), null)), { ...NOTHING, releaseNotes: '' }],
-    ['notes of 200,000 lone brackets', call('ds:5', details(null, '< '.repeat(200_000), null)), {
-      ...NOTHING,
-      releaseNotes: '< '.repeat(200_000).trim(),
-    }],
-    ['notes of 200,000 unclosed references', call('ds:5', details(null, '&#1'.repeat(200_000), null)), {
-      ...NOTHING,
-      releaseNotes: '&#1'.repeat(200_000),
-    }],
+    [
+      'notes of 200,000 lone brackets',
+      call('ds:5', details(null, '< '.repeat(200_000), null)),
+      {
+        ...NOTHING,
+        releaseNotes: '< '.repeat(200_000).trim(),
+      },
+    ],
+    [
+      'notes of 200,000 unclosed references',
+      call('ds:5', details(null, '&#1'.repeat(200_000), null)),
+      {
+        ...NOTHING,
+        releaseNotes: '&#1'.repeat(200_000),
+      },
+    ],
     ['a description of 60,000 unfinished notes', call('ds:5', details(null, null, '[Minimum supported app version: '.repeat(60_000))), NOTHING],
   ])('reads %s', (_name, html, expected) => {
     expect(summary(readStorePage(html))).toEqual(expected);
@@ -241,8 +304,7 @@ describe('the browser tests’ store page', () => {
       [
         '--input-type=module',
         '-e',
-        `import { storePageHtml } from ${JSON.stringify(fixture)};` +
-          `process.stdout.write(storePageHtml(${JSON.stringify(values)}));`,
+        `import { storePageHtml } from ${JSON.stringify(fixture)};` + `process.stdout.write(storePageHtml(${JSON.stringify(values)}));`,
       ],
       { encoding: 'utf8' },
     );

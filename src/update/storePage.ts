@@ -59,8 +59,7 @@ function found<T>(value: T): PageItem<T> {
 
 const DATA_CALL = 'AF_initDataCallback(';
 /** The start of a call's argument up to its `data` array: the key, then an optional hash. */
-const CALL_HEAD =
-  /\s*\{\s*key\s*:\s*(['"])([^'"\\]{0,64})\1\s*,\s*(?:hash\s*:\s*(['"])[^'"\\]{0,64}\3\s*,\s*)?data\s*:\s*(?=\[)/y;
+const CALL_HEAD = /\s*\{\s*key\s*:\s*(['"])([^'"\\]{0,64})\1\s*,\s*(?:hash\s*:\s*(['"])[^'"\\]{0,64}\3\s*,\s*)?data\s*:\s*(?=\[)/y;
 const SCRIPT_OPEN = /<script(?=[\s/>])/gi;
 const SCRIPT_CLOSE = /<\/script(?=[\s/>])/gi;
 /**
@@ -249,9 +248,7 @@ function isLineBreak(html: string, at: number): boolean {
   const name = html.charCodeAt(at + 1) === 0x2f ? at + 2 : at + 1;
   const after = html.charCodeAt(name + 2);
   return (
-    (html.charCodeAt(name) | 0x20) === 0x62 &&
-    (html.charCodeAt(name + 1) | 0x20) === 0x72 &&
-    (after === 0x3e || after === 0x2f || isBlank(after))
+    (html.charCodeAt(name) | 0x20) === 0x62 && (html.charCodeAt(name + 1) | 0x20) === 0x72 && (after === 0x3e || after === 0x2f || isBlank(after))
   );
 }
 

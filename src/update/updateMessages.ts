@@ -2,10 +2,9 @@ import { msg } from '@lingui/core/macro';
 
 /** The dialog's texts, shown in the app's language. */
 export const updateMessages = {
-  title: msg({ message: 'Update App?', comment: "Title of the dialog that offers a newer version of the app from the app store" }),
+  title: msg({ message: 'Update App?', comment: 'Title of the dialog that offers a newer version of the app from the app store' }),
   body: msg({
-    message:
-      'A new version of {appName} is available! Version {currentAppStoreVersion} is now available-you have {currentInstalledVersion}.',
+    message: 'A new version of {appName} is available! Version {currentAppStoreVersion} is now available-you have {currentInstalledVersion}.',
     comment: "The update dialog's text: the app's name, the store's version and the version installed",
   }),
   prompt: msg({ message: 'Would you like to update it now?', comment: 'The update dialog: the question under its text' }),

@@ -103,17 +103,31 @@ describe('compareVersions', () => {
 
   it('orders strict Semantic Versioning texts as the semver package does', () => {
     const texts = [
-      '0.0.1', '0.1.0', '1.0.0', '1.0.1', '1.1.0', '10.0.0', '2.0.0', '1.0.0-0', '1.0.0-1', '1.0.0-10',
-      '1.0.0-2', '1.0.0-a', '1.0.0-a.1', '1.0.0-a.b', '1.0.0-a-b', '1.0.0-A', '1.0.0-a.10', '1.0.0-a.2',
-      '1.0.0-rc.1+build', '1.0.0+build', '2.0.0-alpha.beta.1',
+      '0.0.1',
+      '0.1.0',
+      '1.0.0',
+      '1.0.1',
+      '1.1.0',
+      '10.0.0',
+      '2.0.0',
+      '1.0.0-0',
+      '1.0.0-1',
+      '1.0.0-10',
+      '1.0.0-2',
+      '1.0.0-a',
+      '1.0.0-a.1',
+      '1.0.0-a.b',
+      '1.0.0-a-b',
+      '1.0.0-A',
+      '1.0.0-a.10',
+      '1.0.0-a.2',
+      '1.0.0-rc.1+build',
+      '1.0.0+build',
+      '2.0.0-alpha.beta.1',
     ];
     for (const a of texts) {
       for (const b of texts) {
-        expect([a, b, Math.sign(compareVersions(parseVersion(a)!, parseVersion(b)!))]).toEqual([
-          a,
-          b,
-          semver.compare(a, b),
-        ]);
+        expect([a, b, Math.sign(compareVersions(parseVersion(a)!, parseVersion(b)!))]).toEqual([a, b, semver.compare(a, b)]);
       }
     }
   });

@@ -26,8 +26,7 @@ export interface Version {
   readonly build: readonly string[];
 }
 
-const VERSION_PATTERN =
-  /^([0-9]+(?:\.[0-9]+)*)(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?(?:\+([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?$/;
+const VERSION_PATTERN = /^([0-9]+(?:\.[0-9]+)*)(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?(?:\+([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?$/;
 const NUMERIC = /^[0-9]+$/;
 export const MAX_VERSION_LENGTH = 256;
 
@@ -61,8 +60,7 @@ function compareIdentifiers(a: string, b: string): number {
 
 /** Negative when `a` is below `b`, positive when above, 0 when of equal precedence. */
 export function compareVersions(a: Version, b: Version): number {
-  const core =
-    compareNumbers(a.major, b.major) || compareNumbers(a.minor, b.minor) || compareNumbers(a.patch, b.patch);
+  const core = compareNumbers(a.major, b.major) || compareNumbers(a.minor, b.minor) || compareNumbers(a.patch, b.patch);
   if (core !== 0) return core;
   if (a.preRelease.length === 0 && b.preRelease.length === 0) return 0;
   if (a.preRelease.length === 0) return 1;

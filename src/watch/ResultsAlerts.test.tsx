@@ -38,10 +38,15 @@ async function renderApp(alerts = new FakeAlerts(), line = new InAppAlert()) {
   return { alerts, line };
 }
 
-const magnumAlert = { id: 'magnum:k3x', title: 'Magnum: new results are out', body: 'Da Ma Cai: 1234 is on the new results', url: 'tessaloran://game/magnum' };
+const magnumAlert = {
+  id: 'magnum:k3x',
+  title: 'Magnum: new results are out',
+  body: 'Da Ma Cai: 1234 is on the new results',
+  url: 'tessaloran://game/magnum',
+};
 
 describe('ResultsAlerts', () => {
-  it("opens the game of a tapped notification, and of the tap that started the app", async () => {
+  it('opens the game of a tapped notification, and of the tap that started the app', async () => {
     const alerts = new FakeAlerts();
     alerts.launchTap = 'tessaloran://game/da-ma-cai';
     await renderApp(alerts);

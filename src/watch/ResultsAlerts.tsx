@@ -57,7 +57,12 @@ export function ResultsAlerts({ line = appInAppAlert }: { line?: InAppAlert }) {
       <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={open} style={styles.open}>
         <Text style={styles.text}>{text}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={t({ message: 'Close', comment: 'Button (a cross) that closes the line of a results alert' })} onPress={() => line.dismiss()} style={styles.close}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t({ message: 'Close', comment: 'Button (a cross) that closes the line of a results alert' })}
+        onPress={() => line.dismiss()}
+        style={styles.close}
+      >
         <Text style={styles.closeText}>×</Text>
       </Pressable>
     </View>

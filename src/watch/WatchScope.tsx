@@ -1,9 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import { useExternalStore } from '../externalStore';
-import { alerts as platformAlerts, type Alerts } from '../platform/notifications';
+import { type Alerts, alerts as platformAlerts } from '../platform/notifications';
 import { appUnreadablePages, UnreadablePages } from './unreadablePages';
-import { WatchedGamesStore, type WatchedGamesState } from './WatchedGamesStore';
+import { type WatchedGamesState, WatchedGamesStore } from './WatchedGamesStore';
 
 /** The app's one list of watched games, over the platform's preferences; start-up reads it. */
 export const appWatchedGames = new WatchedGamesStore();

@@ -1,6 +1,6 @@
 import { logPrint } from '../log';
-import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
-import { StoredListStore, type StoredListState } from '../storedList';
+import { type Preferences, preferences as platformPreferences } from '../platform/preferences';
+import { type StoredListState, StoredListStore } from '../storedList';
 import { inCatalogueOrder, STORED_WATCHED } from './watchedList';
 
 export type WatchedGamesState = StoredListState<string>;

@@ -4,12 +4,12 @@ import { appLanguage } from '../locale/i18n';
 import { logPrint } from '../log';
 import { exclusive } from '../platform/exclusive';
 import { httpGet } from '../platform/httpGet';
-import { alerts, type Alerts } from '../platform/notifications';
+import { type Alerts, alerts } from '../platform/notifications';
 import { preferences } from '../platform/preferences';
 import { resultsCheckWindow } from '../settings';
 import { DEFAULT_CHECK_WINDOW, parseCheckWindow } from './checkWindow';
 import { appInAppAlert, type InAppAlert } from './inAppAlert';
-import { runResultsCheck, type CheckOutcome, type ResultsAlert } from './resultsCheck';
+import { type CheckOutcome, type ResultsAlert, runResultsCheck } from './resultsCheck';
 import { appUnreadablePages } from './unreadablePages';
 
 /** The build's check window; a setting that does not read as one keeps the default, with a line. */

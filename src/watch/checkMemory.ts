@@ -49,7 +49,7 @@ export const NEVER_CHECKED: GameMemory = {
 };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const orNull = <T,>(value: unknown, test: (v: unknown) => v is T): T | null => (test(value) ? value : null);
+const orNull = <T>(value: unknown, test: (v: unknown) => v is T): T | null => (test(value) ? value : null);
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 const count = (value: unknown): number => (Number.isInteger(value) && (value as number) >= 0 ? (value as number) : 0);
 const texts = (value: unknown, test: RegExp): string[] | null =>

@@ -43,7 +43,5 @@ export function inCheckWindow(epochMs: number, window: CheckWindow): boolean {
   const minutes = Math.floor(epochMs / 60_000) + MALAYSIA_OFFSET_MINUTES;
   const minute = ((minutes % MINUTES_A_DAY) + MINUTES_A_DAY) % MINUTES_A_DAY;
   const { startMinute, endMinute } = window;
-  return startMinute < endMinute
-    ? minute >= startMinute && minute < endMinute
-    : minute >= startMinute || minute < endMinute;
+  return startMinute < endMinute ? minute >= startMinute && minute < endMinute : minute >= startMinute || minute < endMinute;
 }

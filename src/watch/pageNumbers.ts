@@ -1,4 +1,4 @@
-import { readingOf, type PageReading } from '../numbers/readingRules';
+import { type PageReading, readingOf } from '../numbers/readingRules';
 import { textRuns } from './textRuns';
 
 /** A page's reading over its HTML, by kind: its numbers, draw numbers, dates and amounts, each place once. */

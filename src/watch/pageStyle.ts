@@ -38,7 +38,10 @@ export function styleDeclarations(block: string): StyleDeclaration[] {
     if (colon < 0) continue;
     const property = part.slice(0, colon).trim().toLowerCase();
     if (property !== 'display' && property !== 'visibility') continue;
-    let value = part.slice(colon + 1).trim().toLowerCase();
+    let value = part
+      .slice(colon + 1)
+      .trim()
+      .toLowerCase();
     const important = /!\s*important$/.test(value);
     if (important) value = value.replace(/!\s*important$/, '').trim();
     if (value === '') continue;

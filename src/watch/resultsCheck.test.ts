@@ -1,10 +1,10 @@
 import { games, gameSlug } from '../catalogue/catalogue';
-import { BodyTooLargeError, RequestTimeoutError, type HttpReply } from '../platform/httpGet';
-import { FakePreferences } from '../testing/fakeUpdatePlatform';
+import { BodyTooLargeError, type HttpReply, RequestTimeoutError } from '../platform/httpGet';
 import { inOrder } from '../platform/inOrder';
-import { CHECK_MEMORY_KEY, gameMemoryKey, readGameMemory, type GameMemory } from './checkMemory';
+import { FakePreferences } from '../testing/fakeUpdatePlatform';
+import { CHECK_MEMORY_KEY, type GameMemory, gameMemoryKey, readGameMemory } from './checkMemory';
 import { DEFAULT_CHECK_WINDOW, inCheckWindow, parseCheckWindow } from './checkWindow';
-import { alertFor, DAY_MS, isNewDraw, runResultsCheck, type ResultsAlert, type ResultsCheckServices } from './resultsCheck';
+import { alertFor, DAY_MS, isNewDraw, type ResultsAlert, type ResultsCheckServices, runResultsCheck } from './resultsCheck';
 import { WATCHED_GAMES_KEY } from './watchedList';
 
 const MINUTE = 60_000;
@@ -68,7 +68,12 @@ const ok = (body: string, headers: Record<string, string> = {}): HttpReply => ({
   headers: { get: (name) => headers[name.toLowerCase()] ?? null },
 });
 
-function harness({ watched = ['magnum'], myNumbers = [] as string[], window = DEFAULT_CHECK_WINDOW, mayAlert = undefined as ResultsCheckServices['mayAlert'] } = {}) {
+function harness({
+  watched = ['magnum'],
+  myNumbers = [] as string[],
+  window = DEFAULT_CHECK_WINDOW,
+  mayAlert = undefined as ResultsCheckServices['mayAlert'],
+} = {}) {
   const site = new FakeSite();
   const preferences = new FakePreferences({
     [WATCHED_GAMES_KEY]: JSON.stringify(watched),
@@ -114,7 +119,9 @@ describe('runResultsCheck', () => {
     h.later(PERIOD);
     h.site.serve(magnum.url, ok(page(DRAW_2)));
     await h.run();
-    expect(h.alerts).toEqual([{ id: expect.stringMatching(/^magnum:/), title: 'Magnum: new results are out', body: '', url: 'tessaloran://game/magnum' }]);
+    expect(h.alerts).toEqual([
+      { id: expect.stringMatching(/^magnum:/), title: 'Magnum: new results are out', body: '', url: 'tessaloran://game/magnum' },
+    ]);
   });
 
   it.each([
@@ -230,7 +237,7 @@ describe('runResultsCheck', () => {
     await expect(h.run()).resolves.toMatchObject({ asked: ['magnum'] });
   });
 
-  it('tells of each game in an alert of its own, in the catalogue order, each with its draw\'s id', async () => {
+  it("tells of each game in an alert of its own, in the catalogue order, each with its draw's id", async () => {
     const h = harness({ watched: ['da-ma-cai', 'sports-toto', 'magnum'], myNumbers: ['9012'] });
     for (const game of [magnum, damacai, games[4]]) h.site.serve(game.url, ok(page(DRAW_1)));
     await h.run();
@@ -331,7 +338,10 @@ describe('runResultsCheck, run against runs, the user and the site', () => {
 
   it("saves each game's memory under its own key, and reads a game's entry of the older shared object", async () => {
     const h = harness({ watched: ['magnum', 'da-ma-cai'] });
-    h.preferences.values.set(CHECK_MEMORY_KEY, JSON.stringify({ magnum: { numbers: READ_1, etag: null, lastModified: null, checkedAt: EVENING - PERIOD, failures: 0 } }));
+    h.preferences.values.set(
+      CHECK_MEMORY_KEY,
+      JSON.stringify({ magnum: { numbers: READ_1, etag: null, lastModified: null, checkedAt: EVENING - PERIOD, failures: 0 } }),
+    );
     h.site.serve(magnum.url, ok(page(DRAW_2)));
     h.site.serve(damacai.url, ok(page(DRAW_1)));
     await h.run();
@@ -387,9 +397,17 @@ describe('runResultsCheck, run against runs, the user and the site', () => {
   });
 
   it.each([
-    ['a redirect to another host', { ...ok(page(DRAW_2)), url: 'https://elsewhere.example/magnum' }, 'redirected to another host (elsewhere.example)'],
+    [
+      'a redirect to another host',
+      { ...ok(page(DRAW_2)), url: 'https://elsewhere.example/magnum' },
+      'redirected to another host (elsewhere.example)',
+    ],
     ['a 304 to a plain request', { status: 304, body: '' }, 'status 304'],
-    ['an error page served with 200', ok('<h1>404 - Page Not Found</h1><p>from 0000 to 9999</p>'), '1 result number on the page, against 11 on the last read'],
+    [
+      'an error page served with 200',
+      ok('<h1>404 - Page Not Found</h1><p>from 0000 to 9999</p>'),
+      '1 result number on the page, against 11 on the last read',
+    ],
     ['a page emptied for a moment', ok('<p>Live draw in progress.</p>'), 'no results on the page'],
   ])('fails on %s, and keeps the last good read', async (_, answer, reason) => {
     const h = harness();
@@ -419,7 +437,7 @@ describe('runResultsCheck, run against runs, the user and the site', () => {
     expect(h.alerts).toHaveLength(1);
   });
 
-  it("tells the game page of a page with no results on its last 3 reads, asks it once a day after, and drops the line on a good read", async () => {
+  it('tells the game page of a page with no results on its last 3 reads, asks it once a day after, and drops the line on a good read', async () => {
     const h = harness();
     h.site.serve(magnum.url, ok('<div id="results"></div><script>draw()</script>'));
     for (let i = 0; i < 3; i++) {
@@ -449,7 +467,12 @@ describe('isNewDraw', () => {
     ['a new draw number alone ("next draw")', last(draw(10), ['4115']), read(draw(10), ['4115', '4116']), false],
     ['the same draw number, all numbers new (the draws it names are older ones)', last(draw(10), ['4115']), read(draw(20), ['4115']), true],
     ['the same draw number, a quarter of the numbers new', last(draw(10), ['4115']), read([...draw(10, 6), '90', '91'], ['4115']), false],
-    ['a list with a newer draw on top', last(draw(10, 48), ['1', '2', '3', '4', '5', '6']), read([...draw(100, 8), ...draw(10, 40)], ['0', '1', '2', '3', '4', '5']), true],
+    [
+      'a list with a newer draw on top',
+      last(draw(10, 48), ['1', '2', '3', '4', '5', '6']),
+      read([...draw(100, 8), ...draw(10, 40)], ['0', '1', '2', '3', '4', '5']),
+      true,
+    ],
     ['a new date and a changed counter', last(draw(10, 23), ['12-05-2026']), read([...draw(10, 22), '999'], [], ['13-05-2026']), false],
     ['a new draw of 4 numbers on a page of 400', last(draw(10, 400), ['1']), read([...draw(1000, 4), ...draw(14, 396)], ['2']), true],
     ['a new draw number and 3 new numbers on a page of 400', last(draw(10, 400), ['1']), read([...draw(1000, 3), ...draw(13, 397)], ['2']), false],
@@ -491,10 +514,7 @@ describe('the check window', () => {
     expect(inCheckWindow(moment, window!)).toBe(inside);
   });
 
-  it.each(['', '14-24', '25:00-26:00', '14:60-20:00', '24:00-10:00', '14:00-24:01', 'noon-midnight'])(
-    'reads %j as no window',
-    (text) => {
-      expect(parseCheckWindow(text)).toBeNull();
-    },
-  );
+  it.each(['', '14-24', '25:00-26:00', '14:60-20:00', '24:00-10:00', '14:00-24:01', 'noon-midnight'])('reads %j as no window', (text) => {
+    expect(parseCheckWindow(text)).toBeNull();
+  });
 });

@@ -1,15 +1,15 @@
 import { plural, t } from '@lingui/core/macro';
 
-import { gameBySlug, games, gameSlug, type Game } from '../catalogue/catalogue';
+import { type Game, gameBySlug, games, gameSlug } from '../catalogue/catalogue';
 import { listed } from '../locale/lists';
 import { STORED_NUMBERS } from '../numbers/myNumbers';
+import type { PageReading } from '../numbers/readingRules';
 import type { HttpGet, HttpReply } from '../platform/httpGet';
 import type { Preferences } from '../platform/preferences';
 import { appScheme } from '../settings';
 import { readStoredList } from '../storedList';
-import { inCheckWindow, type CheckWindow } from './checkWindow';
-import { isUnreadablePage, loadGameMemory, NEVER_CHECKED, saveGameMemory, type GameMemory } from './checkMemory';
-import type { PageReading } from '../numbers/readingRules';
+import { type GameMemory, isUnreadablePage, loadGameMemory, NEVER_CHECKED, saveGameMemory } from './checkMemory';
+import { type CheckWindow, inCheckWindow } from './checkWindow';
 import { drawsOf, isListOfDraws, readPage } from './pageNumbers';
 import { inCatalogueOrder, STORED_WATCHED } from './watchedList';
 
@@ -91,7 +91,8 @@ export function newsLine(news: GameNews): string {
         one: `${name}: ${list} is on the results now`,
         other: `${name}: ${list} are on the results now`,
       }),
-      comment: "A results alert: which of the user's numbers ({list}, {count} of them) showed on the game's results since the last alert of the same draw",
+      comment:
+        "A results alert: which of the user's numbers ({list}, {count} of them) showed on the game's results since the last alert of the same draw",
     });
   }
   return t({
@@ -331,7 +332,9 @@ export async function runResultsCheck(services: ResultsCheckServices, options: R
     log(`Results check: could not read the preferences (${String(error)}); checking nothing`);
     return { kind: 'unreadable' };
   }
-  const due = [...memories].filter(([, memory]) => isDue(memory, startedAt, options.periodMs)).map(([slug, memory]) => ({ slug, game: gameBySlug(slug)!, memory }));
+  const due = [...memories]
+    .filter(([, memory]) => isDue(memory, startedAt, options.periodMs))
+    .map(([slug, memory]) => ({ slug, game: gameBySlug(slug)!, memory }));
 
   const outcomes = await atMost(MAX_REQUESTS_AT_ONCE, due, (entry) => askForPage(services.httpGet, entry.game, entry.memory, startedAt));
 

@@ -3,7 +3,7 @@ import type { HttpReply } from '../platform/httpGet';
 import { FakePreferences } from '../testing/fakeUpdatePlatform';
 import { gameMemoryKey, isUnreadablePage, readGameMemory } from './checkMemory';
 import { DEFAULT_CHECK_WINDOW } from './checkWindow';
-import { runResultsCheck, type ResultsAlert } from './resultsCheck';
+import { type ResultsAlert, runResultsCheck } from './resultsCheck';
 import { WATCHED_GAMES_KEY } from './watchedList';
 
 // The check's cases: sequences of small pages as a site serves them, one run of the check per
@@ -57,8 +57,13 @@ const BALLS: Record<number, string[]> = {
   4116: ['08', '15', '23', '26', '39', '41', '12'],
 };
 const DATES: Record<number, string> = {
-  4110: 'Mon, 11 Aug 2025', 4111: 'Thu, 14 Aug 2025', 4112: 'Mon, 18 Aug 2025', 4113: 'Thu, 21 Aug 2025',
-  4114: 'Mon, 25 Aug 2025', 4115: 'Thu, 28 Aug 2025', 4116: 'Mon, 1 Sep 2025',
+  4110: 'Mon, 11 Aug 2025',
+  4111: 'Thu, 14 Aug 2025',
+  4112: 'Mon, 18 Aug 2025',
+  4113: 'Thu, 21 Aug 2025',
+  4114: 'Mon, 25 Aug 2025',
+  4115: 'Thu, 28 Aug 2025',
+  4116: 'Mon, 1 Sep 2025',
 };
 const lottoList = (newest: number, count: number) =>
   Array.from({ length: count }, (_, i) => newest - i)
@@ -74,7 +79,12 @@ const B_SPECIAL = B.slice(0, 13);
 /** Six 4D draws in one page, the newest first. */
 const fourDList = (newest: number) =>
   `<html><body>${Array.from({ length: 6 }, (_, i) => newest - i)
-    .map((no) => `<h2>Draw ${no}/26</h2><table><tr>${prizes(no).map((n) => `<td>${n}</td>`).join('')}</tr></table>`)
+    .map(
+      (no) =>
+        `<h2>Draw ${no}/26</h2><table><tr>${prizes(no)
+          .map((n) => `<td>${n}</td>`)
+          .join('')}</tr></table>`,
+    )
     .join('')}${FOOTER}</body></html>`;
 
 const ERROR_PAGE = `<html><body><h1>404 - Page Not Found</h1><p>The page you asked for is not here.</p>

@@ -1,10 +1,10 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { FakePreferences } from '../testing/fakeUpdatePlatform';
-import { recordLog } from '../testing/recordLog';
-import { flush } from '../testing/flush';
 import { FakeAlerts } from '../testing/fakeAlerts';
+import { FakePreferences } from '../testing/fakeUpdatePlatform';
+import { flush } from '../testing/flush';
+import { recordLog } from '../testing/recordLog';
 import { alertsAllowed, runAppResultsCheck } from './appCheck';
 import { PHONE_CHECK_MINUTES, RESULTS_CHECK_TASK, startResultsChecks } from './resultsChecks.native';
 import { WatchedGamesStore } from './WatchedGamesStore';
@@ -73,7 +73,11 @@ describe("the phone's background check", () => {
   it('asks for no page while the permission to notify is not there (turned off in the settings)', async () => {
     const alerts = new FakeAlerts();
     const allowed = alertsAllowed(alerts);
-    for (const [permission, expected] of [['denied', false], ['undetermined', false], ['granted', true]] as const) {
+    for (const [permission, expected] of [
+      ['denied', false],
+      ['undetermined', false],
+      ['granted', true],
+    ] as const) {
       alerts.current = permission;
       await expect(allowed()).resolves.toBe(expected);
     }

@@ -3,8 +3,8 @@ import * as TaskManager from 'expo-task-manager';
 
 import { lazyModule } from '../lazyModule';
 import { logPrint } from '../log';
-import { watchListChanges } from './watchListChanges';
 import type { WatchedGamesStore } from './WatchedGamesStore';
+import { watchListChanges } from './watchListChanges';
 
 /** The background task's name, as the system keeps it registered between starts. */
 export const RESULTS_CHECK_TASK = 'tessaloran-results-check';

@@ -19,7 +19,10 @@ export const INLINE = 0;
 export const BREAKING = 1;
 export const UNREAD = 2;
 
-const kinds = new Map<string, number>([...BREAKING_TAGS.map((name) => [name, BREAKING] as const), ...UNREAD_TAGS.map((name) => [name, UNREAD] as const)]);
+const kinds = new Map<string, number>([
+  ...BREAKING_TAGS.map((name) => [name, BREAKING] as const),
+  ...UNREAD_TAGS.map((name) => [name, UNREAD] as const),
+]);
 
 /** `INLINE`, `BREAKING` or `UNREAD` for an element's (lower-case) name: one look-up for both questions above. */
 export const elementKind = (name: string): number => kinds.get(name) ?? INLINE;

@@ -45,7 +45,11 @@ export const RUN_CASES: readonly (readonly [string, string, readonly string[]])[
     ['1111', '2222'],
   ],
   ['a selector of siblings and a child', '<style>ul > li + li { display: none }</style><ul><li>1111</li><li>2222</li><li>3333</li></ul>', ['1111']],
-  ['a selector that looks at what comes after', '<style>li:last-child, p:empty { display: none }</style><ul><li>1111</li><li>2222</li></ul><p>3333</p>', ['1111', '3333']],
+  [
+    'a selector that looks at what comes after',
+    '<style>li:last-child, p:empty { display: none }</style><ul><li>1111</li><li>2222</li></ul><p>3333</p>',
+    ['1111', '3333'],
+  ],
   [
     'the elements a rule selects, by a class among others, an id, a name, an attribute or any element',
     '<style>.ad { display: none } #top { display: none } section { display: none } [data-ad] { display: none } .box * { display: none }</style>' +

@@ -3,8 +3,8 @@ import { parse, SelectorType } from 'css-what';
 import { Parser } from 'htmlparser2';
 
 import type { TextRun } from '../numbers/readingRules';
+import { type ElementStyle, HIDING_SHEET_PATTERN, inlineElementStyle, type SelectorEngine, styledElements } from './pageStyle';
 import { elementKind, INLINE, UNREAD } from './runRules';
-import { HIDING_SHEET_PATTERN, inlineElementStyle, styledElements, type ElementStyle, type SelectorEngine } from './pageStyle';
 
 /**
  * An element of the page as the reader keeps it: its name, attributes and children, the text
@@ -84,11 +84,12 @@ const adapter: NonNullable<Options<Child, Node>['adapter']> = {
   },
   getText: textOf,
   hasAttrib: (element, name) => attribute(element, name) !== undefined,
-  removeSubsets: (nodes) => nodes.filter((node, i) => {
-    if (nodes.indexOf(node) !== i) return false;
-    for (let up = isTag(node) ? node.parent : null; up !== null; up = up.parent) if (nodes.includes(up)) return false;
-    return true;
-  }),
+  removeSubsets: (nodes) =>
+    nodes.filter((node, i) => {
+      if (nodes.indexOf(node) !== i) return false;
+      for (let up = isTag(node) ? node.parent : null; up !== null; up = up.parent) if (nodes.includes(up)) return false;
+      return true;
+    }),
   findAll,
   findOne: (test, nodes) => findAll(test, nodes)[0] ?? null,
 };
@@ -152,8 +153,7 @@ function addTo(map: Map<string, Query[]>, key: string, query: Query): void {
   else list.push(query);
 }
 
-const anyMatches = (queries: readonly Query[] | undefined, element: Node) =>
-  queries !== undefined && queries.some((query) => query(element));
+const anyMatches = (queries: readonly Query[] | undefined, element: Node) => queries !== undefined && queries.some((query) => query(element));
 
 /** The elements that match any of `queries`, each looked at once: its id, class and name read once for all. */
 function selectKeyed(elements: readonly Node[], queries: readonly { key: SelectorKey | null; query: Query }[]): Node[] {
@@ -208,7 +208,11 @@ function cssSelectEngine(elements: readonly Node[]): SelectorEngine<Node> {
   };
   return {
     accepts: (selector) => query(selector) !== null,
-    selectAll: (selectors) => selectKeyed(elements, selectors.map((selector) => ({ key: selectorKey(selector), query: query(selector)! }))),
+    selectAll: (selectors) =>
+      selectKeyed(
+        elements,
+        selectors.map((selector) => ({ key: selectorKey(selector), query: query(selector)! })),
+      ),
     matches: (element, selector) => query(selector)!(element),
     inlineStyle: (element) => attribute(element, 'style') ?? null,
   };

@@ -1,6 +1,6 @@
 import type { TextRun } from '../numbers/readingRules';
+import { type ElementStyle, inlineElementStyle, type SelectorEngine, styledElements } from './pageStyle';
 import { breaksRun, isUnread } from './runRules';
-import { inlineElementStyle, styledElements, type ElementStyle, type SelectorEngine } from './pageStyle';
 
 const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;
@@ -38,7 +38,9 @@ export function textRuns(html: string): TextRun[] {
   const document = new DOMParser().parseFromString(html, 'text/html');
   // The parser runs no scripts, so what shows only without them is parsed as elements: its
   // style sheets do not apply to the page as shown.
-  const sheets = Array.from(document.querySelectorAll('style')).filter((style) => style.closest('noscript') === null).map((style) => style.textContent ?? '');
+  const sheets = Array.from(document.querySelectorAll('style'))
+    .filter((style) => style.closest('noscript') === null)
+    .map((style) => style.textContent ?? '');
   const styled = document.documentElement === null ? new Map<Element, ElementStyle>() : styledElements(sheets, browserEngine(document));
   const runs: TextRun[] = [];
   let run = '';

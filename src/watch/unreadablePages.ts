@@ -1,6 +1,6 @@
 import { ExternalStore } from '../externalStore';
-import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
-import { isUnreadablePage, loadGameMemory, type GameMemory } from './checkMemory';
+import { type Preferences, preferences as platformPreferences } from '../platform/preferences';
+import { type GameMemory, isUnreadablePage, loadGameMemory } from './checkMemory';
 
 /**
  * Which watched games' pages alerts can't read, as the check last saved them: what the game

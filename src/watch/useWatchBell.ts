@@ -3,7 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { gameSlug, type Game } from '../catalogue/catalogue';
+import { type Game, gameSlug } from '../catalogue/catalogue';
 import { useExternalStore } from '../externalStore';
 import { subscribeForeground } from '../platform/foreground';
 import type { Alerts } from '../platform/notifications';

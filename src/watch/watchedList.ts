@@ -1,4 +1,4 @@
-import { gameBySlug, games, gameSlug, type Game } from '../catalogue/catalogue';
+import { type Game, gameBySlug, games, gameSlug } from '../catalogue/catalogue';
 import type { StoredListRules } from '../storedList';
 
 /** The preference that holds the watched games: a JSON list of their slugs. */

@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { GameGrid } from '../games/GameGrid';
 import { games } from '../catalogue/catalogue';
+import { GameGrid } from '../games/GameGrid';
+import { GamePageRoute } from '../games/GamePage';
 import type { RootStackParamList } from '../navigation/routes';
 import type { AlertPermission } from '../platform/notifications';
 import { SET_ASIDE_SUFFIX } from '../storedList';
@@ -11,7 +12,6 @@ import { FakePreferences } from '../testing/fakeUpdatePlatform';
 import { flush } from '../testing/flush';
 import { fakeMonitor, renderWithApp } from '../testing/renderWithApp';
 import { fakeScreenTimers } from '../testing/screenTimers';
-import { GamePageRoute } from '../games/GamePage';
 import { gameMemoryKey, NEVER_CHECKED } from './checkMemory';
 import { UnreadablePages } from './unreadablePages';
 import { alertsOffText, unreadablePageText } from './useWatchBell';
@@ -24,12 +24,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 fakeScreenTimers();
 
 /** The app's stack over a store of watched games already read, as start-up leaves it. */
-async function renderApp({ stored, alerts = new FakeAlerts(), initial = 'Main' as 'Main' | 'Game', unreadablePages = new UnreadablePages(new FakePreferences()) } = {} as {
-  stored?: string;
-  alerts?: FakeAlerts;
-  initial?: 'Main' | 'Game';
-  unreadablePages?: UnreadablePages;
-}) {
+async function renderApp(
+  { stored, alerts = new FakeAlerts(), initial = 'Main' as 'Main' | 'Game', unreadablePages = new UnreadablePages(new FakePreferences()) } = {} as {
+    stored?: string;
+    alerts?: FakeAlerts;
+    initial?: 'Main' | 'Game';
+    unreadablePages?: UnreadablePages;
+  },
+) {
   const preferences = new FakePreferences(stored === undefined ? {} : { [WATCHED_GAMES_KEY]: stored });
   const lines: string[] = [];
   const store = new WatchedGamesStore(preferences, (line) => lines.push(line));

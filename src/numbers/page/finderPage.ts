@@ -385,9 +385,10 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
         if (inRun > 0) {
           // Whether the run ends before this node: not when it follows the last one in the same
           // parent; surely when both parents end runs and differ; else `parted` tells.
-          const apart = parent === lastParent
-            ? (last as Node).nextSibling !== text && parted(last as Node, lastParent, lastKind, text, parent, parentKind)
-            : (lastKind & parentKind & 2) !== 0 || parted(last as Node, lastParent as Node, lastKind, text, parent, parentKind);
+          const apart =
+            parent === lastParent
+              ? (last as Node).nextSibling !== text && parted(last as Node, lastParent, lastKind, text, parent, parentKind)
+              : (lastKind & parentKind & 2) !== 0 || parted(last as Node, lastParent as Node, lastKind, text, parent, parentKind);
           if (apart) {
             if (inRun === 1 && onlyDigits) {
               // The run of one box of digits alone (a table cell's number) ends here.
@@ -537,7 +538,8 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
    */
   function mark(doc: Document, numbers: readonly string[], cap: number): MarkAnswerInPage {
     const view = doc.defaultView as Window & typeof globalThis;
-    const registry = (view.CSS && view.CSS.highlights) as unknown as { delete(name: string): boolean; set(name: string, marks: unknown): unknown } | undefined;
+    const registry = (view.CSS && view.CSS.highlights) as unknown as
+      { delete(name: string): boolean; set(name: string, marks: unknown): unknown } | undefined;
     const canMark = !!registry && typeof view.Highlight === 'function';
     let places: Places | null = null;
     const kept = (view as unknown as Record<string, KeptPlaces | undefined>)[c.placesKey];
@@ -584,8 +586,12 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     for (let r = 0; r < ranges.length; r++) marks.add(ranges[r]);
     registry.set(c.marksHighlight, marks);
     const RULES =
-      '::highlight(' + c.marksHighlight + ') { background-color: #ffeb3b; color: #000000; }' +
-      ' ::highlight(' + c.currentHighlight + ') { background-color: #ff9800; color: #000000; text-decoration: underline 3px #e65100; }';
+      '::highlight(' +
+      c.marksHighlight +
+      ') { background-color: #ffeb3b; color: #000000; }' +
+      ' ::highlight(' +
+      c.currentHighlight +
+      ') { background-color: #ff9800; color: #000000; text-decoration: underline 3px #e65100; }';
     const adopted = Array.prototype.slice.call(doc.adoptedStyleSheets || []) as CSSStyleSheet[];
     let has = false;
     for (let s = 0; s < adopted.length; s++) {
@@ -628,7 +634,7 @@ export function finderPage(rules: PageRules, c: FinderConstants): FinderPage {
     function boxOf(node: Node): Node {
       let up: Node | null = node.nodeType === 1 ? node : node.parentNode;
       while (up !== null && up !== body && !(up.nodeType === 1 && (kindOf(doc, up as Element) & 2) !== 0)) up = up.parentNode;
-      return up === null ? body as Node : up;
+      return up === null ? (body as Node) : up;
     }
     function heldPlace(node: Node): boolean {
       if (placeNodes.has(node)) return true;
