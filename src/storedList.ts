@@ -27,7 +27,7 @@ const MOST_SET_ASIDE = 100;
  * the one that holds it already (a value read again before anything was saved over it); a copy
  * kept aside is never written over. Returns the key; throws when all are taken.
  */
-async function keepAside(preferences: Preferences, key: string, stored: string): Promise<string> {
+export async function keepAside(preferences: Preferences, key: string, stored: string): Promise<string> {
   for (let n = 1; n <= MOST_SET_ASIDE; n++) {
     const aside = n === 1 ? key + SET_ASIDE_SUFFIX : `${key}${SET_ASIDE_SUFFIX}.${n}`;
     const kept = await preferences.getString(aside);

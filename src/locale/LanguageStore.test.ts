@@ -55,6 +55,14 @@ describe('LanguageStore', () => {
     expect(preferences.values.get(LANGUAGE_KEY)).toBe('en');
   });
 
+  it('keeps a second unreadable value under a key of its own, the first copy left as it was', async () => {
+    const { store, preferences, lines } = setUp({ language: 'fr', 'language.unreadable': 'klingon' });
+    await store.load();
+    expect(preferences.values.get('language.unreadable')).toBe('klingon');
+    expect(preferences.values.get('language.unreadable.2')).toBe('fr');
+    expect(lines).toEqual(['Language: the saved choice is not one the app knows; kept aside under "language.unreadable.2", following the device']);
+  });
+
   it('saves no choice over a value it could not keep aside, until it can', async () => {
     const { store, preferences } = setUp({ language: 'klingon' });
     preferences.failWrites = true;

@@ -1,7 +1,7 @@
 import { ExternalStore } from '../externalStore';
 import type { AppLanguageSetting, ReadPreferredLanguages } from '../platform/deviceLocale';
 import type { Preferences } from '../platform/preferences';
-import { SET_ASIDE_SUFFIX } from '../storedList';
+import { keepAside } from '../storedList';
 import {
   appLocalesOfChoice,
   choiceOfAppLocales,
@@ -32,7 +32,8 @@ export type ActivateLanguage = (language: Language) => Promise<void>;
  * language's catalog is active, and the choice is saved after that.
  *
  * The saved choice is read with the stored lists' care: a value the app does not know reads as
- * `system` and is kept aside under `language.unreadable` before anything is written over it; a
+ * `system` and is kept aside under `language.unreadable` (or `.2`, `.3`, ... after it, as the
+ * stored lists keep theirs: a copy kept aside is never written over) before anything is written over it; a
  * store that cannot be read also gives `system`, and nothing is written until the user chooses.
  *
  * Where the phone keeps a language of the app's own (`appSetting`: Android 13 and later, the
@@ -183,9 +184,9 @@ export class LanguageStore extends ExternalStore<LanguageState> {
     return 'system';
   }
 
+  /** Keeps `stored` aside as the stored lists keep theirs: under a key of its own, never written over. */
   private async keepAside(stored: string): Promise<void> {
-    const aside = LANGUAGE_KEY + SET_ASIDE_SUFFIX;
-    await this.preferences.setString(aside, stored);
+    const aside = await keepAside(this.preferences, LANGUAGE_KEY, stored);
     this.unkept = null;
     this.log(`Language: the saved choice is not one the app knows; kept aside under "${aside}", following the device`);
   }
