@@ -120,6 +120,8 @@ module.exports = defineConfig([
         'buildTab',
         'buildTitleBar',
         'buildAdPlaceholder',
+        'useOwned',
+        'GridCellProps',
       ],
       'no-underscore-dangle': ['error', { allow: ['__esModule'], allowFunctionParams: true, enforceInMethodNames: true, enforceInClassFields: true }],
     },
